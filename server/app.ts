@@ -1,0 +1,150 @@
+import type { Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { serve, type ServerType } from '@hono/node-server'
+import { Hono, type Context } from 'hono'
+import { registerAll } from './api/index.ts'
+import { readBody } from './core/body.ts'
+import { Control } from './core/control.ts'
+import { NOT_FOUND_MSG, ReplyError, toEnvelope, type Envelope } from './core/envelope.ts'
+import { ApiRoutes, type RequestContext } from './core/routes.ts'
+import { createState, sessionFor, type Realm, type ServerState } from './core/state.ts'
+import { mountControl } from './control-api.ts'
+import { createStatic } from './static.ts'
+import { handleUpload, servePlaceholder, serveUpload } from './uploads.ts'
+import { SocketHub } from './ws/hub.ts'
+
+export interface ServerOptions {
+  /** Mounts /__control for tests. */
+  test?: boolean
+  size?: number
+  dist?: string
+  seed?: number
+}
+
+export interface DemoServer {
+  app: Hono
+  state: ServerState
+  api: ApiRoutes
+  gig: ApiRoutes
+  sockets: SocketHub
+  control: Control
+  attachSockets(httpServer: Server): void
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+type ApiName = 'app-api-v1' | 'gig'
+
+export function createServer(options: ServerOptions = {}): DemoServer {
+  const state = createState({ seed: options.seed, size: options.size })
+  const api = new ApiRoutes()
+  const gig = new ApiRoutes()
+  const sockets = new SocketHub()
+  const control = new Control()
+  const serveStatic = createStatic(options.dist ?? 'dist')
+  registerAll(api, gig)
+
+  const app = new Hono()
+
+  async function dispatch(c: Context, name: ApiName, routes: ApiRoutes, realm: Realm): Promise<Response> {
+    const pathname = new URL(c.req.url).pathname
+    const path = pathname.slice(name.length + 2).replace(/\/+$/, '')
+    const headers = c.req.header()
+    const query = c.req.query()
+    const body = await readBody(c.req)
+    const { delay, outcome } = control.next(name, path)
+    if (delay > 0) await sleep(delay)
+
+    let status = 200
+    let envelope: Envelope | null = null
+    let raw: string | null = null
+    if (outcome?.kind === 'fail') {
+      status = outcome.status
+      envelope = { code: outcome.status, msg: '服务器繁忙，请稍后再试', data: null }
+    } else if (outcome?.kind === 'garbage') {
+      raw = outcome.body
+    } else if (outcome?.kind === 'envelope') {
+      envelope = { code: outcome.code, msg: outcome.msg, data: outcome.data }
+    } else {
+      const match = routes.match(c.req.method, path)
+      if (!match) {
+        status = 404
+        envelope = { code: 1, msg: NOT_FOUND_MSG, data: null }
+      } else {
+        const session = sessionFor(state, headers['dorvan-token'], headers['dorvan-uid'], realm)
+        const ctx: RequestContext = {
+          method: c.req.method, path, params: match.params, body, query, input: { ...query, ...body }, headers, realm,
+          session, user: session ? (state.users.get(session.uid) ?? null) : null, state, sockets,
+        }
+        try {
+          envelope = toEnvelope(await match.handler(ctx))
+        } catch (error) {
+          if (error instanceof ReplyError) envelope = toEnvelope(error.reply)
+          else {
+            // A handler fault is ours, not the client's: say so plainly, and never echo the request.
+            console.error(`handler ${name}/${path} failed:`, error instanceof Error ? error.message : String(error))
+            status = 500
+            envelope = { code: 500, msg: '服务器内部错误', data: null }
+          }
+        }
+      }
+    }
+    if (path !== '__health') {
+      control.record({ method: c.req.method, api: name, path, query, body, headers, status, code: envelope?.code ?? null })
+    }
+    if (raw !== null) return c.body(raw, 200, { 'content-type': 'text/html; charset=utf-8' })
+    return c.json(envelope, status as 200)
+  }
+
+  app.all('/app-api-v1/*', (c) => dispatch(c, 'app-api-v1', api, 'main'))
+  app.all('/gig/*', (c) => dispatch(c, 'gig', gig, 'gig'))
+
+  app.post('/uploads/*', async (c) => {
+    const path = new URL(c.req.url).pathname.slice('/uploads/'.length)
+    const { delay, outcome } = control.next('uploads', path)
+    if (delay > 0) await sleep(delay)
+    if (outcome?.kind === 'fail') return c.json({ code: outcome.status, msg: '服务器繁忙，请稍后再试', data: null }, outcome.status as 500)
+    if (outcome?.kind === 'garbage') return c.body(outcome.body, 200, { 'content-type': 'text/html; charset=utf-8' })
+    if (outcome?.kind === 'envelope') return c.json({ code: outcome.code, msg: outcome.msg, data: outcome.data })
+    return handleUpload(c, state)
+  })
+  app.get('/uploads/files/:id/*', (c) => serveUpload(c, state, c.req.param('id')))
+  app.get('/site/*', (c) => servePlaceholder(new URL(c.req.url).pathname))
+
+  if (options.test) mountControl(app, state, control, sockets)
+
+  app.on(['GET', 'HEAD'], '*', async (c) => {
+    const res = await serveStatic(new URL(c.req.url).pathname, c.req.header('accept-encoding'), c.req.method === 'HEAD')
+    return res ?? c.text('Not found', 404)
+  })
+  app.notFound((c) => c.text('Not found', 404))
+
+  return { app, state, api, gig, sockets, control, attachSockets: (httpServer) => sockets.attach(httpServer) }
+}
+
+export interface RunningServer extends DemoServer {
+  http: ServerType
+  port: number
+  url: string
+  close(): Promise<void>
+}
+
+/** Listens on 127.0.0.1 only; port 0 picks a free port (tests). */
+export function startServer(options: ServerOptions & { port?: number } = {}): Promise<RunningServer> {
+  const demo = createServer(options)
+  return new Promise((resolve, reject) => {
+    const http = serve({ fetch: demo.app.fetch, port: options.port ?? 4580, hostname: '127.0.0.1' }, (info: AddressInfo) => {
+      const url = `http://127.0.0.1:${info.port}/`
+      resolve({
+        ...demo, http, port: info.port, url,
+        close: () => new Promise<void>((done) => {
+          demo.sockets.close()
+          http.close(() => done())
+          if ('closeAllConnections' in http) http.closeAllConnections()
+        }),
+      })
+    })
+    http.once('error', reject)
+    demo.attachSockets(http as Server)
+  })
+}

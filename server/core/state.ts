@@ -1,0 +1,76 @@
+import { randomBytes } from 'node:crypto'
+import { createSeed, type SeedData, type SeedOptions } from '../seed/index.ts'
+import { buildAppConfig } from '../api/config.ts'
+
+/** 0 job seeker, 1 recruiter: the values of the "dorvan-role-type" header. */
+export type Role = 0 | 1
+/** Main app sessions and gig section sessions are separate sign-ins. */
+export type Realm = 'main' | 'gig'
+
+export interface Session {
+  uid: number
+  role: Role
+  realm: Realm
+  createdAt: number
+}
+
+export interface UserRecord {
+  id: number
+  nickname: string
+  headimg: string
+  mobile: string
+  role_type: Role
+  resume_id: number
+  company_id: number
+}
+
+export interface UploadedFile {
+  id: string
+  name: string
+  type: string
+  size: number
+  bytes: Uint8Array<ArrayBuffer>
+  createdAt: number
+}
+
+export interface ServerState {
+  options: Required<SeedOptions>
+  seed: SeedData
+  users: Map<number, UserRecord>
+  sessions: Map<string, Session>
+  uploads: Map<string, UploadedFile>
+  /** The server configuration; tests and handlers may change keys, a reset restores it. */
+  appConfig: Record<string, unknown>
+}
+
+function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed'> {
+  const users = new Map<number, UserRecord>()
+  for (const u of seed.users) users.set(u.id, { ...u })
+  return { users, sessions: new Map(), uploads: new Map(), appConfig: buildAppConfig() }
+}
+
+export function createState(options: SeedOptions = {}): ServerState {
+  const opts: Required<SeedOptions> = { seed: options.seed ?? 20240601, size: options.size ?? 1 }
+  const seed = createSeed(opts)
+  return { options: opts, seed, ...freshTables(seed) }
+}
+
+/** Back to the seeded data, in place, so every holder of the state object sees the reset. */
+export function resetState(state: ServerState): void {
+  state.seed = createSeed(state.options)
+  Object.assign(state, freshTables(state.seed))
+}
+
+export function mintSession(state: ServerState, uid: number, role: Role = 0, realm: Realm = 'main'): string {
+  const token = randomBytes(20).toString('hex')
+  state.sessions.set(token, { uid, role, realm, createdAt: Date.now() })
+  return token
+}
+
+/** The session the token headers name, or null when the token is unknown, of the other realm or for another uid. */
+export function sessionFor(state: ServerState, token: string | undefined, uid: string | undefined, realm: Realm): Session | null {
+  if (!token || !uid) return null
+  const session = state.sessions.get(token)
+  if (!session || session.realm !== realm || String(session.uid) !== uid.trim()) return null
+  return session
+}

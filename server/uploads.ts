@@ -1,0 +1,61 @@
+import { randomBytes } from 'node:crypto'
+import type { Context } from 'hono'
+import { failure, ok, toEnvelope } from './core/envelope.ts'
+import type { ServerState, UploadedFile } from './core/state.ts'
+import { contentTypeOf } from './static.ts'
+
+export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
+
+/** Types safe to show inline on our own origin; anything else (html, svg, scripts) is served as a download. */
+const INLINE = /^(image\/(png|jpeg|gif|webp)|audio\/|video\/|application\/pdf$)/
+
+export function uploadUrl(file: UploadedFile): string {
+  return `/uploads/files/${file.id}/${encodeURIComponent(file.name)}`
+}
+
+export async function storeUpload(state: ServerState, file: File): Promise<UploadedFile> {
+  const name = file.name.replace(/[/\\]/g, '_').slice(0, 120) || 'file'
+  const type = file.type || contentTypeOf(name)
+  const stored: UploadedFile = {
+    id: randomBytes(8).toString('hex'), name, type, size: file.size, bytes: new Uint8Array(await file.arrayBuffer()), createdAt: Date.now(),
+  }
+  state.uploads.set(stored.id, stored)
+  return stored
+}
+
+/** POST anywhere under /uploads/: every file of the multipart body is kept; the reply names the first. */
+export async function handleUpload(c: Context, state: ServerState): Promise<Response> {
+  let form: Record<string, unknown>
+  try {
+    form = await c.req.parseBody({ all: true })
+  } catch {
+    return c.json(toEnvelope(failure('上传失败：请求格式错误')))
+  }
+  const files = Object.values(form).flat().filter((v): v is File => v instanceof File)
+  if (files.length === 0) return c.json(toEnvelope(failure('请选择要上传的文件')))
+  if (files.some((f) => f.size > MAX_UPLOAD_BYTES)) return c.json(toEnvelope(failure('文件过大，请上传20M以内的文件')))
+  const stored = await Promise.all(files.map((f) => storeUpload(state, f)))
+  const [first] = stored
+  return c.json(toEnvelope(ok({
+    url: uploadUrl(first), path: uploadUrl(first), name: first.name, size: first.size, type: first.type,
+    files: stored.map((f) => ({ url: uploadUrl(f), name: f.name, size: f.size, type: f.type })),
+  }, '上传成功')))
+}
+
+export function serveUpload(c: Context, state: ServerState, id: string): Response {
+  const file = state.uploads.get(id)
+  if (!file) return c.text('Not found', 404)
+  const headers: Record<string, string> = {
+    'content-type': file.type, 'content-length': String(file.bytes.length), 'x-content-type-options': 'nosniff', 'cache-control': 'private, max-age=3600',
+  }
+  if (!INLINE.test(file.type)) headers['content-disposition'] = `attachment; filename*=UTF-8''${encodeURIComponent(file.name)}`
+  return new Response(file.bytes, { status: 200, headers })
+}
+
+// 1×1 transparent PNG: the stand-in for the site's images (banners, avatars) that the demo has no files for.
+const BLANK_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
+
+export function servePlaceholder(pathname: string): Response {
+  if (!/\.(png|jpe?g|gif|webp)$/i.test(pathname)) return new Response('Not found', { status: 404 })
+  return new Response(new Uint8Array(BLANK_PNG), { headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' } })
+}

@@ -1,0 +1,43 @@
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import type { EventChannel } from './event-channel'
+import type { HookName, PageHooks, PageInstance } from './stack'
+
+export const PageKey: InjectionKey<PageInstance> = Symbol('pelmora-page')
+
+/** The page the calling component is drawn in (a page or any component inside it). */
+export function usePage(): PageInstance | null {
+  return getCurrentInstance() ? (inject(PageKey, null) ?? null) : null
+}
+
+function register<K extends HookName>(name: K, hook: PageHooks[K][number]): void {
+  const page = usePage()
+  if (!page) {
+    console.warn(`[navigation] ${name} hook registered outside a page`)
+    return
+  }
+  const list = page.hooks[name] as PageHooks[K][number][]
+  list.push(hook)
+  // A component inside the page that goes away takes its hooks with it.
+  onBeforeUnmount(() => {
+    const i = list.indexOf(hook)
+    if (i >= 0) list.splice(i, 1)
+  })
+}
+
+export const onLoad = (hook: PageHooks['load'][number]) => register('load', hook)
+export const onShow = (hook: PageHooks['show'][number]) => register('show', hook)
+export const onReady = (hook: PageHooks['ready'][number]) => register('ready', hook)
+export const onHide = (hook: PageHooks['hide'][number]) => register('hide', hook)
+export const onUnload = (hook: PageHooks['unload'][number]) => register('unload', hook)
+export const onPullDownRefresh = (hook: PageHooks['pullDownRefresh'][number]) => register('pullDownRefresh', hook)
+export const onReachBottom = (hook: PageHooks['reachBottom'][number]) => register('reachBottom', hook)
+export const onPageScroll = (hook: PageHooks['pageScroll'][number]) => register('pageScroll', hook)
+export const onNavigationBarButtonTap = (hook: PageHooks['navigationBarButtonTap'][number]) =>
+  register('navigationBarButtonTap', hook)
+/** Return true from the hook to hold the back (e.g. to ask about unsaved edits first). */
+export const onBackPress = (hook: PageHooks['backPress'][number]) => register('backPress', hook)
+
+/** The channel to the page that opened this one (for "acceptData" and the data sent back). */
+export function getOpenerEventChannel(): EventChannel | null {
+  return usePage()?.channel ?? null
+}

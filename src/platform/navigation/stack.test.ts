@@ -1,0 +1,289 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import AppHost from './AppHost.vue'
+import { memoryHistory } from './history'
+import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './hooks'
+import { createNavigator } from './stack'
+import { createTabBar } from './tabbar'
+import type { PageRoute, Query } from './types'
+
+const routes: PageRoute[] = [
+  { path: 'pages/home/home', title: '首页', tab: true },
+  { path: 'pages/jobs/list', title: '职位', tab: true },
+  { path: 'pages/jobs/detail', title: '职位详情' },
+  { path: 'pages/jobs/edit', title: '编辑' },
+  { path: 'pageA/pages/other', title: '其他' },
+]
+
+let log: string[] = []
+
+// Every test page logs its hooks as "<name>:<hook>", so order can be checked across pages.
+function page(name: string, extra?: () => void): Component {
+  return defineComponent({
+    setup() {
+      onLoad((q: Query) => log.push(`${name}:load${Object.keys(q).length ? ' ' + JSON.stringify(q) : ''}`))
+      onShow(() => log.push(`${name}:show`))
+      onReady(() => log.push(`${name}:ready`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      extra?.()
+      return () => h('div', { class: 'page-body' }, name)
+    },
+  })
+}
+
+function setup(options: { stackLimit?: number; components?: Record<string, Component>; history?: ReturnType<typeof memoryHistory> } = {}) {
+  log = []
+  const exitApp = vi.fn()
+  const preloadPackage = vi.fn()
+  const navigator = createNavigator({
+    routes,
+    entry: 'pages/home/home',
+    windowDefaults: { title: '', navBarBackground: '#fff', navBarText: 'black', background: '#fff' },
+    loadPage: async (route) => options.components?.[route.path] ?? page(route.path.split('/').pop()!),
+    stackLimit: options.stackLimit,
+    history: options.history ?? null,
+    exitApp,
+    preloadRule: { 'pages/jobs/detail': { packages: ['pageA'] } },
+    preloadPackage,
+  })
+  const tabBar = createTabBar({
+    color: '#999', selectedColor: '#00f', backgroundColor: '#fff', borderColor: '#eee', height: 50, iconWidth: 22, fontSize: 11, spacing: 6,
+    list: [
+      { pagePath: 'pages/home/home', text: '首页', iconPath: 'a.png', selectedIconPath: 'b.png' },
+      { pagePath: 'pages/jobs/list', text: '职位', iconPath: 'a.png', selectedIconPath: 'b.png' },
+    ],
+  })
+  const wrapper = mount(AppHost, { props: { navigator, tabBar, entry: 'pages/home/home' }, attachTo: document.body })
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) {
+      await flushPromises()
+      await navigator.idle()
+    }
+  }
+  const paths = () => navigator.getCurrentPages().map((p) => p.route.path)
+  return { navigator, tabBar, wrapper, settle, paths, exitApp, preloadPackage }
+}
+
+describe('page stack', () => {
+  it('opens the entry page and pushes, replaces and pops pages with their hooks in order', async () => {
+    const { navigator, settle, paths } = setup()
+    await navigator.start()
+    await settle()
+    expect(log).toEqual(['home:load', 'home:show', 'home:ready'])
+
+    log = []
+    void navigator.navigateTo({ url: '/pages/jobs/detail?id=5&t=%E5%B7%A5' })
+    await settle()
+    // Queries reach onLoad as written; the page decodes what its opener encoded.
+    expect(log).toEqual(['home:hide', 'detail:load {"id":"5","t":"%E5%B7%A5"}', 'detail:show', 'detail:ready'])
+
+    log = []
+    void navigator.redirectTo({ url: 'edit' })
+    await settle()
+    expect(paths()).toEqual(['pages/home/home', 'pages/jobs/edit'])
+    expect(log).toEqual(['detail:hide', 'detail:unload', 'edit:load', 'edit:show', 'edit:ready'])
+
+    log = []
+    void navigator.navigateBack()
+    await settle()
+    expect(paths()).toEqual(['pages/home/home'])
+    expect(log).toEqual(['edit:hide', 'edit:unload', 'home:show'])
+  })
+
+  it.each([
+    ['a tab page', '/pages/home/home', 'navigateTo:fail can not navigateTo a tabbar page'],
+    ['an unknown route', '/pages/nowhere', 'navigateTo:fail page "pages/nowhere" is not found'],
+  ])('refuses to navigate to %s through fail', async (_name, url, errMsg) => {
+    const { navigator, settle, paths } = setup()
+    await navigator.start()
+    const success = vi.fn()
+    const fail = vi.fn()
+    await navigator.navigateTo({ url, success, fail })
+    await settle()
+    expect(success).not.toHaveBeenCalled()
+    expect(fail).toHaveBeenCalledWith({ errMsg })
+    expect(paths()).toEqual(['pages/home/home'])
+  })
+
+  it('refuses a page beyond the stack limit and counts the limit as a setting', async () => {
+    const { navigator, settle, paths } = setup({ stackLimit: 3 })
+    await navigator.start()
+    const fails: string[] = []
+    for (let i = 0; i < 4; i++) void navigator.navigateTo({ url: `/pages/jobs/detail?n=${i}`, fail: (e) => fails.push(e.errMsg) })
+    await settle()
+    expect(paths()).toHaveLength(3)
+    expect(fails).toEqual(['navigateTo:fail too many open pages', 'navigateTo:fail too many open pages'])
+  })
+
+  it('goes back by delta, never past the first page, and refuses back at the first page', async () => {
+    const { navigator, settle, paths } = setup()
+    await navigator.start()
+    for (const url of ['/pages/jobs/detail', '/pages/jobs/edit', '/pageA/pages/other']) void navigator.navigateTo({ url })
+    await settle()
+    await navigator.navigateBack({ delta: 2 })
+    expect(paths()).toEqual(['pages/home/home', 'pages/jobs/detail'])
+    await navigator.navigateBack({ delta: 9 })
+    expect(paths()).toEqual(['pages/home/home'])
+    const fail = vi.fn()
+    await navigator.navigateBack({ fail })
+    expect(fail).toHaveBeenCalledWith({ errMsg: 'navigateBack:fail cannot navigate back at first page' })
+  })
+
+  it('switchTab closes the non-tab pages and keeps tab pages alive with their state', async () => {
+    const { navigator, settle, paths, wrapper } = setup()
+    await navigator.start()
+    void navigator.navigateTo({ url: '/pages/jobs/detail' })
+    await settle()
+    log = []
+    await navigator.switchTab({ url: '/pages/jobs/list' })
+    await settle()
+    expect(paths()).toEqual(['pages/jobs/list'])
+    expect(log).toEqual(['detail:hide', 'detail:unload', 'list:load', 'list:show', 'list:ready'])
+
+    log = []
+    await navigator.switchTab({ url: '/pages/home/home' })
+    await settle()
+    // The home tab was never unloaded: it is shown again, not loaded again.
+    expect(log).toEqual(['list:hide', 'home:show'])
+    expect(wrapper.findAll('[data-route="pages/home/home"]')).toHaveLength(1)
+
+    const fail = vi.fn()
+    await navigator.switchTab({ url: '/pages/jobs/detail', fail })
+    expect(fail).toHaveBeenCalledWith({ errMsg: 'switchTab:fail can not switch to no-tabBar page' })
+  })
+
+  it('reLaunch closes every page, tab pages included', async () => {
+    const { navigator, settle, paths } = setup()
+    await navigator.start()
+    await navigator.switchTab({ url: '/pages/jobs/list' })
+    void navigator.navigateTo({ url: '/pages/jobs/detail' })
+    await settle()
+    log = []
+    await navigator.reLaunch({ url: '/pages/jobs/edit' })
+    await settle()
+    expect(paths()).toEqual(['pages/jobs/edit'])
+    expect(log.filter((l) => l.endsWith('unload')).sort()).toEqual(['detail:unload', 'home:unload', 'list:unload'])
+    expect(navigator.state.tabPages).toEqual([])
+  })
+
+  it("runs the opened page's onLoad before the opener's success, so acceptData reaches it by reference", async () => {
+    const received: unknown[] = []
+    const editor = page('edit', () => {
+      const channel = getOpenerEventChannel()
+      onLoad(() => {
+        channel?.on('acceptData', (data) => {
+          received.push(data)
+          ;(data as { name: string }).name = 'changed by editor'
+          channel.emit('callbackPageData', 'saved')
+        })
+      })
+    })
+    const { navigator, settle } = setup({ components: { 'pages/jobs/edit': editor } })
+    await navigator.start()
+    const record = { name: 'original' }
+    const back = vi.fn()
+    void navigator.navigateTo({
+      url: '/pages/jobs/edit',
+      events: { callbackPageData: back },
+      success: (res) => {
+        log.push('opener:success')
+        res.eventChannel.emit('acceptData', record)
+      },
+    })
+    await settle()
+    expect(log.indexOf('edit:load')).toBeLessThan(log.indexOf('opener:success'))
+    expect(received[0]).toBe(record)
+    expect(record.name).toBe('changed by editor')
+    expect(back).toHaveBeenCalledWith('saved')
+  })
+
+  it('lets a page hold a user back, tells user back from the app back, and leaves the app from the first page', async () => {
+    const froms: string[] = []
+    let hold = true
+    const editor = page('edit', () =>
+      onBackPress(({ from }) => {
+        froms.push(from)
+        return hold
+      }),
+    )
+    const { navigator, settle, paths, exitApp } = setup({ components: { 'pages/jobs/edit': editor } })
+    await navigator.start()
+    void navigator.navigateTo({ url: '/pages/jobs/edit' })
+    await settle()
+    await navigator.userBack('backbutton')
+    expect(paths()).toHaveLength(2)
+    hold = false
+    await navigator.navigateBack()
+    expect(froms).toEqual(['backbutton', 'navigateBack'])
+    expect(paths()).toEqual(['pages/home/home'])
+    await navigator.userBack('backbutton')
+    expect(exitApp).toHaveBeenCalledTimes(1)
+  })
+
+  it('runs the after-back hooks on every completed back and the preload rule once per package', async () => {
+    const { navigator, settle, preloadPackage } = setup()
+    const afterBack = vi.fn()
+    navigator.onAfterNavigateBack(afterBack)
+    await navigator.start()
+    for (let i = 0; i < 2; i++) {
+      void navigator.navigateTo({ url: '/pages/jobs/detail' })
+      await settle()
+      await navigator.navigateBack()
+    }
+    expect(afterBack).toHaveBeenCalledTimes(2)
+    expect(preloadPackage).toHaveBeenCalledTimes(1)
+    expect(preloadPackage).toHaveBeenCalledWith('pageA')
+  })
+})
+
+describe('browser history', () => {
+  it('keeps the url on the top page and treats the browser back as a user back', async () => {
+    const history = memoryHistory('/pages/jobs/detail?id=7')
+    const { navigator, settle, paths } = setup({ history })
+    // A reload opens the url's own page on a fresh stack.
+    await navigator.start(history.href)
+    await settle()
+    expect(paths()).toEqual(['pages/jobs/detail'])
+    void navigator.navigateTo({ url: '/pages/jobs/edit?x=1' })
+    await settle()
+    expect(history.href).toBe('/pages/jobs/edit?x=1')
+    history.back()
+    await new Promise((r) => setTimeout(r, 5))
+    await settle()
+    expect(paths()).toEqual(['pages/jobs/detail'])
+    expect(history.href).toBe('/pages/jobs/detail?id=7')
+    void navigator.navigateTo({ url: '/pages/jobs/edit' })
+    await settle()
+    await navigator.navigateBack()
+    await settle()
+    await new Promise((r) => setTimeout(r, 5))
+    await settle()
+    expect(history.href).toBe('/pages/jobs/detail?id=7')
+    expect(history.index).toBe(0)
+  })
+})
+
+describe('tab bar', () => {
+  it('sets entries, badges and red dots by index and ignores an index it does not have', async () => {
+    const { tabBar, navigator, settle, wrapper } = setup()
+    await navigator.start()
+    await settle()
+    await tabBar.setTabBarBadge({ index: 1, text: '99+' })
+    await tabBar.showTabBarRedDot({ index: 0 })
+    await tabBar.setTabBarItem({ index: 1, text: '工作' })
+    const fail = vi.fn()
+    await tabBar.setTabBarBadge({ index: 7, text: '1', fail })
+    await flushPromises()
+    expect(wrapper.find('.pm-tabbar__badge').text()).toBe('99+')
+    expect(wrapper.findAll('.pm-tabbar__dot')).toHaveLength(1)
+    expect(wrapper.findAll('.pm-tabbar__text').map((t) => t.text())).toEqual(['首页', '工作'])
+    expect(fail).toHaveBeenCalled()
+    await tabBar.removeTabBarBadge({ index: 1 })
+    await tabBar.hideTabBar()
+    await flushPromises()
+    expect(wrapper.find('.pm-tabbar__badge').exists()).toBe(false)
+    expect((wrapper.find('.pm-tabbar').element as HTMLElement).style.display).toBe('none')
+  })
+})

@@ -1,0 +1,102 @@
+import { reactive } from 'vue'
+import type { CallbackResult, Callbacks, TabBarConfig, TabBarItem } from './types'
+
+export interface TabBarEntry extends TabBarItem {
+  badge: string | null
+  redDot: boolean
+}
+
+export interface TabBarState {
+  config: Omit<TabBarConfig, 'list'>
+  entries: TabBarEntry[]
+  hidden: boolean
+}
+
+export interface SetTabBarItemOptions extends Callbacks {
+  index: number
+  text?: string
+  iconPath?: string
+  selectedIconPath?: string
+  pagePath?: string
+  visible?: boolean
+}
+
+export interface TabBarIndexOptions extends Callbacks {
+  index: number
+}
+
+export interface TabBarBadgeOptions extends TabBarIndexOptions {
+  text: string
+}
+
+function done(api: string, opts: Callbacks | undefined, ok: boolean, reason = ''): Promise<CallbackResult> {
+  const result = { errMsg: ok ? `${api}:ok` : `${api}:fail ${reason}` }
+  try {
+    ;(ok ? opts?.success : opts?.fail)?.(result)
+    opts?.complete?.(result)
+  } catch (error) {
+    console.error('[tab bar] callback failed', error)
+  }
+  return Promise.resolve(result)
+}
+
+/** The main bottom bar: entries addressed by index, changed only through these operations. */
+export function createTabBar(config: TabBarConfig) {
+  const { list, ...look } = config
+  const state: TabBarState = reactive({
+    config: look,
+    entries: list.map((item) => ({ visible: true, ...item, badge: null, redDot: false })),
+    hidden: false,
+  })
+
+  const entry = (index: number): TabBarEntry | undefined =>
+    Number.isInteger(index) && index >= 0 ? state.entries[index] : undefined
+
+  function withEntry(api: string, opts: TabBarIndexOptions, change: (e: TabBarEntry) => void): Promise<CallbackResult> {
+    const e = entry(opts?.index)
+    if (!e) return done(api, opts, false, 'tabbar item not found')
+    change(e)
+    return done(api, opts, true)
+  }
+
+  return {
+    state,
+    setTabBarItem(opts: SetTabBarItemOptions) {
+      return withEntry('setTabBarItem', opts, (e) => {
+        for (const key of ['text', 'iconPath', 'selectedIconPath', 'pagePath'] as const) {
+          const value = opts[key]
+          if (typeof value === 'string') e[key] = value
+        }
+        if (typeof opts.visible === 'boolean') e.visible = opts.visible
+      })
+    },
+    hideTabBar(opts?: Callbacks) {
+      state.hidden = true
+      return done('hideTabBar', opts, true)
+    },
+    showTabBar(opts?: Callbacks) {
+      state.hidden = false
+      return done('showTabBar', opts, true)
+    },
+    setTabBarBadge(opts: TabBarBadgeOptions) {
+      return withEntry('setTabBarBadge', opts, (e) => {
+        e.badge = String(opts.text ?? '')
+        e.redDot = false
+      })
+    },
+    removeTabBarBadge(opts: TabBarIndexOptions) {
+      return withEntry('removeTabBarBadge', opts, (e) => (e.badge = null))
+    },
+    showTabBarRedDot(opts: TabBarIndexOptions) {
+      return withEntry('showTabBarRedDot', opts, (e) => {
+        e.redDot = true
+        e.badge = null
+      })
+    },
+    hideTabBarRedDot(opts: TabBarIndexOptions) {
+      return withEntry('hideTabBarRedDot', opts, (e) => (e.redDot = false))
+    },
+  }
+}
+
+export type TabBar = ReturnType<typeof createTabBar>

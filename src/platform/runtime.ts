@@ -1,0 +1,19 @@
+import { Capacitor } from '@capacitor/core'
+
+export type RuntimePlatform = 'android' | 'ios' | 'web'
+
+/** True inside the packed Android or iOS app. */
+export function isNative(): boolean {
+  return Capacitor.isNativePlatform()
+}
+
+export function runtimePlatform(): RuntimePlatform {
+  const name = Capacitor.getPlatform()
+  return name === 'android' || name === 'ios' ? name : 'web'
+}
+
+/**
+ * The demo build (npm start, tests) runs the device services that a desktop browser lacks
+ * (payment, social sign-in, scanning …) on friendly stand-ins, so every road can be walked.
+ */
+export const demoStandIns: boolean = import.meta.env.VITE_STANDINS === 'demo'

@@ -1,0 +1,47 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { staticDirs } from './scripts/vite-static-dirs.ts'
+
+const src = fileURLToPath(new URL('./src', import.meta.url))
+
+// Routes under pageA/ and pageB/ form their own chunk groups, so a package loads
+// (and is prefetched) as one unit, the way the phone app loads its packages.
+function packageOf(id: string): string | null {
+  const path = id.replace(/\\/g, '/')
+  if (path.includes('/src/pageA/')) return 'pageA'
+  if (path.includes('/src/pageB/')) return 'pageB'
+  return null
+}
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    staticDirs([
+      { from: 'src/static', to: 'static' },
+      { from: 'src/pageB/static', to: 'pageB/static' },
+    ]),
+  ],
+  resolve: { alias: { '@': src } },
+  publicDir: false,
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: (id: string) => packageOf(id), debugName: 'packages' }],
+        },
+      },
+    },
+  },
+  server: {
+    host: '127.0.0.1',
+    proxy: {
+      '/app-api-v1': { target: process.env.PELMORA_SERVER ?? 'http://127.0.0.1:4580', changeOrigin: true },
+      '/gig': { target: process.env.PELMORA_SERVER ?? 'http://127.0.0.1:4580', changeOrigin: true },
+      '/uploads': { target: process.env.PELMORA_SERVER ?? 'http://127.0.0.1:4580', changeOrigin: true },
+      '/ws': { target: (process.env.PELMORA_SERVER ?? 'http://127.0.0.1:4580').replace(/^http/, 'ws'), ws: true },
+    },
+  },
+})
