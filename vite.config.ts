@@ -19,6 +19,7 @@ export default defineConfig({
     vue(),
     staticDirs([
       { from: 'src/static', to: 'static' },
+      { from: 'src/pageA/static', to: 'pageA/static' },
       { from: 'src/pageB/static', to: 'pageB/static' },
     ]),
   ],

@@ -15,6 +15,8 @@ export default defineConfig({
           name: 'app',
           include: ['src/**/*.test.ts'],
           environment: 'happy-dom',
+          // happy-dom's Node.nodeName differs from browsers' in a way the HTML sanitiser trips on.
+          setupFiles: ['src/platform/views/test-dom.ts'],
           server: { deps: { inline: ['vant'] } },
         },
       },

@@ -2,6 +2,7 @@ import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { serve, type ServerType } from '@hono/node-server'
 import { Hono, type Context } from 'hono'
+import type { ContentfulStatusCode } from 'hono/utils/http-status'
 import { registerAll } from './api/index.ts'
 import { readBody } from './core/body.ts'
 import { Control } from './core/control.ts'
@@ -55,11 +56,11 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     const { delay, outcome } = control.next(name, path)
     if (delay > 0) await sleep(delay)
 
-    let status = 200
+    let status: ContentfulStatusCode = 200
     let envelope: Envelope | null = null
     let raw: string | null = null
     if (outcome?.kind === 'fail') {
-      status = outcome.status
+      status = outcome.status as ContentfulStatusCode
       envelope = { code: outcome.status, msg: '服务器繁忙，请稍后再试', data: null }
     } else if (outcome?.kind === 'garbage') {
       raw = outcome.body
@@ -93,7 +94,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
       control.record({ method: c.req.method, api: name, path, query, body, headers, status, code: envelope?.code ?? null })
     }
     if (raw !== null) return c.body(raw, 200, { 'content-type': 'text/html; charset=utf-8' })
-    return c.json(envelope, status as 200)
+    return c.json(envelope, status)
   }
 
   app.all('/app-api-v1/*', (c) => dispatch(c, 'app-api-v1', api, 'main'))
@@ -103,7 +104,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     const path = new URL(c.req.url).pathname.slice('/uploads/'.length)
     const { delay, outcome } = control.next('uploads', path)
     if (delay > 0) await sleep(delay)
-    if (outcome?.kind === 'fail') return c.json({ code: outcome.status, msg: '服务器繁忙，请稍后再试', data: null }, outcome.status as 500)
+    if (outcome?.kind === 'fail') return c.json({ code: outcome.status, msg: '服务器繁忙，请稍后再试', data: null }, outcome.status as ContentfulStatusCode)
     if (outcome?.kind === 'garbage') return c.body(outcome.body, 200, { 'content-type': 'text/html; charset=utf-8' })
     if (outcome?.kind === 'envelope') return c.json({ code: outcome.code, msg: outcome.msg, data: outcome.data })
     return handleUpload(c, state)

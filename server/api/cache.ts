@@ -16,6 +16,8 @@ function dictionary(ctx: RequestContext, key: string): unknown {
       return seed.industries
     case 'jobs_cate':
       return seed.jobCategories
+    case 'ResumeCertificateValue':
+      return seed.certificates
     case 'schools':
       return seed.schools
     case 'specialities':

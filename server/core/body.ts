@@ -4,13 +4,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-function parseLoose(text: string): Record<string, unknown> {
+function parseLoose(text: string, declaredJson: boolean): Record<string, unknown> {
   if (text.trim() === '') return {}
   try {
     const value: unknown = JSON.parse(text)
     return isRecord(value) ? value : {}
   } catch {
-    return Object.fromEntries(new URLSearchParams(text))
+    // Some clients post form fields without a content type; a body declared as JSON that does not parse is just bad.
+    return declaredJson || text.trimStart().startsWith('{') ? {} : Object.fromEntries(new URLSearchParams(text))
   }
 }
 
@@ -22,7 +23,7 @@ export async function readBody(req: HonoRequest): Promise<Record<string, unknown
     if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
       return { ...(await req.parseBody({ all: true })) }
     }
-    return parseLoose(await req.text())
+    return parseLoose(await req.text(), type.includes('json'))
   } catch {
     return {}
   }

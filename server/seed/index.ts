@@ -1,6 +1,6 @@
 import { Faker, base, en, zh_CN } from '@faker-js/faker'
 import { areaList } from '@vant/area-data'
-import { INDUSTRIES, JOB_CATEGORIES, SCHOOLS, SPECIALITIES, STATUS_ALIASES, type TreeRow } from './tables.ts'
+import { CERTIFICATES, INDUSTRIES, JOB_CATEGORIES, SCHOOLS, SPECIALITIES, STATUS_ALIASES, type TreeRow } from './tables.ts'
 
 export interface SeedOptions {
   seed?: number
@@ -30,6 +30,12 @@ export interface CityGroup {
 export interface AliasEntry {
   value: number
   title: string
+}
+
+export interface CertificateCategory {
+  id: number
+  name: string
+  level: { name: string; pid: number; level: { name: string; ppid: number }[] }[]
 }
 
 export interface SeedPerson {
@@ -67,6 +73,7 @@ export interface SeedData {
   schools: { id: number; title: string }[]
   specialities: { id: number; title: string }[]
   aliases: Record<string, AliasEntry[]>
+  certificates: CertificateCategory[]
 }
 
 function buildTree(rows: readonly (string | TreeRow)[], level: number, prefix: number): TreeNode[] {
@@ -157,5 +164,10 @@ export function createSeed(options: SeedOptions = {}): SeedData {
     schools: SCHOOLS.map((title, i) => ({ id: i + 1, title })),
     specialities: SPECIALITIES.map((title, i) => ({ id: i + 1, title })),
     aliases,
+    certificates: CERTIFICATES.map((cat, i) => ({
+      id: i + 1,
+      name: cat.name,
+      level: cat.groups.map((g) => ({ name: g.name, pid: i + 1, level: (g.items ?? []).map((name) => ({ name, ppid: i + 1 })) })),
+    })),
   }
 }

@@ -91,4 +91,36 @@ export const STATUS_ALIASES: Readonly<Record<string, readonly string[]>> = {
   'resume/political_affiliation': ['群众', '共青团员', '中共党员', '中共预备党员', '民主党派'],
   'feedback/type': ['功能建议', '页面问题', '职位信息不实', '账号问题', '其他'],
   'vip/type': ['会员套餐', '增值服务', '简历下载', '职位置顶', '积分充值'],
+  'jobs/status': ['招聘中', '已暂停', '已关闭', '审核中', '未通过'],
+  'company/attestation': ['未认证', '认证中', '认证未通过', '已认证'],
+  'jobs/salary_type': ['月薪', '日薪', '时薪', '面议'],
+  'jobs/salary_range': ['3千以下', '3-5千', '5-8千', '8千-1.2万', '1.2-2万', '2万以上'],
+  'jobs/salary_cycle': ['12薪', '13薪', '14薪', '15薪及以上'],
 }
+
+/** Certificate categories: top level → groups → certificates (a group with no list is itself a certificate). */
+export const CERTIFICATES: readonly { name: string; groups: readonly { name: string; items?: readonly string[] }[] }[] = [
+  { name: '语言能力', groups: [
+    { name: '英语', items: ['大学英语四级', '大学英语六级', '英语专业八级', '雅思', '托福'] },
+    { name: '日语', items: ['日语N1', '日语N2', '日语N3'] },
+    { name: '普通话二级甲等' },
+  ] },
+  { name: '计算机', groups: [
+    { name: '计算机等级', items: ['计算机二级', '计算机三级', '计算机四级'] },
+    { name: '软件资格', items: ['软件设计师', '系统架构设计师', '网络工程师', '信息系统项目管理师'] },
+  ] },
+  { name: '财会金融', groups: [
+    { name: '会计', items: ['初级会计师', '中级会计师', '注册会计师'] },
+    { name: '金融', items: ['证券从业资格', '基金从业资格', '银行从业资格'] },
+  ] },
+  { name: '职业技能', groups: [
+    { name: '驾驶', items: ['C1驾驶证', 'B2驾驶证', 'A2驾驶证', '叉车证'] },
+    { name: '电工证' },
+    { name: '焊工证' },
+    { name: '厨师证' },
+  ] },
+  { name: '教育医疗', groups: [
+    { name: '教师资格证', items: ['幼儿园教师资格证', '小学教师资格证', '初中教师资格证', '高中教师资格证'] },
+    { name: '医护', items: ['护士执业资格', '执业药师', '执业医师'] },
+  ] },
+]

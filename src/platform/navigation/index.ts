@@ -70,6 +70,8 @@ export function createFramework(options: FrameworkOptions): Framework {
       if (isNative()) void NativeApp.addListener('backButton', () => void navigator.userBack('backbutton'))
       if (demoStandIns) exposeForTests(framework)
       await navigator.start(history?.href)
+      // The start screen stays until the first page has drawn.
+      document.getElementById('pm-splash')?.remove()
       return app
     },
   }

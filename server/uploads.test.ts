@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { createServer } from './app.ts'
+
+function upload(demo: ReturnType<typeof createServer>, path: string, file: File) {
+  const form = new FormData()
+  form.set('file', file)
+  form.set('path', 'company/logo')
+  return demo.app.request(path, { method: 'POST', body: form })
+}
+
+describe('uploads', () => {
+  it.each([
+    { name: 'logo.png', type: 'image/png', inline: true },
+    { name: '简历.pdf', type: 'application/pdf', inline: true },
+    { name: 'page.html', type: 'text/html', inline: false },
+    { name: 'drawing.svg', type: 'image/svg+xml', inline: false },
+  ])('stores $name and serves it back with its type', async ({ name, type, inline }) => {
+    const demo = createServer({ dist: '/nonexistent-dist' })
+    const bytes = new Uint8Array([1, 2, 3, 4, 5])
+    const res = await upload(demo, '/uploads/im/uploadFiles', new File([bytes], name, { type }))
+    const reply = await res.json()
+    expect(reply).toMatchObject({ code: 0, data: { name, size: 5, type } })
+    const back = await demo.app.request(reply.data.url)
+    expect(back.status).toBe(200)
+    expect(back.headers.get('content-type')).toBe(type)
+    expect(back.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(back.headers.get('content-disposition') === null).toBe(inline)
+    expect(new Uint8Array(await back.arrayBuffer())).toEqual(bytes)
+  })
+
+  it.each([
+    { name: 'a form without a file', body: () => Object.assign(new FormData(), {}) },
+    { name: 'a JSON body', body: () => '{"file":"x"}' },
+  ])('refuses $name with a non-zero code', async ({ body }) => {
+    const demo = createServer({ dist: '/nonexistent-dist' })
+    const res = await demo.app.request('/uploads/im/uploadFiles', { method: 'POST', body: body() })
+    expect(res.status).toBe(200)
+    expect((await res.json()).code).not.toBe(0)
+  })
+
+  it('answers an unknown file with 404', async () => {
+    const demo = createServer({ dist: '/nonexistent-dist' })
+    expect((await demo.app.request('/uploads/files/0000/x.png')).status).toBe(404)
+  })
+})

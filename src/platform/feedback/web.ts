@@ -1,0 +1,150 @@
+import { h, ref, type VNode } from 'vue'
+import { closeDialog, closeToast, showToast as vantToast, showDialog } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { settle } from '../callbacks'
+import { openActionSheet } from './action-sheet'
+import { modalResult, modalShape, sheetCancelled, sheetItems, textOf, type ModalShape } from './normalize'
+import { toastDuration } from './settings'
+import { createToastSlot } from './slot'
+import type { Feedback, ModalResult, OkResult, ToastOptions } from './types'
+
+type VantToastType = 'text' | 'loading' | 'success' | 'fail'
+
+function toastLook(options: ToastOptions): { type: VantToastType; icon: string } {
+  const image = textOf(options.image)
+  if (image) return { type: 'success', icon: image }
+  const icon = textOf(options.icon) || 'success'
+  if (icon === 'none') return { type: 'text', icon: '' }
+  if (icon === 'success') return { type: 'success', icon: '' }
+  if (icon === 'error') return { type: 'fail', icon: '' }
+  if (icon === 'loading') return { type: 'loading', icon: '' }
+  // Anything else is an image path; Vant shows names with a "/" as images.
+  return icon.includes('/') ? { type: 'success', icon } : { type: 'text', icon: '' }
+}
+
+const positions = { top: 'top', center: 'middle', bottom: 'bottom' } as const
+
+export function createWebFeedback(): Feedback {
+  const slot = createToastSlot(() => closeToast())
+  // A second dialog waits for the first to close; Vant has one dialog and would drop the first caller's answer.
+  let dialogs: Promise<unknown> = Promise.resolve()
+
+  function queueDialog<T>(open: () => Promise<T>): Promise<T> {
+    const next = dialogs.then(open, open)
+    dialogs = next.catch(() => undefined)
+    return next
+  }
+
+  function dialog(shape: ModalShape): Promise<ModalResult> {
+    const typed = ref('')
+    const message = shape.editable
+      ? (): VNode =>
+          h('input', {
+            class: 'pel-modal__input',
+            value: typed.value,
+            placeholder: shape.placeholderText,
+            style: 'width:100%;box-sizing:border-box;padding:8px;border:1px solid #ebedf0;border-radius:4px;font-size:14px',
+            onInput: (event: Event) => (typed.value = (event.target as HTMLInputElement).value),
+          })
+      : shape.content
+    const answered = showDialog({
+      title: shape.title,
+      // Vant types a render function as JSX.Element; a VNode is what it renders.
+      message: message as Parameters<typeof showDialog>[0]['message'],
+      allowHtml: false,
+      showCancelButton: shape.showCancel,
+      cancelButtonText: shape.cancelText,
+      confirmButtonText: shape.confirmText,
+      cancelButtonColor: shape.cancelColor,
+      confirmButtonColor: shape.confirmColor,
+      // Vant closes on a history change without answering; we answer that as a cancel below.
+      closeOnPopstate: false,
+    }).then(
+      () => true,
+      () => false,
+    )
+    let onBack: () => void = () => undefined
+    const back = new Promise<boolean>((resolve) => {
+      onBack = () => {
+        closeDialog()
+        resolve(false)
+      }
+      window.addEventListener('popstate', onBack)
+    })
+    return Promise.race([answered, back]).then((confirm) => {
+      window.removeEventListener('popstate', onBack)
+      return modalResult(confirm, shape, typed.value)
+    })
+  }
+
+  return {
+    showToast(options) {
+      const opts: ToastOptions = options ?? { title: '' }
+      const res: OkResult = { errMsg: 'showToast:ok' }
+      const ended = new Promise<OkResult>((resolve) => {
+        slot.take('toast', toastDuration(opts.duration), () => {
+          try {
+            opts.ended?.(res)
+          } catch (error) {
+            console.error('[feedback] ended callback failed', error)
+          }
+          resolve(res)
+        })
+      })
+      const look = toastLook(opts)
+      vantToast({
+        message: textOf(opts.title),
+        type: look.type,
+        icon: look.icon,
+        // The slot keeps the time, so that every end (timer, hide, replacement) goes through one place.
+        duration: 0,
+        forbidClick: opts.mask === true,
+        position: positions[opts.position ?? 'center'] ?? 'middle',
+      })
+      void settle(opts, Promise.resolve(res))
+      return ended
+    },
+
+    hideToast() {
+      slot.end('toast')
+    },
+
+    showLoading(options) {
+      const opts = options ?? {}
+      slot.take('loading', null, () => undefined)
+      vantToast({
+        message: textOf(opts.title),
+        type: 'loading',
+        duration: 0,
+        forbidClick: opts.mask !== false,
+        position: 'middle',
+      })
+      return settle(opts, Promise.resolve({ errMsg: 'showLoading:ok' }))
+    },
+
+    hideLoading() {
+      slot.end('loading')
+    },
+
+    showModal(options) {
+      const shape = modalShape(options)
+      return settle(options, queueDialog(() => dialog(shape)))
+    },
+
+    showActionSheet(options) {
+      const work = (async () => {
+        const items = sheetItems(options)
+        const index = await openActionSheet({ items, color: textOf(options.itemColor) || undefined, title: textOf(options.title) })
+        if (index === null) throw sheetCancelled()
+        return { errMsg: 'showActionSheet:ok', tapIndex: index }
+      })()
+      return settle(options, work)
+    },
+
+    alert(message) {
+      const shape = { ...modalShape({ content: textOf(message), showCancel: false }) }
+      return queueDialog(() => dialog(shape)).then(() => undefined)
+    },
+  }
+}
