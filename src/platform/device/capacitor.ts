@@ -1,0 +1,124 @@
+import { App } from '@capacitor/app'
+import { Device } from '@capacitor/device'
+import { Directory, Filesystem } from '@capacitor/filesystem'
+import { Keyboard } from '@capacitor/keyboard'
+import { Network, type ConnectionStatus } from '@capacitor/network'
+import { fail, settle } from '../callbacks'
+import { runtimePlatform } from '../runtime'
+import { LaunchState, installationId, parseUserAgent, screenMetrics } from './shared'
+import { APP_NAME, APP_VERSION, APP_VERSION_CODE, type DeviceService, type NetworkType, type SystemInfo } from './types'
+
+function networkTypeOf(status: ConnectionStatus): NetworkType {
+  if (!status.connected) return 'none'
+  return status.connectionType === 'wifi' ? 'wifi' : status.connectionType === 'cellular' ? 'cellular' : 'unknown'
+}
+
+function reason(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : String(error)
+}
+
+export function createCapacitorDevice(): DeviceService {
+  const launch = new LaunchState()
+  // The plugin answers asynchronously while callers read the system synchronously, so the user
+  // agent answers until the first reply is in.
+  let native: { system: string; model: string } | null = null
+  Device.getInfo()
+    .then((info) => {
+      const name = info.operatingSystem === 'ios' ? 'iOS' : 'Android'
+      native = { system: `${name} ${info.osVersion ?? ''}`.trim(), model: info.model ?? '' }
+    })
+    .catch(() => undefined)
+
+  App.getLaunchUrl()
+    .then((res) => {
+      if (res?.url) launch.set({ kind: 'uniLink', args: res.url })
+    })
+    .catch(() => undefined)
+  App.addListener('appUrlOpen', (event) => {
+    if (event?.url) launch.set({ kind: 'uniLink', args: event.url })
+  }).catch(() => undefined)
+
+  return {
+    getSystemInfoSync(): SystemInfo {
+      const ua = parseUserAgent(navigator.userAgent || '', navigator.maxTouchPoints || 0)
+      const platform = runtimePlatform() === 'ios' ? 'ios' : 'android'
+      return { ...ua, ...native, platform, ...screenMetrics() }
+    },
+    getInstallationId: installationId,
+    getAppInfo(options) {
+      return settle(
+        options,
+        App.getInfo().then(
+          (info) => ({ version: info.version || APP_VERSION, versionCode: info.build || String(APP_VERSION_CODE), name: info.name || APP_NAME }),
+          () => ({ version: APP_VERSION, versionCode: String(APP_VERSION_CODE), name: APP_NAME }),
+        ),
+      )
+    },
+    getLaunchInfo: () => launch.get(),
+    setLaunchKind: (kind) => launch.setKind(kind),
+    setLaunchInfo: (info) => launch.set(info),
+    getNetworkType(options) {
+      return settle(
+        options,
+        Network.getStatus().then(
+          (status) => ({ networkType: networkTypeOf(status) }),
+          (error: unknown) => Promise.reject(fail('getNetworkType', reason(error))),
+        ),
+      )
+    },
+    onNetworkChange(listener) {
+      let stopped = false
+      let remove: (() => void) | null = null
+      Network.addListener('networkStatusChange', (status) => {
+        const networkType = networkTypeOf(status)
+        try {
+          listener({ networkType, isConnected: networkType !== 'none' })
+        } catch (error) {
+          console.error('[platform] network listener failed', error)
+        }
+      })
+        .then((handle) => {
+          remove = () => void handle.remove()
+          if (stopped) remove()
+        })
+        .catch(() => undefined)
+      return () => {
+        stopped = true
+        remove?.()
+      }
+    },
+    hideKeyboard() {
+      Keyboard.hide().catch(() => {
+        const active = document.activeElement
+        if (active instanceof HTMLElement) active.blur()
+      })
+    },
+    restartApp(options) {
+      return settle(
+        options,
+        new Promise<void>((resolve) => {
+          window.location.reload()
+          resolve()
+        }),
+      )
+    },
+    exitApp(options) {
+      return settle(
+        options,
+        App.exitApp().catch((error: unknown) => Promise.reject(fail('exitApp', reason(error)))),
+      )
+    },
+    clearResourceCache(options) {
+      const work = Filesystem.readdir({ path: '', directory: Directory.Cache }).then(async (list) => {
+        for (const entry of list.files) {
+          if (entry.type === 'directory') await Filesystem.rmdir({ path: entry.name, directory: Directory.Cache, recursive: true })
+          else await Filesystem.deleteFile({ path: entry.name, directory: Directory.Cache })
+        }
+      })
+      return settle(
+        options,
+        work.catch((error: unknown) => Promise.reject(fail('clearResourceCache', reason(error)))),
+      )
+    },
+  }
+}

@@ -1,0 +1,116 @@
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import { fail, settle } from '../callbacks'
+import { extensionRule, fileNameOf, pickCount, pickFiles, previewStart, savableAddress, toTempFile } from './shared'
+import type { ChooseFileResult, ChooseImageResult, ChooseVideoResult, MediaService, PreviewImageOptions, SaveFileOptions } from './types'
+
+/** How long the browser may take to read a video's size and length before it answers zeros. */
+export const VIDEO_META_MS = 3000
+
+function objectUrl(file: Blob): string {
+  return URL.createObjectURL(file)
+}
+
+function videoMeta(url: string): Promise<{ duration: number; width: number; height: number }> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video')
+    let done = false
+    const finish = (meta: { duration: number; width: number; height: number }) => {
+      if (done) return
+      done = true
+      clearTimeout(timer)
+      video.removeAttribute('src')
+      resolve(meta)
+    }
+    const timer = setTimeout(() => finish({ duration: 0, width: 0, height: 0 }), VIDEO_META_MS)
+    video.preload = 'metadata'
+    video.addEventListener('loadedmetadata', () =>
+      finish({
+        duration: Number.isFinite(video.duration) ? video.duration : 0,
+        width: video.videoWidth || 0,
+        height: video.videoHeight || 0,
+      }),
+    )
+    video.addEventListener('error', () => finish({ duration: 0, width: 0, height: 0 }))
+    video.src = url
+  })
+}
+
+/** Only a camera asked for: the chooser goes straight to it. */
+function cameraOnly(sourceType: unknown): boolean {
+  return Array.isArray(sourceType) && sourceType.length > 0 && sourceType.every((s) => s === 'camera')
+}
+
+export function showPreview(options: PreviewImageOptions): Promise<void> {
+  const urls = (Array.isArray(options?.urls) ? options.urls : []).filter((u): u is string => typeof u === 'string' && u !== '')
+  if (!urls.length) return Promise.reject(fail('previewImage', 'no images'))
+  showImagePreview({ images: urls, startPosition: previewStart(urls, options.current), closeable: true })
+  return Promise.resolve()
+}
+
+function download(api: string, options: SaveFileOptions): Promise<void> {
+  const address = savableAddress(options?.filePath)
+  if (!address) return Promise.reject(fail(api, 'invalid file path'))
+  const link = document.createElement('a')
+  link.href = address
+  link.download = fileNameOf(address, api === 'saveVideoToPhotosAlbum' ? 'video.mp4' : 'image.jpg')
+  link.rel = 'noopener'
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  return Promise.resolve()
+}
+
+export function createWebMedia(): MediaService {
+  return {
+    chooseImage(options = {}) {
+      const count = pickCount(options.count)
+      const work = pickFiles('chooseImage', {
+        accept: 'image/*',
+        multiple: count > 1,
+        capture: cameraOnly(options.sourceType) ? 'environment' : undefined,
+      }).then((files): ChooseImageResult => {
+        const pictures = files.filter((f) => !f.type || f.type.startsWith('image/')).slice(0, count)
+        if (!pictures.length) throw fail('chooseImage', 'not an image')
+        const tempFiles = pictures.map((f) => toTempFile(f, objectUrl(f)))
+        return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+      })
+      return settle(options, work)
+    },
+    chooseVideo(options = {}) {
+      const work = pickFiles('chooseVideo', {
+        accept: 'video/*',
+        multiple: false,
+        capture: cameraOnly(options.sourceType) ? 'environment' : undefined,
+      }).then(async (files): Promise<ChooseVideoResult> => {
+        const file = files[0]
+        if (file.type && !file.type.startsWith('video/')) throw fail('chooseVideo', 'not a video')
+        const path = objectUrl(file)
+        const meta = await videoMeta(path)
+        return { tempFilePath: path, size: file.size, name: file.name, file, ...meta }
+      })
+      return settle(options, work)
+    },
+    chooseFile(options = {}) {
+      const count = pickCount(options.count)
+      const rule = extensionRule(options.extension)
+      const work = pickFiles('chooseFile', { accept: rule.accept, multiple: count > 1 }).then((files): ChooseFileResult => {
+        const allowed = files.filter((f) => rule.allows(f.name)).slice(0, count)
+        if (!allowed.length) throw fail('chooseFile', 'unsupported file type')
+        const tempFiles = allowed.map((f) => toTempFile(f, objectUrl(f)))
+        return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+      })
+      return settle(options, work)
+    },
+    previewImage(options) {
+      return settle(options, showPreview(options))
+    },
+    saveImageToPhotosAlbum(options) {
+      return settle(options, download('saveImageToPhotosAlbum', options))
+    },
+    saveVideoToPhotosAlbum(options) {
+      return settle(options, download('saveVideoToPhotosAlbum', options))
+    },
+  }
+}

@@ -1,0 +1,50 @@
+import { Browser } from '@capacitor/browser'
+import { Clipboard } from '@capacitor/clipboard'
+import { Haptics, ImpactStyle } from '@capacitor/haptics'
+import { fail, settle } from '../callbacks'
+import { mapAddress, reasonOf, urlOf, webAddress } from './shared'
+import { createWebPhone } from './web'
+import type { PhoneService } from './types'
+
+export function createCapacitorPhone(): PhoneService {
+  // The shell hands tel: links to the system dialler, so calls work as in the browser.
+  const web = createWebPhone()
+  const openInBrowser = (api: string, url: string) =>
+    Browser.open({ url }).catch((error: unknown) => Promise.reject(fail(api, reasonOf(error))))
+  return {
+    ...web,
+    setClipboardData(options) {
+      const data = typeof options?.data === 'string' ? options.data : String(options?.data ?? '')
+      return settle(
+        options,
+        Clipboard.write({ string: data }).catch((error: unknown) => Promise.reject(fail('setClipboardData', reasonOf(error)))),
+      )
+    },
+    getClipboardData(options) {
+      return settle(
+        options,
+        Clipboard.read().then(
+          (res) => ({ data: typeof res?.value === 'string' ? res.value : '' }),
+          (error: unknown) => Promise.reject(fail('getClipboardData', reasonOf(error))),
+        ),
+      )
+    },
+    vibrate(options) {
+      const buzz = options?.type === 'long' ? Haptics.vibrate({ duration: 400 }) : Haptics.impact({ style: ImpactStyle.Light })
+      // Success either way: a phone without a vibrator is no failure of the caller's action.
+      return settle(options, buzz.catch(() => undefined))
+    },
+    openURL(input, callbacks) {
+      const options = callbacks ?? (typeof input === 'object' ? input : undefined)
+      const url = webAddress(urlOf(input))
+      if (!url) return settle(options, Promise.reject(fail('openURL', 'unsupported scheme')))
+      return settle(options, openInBrowser('openURL', url))
+    },
+    openLocation(options) {
+      return settle(
+        options,
+        Promise.resolve().then(() => openInBrowser('openLocation', mapAddress(options))),
+      )
+    },
+  }
+}
