@@ -5,7 +5,7 @@ import { Keyboard } from '@capacitor/keyboard'
 import { Network, type ConnectionStatus } from '@capacitor/network'
 import { fail, settle } from '../callbacks'
 import { runtimePlatform } from '../runtime'
-import { LaunchState, installationId, parseUserAgent, screenMetrics } from './shared'
+import { LaunchState, installationId, reloadApp, parseUserAgent, screenMetrics } from './shared'
 import { APP_NAME, APP_VERSION, APP_VERSION_CODE, type DeviceService, type NetworkType, type SystemInfo } from './types'
 
 function networkTypeOf(status: ConnectionStatus): NetworkType {
@@ -93,15 +93,7 @@ export function createCapacitorDevice(): DeviceService {
         if (active instanceof HTMLElement) active.blur()
       })
     },
-    restartApp(options) {
-      return settle(
-        options,
-        new Promise<void>((resolve) => {
-          window.location.reload()
-          resolve()
-        }),
-      )
-    },
+    restartApp: reloadApp,
     exitApp(options) {
       return settle(
         options,

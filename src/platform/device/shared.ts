@@ -1,3 +1,4 @@
+import { settle, type CallbackOptions } from '../callbacks'
 import type { LaunchInfo, LaunchKind, NetworkType, SystemPlatform } from './types'
 
 export interface UserAgentInfo {
@@ -142,4 +143,15 @@ export function networkTypeOf(online: boolean, connection: NetworkInformationLik
   if (effective === 'slow-2g') return '2g'
   if (type === 'cellular') return 'cellular'
   return 'unknown'
+}
+
+/** A web view restarts the app by loading it afresh. */
+export function reloadApp(options?: CallbackOptions<void>) {
+  return settle(
+    options,
+    new Promise<void>((resolve) => {
+      window.location.reload()
+      resolve()
+    }),
+  )
 }

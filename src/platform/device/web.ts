@@ -1,5 +1,5 @@
 import { fail, settle, type CallbackOptions } from '../callbacks'
-import { LaunchState, installationId, networkTypeOf, parseUserAgent, screenMetrics } from './shared'
+import { LaunchState, installationId, reloadApp, networkTypeOf, parseUserAgent, screenMetrics } from './shared'
 import { APP_NAME, APP_VERSION, APP_VERSION_CODE, type AppInfo, type DeviceService, type NetworkType, type SystemInfo } from './types'
 
 interface NavigatorWithConnection extends Navigator {
@@ -53,15 +53,7 @@ export function createWebDevice(): DeviceService {
       const active = document.activeElement
       if (active instanceof HTMLElement) active.blur()
     },
-    restartApp(options) {
-      return settle(
-        options,
-        new Promise<void>((resolve) => {
-          window.location.reload()
-          resolve()
-        }),
-      )
-    },
+    restartApp: reloadApp,
     exitApp(options) {
       return settle(options, Promise.reject(fail('exitApp', 'not supported in the browser')))
     },

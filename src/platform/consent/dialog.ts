@@ -1,0 +1,47 @@
+import { createApp } from 'vue'
+import ConsentDialog from './ConsentDialog.vue'
+import type { PrivacyConsent } from './types'
+
+export interface ConsentDialogOptions {
+  /** The site's user agreement and privacy policy pages. */
+  userAgreementUrl: string
+  privacyUrl: string
+  /** Opens an agreement page; the app shows it in its web-view page. */
+  openLink: (url: string) => void
+  /** Quits the app after the second refusal. */
+  exitApp: () => void
+  /** The record that the acceptance is written to. */
+  consent: PrivacyConsent
+}
+
+/**
+ * Shows the first-start consent dialog and resolves once the user accepts, after recording it.
+ * "退出应用" calls `exitApp`; where the app cannot quit (a browser) the dialog stays, so the
+ * user can still accept.
+ */
+export function mountConsentDialog(options: ConsentDialogOptions): Promise<void> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    host.className = 'pelmora-consent'
+    document.body.appendChild(host)
+    const app = createApp(ConsentDialog, {
+      userAgreementUrl: options.userAgreementUrl,
+      privacyUrl: options.privacyUrl,
+      onOpenLink: (url: string) => options.openLink(url),
+      onExit: () => options.exitApp(),
+      onAccept: () => {
+        options.consent.agreePrivacy()
+        app.unmount()
+        host.remove()
+        resolve()
+      },
+    })
+    app.mount(host)
+  })
+}
+
+/** Shows the dialog only while consent to the present text is missing. */
+export function ensureConsent(options: ConsentDialogOptions): Promise<void> {
+  if (!options.consent.getPrivacySetting().needAuthorization) return Promise.resolve()
+  return mountConsentDialog(options)
+}

@@ -1,0 +1,10 @@
+import { fail, settle } from '../callbacks'
+import type { ScanCodeOptions, Scanner } from './types'
+
+/** A desktop or mobile browser has no code scanner of its own. */
+export function createWebScanner(): Scanner {
+  return {
+    scanCode: (options?: ScanCodeOptions) =>
+      settle(options, Promise.reject(fail('scanCode', 'not supported in the browser'))),
+  }
+}
