@@ -1,0 +1,43 @@
+/** What every server call answers. */
+export interface ReplyEnvelope<T = unknown> {
+  /** 0 success, -20000 sign-in expired, other values per call. */
+  code: number
+  msg: string
+  data: T
+}
+
+/** The `data` of list calls; a list asks for the next page while `current_page` is below `last_page`. */
+export interface ResultPage<T = unknown> {
+  current_page: number
+  last_page: number
+  data: T[]
+}
+
+/** Loading state of every list page, shown by the load-more component. */
+export type ListAjax = 'more' | 'loading' | 'noMore'
+
+/** An entry of a status alias category ("status/alias/getCate"). */
+export interface StatusAliasEntry {
+  value: string | number
+  title: string
+}
+
+/** A node of the trees kept under "cache/get" keys (cities, areas, industries, job categories). */
+export interface CacheTreeNode {
+  id: number
+  title: string
+  data?: CacheTreeNode[]
+}
+
+export const SIGN_IN_EXPIRED = -20000
+
+/** A reply the server meant as an envelope: an object with a numeric `code`. */
+export function isEnvelope(value: unknown): value is ReplyEnvelope {
+  return typeof value === 'object' && value !== null && typeof (value as { code?: unknown }).code === 'number'
+}
+
+/** The reply's `msg` when it has a usable one. */
+export function replyMsg(value: unknown): string {
+  const msg = typeof value === 'object' && value !== null ? (value as { msg?: unknown }).msg : undefined
+  return typeof msg === 'string' ? msg : ''
+}
