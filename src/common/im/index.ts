@@ -1,0 +1,233 @@
+import { settings } from '@/app/settings'
+import { dvBase, type DvBaseClient } from '@/common/dorvan'
+import { isEnvelope } from '@/common/types'
+import type { ImContact, ImMessage, ImToken } from '@/common/types/chat'
+import { bus as appBus, type Bus } from '@/platform/bus'
+import { phone } from '@/platform/phone'
+import { socket as appSockets, type SocketService } from '@/platform/socket'
+import { storage as appStorage, type KeyValueStorage } from '@/platform/storage'
+import { store as appStore, type Store } from '@/store'
+import { SocketLink } from './link'
+import {
+  buildChatFrame,
+  FORWARDED_CHAT_FRAMES,
+  isRecord,
+  readContactList,
+  readMessage,
+  UNREAD_POLL,
+  USER_FRAMES,
+  type ServerFrame,
+} from './protocol'
+
+export const IMTOKEN_KEY = 'IMTOKEN'
+export const CONTACTS_KEY = 'ContactsList'
+
+/** What a page emits as "IM:send"; `data` may be left out. */
+export interface ImSendEvent {
+  type: string
+  data?: Record<string, unknown>
+}
+
+declare module '@/platform/bus' {
+  interface BusEvents {
+    'IM:send': ImSendEvent
+    /** A frame the user wrote or decided was not sent: the socket was not open. Nothing is queued. */
+    'IM:sendFail': ImSendEvent
+    /** The request the list answered; the list itself is under "ContactsList". */
+    'IM:getContactsList': { type: 'getContactsList'; data: { day_between?: unknown } }
+    'IM:sendImMessageSuccess': ImMessage
+  }
+}
+
+export interface ImSocketDeps {
+  bus: Bus
+  storage: Pick<KeyValueStorage, 'setSync' | 'removeSync'>
+  sockets: Pick<SocketService, 'connectSocket'>
+  client: Pick<DvBaseClient, 'get' | 'config'>
+  store: Pick<Store, 'state' | 'commit'>
+  /** A long vibration for an arriving message. */
+  vibrate: () => void
+  /** The chat service's socket address. */
+  address: string
+}
+
+function defaultDeps(): ImSocketDeps {
+  return {
+    bus: appBus,
+    storage: appStorage,
+    sockets: appSockets,
+    client: dvBase,
+    store: appStore,
+    vibrate: () => void phone.vibrate({ type: 'long' }),
+    address: settings.chatSocket,
+  }
+}
+
+function keyOf(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null
+}
+
+/**
+ * The main app's one connection to the chat service. Pages never touch it: they emit "IM:send"
+ * and listen to the "IM:" events.
+ */
+export class ImSocketClient extends SocketLink {
+  eventCreate = false
+  key: string
+  token: ImToken | null = null
+  private readonly deps: ImSocketDeps
+  private waitingConfig = false
+  /** Moves on at every sign-out, so a token asked for before it opens nothing. */
+  private session = 0
+
+  constructor(deps: Partial<ImSocketDeps> = {}) {
+    const all = { ...defaultDeps(), ...deps }
+    super(all.sockets)
+    this.deps = all
+    this.key = keyOf(all.client.config?.IMKEY) ?? ''
+    // Registered at once rather than with the socket's own listeners, which exist only after a
+    // first connection: the next user of the phone must not see this user's conversations.
+    all.bus.on('outLogin', () => this.forget())
+  }
+
+  private forget(): void {
+    this.session += 1
+    this.token = null
+    this.deps.storage.removeSync(IMTOKEN_KEY)
+    this.deps.storage.removeSync(CONTACTS_KEY)
+  }
+
+  openIm(): void {
+    this.initUserInfo()
+    if (!this.deps.store.state.hasLogin) return
+    const session = this.session
+    this.deps.client.get({ url: 'getImtoken' }, (reply) => {
+      if (session !== this.session || !this.deps.store.state.hasLogin) return
+      if (!isEnvelope(reply) || reply.code !== 0 || !isRecord(reply.data)) return
+      this.token = reply.data as ImToken
+      this.deps.storage.setSync(IMTOKEN_KEY, reply.data)
+      this.createIM()
+    })
+  }
+
+  createIM(): void {
+    this.connect(this.deps.address)
+    if (this.eventCreate) return
+    this.eventCreate = true
+    this.deps.bus.on('IM:send', (payload) => this.onSendEvent(payload))
+    this.deps.bus.on('outLogin', () => this.closeSocket())
+  }
+
+  /** The key from the server configuration; one listener at a time waits for a new one. */
+  initUserInfo(): void {
+    const key = keyOf(this.deps.store.state.webconfig?.IMKEY)
+    if (key) this.key = key
+    if (this.waitingConfig) return
+    this.waitingConfig = true
+    this.deps.bus.once('appDefaultConfig', (config) => {
+      this.waitingConfig = false
+      this.takeConfig(config)
+    })
+  }
+
+  private takeConfig(config: unknown): void {
+    const key = isRecord(config) ? keyOf(config.IMKEY) : null
+    if (!key || key === this.key) return
+    this.key = key
+    if (!this.ws) return
+    this.closeSocket()
+    this.checkSocket()
+  }
+
+  socketMsg(type: string, data?: unknown): string {
+    this.built()
+    return buildChatFrame(this.key, type, this.token, data)
+  }
+
+  sendImMessage(type: string, data?: unknown): boolean {
+    return this.send(this.socketMsg(type, data))
+  }
+
+  /** Never queued: a frame the socket cannot take now is dropped and the chat marked offline. */
+  send(text: string): boolean {
+    if (this.sendText(text)) return true
+    this.setOnline(false)
+    this.getIMStatus()
+    return false
+  }
+
+  getIMStatus(): void {
+    this.deps.bus.emit('IM:status', this.socketStatus())
+  }
+
+  private onSendEvent(payload: unknown): void {
+    if (!isRecord(payload) || typeof payload.type !== 'string' || payload.type === '') return
+    const { type, data } = payload
+    if (this.sendImMessage(type, data)) return
+    if (USER_FRAMES.has(type)) this.deps.bus.emit('IM:sendFail', { type, data: isRecord(data) ? data : undefined })
+  }
+
+  private dayWindow(): { day_between?: unknown } {
+    const day = this.deps.store.state.webconfig?.im_day_between
+    return day === undefined || day === null || day === '' ? {} : { day_between: day }
+  }
+
+  protected reopen(): void {
+    this.openIm()
+  }
+
+  protected onConnected(): void {
+    this.sendImMessage('login')
+  }
+
+  protected onIdle(): void {
+    this.sendImMessage(UNREAD_POLL.type, UNREAD_POLL.data)
+  }
+
+  protected setOnline(online: boolean): void {
+    this.deps.store.commit('setImStatus', online ? 1 : 0)
+  }
+
+  protected onFrame(frame: ServerFrame): void {
+    switch (frame.type) {
+      case 'loginSuccess': {
+        const window = this.dayWindow()
+        this.sendImMessage('getContactsList', 'day_between' in window ? window : undefined)
+        return
+      }
+      case 'authFail':
+        this.refuse()
+        return
+      case 'getContactsList': {
+        const list: ImContact[] | null = readContactList(frame.data)
+        if (!list) return
+        // Written before the event: listeners read the new list from storage.
+        this.deps.storage.setSync(CONTACTS_KEY, list)
+        this.deps.bus.emit('IM:getContactsList', { type: 'getContactsList', data: this.dayWindow() })
+        this.sendImMessage(UNREAD_POLL.type, UNREAD_POLL.data)
+        return
+      }
+      case 'receiveIMM':
+      case 'sendIMM': {
+        const message = readMessage(frame.data)
+        if (!message) return
+        if (frame.type === 'receiveIMM') this.deps.vibrate()
+        this.sendImMessage(UNREAD_POLL.type, UNREAD_POLL.data)
+        this.deps.bus.emit('IM:sendImMessageSuccess', message)
+        return
+      }
+    }
+    const forwarded = Object.hasOwn(FORWARDED_CHAT_FRAMES, frame.type) ? FORWARDED_CHAT_FRAMES[frame.type] : undefined
+    if (!forwarded) return
+    const payload = forwarded.read(frame.data)
+    if (payload !== null) this.deps.bus.emit(`IM:${forwarded.event}`, payload)
+  }
+}
+
+export function createImSocket(deps: Partial<ImSocketDeps> = {}): ImSocketClient {
+  return new ImSocketClient(deps)
+}
+
+/** The app's chat socket; start-up opens and checks it. */
+export const imSocket: ImSocketClient = createImSocket()
+export { imSocket as ImSocket }
