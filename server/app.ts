@@ -13,6 +13,8 @@ import { mountControl } from './control-api.ts'
 import { createStatic } from './static.ts'
 import { handleUpload, servePlaceholder, serveUpload } from './uploads.ts'
 import { SocketHub } from './ws/hub.ts'
+import { registerSocketProtocols } from './ws/protocols.ts'
+import { registerImUpload } from './api/im.ts'
 
 export interface ServerOptions {
   /** Mounts /__control for tests. */
@@ -44,6 +46,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   const control = new Control()
   const serveStatic = createStatic(options.dist ?? 'dist')
   registerAll(api, gig)
+  registerSocketProtocols(sockets, state)
 
   const app = new Hono()
 
@@ -100,6 +103,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   app.all('/app-api-v1/*', (c) => dispatch(c, 'app-api-v1', api, 'main'))
   app.all('/gig/*', (c) => dispatch(c, 'gig', gig, 'gig'))
 
+  registerImUpload(app, state, control)
   app.post('/uploads/*', async (c) => {
     const path = new URL(c.req.url).pathname.slice('/uploads/'.length)
     const { delay, outcome } = control.next('uploads', path)

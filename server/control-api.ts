@@ -4,6 +4,7 @@ import { ok, failure, toEnvelope } from './core/envelope.ts'
 import { mintSession, resetState, type Role, type ServerState } from './core/state.ts'
 import { positiveId } from './core/routes.ts'
 import type { SocketHub } from './ws/hub.ts'
+import { mountSocketControl } from './ws/control.ts'
 
 async function json(req: Request): Promise<Record<string, unknown>> {
   try {
@@ -83,6 +84,8 @@ export function mountControl(app: Hono, state: ServerState, control: Control, hu
     }
     return done({ sent: hub.push(text(b.path), frame as Record<string, unknown> | string) })
   })
+
+  mountSocketControl(app, state, hub)
 
   app.get('/__control/sockets', () => done(hub.connections().map((conn) => ({ id: conn.id, path: conn.path }))))
 

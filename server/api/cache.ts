@@ -1,11 +1,24 @@
 import { failure, ok } from '../core/envelope.ts'
 import type { ApiRoutes, RequestContext } from '../core/routes.ts'
+import { ensurePackage, originOf } from './shell.ts'
+
+/**
+ * The server configuration as this client sees it. Same-origin paths stay relative, except
+ * `downUrl`: the app recognises its own codes by their beginning with it, and the codes this
+ * server issues are "http://<host>/<action>/<id>", so it must be the absolute site root.
+ */
+function appConfigFor(ctx: RequestContext): Record<string, unknown> {
+  ensurePackage(ctx.state)
+  const config = { ...ctx.state.appConfig }
+  if (typeof config.downUrl === 'string' && config.downUrl.startsWith('/')) config.downUrl = `${originOf(ctx)}${config.downUrl}`
+  return config
+}
 
 function dictionary(ctx: RequestContext, key: string): unknown {
   const { seed } = ctx.state
   switch (key) {
     case 'appDefaultConfig':
-      return ctx.state.appConfig
+      return appConfigFor(ctx)
     case 'citylist':
       return seed.citylist
     case 'citylistall':

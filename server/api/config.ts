@@ -23,7 +23,8 @@ export function buildAppConfig(): Record<string, unknown> {
     imgurl: '/site',
     weburl: '',
     shareUrl: '/mobile/',
-    downUrl: '/app/',
+    // The site root: own codes carry their action right after the host (made absolute per request).
+    downUrl: '/',
     AppStoreUrl: '',
     message_address: '/ws/message',
     IMKEY: DEMO_IM_KEY,

@@ -1,10 +1,16 @@
 import type { ApiRoutes } from '../core/routes.ts'
 import { registerGigNavigation } from '../gig/navigation.ts'
 import { registerCache } from './cache.ts'
+import { registerIm } from './im.ts'
+import { registerShell } from './shell.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
 export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   api.get('__health', () => ({}))
   registerCache(api)
+  // The gig section asks the same dictionaries of its own base.
+  registerCache(gig)
+  registerShell(api, gig)
+  registerIm(api, gig)
   registerGigNavigation(gig)
 }

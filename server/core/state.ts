@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { createSeed, type SeedData, type SeedOptions } from '../seed/index.ts'
 import { buildAppConfig } from '../api/config.ts'
+import { createChatState, type ChatState } from '../ws/chat-state.ts'
 
 /** 0 job seeker, 1 recruiter: the values of the "dorvan-role-type" header. */
 export type Role = 0 | 1
@@ -41,12 +42,14 @@ export interface ServerState {
   uploads: Map<string, UploadedFile>
   /** The server configuration; tests and handlers may change keys, a reset restores it. */
   appConfig: Record<string, unknown>
+  /** Chat tokens, conversations, live rooms and the socket test hooks. */
+  chat: ChatState
 }
 
 function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed'> {
   const users = new Map<number, UserRecord>()
   for (const u of seed.users) users.set(u.id, { ...u })
-  return { users, sessions: new Map(), uploads: new Map(), appConfig: buildAppConfig() }
+  return { users, sessions: new Map(), uploads: new Map(), appConfig: buildAppConfig(), chat: createChatState(seed) }
 }
 
 export function createState(options: SeedOptions = {}): ServerState {

@@ -1,0 +1,76 @@
+import type { Hono } from 'hono'
+import { parseTimes } from '../core/control.ts'
+import { failure, ok, toEnvelope } from '../core/envelope.ts'
+import type { ServerState } from '../core/state.ts'
+import { frameId, isRecord, text } from './frames.ts'
+import { SOCKET_PATHS, type SocketHub } from './hub.ts'
+import { withdrawMessage } from './im.ts'
+import { announceToRoom } from './live-im.ts'
+import { notifyUser } from './message.ts'
+
+async function json(req: Request): Promise<Record<string, unknown>> {
+  try {
+    const value: unknown = await req.json()
+    return isRecord(value) ? value : {}
+  } catch {
+    return {}
+  }
+}
+
+const isSocketPath = (path: string) => (SOCKET_PATHS as readonly string[]).includes(path)
+
+/** The socket services' test steering under /__control/sockets/ (mounted with the other controls). */
+export function mountSocketControl(app: Hono, state: ServerState, hub: SocketHub): void {
+  const bad = (msg: string) => new Response(JSON.stringify(toEnvelope(failure(msg))), { status: 400, headers: { 'content-type': 'application/json' } })
+  const done = (data: unknown = {}) => Response.json(toEnvelope(ok(data)))
+
+  // Text that is not a JSON frame, to every connection of the path (all paths without one).
+  app.post('/__control/sockets/garbage', async (c) => {
+    const b = await json(c.req.raw)
+    const path = text(b.path)
+    if (path && !isSocketPath(path)) return bad('unknown socket path')
+    const body = typeof b.body === 'string' ? b.body : '{"type":"getContactsList","data":'
+    const sent = (path ? [path] : SOCKET_PATHS).reduce((sum, p) => sum + hub.push(p, body), 0)
+    return done({ sent })
+  })
+
+  // The next logins on the path (any path without one) are answered "authFail".
+  app.post('/__control/sockets/refuse-login', async (c) => {
+    const b = await json(c.req.raw)
+    const path = text(b.path)
+    if (path && !isSocketPath(path)) return bad('unknown socket path')
+    if (b.times === 0) state.chat.refuseLogins.delete(path || '*')
+    else state.chat.refuseLogins.set(path || '*', parseTimes(b.times, 1))
+    return done()
+  })
+
+  app.post('/__control/sockets/withdraw', async (c) => {
+    const b = await json(c.req.raw)
+    const messageid = frameId(b.messageid)
+    const id = frameId(b.id)
+    if (messageid === null || id === null || !withdrawMessage(hub, state, messageid, id)) return bad('no such message')
+    return done()
+  })
+
+  // A notice to one user's notification connections ("orderPaySuccess", "sendSiteMsg" …).
+  app.post('/__control/sockets/notify', async (c) => {
+    const b = await json(c.req.raw)
+    const uid = frameId(b.uid)
+    if (uid === null || !text(b.type)) return bad('uid and type are required')
+    return done({ sent: notifyUser(hub, uid, text(b.type), b.data ?? {}) })
+  })
+
+  // What a room's administrators do: start or stop the stream, close the chat, ban a viewer.
+  app.post('/__control/sockets/live', async (c) => {
+    const b = await json(c.req.raw)
+    if (!text(b.type)) return bad('type is required')
+    return done({ sent: announceToRoom(hub, state, text(b.stream_id), text(b.type), b.data) })
+  })
+
+  app.get('/__control/sockets/frames', (c) => {
+    const path = c.req.query('path')
+    return done(state.chat.received.filter((r) => !path || r.path === path))
+  })
+
+  app.get('/__control/sockets/notices', () => done(state.chat.notices))
+}
