@@ -2,6 +2,7 @@ import { createApp, h, nextTick, type App, type Component } from 'vue'
 import { App as NativeApp } from '@capacitor/app'
 import AppHost from './AppHost.vue'
 import { demoStandIns, isNative } from '../runtime'
+import { exposeTestHook } from '../test-hooks'
 import { browserHistory, type HistoryAdapter } from './history'
 import { createNavigator, type Navigator, type PageInstance } from './stack'
 import { createTabBar, type SetTabBarItemOptions, type TabBar, type TabBarBadgeOptions, type TabBarIndexOptions } from './tabbar'
@@ -82,19 +83,18 @@ export function createFramework(options: FrameworkOptions): Framework {
 // The demo build lets end-to-end tests and the performance harness drive the stack directly.
 function exposeForTests(framework: Framework): void {
   const nav = framework.navigator
-  Object.assign(window, {
-    __pelmora: {
-      navigateTo: (url: string, events?: NavigateToOptions['events']) =>
-        new Promise((resolve) => void nav.navigateTo({ url, events, success: resolve, fail: resolve })),
-      navigateBack: (delta = 1) => nav.navigateBack({ delta }),
-      switchTab: (url: string) => nav.switchTab({ url }),
-      reLaunch: (url: string) => nav.reLaunch({ url }),
-      pages: () => nav.getCurrentPages().map((p) => p.route.path),
-      /** The top page's channel to its opener. */
-      channel: () => nav.top()?.channel ?? null,
-      idle: () => nav.idle(),
-    },
-  })
+  const hooks = {
+    navigateTo: (url: string, events?: NavigateToOptions['events']) =>
+      new Promise((resolve) => void nav.navigateTo({ url, events, success: resolve, fail: resolve })),
+    navigateBack: (delta = 1) => nav.navigateBack({ delta }),
+    switchTab: (url: string) => nav.switchTab({ url }),
+    reLaunch: (url: string) => nav.reLaunch({ url }),
+    pages: () => nav.getCurrentPages().map((p) => p.route.path),
+    /** The top page's channel to its opener. */
+    channel: () => nav.top()?.channel ?? null,
+    idle: () => nav.idle(),
+  }
+  for (const [name, value] of Object.entries(hooks)) exposeTestHook(name, value)
 }
 
 /** Makes the framework the one the page functions below act on (tests install their own). */

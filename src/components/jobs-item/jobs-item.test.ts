@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, reactive } from 'vue'
+import JobsItem from './jobs-item.vue'
+import { DvBase } from '@/common/dorvan'
+import type { JobsRecord } from '@/common/types/list-items'
+
+const job: JobsRecord = {
+  id: 42,
+  title: '高级前端开发工程师（Vue3 / TypeScript 方向，负责招聘平台移动端）',
+  recommend: 1,
+  top: 1,
+  urgent: 1,
+  is_new: 1,
+  friendly_create_time: '3天前',
+  distance: 2345,
+  jobs_city: '广州',
+  jobs_area: '天河区',
+  exp_level: '3-5年',
+  education: '本科',
+  salary_min: 15000,
+  salary_max: 25000,
+  salary_year: 14,
+  welfare: ['五险一金', '双休', '带薪年假', '年终奖', '餐补', '定期体检'],
+  logo: '/static/avatar.png',
+  company_name: '广州云帆信息科技有限公司',
+  attestation: 3,
+}
+
+/** The card inside a tappable cell, the way hosts draw it. */
+function inCell(props: Record<string, unknown>) {
+  const cellTap = vi.fn()
+  const onClose = vi.fn()
+  const Host = defineComponent(() => () => h('div', { class: 'cell', onClick: cellTap }, [h(JobsItem, { ...props, onClose })]))
+  return { wrapper: mount(Host), cellTap, onClose }
+}
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('jobs-item', () => {
+  it('draws a full record: marks in order, urgent corner, place row, salary, welfare tags and the verified label', () => {
+    const wrapper = mount(JobsItem, { props: { options: job } })
+    expect(wrapper.findAll('.jobs-item__mark').map((img) => img.attributes('alt'))).toEqual(['推荐', '置顶', '新'])
+    expect(wrapper.find('.jobs-item__urgent').exists()).toBe(true)
+    expect(wrapper.find('.jobs-item__title').text()).toBe(job.title)
+    expect(wrapper.find('.jobs-item__time').text()).toBe('3天前')
+    expect(wrapper.find('.jobs-item__place').text()).toBe('2.35km·广州-天河区-3-5年-本科')
+    expect(wrapper.find('.jobs-item__salary').text()).toBe('15-25k·14薪')
+    const welfare = wrapper.find('.jobs-item__welfare')
+    for (const text of job.welfare as string[]) expect(welfare.text()).toContain(text)
+    expect(wrapper.find('.icon-attestation').text()).toBe('认证')
+    expect(wrapper.find('.jobs-item__analysis').exists()).toBe(false)
+  })
+
+  it.each<[string, unknown]>([
+    ['an empty record', {}],
+    ['nulls everywhere', { title: null, welfare: null, distance: null, salary_min: null, logo: null }],
+    ['wrong types', { title: 5, welfare: { a: 1 }, distance: 'near', attestation: '3x', salary_min: 'abc' }],
+    ['no record at all', null],
+  ])('draws %s without throwing and without "undefined" or "NaN"', (_case, options) => {
+    const wrapper = mount(JobsItem, { props: { options: options as JobsRecord } })
+    expect(wrapper.text()).not.toMatch(/undefined|NaN|null/)
+    expect(wrapper.find('.jobs-item__salary').text()).toBe('面议')
+    expect(wrapper.find('.jobs-item__welfare').exists()).toBe(false)
+    expect(wrapper.find('.icon-attestation').exists()).toBe(false)
+  })
+
+  it('shows the close glyph in place of the city and area, and its tap emits close without opening the cell', async () => {
+    const { wrapper, cellTap, onClose } = inCell({ options: { ...job, distance: undefined }, is_close: true })
+    expect(wrapper.find('.jobs-item__place').text()).toBe('-3-5年-本科')
+    await wrapper.find('.jobs-item__close').trigger('click')
+    expect(onClose).toHaveBeenCalledTimes(1)
+    expect(cellTap).not.toHaveBeenCalled()
+    await wrapper.find('.jobs-item__title').trigger('click')
+    expect(cellTap).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, JobsRecord, number | undefined, string, string, 0 | 1 | undefined]>([
+    ['report exists', { id: 9, is_compete_analysis: 1 }, 0, '查看结果', 'competitiveness/competitiveness?id=9', 1],
+    ['analyses left', { id: 9 }, 3, '去分析', 'competitiveness/competitiveness?id=9', 1],
+    ['no analyses left', { id: 9 }, 0, '去分析', 'jobs/jobs?id=9', undefined],
+    ['count absent', { id: 9 }, undefined, '去分析', 'jobs/jobs?id=9', undefined],
+  ])('analysis button, %s: label "%s", opens %s, stops the tap', async (_case, record, analysisNum, label, url, markAfter) => {
+    const openPage = vi.spyOn(DvBase, 'openPage').mockImplementation(() => undefined)
+    const options = reactive({ ...record })
+    const { wrapper, cellTap } = inCell({ options, analysis: true, analysisNum })
+    const button = wrapper.find('.jobs-item__analysis')
+    expect(button.text()).toBe(label)
+    await button.trigger('click')
+    expect(openPage).toHaveBeenCalledWith({ url })
+    expect(cellTap).not.toHaveBeenCalled()
+    expect(options.is_compete_analysis).toBe(markAfter)
+    if (markAfter) expect(wrapper.find('.jobs-item__analysis').text()).toBe('查看结果')
+    else expect(wrapper.find('.jobs-item__analysis').text()).toBe(label)
+  })
+
+  it('turns into "查看结果" at once even when the host passes a plain record', async () => {
+    vi.spyOn(DvBase, 'openPage').mockImplementation(() => undefined)
+    const wrapper = mount(JobsItem, { props: { options: { id: 5 }, analysis: true, analysisNum: 1 } })
+    await wrapper.find('.jobs-item__analysis').trigger('click')
+    expect(wrapper.find('.jobs-item__analysis').text()).toBe('查看结果')
+  })
+
+  it('opens nothing for a job whose id is no whole number', async () => {
+    const openPage = vi.spyOn(DvBase, 'openPage').mockImplementation(() => undefined)
+    const wrapper = mount(JobsItem, { props: { options: { id: '1?x=2' }, analysis: true, analysisNum: 2 } })
+    await wrapper.find('.jobs-item__analysis').trigger('click')
+    expect(openPage).not.toHaveBeenCalled()
+  })
+
+  it('draws what the host puts in the default slot under the card', () => {
+    const wrapper = mount(JobsItem, { props: { options: job }, slots: { default: '<p class="extra">附加</p>' } })
+    expect(wrapper.find('.extra').text()).toBe('附加')
+  })
+})

@@ -1,0 +1,11 @@
+/** The list states a paged list keeps in `ajax`. */
+export type ListLoadState = 'more' | 'loading' | 'noMore'
+
+export const DEFAULT_MORE_TEXT = '点击加载更多'
+
+/** What the load-more line says for a list state; any other state shows the host's text. */
+export function moreText(status: unknown, text: unknown): string {
+  if (status === 'noMore') return '已经到底了'
+  if (status === 'loading') return '加载中'
+  return typeof text === 'string' ? text : DEFAULT_MORE_TEXT
+}
