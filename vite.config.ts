@@ -14,7 +14,7 @@ function packageOf(id: string): string | null {
   return null
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     staticDirs([
@@ -29,6 +29,8 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
+      // The demo build also carries the component gallery (gallery.html), outside the app's page stack.
+      input: (mode === 'demo' ? { main: 'index.html', gallery: 'gallery.html' } : { main: 'index.html' }) as Record<string, string>,
       output: {
         codeSplitting: {
           groups: [{ name: (id: string) => packageOf(id), debugName: 'packages' }],
@@ -45,4 +47,4 @@ export default defineConfig({
       '/ws': { target: (process.env.PELMORA_SERVER ?? 'http://127.0.0.1:4580').replace(/^http/, 'ws'), ws: true },
     },
   },
-})
+}))

@@ -144,7 +144,8 @@ describe('server configuration and dictionaries', () => {
       qqlogin: 1, weixin_login: 1, login_close_code: 0,
     })
     expect(data.IMKEY).toMatch(/^[0-9A-F]{32}$/)
-    for (const key of ['imgurl', 'weburl', 'logo', 'shareUrl', 'downUrl', 'message_address', 'im_upload_file_url']) {
+    // downUrl is the exception: own codes are recognised by their absolute beginning (server/api/shell.test.ts).
+    for (const key of ['imgurl', 'weburl', 'logo', 'shareUrl', 'message_address', 'im_upload_file_url']) {
       expect(data[key], key).not.toMatch(/^[a-z]+:|^\/\//i)
     }
     expect(Array.isArray(data.sub_website)).toBe(true)

@@ -56,7 +56,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     const headers = c.req.header()
     const query = c.req.query()
     const body = await readBody(c.req)
-    const { delay, outcome } = control.next(name, path)
+    const { delay, outcome } = control.next(name, path, headers['dorvan-deviceid'])
     if (delay > 0) await sleep(delay)
 
     let status: ContentfulStatusCode = 200

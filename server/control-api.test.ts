@@ -47,6 +47,15 @@ describe('control endpoint', () => {
     expect((await config()).status).toBe(200)
   })
 
+  it('keeps a fault armed for one installation to the calls of that installation', async () => {
+    await control('fail', { path: 'cache/get', status: 503, device: 'phone-a' })
+    const other = await config({ 'dorvan-deviceid': 'phone-b' })
+    const anonymous = await config()
+    const own = await config({ 'dorvan-deviceid': 'phone-a' })
+    expect([other.status, anonymous.status, own.status]).toEqual([200, 200, 503])
+    expect((await config({ 'dorvan-deviceid': 'phone-a' })).status).toBe(200)
+  })
+
   it('fails a path the number of times asked', async () => {
     await control('fail', { path: 'cache/get', status: 500, times: 2 })
     const statuses = [(await config()).status, (await config()).status, (await config()).status]

@@ -16,6 +16,8 @@ async function json(req: Request): Promise<Record<string, unknown>> {
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
+/** A fault may be kept to one app installation (its "dorvan-deviceid" header). */
+const device = (b: Record<string, unknown>): string | undefined => (typeof b.device === 'string' && b.device ? b.device : undefined)
 const int = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isInteger(v) ? v : fallback)
 
 /** Test steering, mounted only when the server runs with --test. */
@@ -26,7 +28,7 @@ export function mountControl(app: Hono, state: ServerState, control: Control, hu
   app.post('/__control/delay', async (c) => {
     const b = await json(c.req.raw)
     if (!text(b.path)) return bad('path is required')
-    control.delay(text(b.path), Math.max(0, int(b.ms, 0)), parseTimes(b.times, 'always'))
+    control.delay(text(b.path), Math.max(0, int(b.ms, 0)), parseTimes(b.times, 'always'), device(b))
     return done()
   })
 
@@ -34,21 +36,21 @@ export function mountControl(app: Hono, state: ServerState, control: Control, hu
     const b = await json(c.req.raw)
     const status = int(b.status, 500)
     if (!text(b.path) || status < 400 || status > 599) return bad('path and a status of 400-599 are required')
-    control.outcome(text(b.path), { kind: 'fail', status }, parseTimes(b.times, 1))
+    control.outcome(text(b.path), { kind: 'fail', status }, parseTimes(b.times, 1), device(b))
     return done()
   })
 
   app.post('/__control/garbage', async (c) => {
     const b = await json(c.req.raw)
     if (!text(b.path)) return bad('path is required')
-    control.outcome(text(b.path), { kind: 'garbage', body: typeof b.body === 'string' ? b.body : '<html>Bad Gateway</html>' }, parseTimes(b.times, 1))
+    control.outcome(text(b.path), { kind: 'garbage', body: typeof b.body === 'string' ? b.body : '<html>Bad Gateway</html>' }, parseTimes(b.times, 1), device(b))
     return done()
   })
 
   app.post('/__control/envelope', async (c) => {
     const b = await json(c.req.raw)
     if (!text(b.path) || typeof b.code !== 'number') return bad('path and a numeric code are required')
-    control.outcome(text(b.path), { kind: 'envelope', code: b.code, msg: text(b.msg), data: b.data ?? null }, parseTimes(b.times, 1))
+    control.outcome(text(b.path), { kind: 'envelope', code: b.code, msg: text(b.msg), data: b.data ?? null }, parseTimes(b.times, 1), device(b))
     return done()
   })
 

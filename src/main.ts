@@ -1,20 +1,101 @@
+import type { App as VueApp } from 'vue'
+import { createAppObject, setApp } from '@/app/App'
 import { AppConfig } from '@/app/config'
 import { loadPage, preloadPackage } from '@/app/pages'
 import { settings } from '@/app/settings'
-import { createFramework } from '@/platform/navigation'
+import '@/common/cache'
+import { reloadClientConfig } from '@/common/config'
+import { dvBase } from '@/common/dorvan'
+import { gigBase } from '@/common/GigBase'
+import { ensurePrivacyConsent } from '@/platform/consent'
+import { onAppHide, onAppShow } from '@/platform/lifecycle'
+import { createFramework, navigateTo, onAfterNavigateBack } from '@/platform/navigation'
+import { runtimePlatform } from '@/platform/runtime'
+import { bus } from '@/platform/bus'
+import { exposeTestHook } from '@/platform/test-hooks'
+import { ready as storageReady, storage } from '@/platform/storage'
+import { pinia, store } from '@/store'
 import './styles/base.css'
+import './styles/theme.css'
 
-const framework = createFramework({
-  routes: AppConfig.pages,
-  entry: AppConfig.entryPagePath,
-  windowDefaults: AppConfig.globalStyle,
-  tabBar: AppConfig.tabBar,
-  loadPage,
-  preloadRule: AppConfig.preloadRule,
-  preloadPackage,
-  stackLimit: settings.stackLimit,
-  appName: AppConfig.name,
-  assetBase: import.meta.env.BASE_URL,
-})
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    DvBase: typeof dvBase
+    GigBase: typeof gigBase
+    store: typeof store
+  }
+}
 
-void framework.mount('#app')
+const WEB_VIEW = '/pages/webView/webView'
+
+/** The consent dialog's links open in the web-view page; the dialog waits hidden until the user comes back. */
+function openConsentLink(url: string): Promise<void> {
+  return new Promise((resolve) => {
+    void navigateTo({
+      url: `${WEB_VIEW}?url=${encodeURIComponent(url)}`,
+      success: () => {
+        const stop = onAfterNavigateBack(() => {
+          stop()
+          resolve()
+        })
+      },
+      fail: () => resolve(),
+    })
+  })
+}
+
+/** The demo build hands end-to-end tests the app's objects; other builds expose nothing. */
+function exposeForTests(App: unknown): void {
+  exposeTestHook('store', store)
+  exposeTestHook('bus', bus)
+  exposeTestHook('App', App)
+  exposeTestHook('DvBase', dvBase)
+}
+
+async function AppEntry(): Promise<void> {
+  // Sync reads (the stored configuration, users, the region header) need the storage loaded.
+  await storageReady()
+  reloadClientConfig(dvBase.config, 'main', storage)
+  reloadClientConfig(gigBase.config, 'gig', storage)
+
+  const App = createAppObject()
+  setApp(App)
+
+  const framework = createFramework({
+    routes: AppConfig.pages,
+    entry: AppConfig.entryPagePath,
+    windowDefaults: AppConfig.globalStyle,
+    tabBar: AppConfig.tabBar,
+    loadPage,
+    preloadRule: AppConfig.preloadRule,
+    preloadPackage,
+    stackLimit: settings.stackLimit,
+    appName: AppConfig.name,
+    assetBase: import.meta.env.BASE_URL,
+  })
+  const mounted = framework.mount('#app', (app: VueApp) => {
+    app.use(pinia)
+    app.config.globalProperties.DvBase = dvBase
+    app.config.globalProperties.GigBase = gigBase
+    app.config.globalProperties.store = store
+  })
+  // The framework sets its own test handle in the synchronous part of mount; ours joins it.
+  exposeForTests(App)
+
+  if (runtimePlatform() === 'android') {
+    await mounted
+    await ensurePrivacyConsent({
+      userAgreementUrl: `${settings.siteUrl}article/content/user_agreement.html`,
+      privacyUrl: `${settings.siteUrl}article/content/privacy.html`,
+      openLink: openConsentLink,
+    })
+  }
+
+  App.onLaunch()
+  App.onShow()
+  onAppShow(() => App.onShow())
+  onAppHide(() => App.onHide())
+  await mounted
+}
+
+void AppEntry()

@@ -11,6 +11,8 @@ interface Rule<T> {
   path: string
   times: Times
   value: T
+  /** Only calls with this "dorvan-deviceid" header, so parallel tests on one server keep their faults apart. */
+  device?: string
 }
 
 export interface LoggedRequest {
@@ -59,13 +61,13 @@ export class Control {
     return want === `${api}/${path}` || (api !== 'uploads' && want === path)
   }
 
-  delay(path: string, ms: number, times: Times = 'always'): void {
-    this.delays = this.delays.filter((r) => r.path !== path)
-    if (ms > 0) this.delays.push({ path, times, value: ms })
+  delay(path: string, ms: number, times: Times = 'always', device?: string): void {
+    this.delays = this.delays.filter((r) => r.path !== path || r.device !== device)
+    if (ms > 0) this.delays.push({ path, times, value: ms, device })
   }
 
-  outcome(path: string, value: Outcome, times: Times): void {
-    this.outcomes.push({ path, times, value })
+  outcome(path: string, value: Outcome, times: Times, device?: string): void {
+    this.outcomes.push({ path, times, value, device })
   }
 
   reset(): void {
@@ -74,8 +76,8 @@ export class Control {
     this.log = []
   }
 
-  private static take<T>(rules: Rule<T>[], api: string, path: string): T | null {
-    const index = rules.findIndex((r) => Control.matches(r.path, api, path))
+  private static take<T>(rules: Rule<T>[], api: string, path: string, device: string | undefined): T | null {
+    const index = rules.findIndex((r) => Control.matches(r.path, api, path) && (r.device === undefined || r.device === device))
     if (index < 0) return null
     const rule = rules[index]
     if (rule.times !== 'always') {
@@ -86,8 +88,8 @@ export class Control {
   }
 
   /** The delay and the injected outcome for this call, each used up by one. */
-  next(api: string, path: string): { delay: number; outcome: Outcome | null } {
-    return { delay: Control.take(this.delays, api, path) ?? 0, outcome: Control.take(this.outcomes, api, path) }
+  next(api: string, path: string, device?: string): { delay: number; outcome: Outcome | null } {
+    return { delay: Control.take(this.delays, api, path, device) ?? 0, outcome: Control.take(this.outcomes, api, path, device) }
   }
 
   record(entry: Omit<LoggedRequest, 'at' | 'headers' | 'body'> & { headers: Record<string, string>; body: Record<string, unknown> }): void {

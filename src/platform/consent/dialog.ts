@@ -6,8 +6,8 @@ export interface ConsentDialogOptions {
   /** The site's user agreement and privacy policy pages. */
   userAgreementUrl: string
   privacyUrl: string
-  /** Opens an agreement page; the app shows it in its web-view page. */
-  openLink: (url: string) => void
+  /** Opens an agreement page; the app shows it in its web-view page. A returned promise keeps the dialog hidden until it settles. */
+  openLink: (url: string) => void | Promise<unknown>
   /** Quits the app after the second refusal. */
   exitApp: () => void
   /** The record that the acceptance is written to. */
@@ -27,7 +27,13 @@ export function mountConsentDialog(options: ConsentDialogOptions): Promise<void>
     const app = createApp(ConsentDialog, {
       userAgreementUrl: options.userAgreementUrl,
       privacyUrl: options.privacyUrl,
-      onOpenLink: (url: string) => options.openLink(url),
+      onOpenLink: (url: string) => {
+        const back = options.openLink(url)
+        if (back instanceof Promise) {
+          host.style.display = 'none'
+          void back.finally(() => (host.style.display = ''))
+        }
+      },
       onExit: () => options.exitApp(),
       onAccept: () => {
         options.consent.agreePrivacy()

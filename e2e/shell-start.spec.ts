@@ -1,0 +1,132 @@
+import { expect, test, type APIRequestContext, type Page, type Response } from '@playwright/test'
+
+const HOME = '[data-route="pages/common/home/home"][data-ready]'
+
+interface Stored {
+  uid: number
+  token: string
+}
+
+/** A user as an earlier run left it in storage, with a live session on the server. */
+async function storedUser(request: APIRequestContext, uid: number): Promise<Stored> {
+  const res = await request.post('/__control/session', { data: { uid, role: 0 } })
+  const { data } = (await res.json()) as { data: { token: string } }
+  return { uid, token: data.token }
+}
+
+/** Each test runs as its own installation, so a fault armed for it reaches no other test on the shared server. */
+function deviceOf(): string {
+  return `e2e-${test.info().testId}-${test.info().retry}`
+}
+
+async function seedStorage(page: Page, user: Stored | null, extra: Record<string, unknown> = {}): Promise<void> {
+  // Only on the first document: a later reload must see what the app itself left.
+  await page.addInitScript(
+    ({ u, more, device }) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      localStorage.clear()
+      localStorage.setItem('pelmora:installation-id', device)
+      if (u) {
+        localStorage.setItem(
+          'User',
+          JSON.stringify({ id: u.uid, role_type: 0, api_token: u.token, resume_id: 0, company_id: 0, nickname: '测试用户', headimg: '' }),
+        )
+      }
+      for (const [key, value] of Object.entries(more)) localStorage.setItem(key, JSON.stringify(value))
+    },
+    { u: user, more: extra, device: deviceOf() },
+  )
+}
+
+function apiCalls(page: Page): string[] {
+  const calls: string[] = []
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname
+    if (path.startsWith('/app-api-v1/')) calls.push(`${req.method()} ${path.slice('/app-api-v1/'.length)}`)
+  })
+  return calls
+}
+
+const isApi = (name: string) => (res: Response) => new URL(res.url()).pathname === `/app-api-v1/${name}`
+
+/** Arms a one-time fault for this test's installation, then cold-starts. */
+async function startWithFault(page: Page, arm: (device: string) => Promise<unknown>, call: string): Promise<Response> {
+  await arm(deviceOf())
+  const answered = page.waitForResponse(isApi(call))
+  await page.goto('/')
+  return answered
+}
+
+test('a cold start with nobody stored fetches the configuration and checks nothing else', async ({ page }) => {
+  await seedStorage(page, null)
+  const calls = apiCalls(page)
+  const config = page.waitForResponse(isApi('cache/get'))
+  await page.goto('/')
+  await expect(page.locator(HOME)).toBeVisible()
+  await config
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('appDefaultConfig') !== null)).toBe(true)
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('appDefaultConfig') ?? '{}'))
+  expect(stored.downUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/)
+  const state = await page.evaluate(() => {
+    const app = (window as any).__pelmora
+    return { hasLogin: app.store.state.hasLogin, appName: app.store.state.appName, pending: app.App.globalData.redirectPath }
+  })
+  expect(state).toEqual({ hasLogin: false, appName: 'Pelmora', pending: null })
+  await page.waitForTimeout(800)
+  expect(calls).toEqual(['POST cache/get'])
+  await expect(page.locator('.placeholder__text')).toHaveText('该页面正在建设中，敬请期待')
+})
+
+test('a cold start with a stored user restores it and runs the silent update check with its headers', async ({ page }) => {
+  const user = await storedUser(page.request, 9300 + test.info().workerIndex)
+  await seedStorage(page, user)
+  const version = page.waitForRequest((req) => new URL(req.url()).pathname === '/app-api-v1/version')
+  await page.goto('/')
+  await expect(page.locator(HOME)).toBeVisible()
+  const request = await version
+  expect(request.headers()['dorvan-uid']).toBe(String(user.uid))
+  expect(request.postDataJSON()).toMatchObject({ versionCode: 100 })
+  const reply = await (await request.response())?.json()
+  expect(reply.code).toBe(0)
+  await expect.poll(() => page.evaluate(() => (window as any).__pelmora.store.state.hasLogin)).toBe(true)
+})
+
+test('a failed launch fetch leaves the configuration unfetched for the run', async ({ page }) => {
+  await seedStorage(page, null)
+  const res = await startWithFault(
+    page,
+    (device) => page.request.post('/__control/fail', { data: { path: 'cache/get', status: 500, times: 1, device } }),
+    'cache/get',
+  )
+  expect(res.status()).toBe(500)
+  await expect(page.locator(HOME)).toBeVisible()
+  await page.waitForTimeout(500)
+  const state = await page.evaluate(() => {
+    const { store, DvBase } = (window as any).__pelmora
+    return {
+      stored: localStorage.getItem('appDefaultConfig'),
+      webconfig: store.state.webconfig,
+      appName: store.state.appName,
+      downUrl: DvBase.config.downUrl,
+    }
+  })
+  expect(state).toEqual({ stored: null, webconfig: {}, appName: '', downUrl: expect.stringMatching(/app\/$/) })
+  await expect(page.locator('.placeholder__title')).toBeVisible()
+})
+
+test('a -20000 reply signs the stored user out and clears what was kept for it', async ({ page }) => {
+  const user = await storedUser(page.request, 9400 + test.info().workerIndex)
+  await seedStorage(page, user, { 'Cache.keyList': ['jobs/education_level'], 'jobs/education_level': [{ value: 1, title: '不限' }] })
+  const res = await startWithFault(
+    page,
+    (device) =>
+      page.request.post('/__control/envelope', { data: { path: 'version', code: -20000, msg: '登录已失效，请重新登录', data: null, times: 1, device } }),
+    'version',
+  )
+  expect(((await res.json()) as { code: number }).code).toBe(-20000)
+  await expect.poll(() => page.evaluate(() => (window as any).__pelmora.store.state.hasLogin)).toBe(false)
+  const left = await page.evaluate(() => ({ user: localStorage.getItem('User'), cached: localStorage.getItem('jobs/education_level') }))
+  expect(left).toEqual({ user: null, cached: null })
+  await expect(page.locator(HOME)).toBeVisible()
+})

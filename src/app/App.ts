@@ -1,0 +1,288 @@
+import { dvBase } from '@/common/dorvan'
+import { AppUpdate } from '@/common/update'
+import type { ReplyCallback, RequestOptionsIn } from '@/common/dorvan'
+import { overlayConfig, STORED_CONFIG_KEY, type ClientConfig } from '@/common/config'
+import { sockets as appSockets, type SocketRegistry } from '@/common/sockets'
+import { isEnvelope, type GlobalData, type PageObj } from '@/common/types'
+import { settings } from '@/app/settings'
+import { bus as appBus, type Bus } from '@/platform/bus'
+import { device } from '@/platform/device'
+import type { LaunchInfo, LaunchKind } from '@/platform/device'
+import { switchTab } from '@/platform/navigation'
+import type { UrlOptions } from '@/platform/navigation'
+import { phone } from '@/platform/phone'
+import { clearNotifications } from '@/platform/push'
+import { storage as appStorage, type KeyValueStorage } from '@/platform/storage'
+import { store as appStore, type Store, type SubWebsite } from '@/store'
+
+declare module '@/platform/bus' {
+  interface BusEvents {
+    appDefaultConfig: Record<string, unknown>
+    AppShow: undefined
+    AppHide: undefined
+  }
+}
+
+/** What the application object needs of the main service client. */
+export interface AppClient {
+  config: ClientConfig
+  globalData: GlobalData
+  post(options: RequestOptionsIn, callback?: ReplyCallback): unknown
+  /** Utilities that may be missing on a stripped-down client. */
+  scanCode?: () => void
+  setWxShareConfig?: (data: unknown) => void
+}
+
+export interface AppDeps {
+  client: AppClient
+  store: Pick<Store, 'state' | 'commit' | 'dispatch'>
+  storage: Pick<KeyValueStorage, 'set'>
+  bus: Pick<Bus, 'on' | 'emit'>
+  launch: { getLaunchInfo(): LaunchInfo; setLaunchKind(kind: LaunchKind): void }
+  sockets: SocketRegistry
+  clearNotifications: () => void
+  /** The silent update check. */
+  silenceCheckAppVersion: () => void
+  switchTab: (options: UrlOptions) => unknown
+  openBrowser: (url: string) => void
+  /** The page the "about" shortcut opens in the phone's browser. */
+  aboutUrl: string
+}
+
+export interface AppObject {
+  globalData: GlobalData
+  onLaunch(): void
+  onShow(): void
+  onHide(): void
+  getAppConfig(): void
+  initUser(): void
+  checkUser(): void
+  createSocket(): void
+  checkLaunch(): void
+  iOS3DTouch(args: unknown): void
+  UniversalLinks(link: unknown): void
+  initLaunchInfo(): void
+}
+
+export const LAUNCH_CHECK_DELAY = 300
+export const MEMBER_TAB = '/pages/common/member/index'
+
+/** Folders a link may name, and the first segments of the pages it may open in each. */
+const LINK_FOLDERS: Readonly<Record<string, readonly string[]>> = {
+  common: ['article', 'member', 'orders'],
+  company: ['company', 'delivery', 'jobs', 'resume', 'vip'],
+  personal: ['collection', 'company', 'delivery', 'jobs', 'resume'],
+}
+
+const PLAIN_NAME = /^[A-Za-z0-9_-]+$/
+const POSITIVE_INTEGER = /^[1-9]\d*$/
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** An id parameter of a link: `id` or a name ending in "_id". */
+function isIdName(name: string): boolean {
+  return name === 'id' || name.endsWith('_id')
+}
+
+export interface LinkTarget {
+  url: string
+  common: boolean
+}
+
+/**
+ * The page a universal link asks for, or null when the link is not one of ours. The path
+ * pieces must be plain names and every id in the query a positive integer, so a link cannot
+ * climb out of its folder or hand a page an id it would put into a server path.
+ */
+export function parseUniversalLink(link: unknown): LinkTarget | null {
+  if (typeof link !== 'string') return null
+  const hash = link.indexOf('#')
+  if (hash < 0) return null
+  const part = link.slice(hash + 1).split('#')[0]
+  const pieces = part.split('/').filter((piece) => piece.trim() !== '')
+  if (pieces.length < 3 || pieces[0] !== 'pages') return null
+  const folder = pieces[1]
+  const allowed = Object.hasOwn(LINK_FOLDERS, folder) ? LINK_FOLDERS[folder] : undefined
+  if (!allowed || !allowed.includes(pieces[2])) return null
+  const url = pieces.slice(2).join('/')
+  const mark = url.indexOf('?')
+  const path = mark < 0 ? url : url.slice(0, mark)
+  if (!path.split('/').every((piece) => PLAIN_NAME.test(piece))) return null
+  if (mark >= 0) {
+    let query: URLSearchParams
+    try {
+      query = new URLSearchParams(url.slice(mark + 1))
+    } catch {
+      return null
+    }
+    for (const [name, value] of query) {
+      if (isIdName(name) && !POSITIVE_INTEGER.test(value)) return null
+    }
+  }
+  return { url, common: folder === 'common' }
+}
+
+function defaultDeps(): AppDeps {
+  return {
+    client: dvBase,
+    store: appStore,
+    storage: appStorage,
+    bus: appBus,
+    launch: device,
+    sockets: appSockets,
+    clearNotifications: () => void clearNotifications(),
+    silenceCheckAppVersion: () => AppUpdate.silenceCheckAppVersion(),
+    switchTab: (options) => switchTab(options),
+    openBrowser: (url) => void phone.openURL(url),
+    aboutUrl: settings.siteUrl,
+  }
+}
+
+/** The application object: launch, every return to the foreground, every move to the background. */
+export function createAppObject(given: Partial<AppDeps> = {}): AppObject {
+  const deps: AppDeps = { ...defaultDeps(), ...given }
+  const { client, store, bus } = deps
+  let socketsBound = false
+
+  const app: AppObject = {
+    globalData: client.globalData,
+
+    onLaunch() {
+      app.getAppConfig()
+      app.initUser()
+    },
+
+    onShow() {
+      app.checkUser()
+      setTimeout(() => app.checkLaunch(), LAUNCH_CHECK_DELAY)
+      bus.emit('AppShow')
+    },
+
+    onHide() {
+      bus.emit('AppHide')
+    },
+
+    getAppConfig() {
+      client.post({ url: 'cache/get', data: { key: STORED_CONFIG_KEY } }, (reply) => {
+        // A code 0 without a configuration record is a failed fetch: nothing is kept or announced.
+        if (!isEnvelope(reply) || reply.code !== 0 || !isRecord(reply.data)) return
+        const data = reply.data
+        void deps.storage.set(STORED_CONFIG_KEY, data)
+        overlayConfig(client.config, data)
+        void store.dispatch('setAppName', { data })
+        if (data.wxShareData !== undefined && data.wxShareData !== null) client.setWxShareConfig?.(data.wxShareData)
+        bus.emit('appDefaultConfig', data)
+        store.commit('setSubWebSites', Array.isArray(data.sub_website) ? (data.sub_website as SubWebsite[]) : [])
+      })
+    },
+
+    initUser() {
+      void store.dispatch('INIT_USERBINFO')
+      void store.dispatch('initUser', {
+        callback: () => {
+          app.createSocket()
+          if (!store.state.hasLogin) return
+          deps.clearNotifications()
+          deps.silenceCheckAppVersion()
+        },
+      })
+    },
+
+    checkUser() {
+      void store.dispatch('initUser', {
+        callback: () => {
+          deps.sockets.MessageSocket.checkSocket()
+          deps.sockets.ImSocket.checkSocket()
+        },
+      })
+      void store.dispatch('INIT_USERBINFO')
+      // Not after the gig user's read: at a cold start the gig chat waits for a gig page to ask.
+      deps.sockets.GigImSocket.checkSocket()
+    },
+
+    createSocket() {
+      if (socketsBound) return
+      socketsBound = true
+      const { sockets } = deps
+      bus.on('loginSuccess', () => {
+        sockets.MessageSocket.openSocket()
+        sockets.ImSocket.openIm()
+      })
+      bus.on('checkSocket', () => {
+        sockets.MessageSocket.checkSocket()
+        sockets.ImSocket.checkSocket()
+      })
+      bus.on('GigLoginSuccess', () => sockets.GigImSocket.openIm())
+      bus.on('GigCheckSocket', () => sockets.GigImSocket.checkSocket())
+    },
+
+    checkLaunch() {
+      let info: LaunchInfo
+      try {
+        info = deps.launch.getLaunchInfo()
+      } catch {
+        return
+      }
+      if (info?.kind === 'shortcut') {
+        app.initLaunchInfo()
+        app.iOS3DTouch(info.args)
+      } else if (info?.kind === 'uniLink') {
+        app.initLaunchInfo()
+        app.UniversalLinks(info.args)
+      }
+    },
+
+    iOS3DTouch(args) {
+      let parsed: unknown
+      try {
+        parsed = typeof args === 'string' ? JSON.parse(args) : undefined
+      } catch {
+        return
+      }
+      const type = isRecord(parsed) ? parsed.type : undefined
+      if (type === 'scan') {
+        if (store.state.hasLogin) client.scanCode?.()
+      } else if (type === 'myInfo') {
+        deps.switchTab({ url: MEMBER_TAB, fail: () => undefined })
+      } else if (type === 'about') {
+        deps.openBrowser(deps.aboutUrl)
+      }
+    },
+
+    UniversalLinks(link) {
+      const target = parseUniversalLink(link)
+      if (!target) return
+      const pending: PageObj = {
+        url: target.url,
+        common: target.common,
+        success: () => {
+          app.globalData.redirectPath = null
+        },
+      }
+      app.globalData.redirectPath = pending
+      bus.emit('AppShow')
+    },
+
+    initLaunchInfo() {
+      try {
+        deps.launch.setLaunchKind('default')
+      } catch {
+        // A launcher that cannot be reset is handled again at most; nothing breaks.
+      }
+    },
+  }
+  return app
+}
+
+let current: AppObject | null = null
+
+/** Start-up marks the application object; pages read `globalData` through `getApp()`. */
+export function setApp(app: AppObject): void {
+  current = app
+}
+
+export function getApp(): AppObject | null {
+  return current
+}
