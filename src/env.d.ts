@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_URL?: string
   readonly VITE_MESSAGE_SOCKET?: string
   readonly VITE_CHAT_SOCKET?: string
+  readonly VITE_LIVE_CHAT_SOCKET?: string
   readonly VITE_IM_KEY?: string
   readonly VITE_GIG_IM_KEY?: string
   readonly VITE_PRODUCT_PREFIX?: string

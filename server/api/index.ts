@@ -1,4 +1,5 @@
 import type { ApiRoutes } from '../core/routes.ts'
+import { registerAds } from './ads.ts'
 import { registerGigNavigation } from '../gig/navigation.ts'
 import { registerCache } from './cache.ts'
 import { registerIm } from './im.ts'
@@ -13,4 +14,5 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerShell(api, gig)
   registerIm(api, gig)
   registerGigNavigation(gig)
+  registerAds(api, gig)
 }

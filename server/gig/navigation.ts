@@ -10,11 +10,14 @@ interface NavigationLink {
   link_type: number
 }
 
-/** Each bottom tab is two links of the same `sort`: its normal and its selected icon. */
-function tab(sort: number, name: string, link: string, icon: string): NavigationLink[] {
+/**
+ * Each bottom tab is two links of the same `sort`: its normal and its selected icon, the app's own
+ * tab icons (the selected home icon's file name is spelled so in the app).
+ */
+function tab(sort: number, name: string, link: string, icon: string, selectedIcon = `${icon}-active`): NavigationLink[] {
   return [
-    { sort, name, status: 1, link, icon: `/site/gig/tab/${icon}.png`, is_select: 0, link_type: 1 },
-    { sort, name, status: 1, link, icon: `/site/gig/tab/${icon}-active.png`, is_select: 1, link_type: 1 },
+    { sort, name, status: 1, link, icon: `/pageB/static/tabbar/${icon}.png`, is_select: 0, link_type: 1 },
+    { sort, name, status: 1, link, icon: `/pageB/static/tabbar/${selectedIcon}.png`, is_select: 1, link_type: 1 },
   ]
 }
 
@@ -41,9 +44,9 @@ export function buildGigNavigation() {
     gig_bottomNavigation: {
       values: 1,
       links: [
-        ...tab(1, '首页', '/pageB/pages/home/index/index', 'home'),
-        ...tab(2, '零工', '/pageB/pages/oddJob/index/index', 'job'),
-        ...tab(3, '用工', '/pageB/pages/useRecruit/index/index', 'recruit'),
+        ...tab(1, '首页', '/pageB/pages/home/index/index', 'home', 'home-acitve'),
+        ...tab(2, '零工', '/pageB/pages/oddJob/index/index', 'odd-job'),
+        ...tab(3, '用工', '/pageB/pages/useRecruit/index/index', 'recruit-and-use'),
         ...tab(4, '消息', '/pageB/pages/message/index', 'message'),
         ...tab(5, '我的', '/pageB/pages/user/index/index', 'user'),
       ],

@@ -21,6 +21,8 @@ export const settings = {
   messageSocket: text(env.VITE_MESSAGE_SOCKET, 'wss://www.pelmora.example/wss'),
   /** The chat service's socket. */
   chatSocket: text(env.VITE_CHAT_SOCKET, 'wss://im.pelmora.example/im'),
+  /** The live rooms' chat socket. */
+  liveChatSocket: text(env.VITE_LIVE_CHAT_SOCKET, 'wss://live.pelmora.example/im'),
   /** Chat keys, 32 upper-case hexadecimal digits, of the main app and of the gig section. */
   imKey: text(env.VITE_IM_KEY, '5E2B7A9C41D03F68A1C4E7B29D05F3A6'),
   gigImKey: text(env.VITE_GIG_IM_KEY, '9A41C7E03B6D25F8E1A0C9B47D63F215'),

@@ -1,3 +1,4 @@
+import { gigImSocket } from './gig_im'
 import { imSocket } from './im'
 import { messageSocket } from './message'
 
@@ -36,6 +37,7 @@ export const sockets: SocketRegistry = {
   ...idleSockets(),
   MessageSocket: messageSocket,
   ImSocket: imSocket,
+  GigImSocket: gigImSocket,
 }
 
 /** The socket clients put themselves in place of the idle entries. */

@@ -1,0 +1,50 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createServer, type DemoServer } from '../app.ts'
+
+let demo: DemoServer
+
+beforeEach(() => {
+  demo = createServer({ test: true, dist: '/nonexistent-dist' })
+})
+
+async function get(path: string) {
+  const res = await demo.app.request(path)
+  return { status: res.status, body: (await res.json()) as { code: number; data: Record<string, unknown>[] } }
+}
+
+describe('ads/getAds', () => {
+  it.each([
+    ['/app-api-v1/ads/getAds/banner'],
+    ['/app-api-v1/ads/getAds/home_a1'],
+    ['/app-api-v1/ads/getAds/detailsJobs'],
+    ['/app-api-v1/ads/getAds/company_member_footer_ads'],
+    ['/app-api-v1/ads/getAds/personal_member_footer_ads'],
+    ['/gig/ads/getAds?alias=HOME_BANNER'],
+  ])('answers %s with ads whose picture is a drawable image', async (path) => {
+    const { status, body } = await get(path)
+    expect(status).toBe(200)
+    expect(body.code).toBe(0)
+    expect(body.data.length).toBeGreaterThan(0)
+    for (const ad of body.data) {
+      const svg = decodeURIComponent(String(ad.path))
+      expect(String(ad.imgurl) + String(ad.path)).toMatch(/^data:image\/svg\+xml;charset=utf-8,/)
+      expect(svg).toMatch(/^<svg [^>]*width="750"[\s\S]*<\/svg>$/)
+      expect(typeof ad.url).toBe('string')
+    }
+  })
+
+  it('mixes a route, a web address and an empty address in the home banner', async () => {
+    const { body } = await get('/app-api-v1/ads/getAds/banner')
+    const urls = body.data.map((ad) => String(ad.url))
+    expect(urls.some((u) => u.startsWith('/pages/'))).toBe(true)
+    expect(urls.some((u) => /^https:\/\//.test(u))).toBe(true)
+    expect(urls).toContain('')
+  })
+
+  it.each([['/app-api-v1/ads/getAds/no_such_slot'], ['/app-api-v1/ads/getAds/__proto__'], ['/gig/ads/getAds'], ['/gig/ads/getAds?alias=toString']])(
+    'answers an unknown slot %s with an empty list',
+    async (path) => {
+      expect((await get(path)).body).toMatchObject({ code: 0, data: [] })
+    },
+  )
+})
