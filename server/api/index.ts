@@ -3,6 +3,7 @@ import { registerAds } from './ads.ts'
 import { registerGigNavigation } from '../gig/navigation.ts'
 import { registerCache } from './cache.ts'
 import { registerIm } from './im.ts'
+import { registerShare } from './share.ts'
 import { registerShell } from './shell.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
@@ -15,4 +16,5 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerIm(api, gig)
   registerGigNavigation(gig)
   registerAds(api, gig)
+  registerShare(api)
 }

@@ -3,6 +3,7 @@ import { requireUser, type ApiRoutes, type RequestContext, type SignedInContext 
 import type { ServerState, UserRecord } from '../core/state.ts'
 import type { SeedCompany, TreeNode } from '../seed/index.ts'
 import { STATUS_ALIASES } from '../seed/tables.ts'
+import { adviserOf } from './share.ts'
 
 /** The release the server offers; an installed version code below it is asked to update. */
 export const LATEST_RELEASE = {
@@ -170,6 +171,7 @@ function userRecord(ctx: SignedInContext) {
     vip_name: '',
     vip_end_time: '',
     score: 100 + pick(user.id, 11, 900),
+    adviser: adviserOf(user),
   }
 }
 

@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { DvBase, type ReplyCallback } from '@/common/dorvan'
+import type { RequestTask } from '@/platform/http'
+import KefuNav from './kefu-nav.vue'
+import { kefuUrl, parseKefuButton, readCustomerService, rpxToPx } from './customer-service'
+
+const OPTION = '{"corpid":"ww1","service_link":"https://work.example.com/kf?a=1&b=2"}'
+const modules = (...entries: unknown[]) => ({ code: 0, msg: 'ok', data: entries })
+
+describe('readCustomerService', () => {
+  it.each([
+    ['the entry that is on', modules({ key: 'floatingCustomerService', values: 1, option: OPTION, links: [] }), { option: OPTION, on: true }],
+    ['the entry that is off', modules({ key: 'floatingCustomerService', values: 0, option: OPTION }), { option: OPTION, on: false }],
+    ['the last of several entries', modules({ key: 'floatingCustomerService', values: 1, option: 'a' }, { key: 'floatingCustomerService', values: '0', option: 'b' }), { option: 'b', on: false }],
+    ['an answer without the entry', modules({ key: 'bottomNavigation', values: 1, option: 'x' }), { option: '', on: false }],
+    ['an option that is no text', modules({ key: 'floatingCustomerService', values: 1, option: { a: 1 } }), { option: '', on: true }],
+    ['a refused answer', { code: 1, msg: 'x', data: [] }, { option: '', on: false }],
+    ['a data that is no list', { code: 0, msg: 'ok', data: null }, { option: '', on: false }],
+    ['no answer', undefined, { option: '', on: false }],
+  ])('reads %s', (_name, reply, expected) => {
+    expect(readCustomerService(reply)).toEqual(expected)
+  })
+})
+
+describe('kefuButton in the route', () => {
+  it('encodes the option so that & and = in it survive the query, and the page reads it back', () => {
+    const url = kefuUrl(OPTION)
+    expect(url.startsWith('/pageA/pages/common/kefu/kefu?kefuButton=')).toBe(true)
+    const raw = url.split('?kefuButton=')[1]
+    expect(raw).not.toMatch(/[&"{ ]/)
+    expect(parseKefuButton(raw)).toEqual({ corpid: 'ww1', service_link: 'https://work.example.com/kf?a=1&b=2' })
+  })
+
+  it.each([
+    ['empty', ''],
+    ['not JSON', 'abc'],
+    ['a broken escape', '%E0%A4%A'],
+    ['a JSON list', encodeURIComponent('[1,2]')],
+    ['a JSON text', encodeURIComponent('"x"')],
+    ['not a string', undefined],
+  ])('ignores a kefuButton that is %s', (_name, raw) => {
+    expect(parseKefuButton(raw)).toBeNull()
+  })
+
+  it.each([
+    [590, 390, 307],
+    [820, 390, 426],
+    [607, 1024, 622],
+    [750, 0, 375],
+  ])('turns %i units at a %ipx wide window into %ipx', (rpx, width, px) => {
+    expect(rpxToPx(rpx, width)).toBe(px)
+  })
+})
+
+describe('kefu-nav', () => {
+  let pending: ReplyCallback[]
+  let opened: string[]
+  beforeEach(() => {
+    pending = []
+    opened = []
+    vi.spyOn(DvBase, 'get').mockImplementation((_options, callback) => {
+      if (callback) pending.push(callback)
+      return {} as RequestTask
+    })
+    vi.spyOn(DvBase, 'navigateTo').mockImplementation((options) => void opened.push(options.url))
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+  })
+
+  const bubble = (wrapper: ReturnType<typeof mount>) => wrapper.findComponent({ name: 'van-floating-bubble' })
+
+  it('asks the module switches once on creation and stays hidden until they answer on', async () => {
+    const wrapper = mount(KefuNav)
+    expect(DvBase.get).toHaveBeenCalledWith({ url: 'navigation-module' }, expect.any(Function))
+    expect(bubble(wrapper).exists()).toBe(false)
+    pending[0](modules({ key: 'floatingCustomerService', values: 1, option: OPTION }))
+    await flushPromises()
+    expect(bubble(wrapper).exists()).toBe(true)
+    expect(DvBase.get).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['off', modules({ key: 'floatingCustomerService', values: 0, option: OPTION })],
+    ['failed', undefined],
+  ])('is never shown when the switch is %s', async (_name, reply) => {
+    const wrapper = mount(KefuNav)
+    pending[0](reply)
+    await flushPromises()
+    expect(bubble(wrapper).exists()).toBe(false)
+  })
+
+  it('opens the customer-service page with the encoded option on a tap', async () => {
+    const wrapper = mount(KefuNav)
+    pending[0](modules({ key: 'floatingCustomerService', values: 1, option: OPTION }))
+    await flushPromises()
+    bubble(wrapper).vm.$emit('click', new MouseEvent('click'))
+    expect(opened).toEqual([kefuUrl(OPTION)])
+  })
+})
