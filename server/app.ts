@@ -15,6 +15,7 @@ import { handleUpload, servePlaceholder, serveUpload } from './uploads.ts'
 import { SocketHub } from './ws/hub.ts'
 import { registerSocketProtocols } from './ws/protocols.ts'
 import { registerImUpload } from './api/im.ts'
+import { registerCaptcha } from './api/accounts.ts'
 
 export interface ServerOptions {
   /** Mounts /__control for tests. */
@@ -100,6 +101,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     return c.json(envelope, status)
   }
 
+  registerCaptcha(app, state)
   app.all('/app-api-v1/*', (c) => dispatch(c, 'app-api-v1', api, 'main'))
   app.all('/gig/*', (c) => dispatch(c, 'gig', gig, 'gig'))
 

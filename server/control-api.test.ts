@@ -125,6 +125,6 @@ describe('control endpoint', () => {
     const log = JSON.parse(text).data
     expect(log[0]).toMatchObject({ method: 'POST', api: 'app-api-v1', path: 'cache/get', status: 200, code: 0, body: { key: 'appDefaultConfig' } })
     expect(log[0].headers).toMatchObject({ 'dorvan-uid': '7', 'dorvan-platform': 'APP-PLUS' })
-    expect(log[1]).toMatchObject({ path: 'login', status: 404, body: { mobile: '13800000000' } })
+    expect(log[1]).toMatchObject({ path: 'login', status: 200, body: { mobile: '13800000000' } })
   })
 })

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { createSeed, type SeedData, type SeedOptions } from '../seed/index.ts'
 import { buildAppConfig } from '../api/config.ts'
 import { createChatState, type ChatState } from '../ws/chat-state.ts'
+import { createAccountsState, type AccountsState } from '../api/accounts-store.ts'
 
 /** 0 job seeker, 1 recruiter: the values of the "dorvan-role-type" header. */
 export type Role = 0 | 1
@@ -44,12 +45,14 @@ export interface ServerState {
   appConfig: Record<string, unknown>
   /** Chat tokens, conversations, live rooms and the socket test hooks. */
   chat: ChatState
+  /** Sign-in credentials, codes sent, picture codes and provider sign-ins waiting to be bound. */
+  accounts: AccountsState
 }
 
 function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed'> {
   const users = new Map<number, UserRecord>()
   for (const u of seed.users) users.set(u.id, { ...u })
-  return { users, sessions: new Map(), uploads: new Map(), appConfig: buildAppConfig(), chat: createChatState(seed) }
+  return { users, sessions: new Map(), uploads: new Map(), appConfig: buildAppConfig(), chat: createChatState(seed), accounts: createAccountsState(users.values()) }
 }
 
 export function createState(options: SeedOptions = {}): ServerState {

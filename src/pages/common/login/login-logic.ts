@@ -1,0 +1,395 @@
+import { reactive } from 'vue'
+import { isEmail, isMobile, isOn, type ClientConfig } from '@/common/config'
+import { isEnvelope, replyMsg, type UserInfo } from '@/common/types'
+import type { OAuthProvider, SocialSignIn } from '@/platform/social'
+
+/** The page's modes: binding after a provider sign-in, password, verification code, registration. */
+export const LoginType = { login: 1, pawlogin: 2, vcode: 3, register: 4 } as const
+export type LoginMode = (typeof LoginType)[keyof typeof LoginType]
+
+export type UsernameType = 'mobile' | 'email' | 'user'
+
+/** Sent whole with every request of the page; every field is text. */
+export interface LoginForm {
+  type: string
+  is_username_type: UsernameType | ''
+  username: string
+  vcode: string
+  password: string
+  wx_id: string
+  qq_id: string
+  apple_id: string
+  imgcode: string
+}
+
+export function emptyForm(): LoginForm {
+  return { type: '', is_username_type: '', username: '', vcode: '', password: '', wx_id: '', qq_id: '', apple_id: '', imgcode: '' }
+}
+
+/** The verification-code countdown; `time` + 1 equals `defaultTime` while no countdown runs. */
+export interface CodeCountdown {
+  defaultTime: number
+  time: number
+  timeEr: ReturnType<typeof setInterval> | null
+}
+
+export const DEFAULT_CODE_SECONDS = 60
+
+/** The configured countdown length, read from a number or a text; the default for anything unusable. */
+export function countdownLength(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN
+  return Number.isSafeInteger(n) && n >= 2 ? n : DEFAULT_CODE_SECONDS
+}
+
+export interface Rows {
+  back: boolean
+  password: boolean
+  captcha: boolean
+  code: boolean
+  others: boolean
+}
+
+/** Which rows a mode draws; the picture code only while the configuration's `login_close_code` is on. */
+export function rowsOf(mode: LoginMode, loginCloseCode: unknown): Rows {
+  const captcha = isOn(loginCloseCode)
+  switch (mode) {
+    case LoginType.pawlogin:
+      return { back: false, password: true, captcha: false, code: false, others: true }
+    case LoginType.vcode:
+      return { back: true, password: false, captcha, code: true, others: true }
+    case LoginType.register:
+      return { back: true, password: true, captcha, code: true, others: false }
+    case LoginType.login:
+      return { back: true, password: false, captcha, code: true, others: true }
+  }
+}
+
+export function titleOf(mode: LoginMode, appName: string): string {
+  if (mode === LoginType.vcode) return '手机验证码登录'
+  if (mode === LoginType.register) return '注册新的账号'
+  if (mode === LoginType.pawlogin) return appName
+  return ''
+}
+
+type Patterns = Pick<ClientConfig, 'pattern'>
+
+export function usernameType(config: Patterns, username: string): UsernameType {
+  if (isMobile(config, username)) return 'mobile'
+  if (isEmail(config, username)) return 'email'
+  return 'user'
+}
+
+/** Whether the mode's check lets the form be sent; the picture code never takes part. */
+export function canSubmit(mode: LoginMode, form: LoginForm, config: Patterns): boolean {
+  const account = isMobile(config, form.username) || isEmail(config, form.username)
+  switch (mode) {
+    case LoginType.pawlogin:
+      return form.username !== '' && form.password !== ''
+    case LoginType.vcode:
+      return account && form.vcode !== ''
+    case LoginType.register:
+      return form.username !== '' && form.password !== '' && form.vcode !== ''
+    case LoginType.login:
+      return account
+  }
+}
+
+/** The provider buttons in their order: QQ, WeChat, Apple (Apple on iOS only). */
+export function providerButtons(mode: LoginMode, offered: readonly string[], webconfig: Record<string, unknown>, ios: boolean): OAuthProvider[] {
+  if (mode === LoginType.register) return []
+  const buttons: OAuthProvider[] = []
+  if (offered.includes('qq') && isOn(webconfig.qqlogin)) buttons.push('qq')
+  if (offered.includes('weixin') && isOn(webconfig.weixin_login)) buttons.push('weixin')
+  if (ios && offered.includes('apple')) buttons.push('apple')
+  return buttons
+}
+
+export interface ProviderUser {
+  nickname: string
+  headimg: string
+}
+
+export interface BindingBlock {
+  provider: OAuthProvider
+  nickname: string
+  headimg: string
+  greeting: string
+}
+
+/** The account being bound, looked up WeChat first, then QQ, then Apple. */
+export function bindingBlock(form: LoginForm, users: Record<OAuthProvider, ProviderUser>): BindingBlock | null {
+  if (form.wx_id) return { provider: 'weixin', ...users.weixin, greeting: '尊敬的微信用户' }
+  if (form.qq_id) return { provider: 'qq', ...users.qq, greeting: '尊敬的QQ用户' }
+  if (form.apple_id) return { provider: 'apple', ...users.apple, headimg: '', greeting: '尊敬的AppleID用户' }
+  return null
+}
+
+const PROVIDER_PATHS: Record<OAuthProvider, string> = { weixin: 'login/wx', qq: 'login/qq', apple: 'login/apple' }
+const PROVIDER_FIELDS: Record<OAuthProvider, 'wx_id' | 'qq_id' | 'apple_id'> = { weixin: 'wx_id', qq: 'qq_id', apple: 'apple_id' }
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/** The name and picture a provider's own record gives, under each provider's field names. */
+export function providerUser(provider: OAuthProvider, info: unknown): ProviderUser {
+  const record = typeof info === 'object' && info !== null ? (info as Record<string, unknown>) : {}
+  if (provider === 'weixin') return { nickname: text(record.nickName), headimg: text(record.avatarUrl) }
+  if (provider === 'qq') return { nickname: text(record.nickname), headimg: text(record.figureurl_qq_1) }
+  return { nickname: text(record.email), headimg: '' }
+}
+
+export interface RequestHandle {
+  abort(): void
+}
+
+export interface LoginDeps {
+  post(url: string, data: Record<string, unknown>, callback: (reply?: unknown) => void): RequestHandle
+  showLoading(title: string): void
+  hideLoading(): void
+  toast(text: string): void
+  hideKeyboard(): void
+  setUser(data: UserInfo, callback: (stored: boolean) => void): void
+  emitLoginSuccess(): void
+  goBack(): void
+  toMemberTab(): void
+  toRoleChoice(): void
+  social: Pick<SocialSignIn, 'login' | 'getUserInfo'>
+  consent: { granted(): boolean; grant(): void; withdraw(): void }
+  isAndroid: boolean
+  config: Patterns & { vcodeDefaultTime?: unknown }
+}
+
+export type FormRequest = 'vcode' | 'password'
+
+/** The page's state and operations, apart from the screen so they can be driven in tests. */
+export function createLogin(deps: LoginDeps) {
+  const defaultTime = countdownLength(deps.config.vcodeDefaultTime)
+  const state = reactive({
+    nav: LoginType.vcode as LoginMode,
+    agreement: true,
+    privacy: false,
+    disabled: true,
+    form: emptyForm(),
+    users: {
+      weixin: { nickname: '', headimg: '' },
+      qq: { nickname: '', headimg: '' },
+      apple: { nickname: '', headimg: '' },
+    } as Record<OAuthProvider, ProviderUser>,
+    ajax: false,
+    vcode: { defaultTime, time: defaultTime - 1, timeEr: null } as CodeCountdown,
+  })
+  let requestTask: RequestHandle | null = null
+
+  function verificationInput(): void {
+    state.disabled = !canSubmit(state.nav, state.form, deps.config)
+    state.form.is_username_type = usernameType(deps.config, state.form.username)
+  }
+
+  /** Every change of the tick after opening is the user's answer to the consent record. */
+  function setAgreePrivacy(on: boolean): void {
+    state.agreement = on
+    state.privacy = false
+    if (on) deps.consent.grant()
+    else deps.consent.withdraw()
+  }
+
+  /** What opening does with the consent: on Android the dialog every time, on iOS only while not given. */
+  function openConsent(): void {
+    if (deps.isAndroid) {
+      state.privacy = true
+      return
+    }
+    const granted = deps.consent.granted()
+    state.agreement = granted
+    state.privacy = !granted
+  }
+
+  function changeMode(mode: LoginMode): void {
+    state.nav = mode
+    state.ajax = false
+    const task = requestTask
+    requestTask = null
+    task?.abort()
+    verificationInput()
+    if (deps.isAndroid) setAgreePrivacy(false)
+  }
+
+  /** The top-left arrow: back to password sign-in, away from any binding. */
+  function backToPassword(): void {
+    state.form.wx_id = ''
+    state.form.qq_id = ''
+    state.form.apple_id = ''
+    changeMode(LoginType.pawlogin)
+  }
+
+  function stored(next: () => void): (ok: boolean) => void {
+    return (ok) => {
+      if (!ok) {
+        deps.toast('保存登录信息失败')
+        return
+      }
+      deps.emitLoginSuccess()
+      next()
+    }
+  }
+
+  function handleReply(reply: unknown, kind: FormRequest | OAuthProvider, info?: unknown): void {
+    if (!isEnvelope(reply)) return
+    const data = (typeof reply.data === 'object' && reply.data !== null ? reply.data : {}) as UserInfo
+    // A sign-in without a user record in it would store nobody as signed in.
+    if ((reply.code === 0 || reply.code === 1) && (data.id === undefined || data.id === null || data.id === '')) {
+      deps.toast(replyMsg(reply) || '登录失败，请稍后重试')
+      return
+    }
+    if (reply.code === 0) {
+      // A binding that followed a WeChat sign-in lands on the member centre.
+      const land = kind === 'vcode' && state.form.wx_id ? deps.toMemberTab : deps.goBack
+      deps.setUser(data, stored(land))
+      return
+    }
+    if (reply.code === 1) {
+      deps.setUser(data, stored(deps.toRoleChoice))
+      return
+    }
+    if (reply.code === 1001 && kind !== 'vcode' && kind !== 'password') {
+      const id = data.id
+      if (typeof id !== 'string' && typeof id !== 'number') {
+        deps.toast(replyMsg(reply) || '授权信息有误，请重试')
+        return
+      }
+      // One binding at a time, so the code sign-in cannot bind the wrong provider account.
+      for (const field of Object.values(PROVIDER_FIELDS)) state.form[field] = ''
+      state.form[PROVIDER_FIELDS[kind]] = String(id)
+      state.users[kind] = providerUser(kind, info)
+      changeMode(LoginType.login)
+      return
+    }
+    deps.toast(replyMsg(reply))
+  }
+
+  function send(url: string, title: string, kind: FormRequest): void {
+    deps.showLoading(title)
+    state.ajax = true
+    const task = deps.post(url, { ...state.form }, (reply) => {
+      deps.hideLoading()
+      // An aborted request's late callback must not clear the mark of the one after it.
+      if (requestTask !== task) return
+      state.ajax = false
+      requestTask = null
+      handleReply(reply, kind)
+    })
+    requestTask = task
+  }
+
+  function SubmitVcode(): void {
+    if (state.disabled || state.ajax) return
+    if (!state.agreement) {
+      state.privacy = true
+      return
+    }
+    send('login/vcode', '验证中', 'vcode')
+  }
+
+  function SubmitPawLogin(): void {
+    if (state.disabled || state.ajax) return
+    send('login', '验证中', 'password')
+  }
+
+  function submit(): void {
+    deps.hideKeyboard()
+    if (!state.agreement) {
+      state.privacy = true
+      return
+    }
+    if (state.nav === LoginType.pawlogin) SubmitPawLogin()
+    else SubmitVcode()
+  }
+
+  function stopCountdown(): void {
+    if (state.vcode.timeEr !== null) clearInterval(state.vcode.timeEr)
+    state.vcode.timeEr = null
+    state.vcode.time = state.vcode.defaultTime - 1
+  }
+
+  function startCountdown(): void {
+    state.vcode.time -= 1
+    state.vcode.timeEr = setInterval(() => {
+      state.vcode.time -= 1
+      if (state.vcode.time <= 0) stopCountdown()
+    }, 1000)
+  }
+
+  function SubmitGetVcode(): void {
+    const { vcode } = state
+    if (vcode.time + 1 !== vcode.defaultTime) {
+      deps.toast(`${vcode.time}秒后再试`)
+      return
+    }
+    if (vcode.timeEr !== null || state.ajax) return
+    deps.showLoading('获取中')
+    state.form.type = 'vcode'
+    state.ajax = true
+    const task = deps.post('getVcode', { ...state.form }, (reply) => {
+      deps.hideLoading()
+      if (requestTask !== task) return
+      state.ajax = false
+      requestTask = null
+      if (!isEnvelope(reply)) return
+      if (reply.code === 0) startCountdown()
+      else deps.toast(replyMsg(reply))
+    })
+    requestTask = task
+  }
+
+  async function providerLogin(provider: OAuthProvider): Promise<void> {
+    if (!state.agreement) {
+      state.privacy = true
+      return
+    }
+    deps.showLoading('')
+    const signedIn = await deps.social.login({ provider })
+    if (!signedIn.errMsg.endsWith(':ok')) {
+      deps.hideLoading()
+      return
+    }
+    const info = await deps.social.getUserInfo({ provider })
+    if (!('userInfo' in info)) {
+      deps.hideLoading()
+      return
+    }
+    deps.post(PROVIDER_PATHS[provider], { ...info.userInfo }, (reply) => {
+      deps.hideLoading()
+      handleReply(reply, provider, info.userInfo)
+    })
+  }
+
+  /** The countdown is the page's one timer. */
+  function dispose(): void {
+    if (state.vcode.timeEr !== null) clearInterval(state.vcode.timeEr)
+    state.vcode.timeEr = null
+  }
+
+  return {
+    state,
+    verificationInput,
+    setAgreePrivacy,
+    openConsent,
+    changeMode,
+    backToPassword,
+    submit,
+    SubmitVcode,
+    SubmitPawLogin,
+    SubmitGetVcode,
+    wechatLogin: () => providerLogin('weixin'),
+    qqLogin: () => providerLogin('qq'),
+    appleLogin: () => providerLogin('apple'),
+    providerLogin,
+    dispose,
+  }
+}
+
+export type LoginController = ReturnType<typeof createLogin>
+
+/** What the code control shows: the seconds left while the timer runs, else the request text. */
+export function codeButtonText(countdown: CodeCountdown): string {
+  return countdown.timeEr !== null ? `${countdown.time}s` : '获取验证码'
+}
