@@ -129,22 +129,22 @@ export function createCache(deps: Partial<CacheDeps> = {}): CacheApi {
   }
 
   /** The record's key for the user signed in now, or null when it cannot be asked for. */
-  function userKey(spec: UserRecordSpec): string | null {
+  function userKey(entry: UserRecordSpec): string | null {
     const { hasLogin, UserInfo: user } = store.state
     if (!hasLogin || !user) return null
     const id = idText(user.id)
     if (id === null) return null
-    if (spec.needs && !present(user[spec.needs])) return null
-    return `${id}:${spec.name}`
+    if (entry.needs && !present(user[entry.needs])) return null
+    return `${id}:${entry.name}`
   }
 
-  function getRecord(spec: UserRecordSpec, callback?: CacheCallback): void {
-    const key = userKey(spec)
+  function getRecord(entry: UserRecordSpec, callback?: CacheCallback): void {
+    const key = userKey(entry)
     if (key === null) return call(callback)
     const stored = read(key)
     if (isStored(stored)) return call(callback, stored)
-    const options: RequestOptionsIn = { url: spec.url }
-    if (spec.data) options.data = { ...spec.data }
+    const options: RequestOptionsIn = { url: entry.url }
+    if (entry.data) options.data = { ...entry.data }
     client.get(options, (reply?: unknown) => {
       // No reply (a failed call, or -20000 which the client has already handled): no answer.
       if (reply === undefined) return
@@ -156,11 +156,11 @@ export function createCache(deps: Partial<CacheDeps> = {}): CacheApi {
     })
   }
 
-  function updateRecord(spec: UserRecordSpec, callback?: CacheCallback): void {
-    if (spec.signInFirst && !store.state.hasLogin) return call(callback)
-    const key = userKey(spec)
-    if (key === null) return getRecord(spec, callback)
-    void storage.remove(key, { complete: () => getRecord(spec, callback) })
+  function updateRecord(entry: UserRecordSpec, callback?: CacheCallback): void {
+    if (entry.signInFirst && !store.state.hasLogin) return call(callback)
+    const key = userKey(entry)
+    if (key === null) return getRecord(entry, callback)
+    void storage.remove(key, { complete: () => getRecord(entry, callback) })
   }
 
   function getDictionary(url: string, field: 'cate' | 'key', key: string, callback?: CacheCallback): void {
@@ -181,9 +181,9 @@ export function createCache(deps: Partial<CacheDeps> = {}): CacheApi {
 
   const reads = {} as Record<`get${RecordName}` | `update${RecordName}`, (callback?: CacheCallback) => void>
   for (const name of Object.keys(RECORDS) as RecordName[]) {
-    const spec: UserRecordSpec = RECORDS[name]
-    reads[`get${name}`] = (callback) => getRecord(spec, callback)
-    reads[`update${name}`] = (callback) => updateRecord(spec, callback)
+    const entry: UserRecordSpec = RECORDS[name]
+    reads[`get${name}`] = (callback) => getRecord(entry, callback)
+    reads[`update${name}`] = (callback) => updateRecord(entry, callback)
   }
 
   return {
