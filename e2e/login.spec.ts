@@ -134,5 +134,5 @@ test('a WeChat sign-in the server does not know binds a known number by code and
   await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page).toHaveURL(/\/pages\/common\/member\/index$/)
   const again = (await (await request.post('/app-api-v1/login', { data: { username: 'pm1006', password: DEMO_PASSWORD } })).json()) as Reply
-  expect(again.data).toMatchObject({ bind_wx: 1 })
+  expect(again.data).toMatchObject({ bind_wx: { id: expect.any(String) } })
 })

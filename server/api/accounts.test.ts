@@ -44,7 +44,7 @@ describe('password sign-in', () => {
     ['user name', () => 'pm1001'],
   ])('signs a seeded user in by %s with a token the API accepts', async (_name, username) => {
     const reply = await post('login', { username: username(), password: DEMO_PASSWORD })
-    expect(reply).toMatchObject({ code: 0, data: { id: 1001, role_type: 0, bind_wx: 1 } })
+    expect(reply).toMatchObject({ code: 0, data: { id: 1001, role_type: 0, bind_wx: { id: expect.any(String) } } })
     const token = String(reply.data.api_token)
     const echo = await demo.app.request('/__control/requests')
     expect(JSON.stringify(await echo.json())).not.toContain(token)
@@ -204,7 +204,7 @@ describe('provider sign-in', () => {
     expect(first).toMatchObject({ code: 1001, data: { id: expect.any(String) } })
     const code = await codeFor('13812345675')
     const bound = await post('login/vcode', { username: '13812345675', vcode: code, wx_id: first.data.id })
-    expect(bound).toMatchObject({ code: 1, data: { nickname: '新微信用户', headimg: '/a.png', bind_wx: 1 } })
+    expect(bound).toMatchObject({ code: 1, data: { nickname: '新微信用户', headimg: '/a.png', bind_wx: { id: expect.any(String) } } })
     expect(await post('login/wx', wechatNew)).toMatchObject({ code: 1, data: { id: bound.data.id } })
   })
 

@@ -21,6 +21,8 @@ import {
   type VcodeType,
 } from './accounts-store.ts'
 import { agreementArticle } from './agreements.ts'
+import { profileFields } from './profile.ts'
+import { bindFields } from './roles.ts'
 import { adviserOf } from './share.ts'
 
 /** The same checks as the app's built-in patterns. */
@@ -50,9 +52,9 @@ export function userInfoOf(state: ServerState, uid: number, token: string): Reco
     username: account.username,
     email: account.email,
     is_set_password: account.password ? 1 : 0,
-    bind_wx: account.providers.weixin ? 1 : 0,
-    bind_qq: account.providers.qq ? 1 : 0,
-    bind_apple: account.providers.apple ? 1 : 0,
+    // A bound provider account is a record with its id and nickname, null when none is bound.
+    ...bindFields(state, uid),
+    ...profileFields(state, uid),
     api_token: token,
     adviser: adviserOf({ id: uid }),
   }

@@ -2,6 +2,7 @@ import type { ApiRoutes } from '../core/routes.ts'
 import { registerAds } from './ads.ts'
 import { registerGigNavigation } from '../gig/navigation.ts'
 import { registerAccounts } from './accounts.ts'
+import { registerProfile } from './profile.ts'
 import { registerCache } from './cache.ts'
 import { registerIm } from './im.ts'
 import { registerRoles } from './roles.ts'
@@ -12,9 +13,9 @@ import { registerShell } from './shell.ts'
 export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   api.get('__health', () => ({}))
   registerCache(api)
-  // Roles first: a signed-in provider sign-in binds the account; the accounts area answers the rest.
   registerRoles(api)
   registerAccounts(api)
+  registerProfile(api)
   // The gig section asks the same dictionaries of its own base.
   registerCache(gig)
   registerShell(api, gig)

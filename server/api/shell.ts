@@ -3,6 +3,9 @@ import { requireUser, type ApiRoutes, type RequestContext, type SignedInContext 
 import type { ServerState, UserRecord } from '../core/state.ts'
 import type { SeedCompany, TreeNode } from '../seed/index.ts'
 import { STATUS_ALIASES } from '../seed/tables.ts'
+import { accountOf } from './accounts-store.ts'
+import { profileFields } from './profile.ts'
+import { bindFields } from './roles.ts'
 import { adviserOf } from './share.ts'
 
 /** The release the server offers; an installed version code below it is asked to update. */
@@ -159,13 +162,13 @@ function userRecord(ctx: SignedInContext) {
     nickname: user.nickname,
     headimg: user.headimg,
     mobile: user.mobile,
-    email: '',
+    email: accountOf(ctx.state.accounts, user.id).email,
     role_type: user.role_type,
     resume_id: user.resume_id,
     company_id: user.company_id,
     api_token: ctx.headers['dorvan-token'] ?? '',
-    is_bind_wechat: 0,
-    is_bind_qq: 0,
+    ...bindFields(ctx.state, user.id),
+    ...profileFields(ctx.state, user.id),
     attestation: user.id % 4 === 0 ? 1 : null,
     vip_id: 0,
     vip_name: '',

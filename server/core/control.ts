@@ -29,8 +29,8 @@ export interface LoggedRequest {
 
 const LOG_LIMIT = 200
 
-/** Headers and fields that carry credentials never reach the log. */
-const SECRET = /token|password|passwd|pwd|cookie|authorization/i
+/** Headers and fields that carry credentials, codes or identity numbers never reach the log. */
+const SECRET = /token|password|passwd|pwd|cookie|authorization|vcode|imgcode|id_?number|idcard/i
 
 function redactRecord(record: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {}

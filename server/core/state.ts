@@ -3,6 +3,7 @@ import { createSeed, type SeedData, type SeedOptions } from '../seed/index.ts'
 import { buildAppConfig } from '../api/config.ts'
 import { createChatState, type ChatState } from '../ws/chat-state.ts'
 import { createAccountsState, type AccountsState } from '../api/accounts-store.ts'
+import { createProfileState, type ProfileState } from '../api/profile-store.ts'
 
 /** 0 job seeker, 1 recruiter: the values of the "dorvan-role-type" header. */
 export type Role = 0 | 1
@@ -47,12 +48,14 @@ export interface ServerState {
   chat: ChatState
   /** Sign-in credentials, codes sent, picture codes and provider sign-ins waiting to be bound. */
   accounts: AccountsState
+  /** Real-name records, profile pictures, avatars waiting for review, job titles. */
+  profile: ProfileState
 }
 
 function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed'> {
   const users = new Map<number, UserRecord>()
   for (const u of seed.users) users.set(u.id, { ...u })
-  return { users, sessions: new Map(), uploads: new Map(), appConfig: buildAppConfig(), chat: createChatState(seed), accounts: createAccountsState(users.values()) }
+  return { users, sessions: new Map(), uploads: new Map(), appConfig: buildAppConfig(), chat: createChatState(seed), accounts: createAccountsState(users.values()), profile: createProfileState(users.values()) }
 }
 
 export function createState(options: SeedOptions = {}): ServerState {

@@ -15,7 +15,8 @@ function register<K extends HookName>(name: K, hook: PageHooks[K][number]): void
     console.warn(`[navigation] ${name} hook registered outside a page`)
     return
   }
-  const list = page.hooks[name] as PageHooks[K][number][]
+  const hooks = page.hooks as Partial<PageHooks>
+  const list = (hooks[name] ??= []) as PageHooks[K][number][]
   list.push(hook)
   // A component inside the page that goes away takes its hooks with it.
   onBeforeUnmount(() => {

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 
 const cropper = vi.hoisted(() => ({
   options: [] as unknown[],
-  canvas: null as null | { toBlob: (cb: (blob: Blob | null) => void) => void },
+  canvas: null as null | { toBlob: (cb: (blob: Blob | null) => void) => void; toDataURL?: () => string },
   destroyed: 0,
 }))
 
@@ -57,6 +57,21 @@ describe('ImageCropper', () => {
     await wrapper.findAll('button')[1]!.trigger('click')
     expect(wrapper.emitted('confirm')).toBeUndefined()
     expect(wrapper.emitted('error')).toEqual([['裁剪失败']])
+  })
+
+  it('falls back to the data URL when the engine never answers toBlob, and answers once', async () => {
+    vi.useFakeTimers()
+    let late: ((blob: Blob | null) => void) | null = null
+    cropper.canvas = { toBlob: (cb) => (late = cb), toDataURL: () => `data:image/jpeg;base64,${btoa('jpeg')}` }
+    const wrapper = await loaded()
+    await wrapper.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    expect(wrapper.emitted('confirm')).toBeUndefined()
+    vi.advanceTimersByTime(3000)
+    late!(new Blob(['late']))
+    const confirmed = wrapper.emitted('confirm') as [{ blob: Blob }][]
+    expect(confirmed).toHaveLength(1)
+    expect(confirmed[0][0].blob.size).toBe(4)
+    vi.useRealTimers()
   })
 
   it('cancels without cropping and lets the cropper go when removed', async () => {

@@ -1,0 +1,109 @@
+import type { DvBaseClient } from '@/common/dorvan'
+import { isEnvelope, replyMsg } from '@/common/types'
+import type { Feedback } from '@/platform/feedback'
+import type { UserInfo } from '@/store'
+
+/** What the field pages need around them; the pages hand in the app's, tests hand in fakes. */
+export interface FieldDeps {
+  client: Pick<DvBaseClient, 'post' | 'msg' | 'success'>
+  feedback: Pick<Feedback, 'showLoading' | 'hideLoading'>
+  emit: (event: string) => void
+  navigateBack: () => void
+  hideKeyboard: () => void
+  /** Sets fields of the signed-in user in memory; the stored "User" record is not rewritten. */
+  patchUser: (fields: Partial<UserInfo>) => void
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** "完成" of the nickname page. */
+export function canSaveNickname(entry: string, current: unknown): boolean {
+  return entry.trim() !== '' && entry !== textOf(current)
+}
+
+/** The user name can be set once: a stored one locks the entry for good. */
+export function userNameLocked(stored: unknown): boolean {
+  return textOf(stored) !== ''
+}
+
+export function canSaveUserName(entry: string, stored: unknown, locked: boolean): boolean {
+  return !locked && entry.trim() !== '' && entry !== textOf(stored)
+}
+
+export type PasswordCheck = { ok: true } | { ok: false; message: string | null }
+
+/** Before anything is changed the button does nothing; then emptiness and equality are checked. */
+export function checkPassword(changed: boolean, password: string, vpassword: string): PasswordCheck {
+  if (!changed) return { ok: false, message: null }
+  if (password === '') return { ok: false, message: '请输入新密码' }
+  if (password !== vpassword) return { ok: false, message: '两次输入的密码不一致' }
+  return { ok: true }
+}
+
+function save(deps: FieldDeps, data: Record<string, string>, onSaved: (msg: string) => void, done?: () => void): void {
+  deps.hideKeyboard()
+  void deps.feedback.showLoading({ title: '保存中' })
+  deps.client.post({ url: 'user/saveUser', data }, (reply) => {
+    deps.feedback.hideLoading()
+    done?.()
+    if (!isEnvelope(reply)) return
+    if (reply.code === 0) onSaved(replyMsg(reply))
+    else deps.client.msg(replyMsg(reply))
+  })
+}
+
+/** One save at a time: a second tap on "完成" while one runs is ignored. */
+export function createFieldSaver(deps: FieldDeps) {
+  let busy = false
+  let backTimer: ReturnType<typeof setTimeout> | null = null
+  const guarded = (data: Record<string, string>, onSaved: (msg: string) => void) => {
+    if (busy) return
+    busy = true
+    save(deps, data, onSaved, () => (busy = false))
+  }
+
+  return {
+    saveNickname(entry: string, current: unknown): void {
+      if (!canSaveNickname(entry, current)) return
+      guarded({ nickname: entry }, () => {
+        deps.patchUser({ nickname: entry })
+        deps.emit('updateUser')
+        deps.navigateBack()
+      })
+    },
+
+    saveUserName(entry: string, stored: unknown, locked: boolean): void {
+      if (locked || entry.trim() === '' || userNameLocked(stored)) return
+      guarded({ user: entry }, () => {
+        deps.patchUser({ user: entry })
+        deps.emit('updateUser')
+        deps.navigateBack()
+      })
+    },
+
+    /** `onSaved` marks the page unchanged; the page goes back 1500 ms after the toast. */
+    savePassword(changed: boolean, password: string, vpassword: string, onSaved: () => void): void {
+      const check = checkPassword(changed, password, vpassword)
+      if (!check.ok) {
+        if (check.message) deps.client.msg(check.message)
+        return
+      }
+      guarded({ password, vpassword }, (msg) => {
+        onSaved()
+        deps.client.success(msg)
+        backTimer = setTimeout(() => {
+          backTimer = null
+          deps.navigateBack()
+        }, 1500)
+      })
+    },
+
+    /** The page unloads: a pending back would close the page below it. */
+    dispose(): void {
+      if (backTimer !== null) clearTimeout(backTimer)
+      backTimer = null
+    },
+  }
+}

@@ -1,0 +1,301 @@
+import { reactive, watch, type WatchStopHandle } from 'vue'
+import type { DvBaseClient } from '@/common/dorvan'
+import { isEnvelope, replyMsg } from '@/common/types'
+import type { Feedback } from '@/platform/feedback'
+import type { UploadTask } from '@/platform/http'
+import type { ChooseImageResult } from '@/platform/media'
+
+/** null not applied, 0 under review, 1 verified, 2 rejected. */
+export type AttestationStatus = null | 0 | 1 | 2
+
+export interface AttestationLogEntry {
+  status?: unknown
+  create_time?: unknown
+  msg?: unknown
+}
+
+/** The verification record; fields the page does not know go back to the server unchanged. */
+export interface AttestationForm {
+  name?: unknown
+  status?: unknown
+  id_number?: unknown
+  img1?: unknown
+  img1_url?: unknown
+  img2?: unknown
+  img2_url?: unknown
+  log?: unknown
+  msg?: unknown
+  [field: string]: unknown
+}
+
+export type Side = 'img1' | 'img2'
+export const SIDE_PATHS: Readonly<Record<Side, string>> = { img1: 'real_name/img1', img2: 'real_name/img2' }
+
+export const LOAD_FAILED = '加载失败，请下拉刷新重试'
+const WATCH_DELAY = 300
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** The server may send the status as a number or as text; anything else is "not applied". */
+export function statusOf(value: unknown): AttestationStatus {
+  const text = textOf(value).trim()
+  return text === '0' || text === '1' || text === '2' ? (Number(text) as 0 | 1 | 2) : null
+}
+
+export interface StatusView {
+  tag: string
+  tagType: 'default' | 'success' | 'error'
+  /** Number input and picture cells; also the bottom bar with "提交". */
+  editable: boolean
+}
+
+export function statusView(status: AttestationStatus): StatusView {
+  switch (status) {
+    case 0:
+      return { tag: '认证中', tagType: 'default', editable: false }
+    case 1:
+      return { tag: '已认证', tagType: 'success', editable: false }
+    case 2:
+      return { tag: '认证失败', tagType: 'error', editable: true }
+    default:
+      return { tag: '未认证', tagType: 'default', editable: true }
+  }
+}
+
+const LOG_TITLES: Record<string, string> = { '0': '提交申请', '1': '审核通过', '2': '被驳回' }
+
+export interface LogLine {
+  title: string
+  time: string
+  msg: string
+  /** The first entry is the latest; it reads "最新反馈：" and is not greyed. */
+  latest: boolean
+}
+
+export function logLines(log: unknown): LogLine[] {
+  if (!Array.isArray(log)) return []
+  return log
+    .filter((entry): entry is AttestationLogEntry => typeof entry === 'object' && entry !== null)
+    .map((entry, i) => ({
+      title: LOG_TITLES[textOf(entry.status).trim()] ?? '',
+      time: textOf(entry.create_time),
+      msg: i === 0 ? `最新反馈：${textOf(entry.msg)}` : textOf(entry.msg),
+      latest: i === 0,
+    }))
+}
+
+export interface AttestationDeps {
+  client: Pick<DvBaseClient, 'get' | 'post' | 'uploadFile' | 'msg' | 'success' | 'openSelectImg' | 'openPreviewImage'>
+  feedback: Pick<Feedback, 'showLoading' | 'hideLoading'>
+  /** The resume record of the local cache (for the name), or nothing. */
+  getResume: (callback: (resume?: unknown) => void) => void
+  stopPullDownRefresh: () => void
+  navigateBack: () => void
+}
+
+export interface AttestationState {
+  form: AttestationForm
+  submitStatus: boolean
+  startWatch: boolean
+  showLog: boolean
+  resume: Record<string, unknown> | null
+  filled: boolean
+  /** A fetch of the record has been answered; until then nothing can be edited or sent. */
+  loaded: boolean
+  guardOpen: boolean
+}
+
+/**
+ * The verification page's state and actions. What is typed and the ID-card pictures stay in this
+ * state only: nothing is logged or put into storage.
+ */
+export function createAttestation(deps: AttestationDeps) {
+  const state = reactive<AttestationState>({
+    form: { status: null },
+    submitStatus: false,
+    startWatch: true,
+    showLog: false,
+    resume: null,
+    filled: false,
+    loaded: false,
+    guardOpen: false,
+  }) as AttestationState
+  let quiet = 0
+  let watchTimer: ReturnType<typeof setTimeout> | null = null
+  let saving = false
+  let uploading: UploadTask | null = null
+  let leaving = false
+
+  /** Changes the page makes itself, not the user. */
+  function silently(change: () => void): void {
+    quiet += 1
+    try {
+      change()
+    } finally {
+      quiet -= 1
+    }
+  }
+
+  const stop: WatchStopHandle = watch(
+    () => state.form,
+    () => {
+      if (state.startWatch || quiet > 0) return
+      state.submitStatus = true
+      if (state.form.msg !== '') silently(() => (state.form.msg = ''))
+    },
+    { deep: true, flush: 'sync' },
+  )
+
+  function status(): AttestationStatus {
+    return statusOf(state.form.status)
+  }
+
+  function editable(): boolean {
+    return state.loaded && statusView(status()).editable
+  }
+
+  function fillName(): void {
+    if (state.filled || !state.resume) return
+    const name = textOf(state.resume.name)
+    silently(() => (state.form.name = name))
+    if (name !== '') state.filled = true
+  }
+
+  function fetchRecord(): void {
+    void deps.feedback.showLoading({ title: '' })
+    deps.client.get({ url: 'user/company/attestation' }, (reply) => {
+      deps.stopPullDownRefresh()
+      deps.feedback.hideLoading()
+      state.startWatch = true
+      if (!isEnvelope(reply)) {
+        state.loaded = false
+        deps.client.msg(LOAD_FAILED)
+      } else if (reply.code === 0) {
+        const data = typeof reply.data === 'object' && reply.data !== null && !Array.isArray(reply.data) ? (reply.data as AttestationForm) : {}
+        silently(() => (state.form = { ...data }))
+        state.filled = true
+        state.loaded = true
+      } else {
+        state.loaded = true
+        fillName()
+      }
+      if (watchTimer !== null) clearTimeout(watchTimer)
+      watchTimer = setTimeout(() => {
+        watchTimer = null
+        state.startWatch = false
+      }, WATCH_DELAY)
+    })
+  }
+
+  function load(): void {
+    deps.getResume((resume) => {
+      if (typeof resume !== 'object' || resume === null) return
+      state.resume = resume as Record<string, unknown>
+      fillName()
+    })
+    fetchRecord()
+  }
+
+  function refresh(): void {
+    if (state.submitStatus) {
+      deps.stopPullDownRefresh()
+      return
+    }
+    fetchRecord()
+  }
+
+  function submit(followUp?: () => void): void {
+    if (!state.submitStatus || !state.loaded || saving) return
+    saving = true
+    void deps.feedback.showLoading({ title: '保存中' })
+    silently(() => (state.form.log = []))
+    deps.client.post({ url: 'user/company/attestation', data: { ...state.form } }, (reply) => {
+      saving = false
+      deps.feedback.hideLoading()
+      if (!isEnvelope(reply)) return
+      if (reply.code !== 0) {
+        deps.client.msg(replyMsg(reply))
+        return
+      }
+      state.submitStatus = false
+      deps.client.success(replyMsg(reply))
+      fetchRecord()
+      followUp?.()
+    })
+  }
+
+  function uploadPicture(side: Side, chosen: ChooseImageResult): void {
+    const file = chosen?.tempFiles?.[0]
+    const filePath = file?.path ?? chosen?.tempFilePaths?.[0]
+    if (!filePath || uploading) return
+    void deps.feedback.showLoading({ title: '准备上传' })
+    let replied = false
+    const task = deps.client.uploadFile({ url: 'uploadFiles', filePath, file: file?.file, name: 'file', formData: { path: SIDE_PATHS[side] } }, (reply) => {
+      replied = true
+      uploading = null
+      deps.feedback.hideLoading()
+      if (!isEnvelope(reply)) return
+      if (reply.code !== 0) {
+        deps.client.msg(replyMsg(reply))
+        return
+      }
+      const data = typeof reply.data === 'object' && reply.data !== null ? (reply.data as Record<string, unknown>) : {}
+      const type = textOf(data.type)
+      if (type === SIDE_PATHS.img1) Object.assign(state.form, { img1_url: textOf(data.url), img1: textOf(data.path) })
+      else if (type === SIDE_PATHS.img2) Object.assign(state.form, { img2_url: textOf(data.url), img2: textOf(data.path) })
+      deps.client.success(replyMsg(reply))
+    })
+    uploading = replied ? null : task
+    task.onProgressUpdate((p) => {
+      if (!replied) void deps.feedback.showLoading({ title: `${Math.round(Number(p.progress) || 0)}%` })
+    })
+  }
+
+  return {
+    state,
+    status,
+    editable,
+    load,
+    refresh,
+    submit: () => submit(),
+    choosePicture(side: Side): void {
+      if (!editable() || uploading) return
+      deps.client.openSelectImg({ count: 1 }, (chosen) => uploadPicture(side, chosen))
+    },
+    /** Full-screen preview of the pictures present, portrait side first, from the tapped one. */
+    preview(side: Side): void {
+      const urls = [textOf(state.form.img1_url), textOf(state.form.img2_url)].filter((u) => u !== '')
+      deps.client.openPreviewImage(textOf(state.form[`${side}_url`]), urls)
+    },
+    toggleLog(): void {
+      state.showLog = !state.showLog
+    },
+    /** The page's back hook: a user's back with unsaved changes is held and the guard opens. */
+    backPress(fromApp: boolean): boolean {
+      if (fromApp || leaving || !state.submitStatus) return false
+      state.guardOpen = true
+      return true
+    },
+    leave(): void {
+      state.guardOpen = false
+      leaving = true
+      deps.navigateBack()
+    },
+    saveAndLeave(): void {
+      state.guardOpen = false
+      submit(() => {
+        leaving = true
+        deps.navigateBack()
+      })
+    },
+    dispose(): void {
+      stop()
+      if (watchTimer !== null) clearTimeout(watchTimer)
+      watchTimer = null
+    },
+  }
+}
+
+export type Attestation = ReturnType<typeof createAttestation>

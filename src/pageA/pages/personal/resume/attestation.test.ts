@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { Cache } from '@/common/cache'
+import { dvBase } from '@/common/dorvan'
+import { feedback } from '@/platform/feedback'
+import { PageKey, type PageInstance } from '@/platform/navigation'
+import AttestationPage from './attestation.vue'
+
+type Hook = (arg?: unknown) => unknown
+const HOOKS = ['load', 'show', 'ready', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'pageScroll', 'navigationBarButtonTap', 'backPress'] as const
+
+function mountPage(reply: unknown) {
+  vi.spyOn(dvBase, 'get').mockImplementation((_options, callback) => {
+    callback?.(reply)
+    return { abort: () => undefined, promise: Promise.resolve({ errMsg: 'request:ok' }) } as unknown as ReturnType<typeof dvBase.get>
+  })
+  const hooks = Object.fromEntries(HOOKS.map((name) => [name, [] as Hook[]])) as Record<(typeof HOOKS)[number], Hook[]>
+  const page = { hooks, route: { path: 'pageA/pages/personal/resume/attestation', title: '个人认证', refresh: true } } as unknown as PageInstance
+  const wrapper = mount(AttestationPage, { global: { provide: { [PageKey as symbol]: page } } })
+  for (const hook of hooks.load) hook({})
+  return { wrapper, hooks }
+}
+
+const record = (status: unknown, log: unknown[] = []) => ({
+  code: 0,
+  msg: '',
+  data: { name: '李明', status, id_number: '330106199001011234', img1: 'a', img1_url: '/a.png', img2: '', img2_url: '', log, msg: '' },
+})
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.spyOn(feedback, 'showLoading').mockResolvedValue({ errMsg: 'showLoading:ok' })
+  vi.spyOn(feedback, 'hideLoading').mockImplementation(() => undefined)
+  vi.spyOn(feedback, 'showToast').mockResolvedValue({ errMsg: 'showToast:ok' })
+  vi.spyOn(Cache, 'getResume').mockImplementation((callback) => callback?.({ name: '李明' }))
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('verification page', () => {
+  it.each([
+    { status: null, tag: '未认证', cells: 2, submit: true, readonly: false },
+    { status: 0, tag: '认证中', cells: 0, submit: false, readonly: true },
+    { status: '1', tag: '已认证', cells: 0, submit: false, readonly: true },
+    { status: 2, tag: '认证失败', cells: 2, submit: true, readonly: false },
+  ])('draws status $status as "$tag"', async ({ status, tag, cells, submit, readonly }) => {
+    const { wrapper } = mountPage(record(status))
+    await flushPromises()
+    expect(wrapper.find('.attestation-page__name').text()).toContain(tag)
+    expect(wrapper.findAll('.attestation-page__cell')).toHaveLength(cells)
+    expect(wrapper.find('.attestation-page__bar').exists()).toBe(submit)
+    expect(wrapper.find('.attestation-page__input').attributes('readonly') !== undefined).toBe(readonly)
+  })
+
+  it('keeps the review history closed until "审核历史" is tapped, latest entry first', async () => {
+    const { wrapper } = mountPage(record(2, [{ status: 2, create_time: '2024-05-02', msg: '照片模糊' }, { status: 0, create_time: '2024-05-01', msg: '提交申请' }]))
+    await flushPromises()
+    expect(wrapper.find('.attestation-page__log').exists()).toBe(false)
+    await wrapper.find('.attestation-page__log-toggle').trigger('click')
+    const entries = wrapper.findAll('.attestation-page__log-entry')
+    expect(entries.map((e) => e.find('.attestation-page__log-msg').text())).toEqual(['最新反馈：照片模糊', '提交申请'])
+    expect(entries.map((e) => e.classes('is-old'))).toEqual([false, true])
+  })
+
+  it('offers no history row for a rejected record without a log', async () => {
+    const { wrapper } = mountPage(record(2))
+    await flushPromises()
+    expect(wrapper.find('.attestation-page__log-toggle').exists()).toBe(false)
+  })
+
+  it('shows only a disabled "提交" when neither record nor resume has a name', async () => {
+    vi.mocked(Cache.getResume).mockImplementation((callback) => callback?.(undefined))
+    const { wrapper } = mountPage({ code: 1, msg: '暂无认证记录', data: null })
+    await flushPromises()
+    expect(wrapper.find('.attestation-page__card').exists()).toBe(false)
+    expect(wrapper.find('.attestation-page__bar button').attributes('disabled')).toBeDefined()
+  })
+
+  it('enables "提交" for typing after the first 300 ms and holds a user back with the guard', async () => {
+    const { wrapper, hooks } = mountPage(record(null))
+    await flushPromises()
+    vi.advanceTimersByTime(300)
+    await wrapper.find('.attestation-page__input').setValue('330106199001019999')
+    expect(wrapper.find('.attestation-page__bar button').attributes('disabled')).toBeUndefined()
+    expect(hooks.backPress.map((hook) => hook({ from: 'backbutton' }))).toContain(true)
+    expect(hooks.backPress.map((hook) => hook({ from: 'navigateBack' }))).not.toContain(true)
+  })
+})
