@@ -9,7 +9,8 @@ import { dvBase } from '@/common/dorvan'
 import { gigBase } from '@/common/GigBase'
 import { ensurePrivacyConsent } from '@/platform/consent'
 import { onAppHide, onAppShow } from '@/platform/lifecycle'
-import { createFramework, navigateTo, onAfterNavigateBack } from '@/platform/navigation'
+import { createFramework } from '@/platform/navigation'
+import { phone } from '@/platform/phone'
 import { runtimePlatform } from '@/platform/runtime'
 import { bus } from '@/platform/bus'
 import { exposeTestHook } from '@/platform/test-hooks'
@@ -26,22 +27,9 @@ declare module 'vue' {
   }
 }
 
-const WEB_VIEW = '/pages/webView/webView'
-
-/** The consent dialog's links open in the web-view page; the dialog waits hidden until the user comes back. */
-function openConsentLink(url: string): Promise<void> {
-  return new Promise((resolve) => {
-    void navigateTo({
-      url: `${WEB_VIEW}?url=${encodeURIComponent(url)}`,
-      success: () => {
-        const stop = onAfterNavigateBack(() => {
-          stop()
-          resolve()
-        })
-      },
-      fail: () => resolve(),
-    })
-  })
+/** The consent dialog comes before any page runs, so its links open in the browser rather than in a page. */
+function openConsentLink(url: string): void {
+  void phone.openURL(url)
 }
 
 /** The demo build hands end-to-end tests the app's objects; other builds expose nothing. */
@@ -57,6 +45,15 @@ async function AppEntry(): Promise<void> {
   await storageReady()
   reloadClientConfig(dvBase.config, 'main', storage)
   reloadClientConfig(gigBase.config, 'gig', storage)
+
+  // Android asks for consent before the app runs: no page loads and nothing is sent until it is given.
+  if (runtimePlatform() === 'android') {
+    await ensurePrivacyConsent({
+      userAgreementUrl: `${settings.siteUrl}article/content/user_agreement.html`,
+      privacyUrl: `${settings.siteUrl}article/content/privacy.html`,
+      openLink: openConsentLink,
+    })
+  }
 
   const App = createAppObject()
   setApp(App)
@@ -81,15 +78,6 @@ async function AppEntry(): Promise<void> {
   })
   // The framework sets its own test handle in the synchronous part of mount; ours joins it.
   exposeForTests(App)
-
-  if (runtimePlatform() === 'android') {
-    await mounted
-    await ensurePrivacyConsent({
-      userAgreementUrl: `${settings.siteUrl}article/content/user_agreement.html`,
-      privacyUrl: `${settings.siteUrl}article/content/privacy.html`,
-      openLink: openConsentLink,
-    })
-  }
 
   App.onLaunch()
   App.onShow()

@@ -14,6 +14,7 @@ import { phone } from '@/platform/phone'
 import { clearNotifications } from '@/platform/push'
 import { storage as appStorage, type KeyValueStorage } from '@/platform/storage'
 import { store as appStore, type Store, type SubWebsite } from '@/store'
+import { isPlainName, plainPositiveId } from '@/common/formatters'
 
 declare module '@/platform/bus' {
   interface BusEvents {
@@ -74,8 +75,6 @@ const LINK_FOLDERS: Readonly<Record<string, readonly string[]>> = {
   personal: ['collection', 'company', 'delivery', 'jobs', 'resume'],
 }
 
-const PLAIN_NAME = /^[A-Za-z0-9_-]+$/
-const POSITIVE_INTEGER = /^[1-9]\d*$/
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -109,7 +108,7 @@ export function parseUniversalLink(link: unknown): LinkTarget | null {
   const url = pieces.slice(2).join('/')
   const mark = url.indexOf('?')
   const path = mark < 0 ? url : url.slice(0, mark)
-  if (!path.split('/').every((piece) => PLAIN_NAME.test(piece))) return null
+  if (!path.split('/').every(isPlainName)) return null
   if (mark >= 0) {
     let query: URLSearchParams
     try {
@@ -118,7 +117,7 @@ export function parseUniversalLink(link: unknown): LinkTarget | null {
       return null
     }
     for (const [name, value] of query) {
-      if (isIdName(name) && !POSITIVE_INTEGER.test(value)) return null
+      if (isIdName(name) && plainPositiveId(value) === null) return null
     }
   }
   return { url, common: folder === 'common' }
@@ -258,7 +257,8 @@ export function createAppObject(given: Partial<AppDeps> = {}): AppObject {
         url: target.url,
         common: target.common,
         success: () => {
-          app.globalData.redirectPath = null
+          // A newer link that came in meanwhile stays pending.
+          if (app.globalData.redirectPath === pending) app.globalData.redirectPath = null
         },
       }
       app.globalData.redirectPath = pending

@@ -96,6 +96,22 @@ describe('per-user records', () => {
     expect(fx.storage.getSync(key)).toEqual({ old: false })
   })
 
+  it.each([
+    ['signed out', (fx: ClientFixture) => fx.store.commit('updateUser')],
+    ['replaced by another user', (fx: ClientFixture) => fx.store.commit('updateUser', { ...SEEKER, id: 43 })],
+  ])('keeps nothing of a reply that arrives after the user %s', async (_case, change) => {
+    const fx = setup(SEEKER)
+    fx.http.on('GET', 'getResumeInfo', { body: { code: 0, msg: '', data: RESUME }, delay: 50 })
+    const callback = vi.fn()
+    fx.cache.getResume(callback)
+    change(fx)
+    await new Promise((r) => setTimeout(r, 80))
+    await settleAll()
+    expect(fx.storage.getSync('42:resumeInfo')).toBe('')
+    expect(fx.storage.getSync(CACHE_KEY_LIST)).toBe('')
+    expect(callback.mock.calls).toEqual([[]])
+  })
+
   it("keeps two users' records apart", async () => {
     const fx = setup(SEEKER)
     fx.http.on('GET', 'getResumeInfo', (call) => ({ body: { code: 0, msg: '', data: { uid: call.header['dorvan-uid'] } } }))

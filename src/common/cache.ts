@@ -148,6 +148,8 @@ export function createCache(deps: Partial<CacheDeps> = {}): CacheApi {
     client.get(options, (reply?: unknown) => {
       // No reply (a failed call, or -20000 which the client has already handled): no answer.
       if (reply === undefined) return
+      // Signed out (or someone else signed in) while it was on its way: keep nothing of it.
+      if (userKey(entry) !== key) return call(callback)
       if (isEnvelope(reply) && reply.code === 0) {
         keep(key, reply.data)
         return call(callback, reply.data)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/app/settings'
 import { createFakeStorage } from '@/platform/storage/fake'
-import { defaultClientConfig, isEmail, isMobile, loadClientConfig, overlayConfig, patternOf, reloadClientConfig, type ClientConfig } from './config'
+import { defaultClientConfig, isEmail, isMobile, isOn, loadClientConfig, overlayConfig, patternOf, reloadClientConfig, type ClientConfig } from './config'
 
 describe('client configuration defaults', () => {
   it('gives every built-in default on a first start with nothing stored', () => {
@@ -157,5 +157,28 @@ describe('reloading once storage is ready', () => {
     const same = reloadClientConfig(config, 'gig', storage)
     expect(same).toBe(config)
     expect(config).toEqual({ ...defaultClientConfig('gig'), appName: 'Now' })
+  })
+})
+
+describe('isOn', () => {
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    [2, true],
+    ['1', true],
+    ['true', true],
+    [' TRUE ', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    ['', false],
+    ['yes', false],
+    [null, false],
+    [undefined, false],
+    [{}, false],
+    [Number.NaN, false],
+  ])('reads %j as %s', (value, on) => {
+    expect(isOn(value)).toBe(on)
   })
 })

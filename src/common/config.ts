@@ -138,9 +138,7 @@ export function isEmail(config: Pick<ClientConfig, 'pattern'>, text: unknown): b
 }
 
 /** Reads a configuration switch that the server may send as a boolean, a number or a text. */
-export function isOn(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
-}
+export { isOn } from '@/store/records'
 
 /**
  * Loads the configuration again in place: the defaults overlaid with what is stored now. The

@@ -388,6 +388,38 @@ describe('page opening by role', () => {
       expect(fx.navigation.calls[1]).toEqual({ api: 'navigateTo', url: '/pageA/pages/personal/jobs/jobs?id=5' })
       expect(fx.dv.globalData.redirectPath).toBeNull()
     })
+
+    it('opens a pending page once while it is still opening, however many tries are scheduled', () => {
+      const fx = setup({ who: 'seeker' })
+      const pending: PageObj = { url: 'jobs/jobs?id=5', common: false, success: () => (fx.dv.globalData.redirectPath = null) }
+      fx.dv.globalData.redirectPath = pending
+      fx.navigation.hold.add('/pageA/pages/personal/jobs/jobs?id=5')
+      fx.dv.redirectPathPage()
+      vi.advanceTimersByTime(100)
+      fx.dv.redirectPathPage()
+      vi.advanceTimersByTime(600)
+      expect(fx.navigation.calls).toHaveLength(1)
+      fx.navigation.held.shift()!()
+      expect(fx.dv.globalData.redirectPath).toBeNull()
+      fx.dv.redirectPathPage()
+      vi.advanceTimersByTime(300)
+      expect(fx.navigation.calls).toHaveLength(1)
+    })
+
+    it('tries again later when opening ended without a word', () => {
+      const fx = setup({ who: 'seeker' })
+      fx.dv.globalData.redirectPath = { url: 'jobs/jobs?id=5', common: false }
+      fx.navigation.hold.add('/pageA/pages/personal/jobs/jobs?id=5')
+      fx.dv.redirectPathPage()
+      vi.advanceTimersByTime(300)
+      fx.dv.redirectPathPage()
+      vi.advanceTimersByTime(300)
+      expect(fx.navigation.calls).toHaveLength(1)
+      vi.advanceTimersByTime(3000)
+      fx.dv.redirectPathPage()
+      vi.advanceTimersByTime(300)
+      expect(fx.navigation.calls).toHaveLength(2)
+    })
   })
 })
 
@@ -407,7 +439,7 @@ describe('path helpers', () => {
   it.each<[unknown, number | null]>([
     [5, 5],
     ['12', 12],
-    [' 7 ', 7],
+    [' 7 ', null],
     [0, null],
     ['0', null],
     [-3, null],

@@ -9,6 +9,7 @@ import * as platformNavigation from '@/platform/navigation'
 import type { NavigateBackOptions, NavigateToOptions, UrlOptions } from '@/platform/navigation'
 import { store } from '@/store'
 import { isOn, loadClientConfig, MainPlatform, type ClientConfig, type PlatformRecord } from './config'
+import { isPlainName, plainPositiveId } from './formatters'
 import { DvUtils } from './utils'
 import {
   isEnvelope,
@@ -119,12 +120,7 @@ const SELECTED_CITY_KEY = 'HomeSelectedCity'
 const REGION_HEADERS: Record<number, string> = { 1: 'dorvan-province', 2: 'dorvan-city', 3: 'dorvan-area' }
 
 /** An id from a query, a link or a scan, accepted only as a plain positive integer. */
-export function positiveId(value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!/^[1-9]\d*$/.test(text)) return null
-  const id = Number(text)
-  return Number.isSafeInteger(id) ? id : null
-}
+export const positiveId = plainPositiveId
 
 /** A server path with each outside value encoded as one segment: joinPath('a/b', x) is "a/b/" + x. */
 export function joinPath(base: string, ...values: unknown[]): string {
@@ -276,7 +272,7 @@ export function isAbsoluteUrl(text: unknown): boolean {
 
 /** The path part of a short name must be plain names ("jobs/jobs"), so it cannot climb out of its folder. */
 function plainShortName(path: string): boolean {
-  return path.split('/').every((piece) => /^[A-Za-z0-9_-]+$/.test(piece))
+  return path.split('/').every(isPlainName)
 }
 
 export const MAIN_PACKAGE_NAMES = ['login/login', 'home/home', 'index/index', 'member/index', 'member/role_type', 'article/list', 'resume/list', 'chat/list'] as const
@@ -449,10 +445,30 @@ export class DvBaseClient extends DvUtils {
   redirectPathPage(): void {
     setTimeout(() => {
       const pending = this.globalData.redirectPath
+      // The home page's load and each "AppShow" schedule a try; while one is opening, the others wait.
+      if (!pending || this.openingPending === pending) return
+      this.openingPending = pending
+      const settle = () => {
+        if (this.openingPending === pending) this.openingPending = null
+      }
+      // Page opening may end without a word (a visitor sent to sign in first); try again later then.
+      setTimeout(settle, 3000)
       // A copy: resolution rewrites `url`, and a later retry must start from the short name again.
-      if (pending) this.openPage({ ...pending })
+      this.openPage({
+        ...pending,
+        success: (res) => {
+          settle()
+          pending.success?.(res)
+        },
+        fail: (err) => {
+          settle()
+          pending.fail?.(err)
+        },
+      })
     }, 300)
   }
+
+  private openingPending: PageObj | null = null
 
   hasLogin(): void {
     if (!this.store.state.hasLogin) this.openPage({ url: 'login/login', common: true })

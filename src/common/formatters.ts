@@ -74,11 +74,16 @@ export function prefixZero(num: unknown, length: unknown): string {
   return ('0'.repeat(size - 1) + text).slice(-size)
 }
 
-/** An id from a scan or a link: plain digits of a positive integer, nothing else. */
+/** An id from a query, a scan or a link: plain digits of a positive integer, nothing else. */
 export function plainPositiveId(value: unknown): number | null {
   if (typeof value !== 'string' && typeof value !== 'number') return null
   const text = String(value)
   if (!/^[1-9]\d*$/.test(text)) return null
   const id = Number(text)
   return Number.isSafeInteger(id) ? id : null
+}
+
+/** A path piece from outside (a link, a short page name): letters, digits, "_" and "-" only. */
+export function isPlainName(piece: string): boolean {
+  return /^[A-Za-z0-9_-]+$/.test(piece)
 }

@@ -2,10 +2,7 @@ import { gigImSocket } from './gig_im'
 import { imSocket } from './im'
 import { messageSocket } from './message'
 
-/**
- * The socket clients start-up opens and checks. Start-up reaches them only through this
- * registry; until the socket clients register themselves here, every entry does nothing.
- */
+/** The socket clients start-up opens and checks; start-up reaches them only through this registry. */
 export interface MessageSocketEntry {
   openSocket(): void
   checkSocket(): void
@@ -22,27 +19,8 @@ export interface SocketRegistry {
   GigImSocket: ChatSocketEntry
 }
 
-const idle = (): void => undefined
-
-export function idleSockets(): SocketRegistry {
-  return {
-    MessageSocket: { openSocket: idle, checkSocket: idle },
-    ImSocket: { openIm: idle, checkSocket: idle },
-    GigImSocket: { openIm: idle, checkSocket: idle },
-  }
-}
-
-/** Looked up at each call, so a client registered after start-up is the one that is used. */
 export const sockets: SocketRegistry = {
-  ...idleSockets(),
   MessageSocket: messageSocket,
   ImSocket: imSocket,
   GigImSocket: gigImSocket,
-}
-
-/** The socket clients put themselves in place of the idle entries. */
-export function registerSockets(entries: Partial<SocketRegistry>): void {
-  if (entries.MessageSocket) sockets.MessageSocket = entries.MessageSocket
-  if (entries.ImSocket) sockets.ImSocket = entries.ImSocket
-  if (entries.GigImSocket) sockets.GigImSocket = entries.GigImSocket
 }

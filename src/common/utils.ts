@@ -3,10 +3,9 @@ import { permissions as platformPermissions, ANDROID, type IosPermission, type P
 import { phone as platformPhone, type PhoneService } from '@/platform/phone'
 import { scanner as platformScanner, type Scanner } from '@/platform/scan'
 import { isOn, type ClientConfig } from './config'
-import type { ClientDeps, ClientStore, ReplyCallback, RequestOptionsIn } from './dorvan'
+import type { ClientDeps, ClientStore } from './dorvan'
 import { formatFileSize, formatTime, getToNow, plainPositiveId, prefixZero } from './formatters'
 import type { NavigateResult, PageObj } from './types'
-import type { RequestTask } from '@/platform/http'
 
 /** Platform services of the utilities beyond the client's own `deps`; tests swap in fakes. */
 export interface UtilityServices {
@@ -61,8 +60,6 @@ export abstract class SharedUtils {
   /** The platform services the client was made with (fakes in tests). */
   abstract readonly deps: ClientDeps
   abstract openPage(options: PageObj): void
-  abstract get(options: RequestOptionsIn, callback?: ReplyCallback): RequestTask
-  abstract post(options: RequestOptionsIn, callback?: ReplyCallback): RequestTask
   abstract IsURL(text: unknown): boolean
 
   /** Phone, permissions, media and scanner; replace them with `useServices`. */
@@ -265,7 +262,6 @@ export function parseOwnCode(text: string): OwnCodeAction {
 
 /** The main client's further utilities: payment gates, scanning and own codes, links, formatters. */
 export abstract class DvUtils extends SharedUtils {
-  abstract rePage(options: PageObj): void
   abstract navigateTo(options: { url: string; success?: (res: NavigateResult) => void }): void
 
   isAndroid(): boolean {

@@ -34,10 +34,16 @@ export function subWebsiteList(value: unknown): SubWebsite[] {
   return value.filter((entry): entry is SubWebsite => isRecord(entry))
 }
 
-/** Servers send switches as true, 1, "1" or "true"; "0" and "false" are off, though JavaScript calls them truthy. */
+/**
+ * A switch as servers send it: true, a number other than 0, or a text "true" or of such a number.
+ * "0", "false", "", null and anything else are off (JavaScript alone would call "0" on).
+ */
 export function isOn(value: unknown): boolean {
-  if (typeof value === 'string') return value.trim() !== '' && value.trim() !== '0' && value.trim() !== 'false'
-  return Boolean(value)
+  if (typeof value === 'boolean') return value
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0
+  if (typeof value !== 'string') return false
+  const text = value.trim().toLowerCase()
+  return text === 'true' || (/^-?\d+(\.\d+)?$/.test(text) && Number(text) !== 0)
 }
 
 export function placeholderUser(): UserInfo {

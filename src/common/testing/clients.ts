@@ -16,6 +16,9 @@ export interface FakeNavigation extends ClientNavigation {
   accepted: { url: string; payload: unknown }[]
   /** Routes the framework refuses. */
   refuse: Set<string>
+  /** Routes whose opening takes its time: it finishes when the test calls the entry in `held`. */
+  hold: Set<string>
+  held: (() => void)[]
 }
 
 /** Opens every route unless told to refuse it, and records what each opened page was handed. */
@@ -23,20 +26,28 @@ export function createFakeNavigation(): FakeNavigation {
   const calls: FakeNavigation['calls'] = []
   const accepted: FakeNavigation['accepted'] = []
   const refuse = new Set<string>()
+  const hold = new Set<string>()
+  const held: (() => void)[] = []
   const open = (api: NavApi, options: UrlOptions | NavigateToOptions) => {
     calls.push({ api, url: options.url })
     if (refuse.has(options.url)) {
       options.fail?.({ errMsg: `${api}:fail page not found` })
       return
     }
-    const channel = new EventChannel()
-    channel.on('acceptData', (payload) => accepted.push({ url: options.url, payload }))
-    ;(options.success as ((res: unknown) => void) | undefined)?.({ errMsg: `${api}:ok`, eventChannel: channel })
+    const finish = () => {
+      const channel = new EventChannel()
+      channel.on('acceptData', (payload) => accepted.push({ url: options.url, payload }))
+      ;(options.success as ((res: unknown) => void) | undefined)?.({ errMsg: `${api}:ok`, eventChannel: channel })
+    }
+    if (hold.has(options.url)) held.push(finish)
+    else finish()
   }
   return {
     calls,
     accepted,
     refuse,
+    hold,
+    held,
     navigateTo: (options) => open('navigateTo', options),
     redirectTo: (options) => open('redirectTo', options),
     reLaunch: (options) => open('reLaunch', options),

@@ -6,7 +6,7 @@ export interface ConsentDialogOptions {
   /** The site's user agreement and privacy policy pages. */
   userAgreementUrl: string
   privacyUrl: string
-  /** Opens an agreement page; the app shows it in its web-view page. A returned promise keeps the dialog hidden until it settles. */
+  /** Opens an agreement page (the app opens it in the browser). A returned promise keeps the dialog hidden until it settles. */
   openLink: (url: string) => void | Promise<unknown>
   /** Quits the app after the second refusal. */
   exitApp: () => void
