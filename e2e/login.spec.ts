@@ -123,6 +123,7 @@ test('a WeChat sign-in the server does not know binds a known number by code and
 
   await expect(login.getByText('尊敬的微信用户')).toBeVisible()
   await expect(login.getByText('新微信用户')).toBeVisible()
+  await expect(login.getByText('登录发现更多精彩')).toBeVisible()
   await login.getByPlaceholder('请输入手机号码').fill(mobile)
   await login.getByRole('button', { name: '获取验证码' }).click()
   await expect(login.getByText('58s')).toBeVisible()

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createServer } from './app.ts'
+import { MAX_UPLOAD_BODY_BYTES } from './uploads.ts'
 
 function upload(demo: ReturnType<typeof createServer>, path: string, file: File) {
   const form = new FormData()
@@ -36,6 +37,31 @@ describe('uploads', () => {
     const res = await demo.app.request('/uploads/im/uploadFiles', { method: 'POST', body: body() })
     expect(res.status).toBe(200)
     expect((await res.json()).code).not.toBe(0)
+  })
+
+  it.each([
+    { name: 'a stated length over the limit', length: String(MAX_UPLOAD_BODY_BYTES + 1), msg: '文件过大，请上传20M以内的文件' },
+    { name: 'a stated length that is no number', length: 'lots', msg: '上传失败：请求格式错误' },
+  ])('refuses $name without reading the body', async ({ length, msg }) => {
+    const demo = createServer({ dist: '/nonexistent-dist' })
+    let pulls = 0
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulls += 1
+        if (pulls > 4) controller.close()
+        else controller.enqueue(new Uint8Array(1024))
+      },
+    })
+    const res = await demo.app.request('/uploads/company/logo', {
+      method: 'POST',
+      body,
+      headers: { 'content-type': 'multipart/form-data; boundary=x', 'content-length': length },
+      // Node's fetch wants a streamed request body marked as such.
+      duplex: 'half',
+    } as RequestInit)
+    expect(await res.json()).toMatchObject({ msg })
+    // The stream fills its one-chunk buffer by itself; a read of the body would pull it to its end.
+    expect(pulls).toBeLessThanOrEqual(1)
   })
 
   it('answers an unknown file with 404', async () => {

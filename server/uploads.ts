@@ -23,8 +23,26 @@ export async function storeUpload(state: ServerState, file: File): Promise<Uploa
   return stored
 }
 
+/** The largest body taken: one file at the limit and room for the form's other fields. */
+export const MAX_UPLOAD_BODY_BYTES = MAX_UPLOAD_BYTES + 1024 * 1024
+const TOO_LARGE = '文件过大，请上传20M以内的文件'
+
+/**
+ * A refusal when the request states a body over the limit (or a length that is no number), else null.
+ * Call it before anything reads the body, so such a body is never held in memory.
+ */
+export function refuseDeclaredSize(c: Context): Response | null {
+  const declared = c.req.header('content-length')
+  if (declared === undefined) return null
+  const text = declared.trim()
+  if (!/^\d+$/.test(text)) return c.json(toEnvelope(failure('上传失败：请求格式错误')))
+  return Number(text) > MAX_UPLOAD_BODY_BYTES ? c.json(toEnvelope(failure(TOO_LARGE))) : null
+}
+
 /** POST anywhere under /uploads/: every file of the multipart body is kept; the reply names the first. */
 export async function handleUpload(c: Context, state: ServerState): Promise<Response> {
+  const refused = refuseDeclaredSize(c)
+  if (refused) return refused
   let form: Record<string, unknown>
   try {
     form = await c.req.parseBody({ all: true })
@@ -33,7 +51,7 @@ export async function handleUpload(c: Context, state: ServerState): Promise<Resp
   }
   const files = Object.values(form).flat().filter((v): v is File => v instanceof File)
   if (files.length === 0) return c.json(toEnvelope(failure('请选择要上传的文件')))
-  if (files.some((f) => f.size > MAX_UPLOAD_BYTES)) return c.json(toEnvelope(failure('文件过大，请上传20M以内的文件')))
+  if (files.some((f) => f.size > MAX_UPLOAD_BYTES)) return c.json(toEnvelope(failure(TOO_LARGE)))
   const stored = await Promise.all(files.map((f) => storeUpload(state, f)))
   const [first] = stored
   return c.json(toEnvelope(ok({

@@ -69,6 +69,14 @@ describe('code sign-in and registration', () => {
     expect(await post('login', { username: '13812345678', password: 'secret99' })).toMatchObject({ code: 1 })
   })
 
+  it('gives a new account the next id even beside a very large user table', async () => {
+    const template = seeker()
+    for (let uid = 5000; uid < 305_000; uid++) demo.state.users.set(uid, { ...template, id: uid, mobile: '' })
+    const code = await codeFor('13812345671')
+    const reply = await post('login/vcode', { username: '13812345671', vcode: code })
+    expect(reply).toMatchObject({ code: 1, data: { id: 305_000, mobile: '13812345671' } })
+  })
+
   it('signs a known user in with code 0 and uses the code up', async () => {
     const mobile = seeker().mobile
     const code = await codeFor(mobile)

@@ -70,7 +70,8 @@ function signIn(state: ServerState, uid: number) {
 }
 
 function newUser(state: ServerState, username: string, from?: { nickname: string; headimg: string }): UserRecord {
-  const id = Math.max(1000, ...state.users.keys()) + 1
+  // Folded, not spread: a large seed would exceed the argument limit of Math.max.
+  const id = [...state.users.keys()].reduce((top, uid) => (uid > top ? uid : top), 1000) + 1
   const mobile = MOBILE.test(username) ? username : ''
   const nickname = from?.nickname || (mobile ? `用户${mobile.slice(-4)}` : `用户${id}`)
   const user: UserRecord = { id, nickname, headimg: from?.headimg ?? '', mobile, role_type: 0, resume_id: 0, company_id: 0 }
@@ -186,7 +187,7 @@ function codeLogin(ctx: RequestContext) {
 }
 
 /** The key, name and picture of a provider's user-information record, as each provider names them. */
-function providerRecord(provider: Provider, body: Record<string, unknown>): { key: string; nickname: string; headimg: string } | null {
+export function providerRecord(provider: Provider, body: Record<string, unknown>): { key: string; nickname: string; headimg: string } | null {
   const fields =
     provider === 'weixin'
       ? { key: text(body.unionId) || text(body.openId), nickname: text(body.nickName), headimg: text(body.avatarUrl) }
@@ -196,7 +197,8 @@ function providerRecord(provider: Provider, body: Record<string, unknown>): { ke
   return fields.key ? fields : null
 }
 
-function providerLogin(provider: Provider) {
+/** The sign-in of a provider account; the provider paths themselves are registered with the binding (roles.ts). */
+export function providerLogin(provider: Provider) {
   return (ctx: RequestContext) => {
     const record = providerRecord(provider, ctx.body)
     if (!record) return refuse(`${PROVIDER_NAMES[provider]}授权信息无效，请重新授权`)
@@ -216,9 +218,6 @@ export function registerAccounts(api: ApiRoutes): void {
   api.post('getVcode', getVcode)
   api.post('login', passwordLogin)
   api.post('login/vcode', codeLogin)
-  api.post('login/wx', providerLogin('weixin'))
-  api.post('login/qq', providerLogin('qq'))
-  api.post('login/apple', providerLogin('apple'))
   api.get('article/content/alias/:alias', article)
 }
 

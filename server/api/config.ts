@@ -1,3 +1,4 @@
+import { qrImage } from './share.ts'
 /** The server configuration answered for "cache/get" {key: "appDefaultConfig"}; every address is same-origin. */
 
 export const DEMO_IM_KEY = '7A3F9C2E5B8D4A1F6E0C3B9D2A7F5E18'
@@ -56,7 +57,7 @@ export function buildAppConfig(): Record<string, unknown> {
     human_resources_license: '',
     business_license: '',
     getDefaultAdviserDefault: {
-      nickname: '小佩', headimg: '/site/avatar/adviser.png', mobile: '400-820-0000', wechat_contact: 'pelmora_service', other_img: '', other_contact: '工作日 9:00-18:00',
+      nickname: '小佩', headimg: '/site/avatar/adviser.png', mobile: '400-820-0000', wechat_contact: 'pelmora_service', other_img: qrImage('https://work.example.com/adviser/pelmora_service'), other_contact: '工作日 9:00-18:00',
     },
     sub_website_enable: 0,
     sub_website: subWebsites,

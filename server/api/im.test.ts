@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type DemoServer } from '../app.ts'
+import { GUEST_TOKEN_LIMIT } from './im.ts'
 
 let demo: DemoServer
 
@@ -67,6 +68,16 @@ describe('chat tokens', () => {
 
   it('gives guests a live-room token without a session', async () => {
     expect((await call('/app-api-v1/getLiveImToken', {})).data).toMatchObject({ uid: 0, token: expect.any(String) })
+  })
+
+  it('keeps guest tokens apart, so a flood of guests neither evicts a user\'s chat token nor grows past its cap', async () => {
+    const user = await call('/app-api-v1/getImtoken', await headersOf(1015))
+    for (let i = 0; i < GUEST_TOKEN_LIMIT; i++) demo.state.chat.guestTokens.set(`guest-${i}`, { uid: 0, time: 0, realm: 'live' })
+    const guest = await call('/app-api-v1/getLiveImToken', {})
+    expect(demo.state.chat.guestTokens.size).toBe(GUEST_TOKEN_LIMIT)
+    expect(demo.state.chat.guestTokens.has(String(guest.data.token))).toBe(true)
+    expect(demo.state.chat.guestTokens.has('guest-0')).toBe(false)
+    expect([...demo.state.chat.tokens.keys()]).toEqual([user.data.token])
   })
 })
 

@@ -4,7 +4,7 @@ import type { Control } from '../core/control.ts'
 import { failure, ok, toEnvelope } from '../core/envelope.ts'
 import { positiveId, requireUser, type ApiRoutes, type SignedInContext } from '../core/routes.ts'
 import type { ServerState } from '../core/state.ts'
-import { MAX_UPLOAD_BYTES, storeUpload, uploadUrl } from '../uploads.ts'
+import { MAX_UPLOAD_BYTES, refuseDeclaredSize, storeUpload, uploadUrl } from '../uploads.ts'
 import {
   CHAT_IMAGE_BASE, addConversation, contactView, conversationBetween, newToken, recordNotice, type ChatRealm,
 } from '../ws/chat-state.ts'
@@ -14,11 +14,13 @@ import { joinMessageGroup } from '../ws/message.ts'
 
 /** Tokens are asked for on every reconnect; the oldest are forgotten past this many. */
 const TOKEN_LIMIT = 5000
+/** Anyone may ask for a guest token, so guests get a store and a cap of their own. */
+export const GUEST_TOKEN_LIMIT = 1000
 
-function remember<V>(map: Map<string, V>, key: string, value: V): void {
+function remember<V>(map: Map<string, V>, key: string, value: V, limit = TOKEN_LIMIT): void {
   map.set(key, value)
   for (const oldest of map.keys()) {
-    if (map.size <= TOKEN_LIMIT) break
+    if (map.size <= limit) break
     map.delete(oldest)
   }
 }
@@ -27,7 +29,8 @@ function remember<V>(map: Map<string, V>, key: string, value: V): void {
 function issueChatToken(state: ServerState, uid: number, realm: ChatRealm | 'live') {
   const token = newToken()
   const time = Math.floor(Date.now() / 1000)
-  remember(state.chat.tokens, token, { uid, time, realm })
+  if (realm === 'live') remember(state.chat.guestTokens, token, { uid, time, realm }, GUEST_TOKEN_LIMIT)
+  else remember(state.chat.tokens, token, { uid, time, realm })
   return { uid, time, token }
 }
 
@@ -94,6 +97,8 @@ const CHAT_IMAGE = /^image\/(png|jpeg|gif|webp)$/
  */
 export function registerImUpload(app: Hono, state: ServerState, control: Control): void {
   app.post('/uploads/im/uploadFiles', async (c: Context, next) => {
+    const refused = refuseDeclaredSize(c)
+    if (refused) return refused
     let form: Record<string, unknown>
     try {
       form = await c.req.parseBody({ all: true })

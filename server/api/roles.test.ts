@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from '../app.ts'
 import { api, connectClient, control, signIn, type TestClient } from '../ws/testing.ts'
+import { REFUSED } from './accounts.ts'
 
 let server: RunningServer
 const open: TestClient[] = []
@@ -48,9 +49,15 @@ describe('binding and unbinding provider accounts', () => {
   it('refuses an account bound to another user and leaves both as they were', async () => {
     const headers = await signIn(server, SEEKER)
     const reply = await api(server, 'app-api-v1/login/qq', headers, { nickname: 'x', figureurl_qq_1: '', openid: 'demo_qq_openid_bound' })
-    expect(reply).toMatchObject({ code: 1, msg: '该QQ账号已绑定其他账号' })
+    // Code 1 on a login path would read as "signed in, no role yet" in the app.
+    expect(reply).toMatchObject({ code: REFUSED, msg: '该QQ账号已绑定其他账号' })
     expect(server.state.accounts.accounts.get(SEEKER)?.providers.qq).toBeUndefined()
     expect(server.state.accounts.accounts.get(BOUND)?.providers.qq).toBe('demo_qq_openid_bound')
+  })
+
+  it('refuses a provider record without an id with the accounts area code', async () => {
+    const headers = await signIn(server, SEEKER)
+    expect(await api(server, 'app-api-v1/login/wx', headers, { nickName: 'x' })).toMatchObject({ code: REFUSED, msg: '微信授权信息无效，请重新授权' })
   })
 
   it('without token headers the provider path still signs in (1001 for an unknown account)', async () => {

@@ -1,11 +1,11 @@
 import { WebSocket } from 'ws'
 import { failure, ok } from '../core/envelope.ts'
-import { ApiRoutes, requireUser, type RequestContext, type SignedInContext } from '../core/routes.ts'
+import { requireUser, type ApiRoutes, type RequestContext, type SignedInContext } from '../core/routes.ts'
 import type { Role, ServerState } from '../core/state.ts'
 import { isRecord, text } from '../ws/frames.ts'
 import { MESSAGE_PATH } from '../ws/message.ts'
 import { accountOf, DEMO_BOUND_KEYS, findByProvider, markRoleChosen, type AccountsState, type Provider } from './accounts-store.ts'
-import { registerAccounts, userInfoOf } from './accounts.ts'
+import { providerLogin, providerRecord, REFUSED, userInfoOf } from './accounts.ts'
 import { originOf } from './shell.ts'
 
 const PROVIDER_PATHS: Record<Provider, string> = { weixin: 'login/wx', qq: 'login/qq', apple: 'login/apple' }
@@ -49,26 +49,19 @@ export function userWithBinds(state: ServerState, uid: number, token: string): R
   return { ...userInfoOf(state, uid, token), ...bindFields(state, uid) }
 }
 
-/** The key and name of a provider's user-information record, as each provider names them (as the sign-in reads them). */
-function providerAccount(provider: Provider, body: Record<string, unknown>): { key: string; nickname: string } | null {
-  const found =
-    provider === 'weixin'
-      ? { key: text(body.unionId) || text(body.openId), nickname: text(body.nickName) }
-      : provider === 'qq'
-        ? { key: text(body.openid), nickname: text(body.nickname) }
-        : { key: text(body.email) || text(body.identityToken), nickname: '' }
-  return found.key ? found : null
-}
-
-/** With the user's token headers a provider record binds to that user instead of signing anybody in. */
+/**
+ * With the user's token headers a provider record binds to that user instead of signing anybody in.
+ * Refusals use the accounts area's code: code 1 reads as "signed in, no role yet" on these paths.
+ */
 export function bindProvider(ctx: SignedInContext, provider: Provider) {
-  const found = providerAccount(provider, ctx.body)
+  const found = providerRecord(provider, ctx.body)
   const name = PROVIDER_NAMES[provider]
-  if (!found) return failure(`${name}授权信息无效，请重新授权`)
+  if (!found) return failure(`${name}授权信息无效，请重新授权`, REFUSED)
   const holder = findByProvider(ctx.state.accounts, provider, found.key)
-  if (holder !== null && holder !== ctx.user.id && ctx.state.users.has(holder)) return failure(`该${name}账号已绑定其他账号`)
+  if (holder !== null && holder !== ctx.user.id && ctx.state.users.has(holder)) return failure(`该${name}账号已绑定其他账号`, REFUSED)
   accountOf(ctx.state.accounts, ctx.user.id).providers[provider] = found.key
-  namesOf(ctx.state.accounts).set(`${provider}|${found.key}`, found.nickname)
+  // An Apple account has no name of its own; the bind record shows none.
+  namesOf(ctx.state.accounts).set(`${provider}|${found.key}`, provider === 'apple' ? '' : found.nickname)
   return ok(userWithBinds(ctx.state, ctx.user.id, ctx.headers['dorvan-token'] ?? ''), '绑定成功')
 }
 
@@ -177,15 +170,12 @@ export function registerRoles(api: ApiRoutes): void {
   api.get('user/goToPersonal', requireUser((ctx) => switchRole(ctx, 0)))
   api.get('user/goToCompany', requireUser((ctx) => switchRole(ctx, 1)))
 
-  // The provider sign-ins stay the accounts area's; with a signed-in user's headers they bind instead.
-  const accounts = new ApiRoutes()
-  registerAccounts(accounts)
+  // One route per provider: a signed-in caller binds, anybody else signs in through the accounts area.
   for (const provider of PROVIDERS) {
-    const path = PROVIDER_PATHS[provider]
-    const signIn = accounts.match('POST', path)?.handler
-    api.post(path, (ctx: RequestContext) => {
+    const signIn = providerLogin(provider)
+    api.post(PROVIDER_PATHS[provider], (ctx: RequestContext) => {
       if (ctx.session && ctx.user) return bindProvider(ctx as SignedInContext, provider)
-      return signIn ? signIn(ctx) : failure('接口不存在')
+      return signIn(ctx)
     })
     api.get(UNBIND_PATHS[provider], requireUser((ctx) => unbind(ctx, provider)))
   }

@@ -83,7 +83,10 @@ export interface ReceivedFrame {
 }
 
 export interface ChatState {
+  /** Chat tokens of signed-in users, main and gig. */
   tokens: Map<string, IssuedToken>
+  /** The live-room guests' tokens ("getLiveImToken" needs no sign-in), kept apart so guests cannot crowd out users' tokens. */
+  guestTokens: Map<string, IssuedToken>
   /** Notification tokens ("getMessagetoken") → uid. */
   messageTokens: Map<string, number>
   conversations: Map<number, Conversation>
@@ -279,7 +282,7 @@ function seedConversations(chat: ChatState, seed: SeedData): void {
 
 export function createChatState(seed: SeedData): ChatState {
   const chat: ChatState = {
-    tokens: new Map(), messageTokens: new Map(), conversations: new Map(), nextConversationId: 1, nextMessageId: 1,
+    tokens: new Map(), guestTokens: new Map(), messageTokens: new Map(), conversations: new Map(), nextConversationId: 1, nextMessageId: 1,
     rooms: new Map(), nextLiveRowId: 1, gigKey: DEMO_GIG_IM_KEY, refuseLogins: new Map(), received: [], notices: [],
   }
   seedConversations(chat, seed)

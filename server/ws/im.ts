@@ -41,7 +41,7 @@ export function realmOfKey(state: ServerState, key: unknown): ChatRealm | null {
 /** The uid a chat token was issued to, when the frame's token is one of ours for that realm. */
 export function tokenHolder(chat: ChatState, token: unknown, realm: ChatRealm | 'live'): number | null {
   if (!isRecord(token) || typeof token.token !== 'string') return null
-  const issued = chat.tokens.get(token.token)
+  const issued = (realm === 'live' ? chat.guestTokens : chat.tokens).get(token.token)
   if (!issued || issued.realm !== realm) return null
   if (text(token.uid).trim() !== String(issued.uid)) return null
   if (token.time !== undefined && text(token.time) !== String(issued.time)) return null

@@ -13,6 +13,7 @@ describe('formatDate', () => {
     ['a server date-time text', '2024-03-05 12:30:15', 'MM月DD日 HH:mm', '03月05日 12:30'],
     ['a date text', '2024-03-05', undefined, '2024-03-05'],
     ['a date with slashes', '2024/3/5', 'YYYY-MM-DD', '2024-03-05'],
+    ['a compact date text', '20240601', undefined, '2024-06-01'],
     ['a Date', noon, 'HH:mm', '12:30'],
   ])('formats %s', (_what, value, pattern, expected) => {
     expect(formatDate(value, pattern)).toBe(expected)
@@ -30,6 +31,9 @@ describe('formatDate', () => {
     ['words', '明天'],
     ['a half date', '2024-13'],
     ['a day that does not exist', '2024-02-31'],
+    ['a year alone', '2024'],
+    ['a short digit text', '12345678'],
+    ['a compact day that does not exist', '20240231'],
     ['an hour that does not exist', '2024-02-01 25:00:00'],
     ['an object', { time: 1 }],
     ['an invalid Date', new Date('nope')],

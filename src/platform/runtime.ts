@@ -17,3 +17,8 @@ export function runtimePlatform(): RuntimePlatform {
  * (payment, social sign-in, scanning …) on friendly stand-ins, so every road can be walked.
  */
 export const demoStandIns: boolean = import.meta.env.VITE_STANDINS === 'demo'
+
+/** The reason a caller shows for a service this build lacks; the packed app is no browser, so it says so. */
+export function unsupportedReason(): string {
+  return isNative() ? 'not supported on this device' : 'not supported in the browser'
+}

@@ -146,7 +146,7 @@ export function installStandIns(): StandInsApi {
 
 /** A yes/no question to the tester; resolves false on cancel. */
 export async function confirmStandIn(title: string, message: string): Promise<boolean> {
-  return showConfirmDialog({ title, message, confirmButtonText: '确定', cancelButtonText: '取消' }).then(
+  return showConfirmDialog({ title, message, confirmButtonText: '确定', cancelButtonText: '取消', closeOnPopstate: false }).then(
     () => true,
     () => false,
   )
@@ -159,6 +159,7 @@ export async function promptStandIn(title: string, placeholder: string): Promise
   const text = ref('')
   return showConfirmDialog({
     title,
+    closeOnPopstate: false,
     message: () =>
       h(Field, {
         modelValue: text.value,
@@ -184,6 +185,7 @@ export function chooseStandIn<T extends string>(title: string, choices: { value:
     }
     showDialog({
       title,
+      closeOnPopstate: false,
       showConfirmButton: false,
       showCancelButton: true,
       cancelButtonText: '取消',

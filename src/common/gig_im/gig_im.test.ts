@@ -359,6 +359,22 @@ describe('GigImSocket sending', () => {
     expect(r.fx.store.state.gig.GIGIMIsOnline).toBe(false)
   })
 
+  it('reports a message dropped before any connection, when the first token request failed, and later sends it once', async () => {
+    const r = rig()
+    r.fx.http.once('GET', URL, { body: { code: 1, msg: 'busy', data: null } })
+    r.gig.openIm()
+    await settleAll()
+    expect(r.server.connections).toHaveLength(0)
+    const data = { messageid: 3, touid: 9, senduid: 5, content: { msg_type: 'text', msg: 'hi' } }
+    r.fx.bus.emit('GIGIM:send', { type: 'sendIMM', data })
+    expect(r.seen.filter((s) => s.event === 'GIGIM:sendFail')).toEqual([{ event: 'GIGIM:sendFail', payload: { type: 'sendIMM', data } }])
+
+    const conn = await online(r)
+    r.fx.bus.emit('GIGIM:send', { type: 'sendIMM', data })
+    expect(r.types(conn).filter((t) => t === 'sendIMM')).toHaveLength(1)
+    expect(r.seen.filter((s) => s.event === 'GIGIM:sendFail')).toHaveLength(1)
+  })
+
   it.each([[null], ['sendIMM'], [{ data: {} }], [{ type: '' }]])('ignores a send event without a frame type: %j', async (payload) => {
     const r = rig()
     const conn = await online(r)

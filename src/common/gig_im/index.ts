@@ -81,6 +81,7 @@ function readTokenData(data: unknown): GigImTokenData | null {
  * server's key and token, and "GIGIM:" events. Gig pages emit "GIGIM:send" and listen to those.
  */
 export class GigImSocketClient extends SocketLink {
+  /** True once the bus listeners "GIGIM:send" and "GIGoutLogin" are registered, which the constructor does. */
   eventCreate = false
   /** From the gig server's token reply; "" until the first one. */
   key = ''
@@ -94,11 +95,14 @@ export class GigImSocketClient extends SocketLink {
     super(all.sockets)
     this.deps = all
     // Every gig sign-out runs the store's LOG_OUT, the expired-session path included, which
-    // emits no "GIGoutLogin"; the socket's own listeners exist only after a first connection.
+    // emits no "GIGoutLogin"; both end in the same clean-up, which also closes the socket.
     all.store.gig.$onAction(({ name, after }) => {
       if (name === 'LOG_OUT') after(() => this.signedOut())
     }, true)
     all.bus.on('GIGoutLogin', () => this.signedOut())
+    // At once too, so a frame sent before any connection is still reported as dropped.
+    all.bus.on('GIGIM:send', (payload) => this.onSendEvent(payload))
+    this.eventCreate = true
   }
 
   private signedOut(): void {
@@ -129,12 +133,9 @@ export class GigImSocketClient extends SocketLink {
     })
   }
 
+  /** Connects when there is no connection; the bus listeners exist from the start. */
   createIM(): void {
     this.connect(this.deps.address)
-    if (this.eventCreate) return
-    this.eventCreate = true
-    this.deps.bus.on('GIGIM:send', (payload) => this.onSendEvent(payload))
-    this.deps.bus.on('GIGoutLogin', () => this.closeSocket())
   }
 
   socketMsg(type: string, data?: unknown): string {

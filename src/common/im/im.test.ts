@@ -102,6 +102,21 @@ describe('ImSocket opening and handshake', () => {
     expect(r.frames()[2].data).toEqual({ messageid: 0 })
   })
 
+  it.each([
+    ['a number', 7, { day_between: 7 }],
+    ['numeric text', '15', { day_between: '15' }],
+    ['text that is no number', 'week', undefined],
+    ['a record', { days: 7 }, undefined],
+    ['a flag', true, undefined],
+    ['nothing', '', undefined],
+  ])('asks for the contacts of a day window only when it is %s', async (_name, day, window) => {
+    const r = rig({ webconfig: { im_day_between: day } })
+    const conn = await online(r)
+    expect(r.frames(conn)[1]).toEqual(window ? { key: KEY, type: 'getContactsList', token: TOKEN, data: window } : { key: KEY, type: 'getContactsList', token: TOKEN })
+    conn.push({ type: 'getContactsList', data: [] })
+    expect(r.seen).toContainEqual({ event: 'IM:getContactsList', payload: { type: 'getContactsList', data: window ?? {} } })
+  })
+
   it('takes the key of the server configuration over the built-in one', async () => {
     const r = rig({ webconfig: { IMKEY: 'FEDCBA9876543210FEDCBA9876543210' } })
     await online(r)
@@ -266,6 +281,22 @@ describe('ImSocket sending', () => {
     expect(r.seen.filter((s) => s.event === 'IM:sendFail')).toEqual(reported ? [{ event: 'IM:sendFail', payload: { type, data } }] : [])
   })
 
+  it('reports a message dropped before any connection, when the first token request failed, and later sends it once', async () => {
+    const r = rig()
+    r.fx.http.once('GET', 'getImtoken', { body: { code: 1, msg: 'busy', data: null } })
+    r.im.openIm()
+    await settleAll()
+    expect(r.server.connections).toHaveLength(0)
+    const data = { messageid: 3, touid: 9, senduid: 7, content: { msg_type: 'text', msg: 'hi' } }
+    r.fx.bus.emit('IM:send', { type: 'sendIMM', data })
+    expect(r.seen.filter((s) => s.event === 'IM:sendFail')).toEqual([{ event: 'IM:sendFail', payload: { type: 'sendIMM', data } }])
+
+    const conn = await online(r)
+    r.fx.bus.emit('IM:send', { type: 'sendIMM', data })
+    expect(r.types(conn).filter((t) => t === 'sendIMM')).toHaveLength(1)
+    expect(r.seen.filter((s) => s.event === 'IM:sendFail')).toHaveLength(1)
+  })
+
   it('delays the next tick action by 11 s from a dropped send', async () => {
     const r = rig()
     const conn = await online(r)
@@ -355,6 +386,13 @@ describe('ImSocket frames from the server', () => {
     expect(r.seen.filter((s) => s.event === 'IM:getContactsList')).toHaveLength(1)
   })
 
+  it('stores the ids of a contact list as numbers and its flags as 0 or 1, so pages can compare them', async () => {
+    const r = rig()
+    const conn = await online(r)
+    conn.push({ type: 'getContactsList', data: [{ id: '3', uid: ' 7 ', touid: '9', jobs_id: 'x', is_black: '1', is_to_black: '0', is_online: true, nickname: '张' }] })
+    expect(r.fx.storage.getSync(CONTACTS_KEY)).toEqual([{ id: 3, uid: 7, touid: 9, is_black: 1, is_to_black: 0, is_online: 1, nickname: '张', unread_count: 0 }])
+  })
+
   it('drops the entries of a contact list that are not records', async () => {
     const r = rig()
     const conn = await online(r)
@@ -383,6 +421,23 @@ describe('ImSocket refused sign-in', () => {
     await settleAll()
     expect(r.tokenCalls()).toBe(2)
     expect(r.server.connections).toHaveLength(2)
+  })
+
+  it('connects for a sign-in whose token arrives while the refused connection is still closing', async () => {
+    const r = rig()
+    const refused = await online(r)
+    refused.push({ type: 'authFail' })
+    expect(refused.readyState).toBe(CLOSING)
+    r.im.createIM()
+    expect(r.server.connections).toHaveLength(2)
+    await settleAll()
+    // The refused connection's close report leaves the new one in place.
+    expect(refused.readyState).toBe(CLOSED)
+    expect(r.im.ws).not.toBeNull()
+    const next = r.server.last()!
+    next.push({ type: 'loginSuccess' })
+    expect(r.types(next)).toEqual(['login', 'getContactsList'])
+    expect(r.fx.store.state.IMIsOnline).toBe(true)
   })
 })
 

@@ -34,7 +34,7 @@ declare module '@/platform/bus' {
     /** A frame the user wrote or decided was not sent: the socket was not open. Nothing is queued. */
     'IM:sendFail': ImSendEvent
     /** The request the list answered; the list itself is under "ContactsList". */
-    'IM:getContactsList': { type: 'getContactsList'; data: { day_between?: unknown } }
+    'IM:getContactsList': { type: 'getContactsList'; data: { day_between?: number | string } }
     'IM:sendImMessageSuccess': ImMessage
   }
 }
@@ -72,6 +72,7 @@ function keyOf(value: unknown): string | null {
  * and listen to the "IM:" events.
  */
 export class ImSocketClient extends SocketLink {
+  /** True once the bus listeners "IM:send" and "outLogin" are registered, which the constructor does. */
   eventCreate = false
   key: string
   token: ImToken | null = null
@@ -85,9 +86,12 @@ export class ImSocketClient extends SocketLink {
     super(all.sockets)
     this.deps = all
     this.key = keyOf(all.client.config?.IMKEY) ?? ''
-    // Registered at once rather than with the socket's own listeners, which exist only after a
-    // first connection: the next user of the phone must not see this user's conversations.
+    // Registered at once, not at the first connection: a frame sent before any connection (the
+    // first token request failed) must still be reported as dropped, and the next user of the
+    // phone must not see this user's conversations.
+    all.bus.on('IM:send', (payload) => this.onSendEvent(payload))
     all.bus.on('outLogin', () => this.forget())
+    this.eventCreate = true
   }
 
   private forget(): void {
@@ -95,6 +99,7 @@ export class ImSocketClient extends SocketLink {
     this.token = null
     this.deps.storage.removeSync(IMTOKEN_KEY)
     this.deps.storage.removeSync(CONTACTS_KEY)
+    this.closeSocket()
   }
 
   openIm(): void {
@@ -110,12 +115,9 @@ export class ImSocketClient extends SocketLink {
     })
   }
 
+  /** Connects when there is no connection; the bus listeners exist from the start. */
   createIM(): void {
     this.connect(this.deps.address)
-    if (this.eventCreate) return
-    this.eventCreate = true
-    this.deps.bus.on('IM:send', (payload) => this.onSendEvent(payload))
-    this.deps.bus.on('outLogin', () => this.closeSocket())
   }
 
   /** The key from the server configuration; one listener at a time waits for a new one. */
@@ -167,9 +169,11 @@ export class ImSocketClient extends SocketLink {
     if (USER_FRAMES.has(type)) this.deps.bus.emit('IM:sendFail', { type, data: isRecord(data) ? data : undefined })
   }
 
-  private dayWindow(): { day_between?: unknown } {
-    const day = this.deps.store.state.webconfig?.im_day_between
-    return day === undefined || day === null || day === '' ? {} : { day_between: day }
+  /** The configured window in days when it is a number or numeric text; otherwise none. */
+  private dayWindow(): { day_between?: number | string } {
+    const day: unknown = this.deps.store.state.webconfig?.im_day_between
+    if (typeof day === 'number') return Number.isFinite(day) ? { day_between: day } : {}
+    return typeof day === 'string' && /^\s*\d+\s*$/.test(day) ? { day_between: day } : {}
   }
 
   protected reopen(): void {

@@ -30,8 +30,10 @@ export abstract class SocketLink {
   /** The tick's action while the socket is open: the keep-alive. */
   protected abstract onIdle(): void
 
-  /** Connects unless a connection exists. */
+  /** Connects unless a connection exists; a refused one still closing does not count. */
   protected connect(url: string): void {
+    // Forgotten, its close report is ignored and cannot clear the new connection.
+    if (this.ws && this.ws === this.refused) this.ws = null
     if (this.ws) return
     let task: SocketTask
     try {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildChatFrame, parseServerFrame, readCount, readId } from './protocol'
+import { buildChatFrame, parseServerFrame, readContactList, readCount, readFlag, readId } from './protocol'
 
 describe('chat frame protocol', () => {
   it.each([
@@ -48,5 +48,24 @@ describe('chat frame protocol', () => {
     [Number.NaN, null],
   ])('reads the id %j as %j', (value, id) => {
     expect(readId(value)).toBe(id)
+  })
+  it.each([
+    [1, 1],
+    ['1', 1],
+    [true, 1],
+    [0, 0],
+    ['0', 0],
+    ['', 0],
+    [null, 0],
+    ['yes', 0],
+  ])('reads the flag %j as %j', (value, flag) => {
+    expect(readFlag(value)).toBe(flag)
+  })
+
+  it('reads a contact list sent with digits as the one sent with numbers', () => {
+    const digits = readContactList([{ id: '3', uid: '7', touid: '9', jobs_id: '12', is_black: '0', is_to_black: '1', is_online: '1', unread_count: '2' }])
+    const numbers = readContactList([{ id: 3, uid: 7, touid: 9, jobs_id: 12, is_black: 0, is_to_black: 1, is_online: 1, unread_count: 2 }])
+    expect(digits).toEqual(numbers)
+    expect(digits?.[0].touid).toBe(9)
   })
 })

@@ -70,10 +70,32 @@ function readText(value: unknown): string | null {
   return null
 }
 
-/** The conversations of a list frame; null when the frame carries no list, so the stored one stays. */
+/** A yes/no field as 0 or 1: true and non-zero counts are 1. */
+export function readFlag(value: unknown): 0 | 1 {
+  return value === true || readCount(value) !== 0 ? 1 : 0
+}
+
+const CONTACT_IDS = ['id', 'uid', 'touid', 'jobs_id'] as const
+const CONTACT_FLAGS = ['is_black', 'is_to_black', 'is_online'] as const
+
+/**
+ * The conversations of a list frame; null when the frame carries no list, so the stored one stays.
+ * Ids become numbers (an unusable one is left out) and flags 0 or 1, so pages can compare them
+ * whether the service sent digits or numbers; fields the service left out stay out.
+ */
 export function readContactList(data: unknown): ImContact[] | null {
   if (!Array.isArray(data)) return null
-  return data.filter(isRecord).map((contact) => ({ ...contact, unread_count: readCount(contact.unread_count) }) as ImContact)
+  return data.filter(isRecord).map((raw) => {
+    const contact: Record<string, unknown> = { ...raw, unread_count: readCount(raw.unread_count) }
+    for (const field of CONTACT_IDS) {
+      if (!Object.hasOwn(raw, field)) continue
+      const id = readId(raw[field])
+      if (id === null) delete contact[field]
+      else contact[field] = id
+    }
+    for (const field of CONTACT_FLAGS) if (Object.hasOwn(raw, field)) contact[field] = readFlag(raw[field])
+    return contact as ImContact
+  })
 }
 
 export function readMessage(data: unknown): ImMessage | null {

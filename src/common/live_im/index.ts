@@ -1,5 +1,6 @@
 import { settings } from '@/app/settings'
 import { dvBase, type DvBaseClient } from '@/common/dorvan'
+import { CHECK_TICKS, IDLE_TICKS, TICK_MS } from '@/common/im/link'
 import { buildChatFrame, isRecord, parseServerFrame, readCount, type ServerFrame } from '@/common/im/protocol'
 import { isEnvelope } from '@/common/types'
 import type { ImToken } from '@/common/types/chat'
@@ -7,9 +8,6 @@ import { bus as appBus, type Bus } from '@/platform/bus'
 import { CLOSED, CONNECTING, OPEN, socket as appSockets, type SocketService, type SocketTask } from '@/platform/socket'
 import { store as appStore, type Store } from '@/store'
 
-const IDLE_TICKS = 10
-const CHECK_TICKS = 8
-const TICK_MS = 1000
 export const HISTORY_REQUEST = { page: 1, pageSize: 20 } as const
 
 function text(value: unknown, fallback = ''): string {

@@ -54,8 +54,15 @@ describe('standInPlaces', () => {
     expect(standInPlaces(keyword, FALLBACK_CENTER)).toEqual([])
   })
 
-  it('names every place after the keyword and places it near the searched point', () => {
-    const places = standInPlaces(' 西湖 ', { latitude: 30.25, longitude: 120.15 })
+  it('offers only the keyword itself, at the searched point, outside the demo build', () => {
+    expect(standInPlaces('软件园', { latitude: 30.25, longitude: 120.15 })).toEqual([
+      { name: '软件园', address: expect.any(String), location: { lng: 120.15, lat: 30.25 } },
+    ])
+  })
+
+  it('names every demo place after the keyword and places it near the searched point', () => {
+    const places = standInPlaces(' 西湖 ', { latitude: 30.25, longitude: 120.15 }, true)
+    expect(places.length).toBeGreaterThan(1)
     expect(places[0]).toMatchObject({ name: '西湖', location: { lng: 120.15, lat: 30.25 } })
     for (const place of places) {
       expect(place.name.startsWith('西湖')).toBe(true)
@@ -140,7 +147,8 @@ describe('map-container as the place search', () => {
     await vi.advanceTimersByTimeAsync(1)
     const lists = wrapper.emitted('getMapList') as MapPlaceResult[][][]
     expect(lists).toHaveLength(1)
-    expect(lists[0]![0]!.map((p) => p.name)).toEqual(['西湖', '西湖(东门)', '西湖地铁站', '西湖停车场', '西湖服务中心'])
+    // Outside the demo build nothing is made up: the keyword itself is the one place.
+    expect(lists[0]![0]!.map((p) => p.name)).toEqual(['西湖'])
   })
 
   it.each<[string, (w: ReturnType<typeof mount>) => Promise<void>]>([
@@ -189,12 +197,12 @@ describe('map-container hosts', () => {
     host.keyword = '西湖'
     await vi.advanceTimersByTimeAsync(300)
     expect(host.list.length).toBeGreaterThan(0)
-    const place = host.list[2]!
+    const place = host.list[0]!
     await host.choose(place)
     await nextTick()
     expect(host.keyword).toBe('')
     expect(host.list).toEqual([])
-    expect(host.form.name).toBe('西湖地铁站')
+    expect(host.form.name).toBe('西湖')
     const coords = wrapper.find('.picker .pel-map__coords').text()
     expect(coords).toBe(place.address)
     await vi.advanceTimersByTimeAsync(1000)

@@ -60,13 +60,14 @@ const SUFFIXES = ['', '(东门)', '地铁站', '停车场', '服务中心']
 const OFFSETS: [number, number][] = [[0, 0], [0.0012, 0.0018], [-0.0021, 0.0009], [0.0008, -0.0016], [-0.0015, -0.0024]]
 
 /**
- * The place search of the browser stand-in: a few places named after the keyword around the
- * given point, nearest first. No keyword, no places.
+ * The place search without a map service. The demo build offers a few places named after the
+ * keyword around the given point, nearest first; a real build offers only the keyword itself at
+ * that point, so no made-up place can end up in a saved profile. No keyword, no places.
  */
-export function standInPlaces(keyword: unknown, around: MapPosition): MapPlaceResult[] {
+export function standInPlaces(keyword: unknown, around: MapPosition, demo = false): MapPlaceResult[] {
   const word = typeof keyword === 'string' ? keyword.trim() : ''
   if (word === '') return []
-  return SUFFIXES.map((suffix, i) => {
+  return (demo ? SUFFIXES : SUFFIXES.slice(0, 1)).map((suffix, i) => {
     const [dLat, dLng] = OFFSETS[i] ?? [0, 0]
     const point = { latitude: round6(around.latitude + dLat), longitude: round6(around.longitude + dLng) }
     return { name: word + suffix, address: formatPosition(point), location: { lng: point.longitude, lat: point.latitude } }

@@ -21,6 +21,13 @@ describe('x-button', () => {
     expect(onCell).not.toHaveBeenCalled()
   })
 
+  it.each([[{ loading: true }], [{ disabled: true }]])('keeps the tap from the cell while %j', async (props) => {
+    const onCell = vi.fn()
+    const wrapper = mount({ render: () => h('div', { onClick: onCell }, [h(XButton, { type: 'primary', ...props }, () => '保存')]) })
+    await wrapper.find('button').trigger('click')
+    expect(onCell).not.toHaveBeenCalled()
+  })
+
   it.each([
     [{ disabled: true }, 'is-disabled'],
     [{ loading: true }, 'van-button--loading'],

@@ -154,6 +154,21 @@ describe('web device', () => {
     expect(info.safeAreaInsets.bottom).toBeGreaterThanOrEqual(0)
   })
 
+  it('measures the safe area once and again only after the window changes', () => {
+    window.dispatchEvent(new Event('resize'))
+    const appended = vi.spyOn(document.body, 'appendChild')
+    try {
+      const device = createWebDevice()
+      for (let i = 0; i < 3; i++) device.getSystemInfoSync()
+      expect(appended).toHaveBeenCalledTimes(1)
+      window.dispatchEvent(new Event('resize'))
+      device.getSystemInfoSync()
+      expect(appended).toHaveBeenCalledTimes(2)
+    } finally {
+      appended.mockRestore()
+    }
+  })
+
   it('takes the focus off the field that holds it', () => {
     const field = document.createElement('input')
     document.body.appendChild(field)

@@ -58,9 +58,27 @@ export function screenMetrics(): ScreenMetrics {
   }
 }
 
-function safeAreaInsets(): { top: number; bottom: number } {
+type Insets = { top: number; bottom: number }
+
+// Every request asks for the screen, and a probe on each ask forces a layout; the insets change only with the window.
+let knownInsets: Insets | null = null
+let watchingWindow = false
+
+function safeAreaInsets(): Insets {
+  if (knownInsets) return { ...knownInsets }
   const body = document.body
   if (!body) return { top: 0, bottom: 0 }
+  if (!watchingWindow) {
+    watchingWindow = true
+    const forget = () => (knownInsets = null)
+    window.addEventListener('resize', forget)
+    window.addEventListener('orientationchange', forget)
+  }
+  knownInsets = measureInsets(body)
+  return { ...knownInsets }
+}
+
+function measureInsets(body: HTMLElement): Insets {
   // The insets exist only as CSS env() values, so a hidden probe turns them into pixels.
   const probe = document.createElement('div')
   probe.style.cssText =

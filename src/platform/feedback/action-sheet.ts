@@ -1,6 +1,7 @@
 import { createApp, defineComponent, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
+import { trackOverlay } from '../overlays'
 
 export interface SheetRequest {
   items: string[]
@@ -15,11 +16,13 @@ export function openActionSheet(request: SheetRequest): Promise<number | null> {
     document.body.appendChild(host)
     const show = ref(true)
     let answered = false
+    const untrack = trackOverlay(() => answer(null))
 
     function answer(index: number | null): void {
       show.value = false
       if (answered) return
       answered = true
+      untrack()
       resolve(index)
     }
 
@@ -32,6 +35,8 @@ export function openActionSheet(request: SheetRequest): Promise<number | null> {
             title: request.title || undefined,
             cancelText: '取消',
             teleport: 'body',
+            // The app's own page moves change the history too; a user's back closes the sheet via trackOverlay.
+            closeOnPopstate: false,
             'onUpdate:show': (value: boolean) => {
               if (!value) answer(null)
             },

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { closeTopOverlay } from '../overlays'
 import { setToastDurationScale } from './settings'
 import { createWebFeedback } from './web'
 
@@ -178,12 +179,20 @@ describe('modals', () => {
     await expect(second).resolves.toMatchObject({ confirm: true })
   })
 
-  it('answers cancel when the browser goes back while it shows, and the next one still opens', async () => {
+  it('stays open through a history change, answers cancel on a user back, and the next one still opens', async () => {
     const fb = createWebFeedback()
     const first = fb.showModal({ content: 'leaving' })
+    const answered = vi.fn()
+    void first.then(answered)
     await flushPromises()
+    // The app's own page moves fire popstate later; a modal opened meanwhile must not take it as an answer.
     window.dispatchEvent(new PopStateEvent('popstate'))
+    await flushPromises()
+    expect(answered).not.toHaveBeenCalled()
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('leaving')
+    expect(closeTopOverlay()).toBe(true)
     await expect(first).resolves.toMatchObject({ confirm: false, cancel: true })
+    expect(closeTopOverlay()).toBe(false)
     const next = fb.showModal({ content: 'after' })
     await flushPromises()
     expect(document.querySelector('.van-dialog__message')?.textContent).toBe('after')
@@ -219,6 +228,19 @@ describe('action sheets', () => {
     await new DOMWrapper(items[1]!).trigger('click')
     await expect(answer).resolves.toEqual({ errMsg: 'showActionSheet:ok', tapIndex: 1 })
     expect(success).toHaveBeenCalledWith({ errMsg: 'showActionSheet:ok', tapIndex: 1 })
+  })
+
+  it('stays open through a history change and fails with cancel on a user back', async () => {
+    const fb = createWebFeedback()
+    const answer = fb.showActionSheet({ itemList: ['a'] })
+    const answered = vi.fn()
+    void answer.then(answered)
+    await flushPromises()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await flushPromises()
+    expect(answered).not.toHaveBeenCalled()
+    expect(closeTopOverlay()).toBe(true)
+    await expect(answer).resolves.toEqual({ errMsg: 'showActionSheet:fail cancel' })
   })
 
   it.each(['.van-action-sheet__cancel', '.van-overlay'])('fails with showActionSheet:fail cancel when closed by %s', async (selector) => {

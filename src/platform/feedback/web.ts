@@ -3,6 +3,7 @@ import { closeDialog, closeToast, showToast as vantToast, showDialog } from 'van
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { settle } from '../callbacks'
+import { trackOverlay } from '../overlays'
 import { openActionSheet } from './action-sheet'
 import { modalResult, modalShape, sheetCancelled, sheetItems, textOf, type ModalShape } from './normalize'
 import { toastDuration } from './settings'
@@ -58,22 +59,21 @@ export function createWebFeedback(): Feedback {
       confirmButtonText: shape.confirmText,
       cancelButtonColor: shape.cancelColor,
       confirmButtonColor: shape.confirmColor,
-      // Vant closes on a history change without answering; we answer that as a cancel below.
+      // A history change may be the app's own page move; a user's back reaches us through closeTopOverlay.
       closeOnPopstate: false,
     }).then(
       () => true,
       () => false,
     )
-    let onBack: () => void = () => undefined
+    let untrack: () => void = () => undefined
     const back = new Promise<boolean>((resolve) => {
-      onBack = () => {
+      untrack = trackOverlay(() => {
         closeDialog()
         resolve(false)
-      }
-      window.addEventListener('popstate', onBack)
+      })
     })
     return Promise.race([answered, back]).then((confirm) => {
-      window.removeEventListener('popstate', onBack)
+      untrack()
       return modalResult(confirm, shape, typed.value)
     })
   }

@@ -4,7 +4,7 @@ import { showImagePreview } from 'vant'
 import { chooserError } from './capacitor'
 import { createFakeMedia } from './fake'
 import { CANCEL_GRACE_MS, extensionRule, previewStart, savableAddress } from './shared'
-import { createWebMedia } from './web'
+import { createWebMedia, DOWNLOAD_REVOKE_MS } from './web'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview: vi.fn() }))
 
@@ -134,7 +134,7 @@ describe('preview and save', () => {
   it('opens the preview at the current picture, leaving out entries that are no address', async () => {
     const success = vi.fn()
     await createWebMedia().previewImage({ urls: ['a.jpg', null as never, 'b.jpg', 'c.jpg'], current: 'c.jpg', success })
-    expect(showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: ['a.jpg', 'b.jpg', 'c.jpg'], startPosition: 2 }))
+    expect(showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: ['a.jpg', 'b.jpg', 'c.jpg'], startPosition: 2, closeOnPopstate: false }))
     expect(success).toHaveBeenCalled()
   })
 
@@ -155,15 +155,43 @@ describe('preview and save', () => {
     expect(savableAddress(input)).toBe(expected)
   })
 
-  it('downloads a picture through a link named after the file', async () => {
+  it('reads the picture first and downloads its object address under the file name, freed later', async () => {
+    vi.useFakeTimers()
     const links: { href: string; download: string }[] = []
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       links.push({ href: this.href, download: this.download })
     })
-    const success = vi.fn()
-    await createWebMedia().saveImageToPhotosAlbum({ filePath: 'https://cdn.example.com/img/poster%201.png', success })
-    expect(links).toEqual([{ href: 'https://cdn.example.com/img/poster%201.png', download: 'poster 1.png' }])
-    expect(success).toHaveBeenCalled()
+    const fetchMock = vi.fn(async () => new Response(new Blob(['png']), { status: 200 }))
+    vi.stubGlobal('fetch', fetchMock)
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:http://localhost/made')
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
+    try {
+      const success = vi.fn()
+      await createWebMedia().saveImageToPhotosAlbum({ filePath: 'https://cdn.example.com/img/poster%201.png', success })
+      expect(fetchMock).toHaveBeenCalledWith('https://cdn.example.com/img/poster%201.png')
+      expect(links).toEqual([{ href: 'blob:http://localhost/made', download: 'poster 1.png' }])
+      expect(success).toHaveBeenCalled()
+      expect(revoke).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(DOWNLOAD_REVOKE_MS)
+      expect(revoke).toHaveBeenCalledWith('blob:http://localhost/made')
+    } finally {
+      vi.unstubAllGlobals()
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['the address cannot be read', () => Promise.reject(new TypeError('Failed to fetch')), 'saveImageToPhotosAlbum:fail download failed'],
+    ['the server refuses', () => Promise.resolve(new Response('', { status: 404 })), 'saveImageToPhotosAlbum:fail download failed (HTTP 404)'],
+  ])('fails without leaving the app when %s', async (_case, answer, errMsg) => {
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined)
+    vi.stubGlobal('fetch', vi.fn(answer))
+    try {
+      expect(await createWebMedia().saveImageToPhotosAlbum({ filePath: 'https://other.example.com/a.jpg' })).toEqual({ errMsg })
+      expect(click).not.toHaveBeenCalled()
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('fails to save an address of another scheme', async () => {

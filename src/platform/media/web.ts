@@ -1,6 +1,7 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
-import { fail, settle } from '../callbacks'
+import { fail, PlatformError, settle } from '../callbacks'
+import { trackOverlay } from '../overlays'
 import { extensionRule, fileNameOf, pickCount, pickFiles, previewStart, savableAddress, toTempFile } from './shared'
 import type { ChooseFileResult, ChooseImageResult, ChooseVideoResult, MediaService, PreviewImageOptions, SaveFileOptions } from './types'
 
@@ -41,25 +42,62 @@ function cameraOnly(sourceType: unknown): boolean {
   return Array.isArray(sourceType) && sourceType.length > 0 && sourceType.every((s) => s === 'camera')
 }
 
+// Vant shows one preview at a time, so a new preview takes the place of the one that is open.
+let untrackPreview: () => void = () => undefined
+
 export function showPreview(options: PreviewImageOptions): Promise<void> {
   const urls = (Array.isArray(options?.urls) ? options.urls : []).filter((u): u is string => typeof u === 'string' && u !== '')
   if (!urls.length) return Promise.reject(fail('previewImage', 'no images'))
-  showImagePreview({ images: urls, startPosition: previewStart(urls, options.current), closeable: true })
+  untrackPreview()
+  const preview = showImagePreview({
+    images: urls,
+    startPosition: previewStart(urls, options.current),
+    closeable: true,
+    // The app's own page moves change the history too; a user's back closes the preview via trackOverlay.
+    closeOnPopstate: false,
+    onClose: () => untrack(),
+  })
+  const untrack = trackOverlay(() => preview?.close())
+  untrackPreview = untrack
   return Promise.resolve()
 }
 
-function download(api: string, options: SaveFileOptions): Promise<void> {
-  const address = savableAddress(options?.filePath)
-  if (!address) return Promise.reject(fail(api, 'invalid file path'))
+/** How long an object address made for a download stays valid; the browser reads it after the click returns. */
+export const DOWNLOAD_REVOKE_MS = 10_000
+
+function clickLink(href: string, name: string): void {
   const link = document.createElement('a')
-  link.href = address
-  link.download = fileNameOf(address, api === 'saveVideoToPhotosAlbum' ? 'video.mp4' : 'image.jpg')
+  link.href = href
+  link.download = name
   link.rel = 'noopener'
   link.style.display = 'none'
   document.body.appendChild(link)
   link.click()
   link.remove()
-  return Promise.resolve()
+}
+
+// A link with download is ignored for another origin's address, and the browser would open it in place of the app;
+// reading the file first keeps the app where it is and tells the caller when the file cannot be had.
+async function download(api: string, options: SaveFileOptions): Promise<void> {
+  const address = savableAddress(options?.filePath)
+  if (!address) throw fail(api, 'invalid file path')
+  const name = fileNameOf(address, api === 'saveVideoToPhotosAlbum' ? 'video.mp4' : 'image.jpg')
+  if (/^(blob|data):/i.test(address)) {
+    clickLink(address, name)
+    return
+  }
+  let blob: Blob
+  try {
+    const res = await fetch(address)
+    if (!res.ok) throw fail(api, `download failed (HTTP ${res.status})`)
+    blob = await res.blob()
+  } catch (error) {
+    if (error instanceof PlatformError) throw error
+    throw fail(api, 'download failed')
+  }
+  const href = URL.createObjectURL(blob)
+  clickLink(href, name)
+  setTimeout(() => URL.revokeObjectURL(href), DOWNLOAD_REVOKE_MS)
 }
 
 export function createWebMedia(): MediaService {

@@ -126,6 +126,18 @@ function topPage(): PageInstance | undefined {
   return current?.navigator.top()
 }
 
+/** Which page a bar call means: the caller's own page (from usePage()), else the top page. */
+export interface PageTarget {
+  page?: PageInstance | null
+}
+
+// A reply that lands after its page closed must not change the page that is on top now.
+function targetPage(opts: PageTarget | undefined): PageInstance | undefined {
+  const page = opts?.page
+  if (page) return page.status === 'unloaded' ? undefined : page
+  return topPage()
+}
+
 function ok(api: string, opts?: Callbacks): Promise<CallbackResult> {
   const res = { errMsg: `${api}:ok` }
   opts?.success?.(res)
@@ -133,17 +145,19 @@ function ok(api: string, opts?: Callbacks): Promise<CallbackResult> {
   return Promise.resolve(res)
 }
 
-export function setNavigationBarTitle(opts: Callbacks & { title: string }): Promise<CallbackResult> {
-  const page = topPage()
+export function setNavigationBarTitle(opts: Callbacks & PageTarget & { title: string }): Promise<CallbackResult> {
+  const page = targetPage(opts)
   if (page) {
     page.window.title = String(opts?.title ?? '')
-    if (typeof document !== 'undefined') document.title = page.window.title || document.title
+    if (page === topPage() && typeof document !== 'undefined') document.title = page.window.title || document.title
   }
   return ok('setNavigationBarTitle', opts)
 }
 
-export function setNavigationBarColor(opts: Callbacks & { frontColor?: string; backgroundColor?: string }): Promise<CallbackResult> {
-  const page = topPage()
+export function setNavigationBarColor(
+  opts: Callbacks & PageTarget & { frontColor?: string; backgroundColor?: string },
+): Promise<CallbackResult> {
+  const page = targetPage(opts)
   if (page) {
     if (opts.frontColor) page.window.navBarText = /^#?fff(fff)?$/i.test(opts.frontColor.replace('#', '')) ? 'white' : 'black'
     if (opts.backgroundColor) page.window.navBarBackground = opts.backgroundColor
@@ -151,14 +165,14 @@ export function setNavigationBarColor(opts: Callbacks & { frontColor?: string; b
   return ok('setNavigationBarColor', opts)
 }
 
-export function showNavigationBarLoading(opts?: Callbacks): Promise<CallbackResult> {
-  const page = topPage()
+export function showNavigationBarLoading(opts?: Callbacks & PageTarget): Promise<CallbackResult> {
+  const page = targetPage(opts)
   if (page) page.window.navBarLoading = true
   return ok('showNavigationBarLoading', opts)
 }
 
-export function hideNavigationBarLoading(opts?: Callbacks): Promise<CallbackResult> {
-  const page = topPage()
+export function hideNavigationBarLoading(opts?: Callbacks & PageTarget): Promise<CallbackResult> {
+  const page = targetPage(opts)
   if (page) page.window.navBarLoading = false
   return ok('hideNavigationBarLoading', opts)
 }

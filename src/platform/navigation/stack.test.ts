@@ -1,8 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import AppHost from './AppHost.vue'
+import { trackOverlay } from '../overlays'
 import { memoryHistory } from './history'
+import { hideNavigationBarLoading, setNavigationBarTitle, showNavigationBarLoading, useFramework, type Framework } from './index'
 import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './hooks'
 import { createNavigator } from './stack'
 import { createTabBar } from './tabbar'
@@ -83,13 +85,13 @@ describe('page stack', () => {
     void navigator.redirectTo({ url: 'edit' })
     await settle()
     expect(paths()).toEqual(['pages/home/home', 'pages/jobs/edit'])
-    expect(log).toEqual(['detail:hide', 'detail:unload', 'edit:load', 'edit:show', 'edit:ready'])
+    expect(log).toEqual(['detail:unload', 'edit:load', 'edit:show', 'edit:ready'])
 
     log = []
     void navigator.navigateBack()
     await settle()
     expect(paths()).toEqual(['pages/home/home'])
-    expect(log).toEqual(['edit:hide', 'edit:unload', 'home:show'])
+    expect(log).toEqual(['edit:unload', 'home:show'])
   })
 
   it.each([
@@ -140,7 +142,7 @@ describe('page stack', () => {
     await navigator.switchTab({ url: '/pages/jobs/list' })
     await settle()
     expect(paths()).toEqual(['pages/jobs/list'])
-    expect(log).toEqual(['detail:hide', 'detail:unload', 'list:load', 'list:show', 'list:ready'])
+    expect(log).toEqual(['detail:unload', 'list:load', 'list:show', 'list:ready'])
 
     log = []
     await navigator.switchTab({ url: '/pages/home/home' })
@@ -222,6 +224,41 @@ describe('page stack', () => {
     expect(exitApp).toHaveBeenCalledTimes(1)
   })
 
+  it('closes an open overlay on a user back and keeps the page', async () => {
+    const { navigator, settle, paths } = setup()
+    await navigator.start()
+    void navigator.navigateTo({ url: '/pages/jobs/detail' })
+    await settle()
+    const close = vi.fn()
+    const untrack = trackOverlay(close)
+    await navigator.userBack('backbutton')
+    expect(close).toHaveBeenCalledTimes(1)
+    expect(paths()).toEqual(['pages/home/home', 'pages/jobs/detail'])
+    untrack()
+    await navigator.userBack('backbutton')
+    expect(paths()).toEqual(['pages/home/home'])
+  })
+
+  it('cancels the scroll frame of a page that closes before the frame comes', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    const cancel = vi.spyOn(window, 'cancelAnimationFrame')
+    try {
+      const { navigator, settle, wrapper } = setup()
+      await navigator.start()
+      void navigator.navigateTo({ url: '/pages/jobs/detail' })
+      await settle()
+      await wrapper.find('[data-route="pages/jobs/detail"] .pm-page__scroller').trigger('scroll')
+      expect(frames).toHaveLength(1)
+      await navigator.navigateBack()
+      await settle()
+      expect(wrapper.find('[data-route="pages/jobs/detail"]').exists()).toBe(false)
+      expect(cancel).toHaveBeenCalledWith(1)
+    } finally {
+      vi.restoreAllMocks()
+    }
+  })
+
   it('runs the after-back hooks on every completed back and the preload rule once per package', async () => {
     const { navigator, settle, preloadPackage } = setup()
     const afterBack = vi.fn()
@@ -235,6 +272,36 @@ describe('page stack', () => {
     expect(afterBack).toHaveBeenCalledTimes(2)
     expect(preloadPackage).toHaveBeenCalledTimes(1)
     expect(preloadPackage).toHaveBeenCalledWith('pageA')
+  })
+})
+
+describe('navigation bar calls', () => {
+  afterEach(() => useFramework(null))
+
+  it('change the page they name, leave a closed page alone, and act on the top page when none is named', async () => {
+    const { navigator, tabBar, settle } = setup()
+    // The bar calls only read the navigator and tab bar; mount is never called here.
+    useFramework({ navigator, tabBar } as Framework)
+    await navigator.start()
+    void navigator.navigateTo({ url: '/pages/jobs/detail' })
+    await settle()
+    const [home, detail] = navigator.getCurrentPages()
+
+    await setNavigationBarTitle({ title: '新首页', page: home })
+    await showNavigationBarLoading({ page: home })
+    expect(home.window).toMatchObject({ title: '新首页', navBarLoading: true })
+    expect(detail.window).toMatchObject({ title: '职位详情', navBarLoading: false })
+
+    await navigator.navigateBack()
+    await settle()
+    // A late reply from the closed detail page must not reach home, which is on top now.
+    await setNavigationBarTitle({ title: '迟到的标题', page: detail })
+    await hideNavigationBarLoading({ page: detail })
+    expect(home.window).toMatchObject({ title: '新首页', navBarLoading: true })
+
+    await setNavigationBarTitle({ title: '顶部' })
+    await hideNavigationBarLoading()
+    expect(home.window).toMatchObject({ title: '顶部', navBarLoading: false })
   })
 })
 
@@ -286,4 +353,18 @@ describe('tab bar', () => {
     expect(wrapper.find('.pm-tabbar__badge').exists()).toBe(false)
     expect((wrapper.find('.pm-tabbar').element as HTMLElement).style.display).toBe('none')
   })
+
+  it.each(['/pages/home/home', '//pages/home/home?from=set', 'pages/home/home#top'])(
+    'stores the page path %j in route form, so its entry is highlighted',
+    async (pagePath) => {
+      const { tabBar, navigator, settle, wrapper } = setup()
+      await navigator.start()
+      await settle()
+      await tabBar.setTabBarItem({ index: 1, pagePath: '/pages/jobs/list' })
+      await tabBar.setTabBarItem({ index: 0, pagePath })
+      await flushPromises()
+      expect(tabBar.state.entries.map((e) => e.pagePath)).toEqual(['pages/home/home', 'pages/jobs/list'])
+      expect(wrapper.findAll('.pm-tabbar__item').map((b) => b.attributes('aria-selected'))).toEqual(['true', 'false'])
+    },
+  )
 })

@@ -1,6 +1,7 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { EventChannel } from './event-channel'
 import type { HistoryAdapter } from './history'
+import { closeTopOverlay } from '../overlays'
 import { buildUrl, parseUrl } from './url'
 import type {
   BackPressFrom,
@@ -228,6 +229,7 @@ export function createNavigator(options: NavigatorOptions) {
     afterTopChanged()
   }
 
+  /** A closing page gets its unload only: pages that save on hide and on unload would save twice. */
   function unload(page: PageInstance): void {
     if (page.status === 'unloaded') return
     page.status = 'unloaded'
@@ -346,7 +348,6 @@ export function createNavigator(options: NavigatorOptions) {
       }
       const old = top()
       if (old) {
-        hide(old)
         if (old.route.tab) removeTabPage(old)
         unload(old)
       }
@@ -367,7 +368,6 @@ export function createNavigator(options: NavigatorOptions) {
       } catch (error) {
         return report(opts, { errMsg: `reLaunch:fail ${String((error as Error)?.message ?? error)}` }, false)
       }
-      hide(top())
       const closing = [...state.stack].reverse()
       for (const p of state.tabPages) if (!closing.includes(p)) closing.push(p)
       for (const p of closing) unload(p)
@@ -396,7 +396,8 @@ export function createNavigator(options: NavigatorOptions) {
         }
         fresh = true
       }
-      hide(current)
+      // Only a tab page stays alive behind the switch; the others close without a hide first.
+      if (current?.route.tab) hide(current)
       for (const p of [...state.stack].reverse()) if (!p.route.tab) unload(p)
       if (fresh) state.tabPages = [...state.tabPages, page]
       state.stack = [page]
@@ -410,8 +411,6 @@ export function createNavigator(options: NavigatorOptions) {
   function back(delta: number): void {
     const count = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
     const closing = state.stack.slice(-count).reverse()
-    const current = top()
-    hide(current)
     state.stack = state.stack.slice(0, state.stack.length - count)
     for (const p of closing) unload(p)
     show(top())
@@ -442,6 +441,11 @@ export function createNavigator(options: NavigatorOptions) {
     return enqueue(async () => {
       const current = top()
       if (!current) return
+      // An open dialog, sheet or preview sits above the page: the back closes it and the page stays.
+      if (closeTopOverlay()) {
+        void reconcileHistory()
+        return
+      }
       const held = fire(current, 'backPress', { from }).some((r) => r === true)
       if (held) {
         void reconcileHistory()

@@ -40,12 +40,17 @@ function done(api: string, opts: Callbacks | undefined, ok: boolean, reason = ''
   return Promise.resolve(result)
 }
 
+/** Route form of a page path ("/pages/a?x=1" → "pages/a"), which is what the bar compares with the top page. */
+function routePath(path: string): string {
+  return path.split(/[?#]/)[0].replace(/^\/+/, '')
+}
+
 /** The main bottom bar: entries addressed by index, changed only through these operations. */
 export function createTabBar(config: TabBarConfig) {
   const { list, ...look } = config
   const state: TabBarState = reactive({
     config: look,
-    entries: list.map((item) => ({ visible: true, ...item, badge: null, redDot: false })),
+    entries: list.map((item) => ({ visible: true, ...item, pagePath: routePath(item.pagePath), badge: null, redDot: false })),
     hidden: false,
   })
 
@@ -65,7 +70,7 @@ export function createTabBar(config: TabBarConfig) {
       return withEntry('setTabBarItem', opts, (e) => {
         for (const key of ['text', 'iconPath', 'selectedIconPath', 'pagePath'] as const) {
           const value = opts[key]
-          if (typeof value === 'string') e[key] = value
+          if (typeof value === 'string') e[key] = key === 'pagePath' ? routePath(value) : value
         }
         if (typeof opts.visible === 'boolean') e.visible = opts.visible
       })

@@ -1,4 +1,5 @@
 import { fail, settle } from '../callbacks'
+import { unsupportedReason } from '../runtime'
 import { checkPayment } from './check'
 import type { Payment, RequestPaymentOptions } from './types'
 
@@ -10,7 +11,7 @@ export function createWebPayment(): Payment {
         options,
         Promise.resolve().then(() => {
           checkPayment(options)
-          throw fail('requestPayment', 'not supported in the browser')
+          throw fail('requestPayment', unsupportedReason())
         }),
       ),
   }

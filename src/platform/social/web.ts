@@ -1,4 +1,5 @@
 import { fail, settle } from '../callbacks'
+import { unsupportedReason } from '../runtime'
 import { checkProvider, checkService } from './check'
 import type { ProviderService, SocialSignIn } from './types'
 
@@ -21,7 +22,7 @@ export function createWebSocial(offered: Partial<Record<ProviderService, string[
         options,
         Promise.resolve().then(() => {
           checkProvider('login', options?.provider)
-          throw fail('login', 'not supported in the browser')
+          throw fail('login', unsupportedReason())
         }),
       ),
     getUserInfo: (options) =>
@@ -29,7 +30,7 @@ export function createWebSocial(offered: Partial<Record<ProviderService, string[
         options,
         Promise.resolve().then(() => {
           checkProvider('getUserInfo', options?.provider)
-          throw fail('getUserInfo', 'not supported in the browser')
+          throw fail('getUserInfo', unsupportedReason())
         }),
       ),
   }

@@ -1,4 +1,5 @@
 import { fail, settle } from '../callbacks'
+import { unsupportedReason } from '../runtime'
 import type { InstallPackageOptions, UpdateInstaller } from './types'
 
 /**
@@ -12,7 +13,7 @@ export function createWebInstaller(restart: () => void): UpdateInstaller {
         options,
         Promise.resolve().then(() => {
           if (typeof options?.filePath !== 'string' || options.filePath === '') throw fail('install', 'invalid filePath')
-          throw fail('install', 'not supported in the browser')
+          throw fail('install', unsupportedReason())
         }),
       ),
     restart,

@@ -81,4 +81,28 @@ describe('ImageCropper', () => {
     wrapper.unmount()
     expect(cropper.destroyed).toBe(1)
   })
+
+  it('reports an image that cannot be loaded, so the user is not left waiting', async () => {
+    const wrapper = mount(ImageCropper, { props: { src: 'https://gone.example.com/a.jpg' } })
+    await wrapper.find('img').trigger('error')
+    expect(wrapper.emitted('error')).toEqual([['图片加载失败']])
+  })
+
+  it('drops the waiting crop when removed: no timer left and nothing emitted afterwards', async () => {
+    vi.useFakeTimers()
+    try {
+      let late: ((blob: Blob | null) => void) | null = null
+      cropper.canvas = { toBlob: (cb) => (late = cb), toDataURL: () => `data:image/jpeg;base64,${btoa('jpeg')}` }
+      const wrapper = await loaded()
+      await wrapper.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+      expect(vi.getTimerCount()).toBe(1)
+      wrapper.unmount()
+      expect(vi.getTimerCount()).toBe(0)
+      late!(new Blob(['late']))
+      expect(wrapper.emitted('confirm')).toBeUndefined()
+      expect(wrapper.emitted('error')).toBeUndefined()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

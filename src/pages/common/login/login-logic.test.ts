@@ -334,6 +334,38 @@ describe('mode changes', () => {
   })
 })
 
+describe('leaving the page', () => {
+  it.each([
+    ['a late code reply starts no countdown', (l: ReturnType<typeof harness>['login']) => l.SubmitGetVcode(), { code: 0, msg: '', data: {} }],
+    ['a late sign-in stores nobody', (l: ReturnType<typeof harness>['login']) => l.submit(), { code: 0, msg: '登录成功', data: { id: 7 } }],
+  ])('aborts the request in flight: %s', async (_name, run, reply) => {
+    const { login, type, requests, log } = harness()
+    type({ username: '13812345678', vcode: '1' })
+    run(login)
+    login.dispose()
+    expect(requests[0].aborted).toBe(true)
+    requests[0].answer(reply)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(login.state.vcode.timeEr).toBeNull()
+    expect(codeButtonText(login.state.vcode)).toBe('获取验证码')
+    expect(log).not.toContain('setUser:7')
+  })
+
+  it.each([
+    ['a known user', 0, 'back'],
+    ['a new user', 1, 'roleChoice'],
+  ])('signs %s in whose reply is already being stored, without leaving from the page now on top', async (_name, code, target) => {
+    const { login, type, last, log } = harness()
+    type({ username: '13812345678', vcode: '1' })
+    login.submit()
+    last().answer({ code, msg: '', data: { id: 7 } })
+    login.dispose()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(log).toContain('loginSuccess')
+    expect(log).not.toContain(target)
+  })
+})
+
 describe('consent at opening', () => {
   it.each([
     ['Android, agreed before', true, true, true, true],

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { isEmail, isMobile, isOn, type ClientConfig } from '@/common/config'
 import { isEnvelope, replyMsg, type UserInfo } from '@/common/types'
 import type { OAuthProvider, SocialSignIn } from '@/platform/social'
+import { clearCountdownTimer, createCountdown, startCountdown, type CodeCountdown } from './countdown'
 
 /** The page's modes: binding after a provider sign-in, password, verification code, registration. */
 export const LoginType = { login: 1, pawlogin: 2, vcode: 3, register: 4 } as const
@@ -26,20 +27,7 @@ export function emptyForm(): LoginForm {
   return { type: '', is_username_type: '', username: '', vcode: '', password: '', wx_id: '', qq_id: '', apple_id: '', imgcode: '' }
 }
 
-/** The verification-code countdown; `time` + 1 equals `defaultTime` while no countdown runs. */
-export interface CodeCountdown {
-  defaultTime: number
-  time: number
-  timeEr: ReturnType<typeof setInterval> | null
-}
-
-export const DEFAULT_CODE_SECONDS = 60
-
-/** The configured countdown length, read from a number or a text; the default for anything unusable. */
-export function countdownLength(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN
-  return Number.isSafeInteger(n) && n >= 2 ? n : DEFAULT_CODE_SECONDS
-}
+export { countdownLength, DEFAULT_CODE_SECONDS, type CodeCountdown } from './countdown'
 
 export interface Rows {
   back: boolean
@@ -69,6 +57,11 @@ export function titleOf(mode: LoginMode, appName: string): string {
   if (mode === LoginType.register) return '注册新的账号'
   if (mode === LoginType.pawlogin) return appName
   return ''
+}
+
+/** The line under the title, also beneath the block of an account being bound. */
+export function subtitleOf(mode: LoginMode, appName: string): string {
+  return mode === LoginType.register ? `欢迎来到${appName}` : '登录发现更多精彩'
 }
 
 type Patterns = Pick<ClientConfig, 'pattern'>
@@ -162,7 +155,6 @@ export type FormRequest = 'vcode' | 'password'
 
 /** The page's state and operations, apart from the screen so they can be driven in tests. */
 export function createLogin(deps: LoginDeps) {
-  const defaultTime = countdownLength(deps.config.vcodeDefaultTime)
   const state = reactive({
     nav: LoginType.vcode as LoginMode,
     agreement: true,
@@ -175,9 +167,10 @@ export function createLogin(deps: LoginDeps) {
       apple: { nickname: '', headimg: '' },
     } as Record<OAuthProvider, ProviderUser>,
     ajax: false,
-    vcode: { defaultTime, time: defaultTime - 1, timeEr: null } as CodeCountdown,
+    vcode: createCountdown(deps.config.vcodeDefaultTime) as CodeCountdown,
   })
   let requestTask: RequestHandle | null = null
+  let disposed = false
 
   function verificationInput(): void {
     state.disabled = !canSubmit(state.nav, state.form, deps.config)
@@ -228,7 +221,8 @@ export function createLogin(deps: LoginDeps) {
         return
       }
       deps.emitLoginSuccess()
-      next()
+      // The user is signed in all the same; only the page that would have moved on has gone.
+      if (!disposed) next()
     }
   }
 
@@ -304,20 +298,6 @@ export function createLogin(deps: LoginDeps) {
     else SubmitVcode()
   }
 
-  function stopCountdown(): void {
-    if (state.vcode.timeEr !== null) clearInterval(state.vcode.timeEr)
-    state.vcode.timeEr = null
-    state.vcode.time = state.vcode.defaultTime - 1
-  }
-
-  function startCountdown(): void {
-    state.vcode.time -= 1
-    state.vcode.timeEr = setInterval(() => {
-      state.vcode.time -= 1
-      if (state.vcode.time <= 0) stopCountdown()
-    }, 1000)
-  }
-
   function SubmitGetVcode(): void {
     const { vcode } = state
     if (vcode.time + 1 !== vcode.defaultTime) {
@@ -334,7 +314,7 @@ export function createLogin(deps: LoginDeps) {
       state.ajax = false
       requestTask = null
       if (!isEnvelope(reply)) return
-      if (reply.code === 0) startCountdown()
+      if (reply.code === 0) startCountdown(state.vcode)
       else deps.toast(replyMsg(reply))
     })
     requestTask = task
@@ -362,10 +342,13 @@ export function createLogin(deps: LoginDeps) {
     })
   }
 
-  /** The countdown is the page's one timer. */
+  /** The page unloads: its timer stops, its request is dropped, and nothing navigates for it any more. */
   function dispose(): void {
-    if (state.vcode.timeEr !== null) clearInterval(state.vcode.timeEr)
-    state.vcode.timeEr = null
+    disposed = true
+    clearCountdownTimer(state.vcode)
+    const task = requestTask
+    requestTask = null
+    task?.abort()
   }
 
   return {

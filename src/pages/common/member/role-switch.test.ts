@@ -29,7 +29,7 @@ describe('roleView', () => {
   })
 })
 
-function setup({ isLogin = false, failWrite = false } = {}) {
+function setup({ isLogin = false, failWrite = false, signOutDuringWrite = false } = {}) {
   const fx = createClientFixture({ User: SEEKER })
   fx.store.commit('updateUser', SEEKER)
   const dv = createDvBase({ ...fx.deps, store: fx.store, config: defaultClientConfig('main') })
@@ -37,8 +37,15 @@ function setup({ isLogin = false, failWrite = false } = {}) {
   const roleEvents: string[] = []
   fx.bus.on('updateUserRoleType', () => roleEvents.push('updateUserRoleType'))
   if (failWrite) fx.storage.failWrites = 'quota'
+  // The user signs out while the new record is being written: setUser then reports a failed write.
+  const dispatch: typeof fx.store.dispatch = (name, ...arg) => {
+    const done = fx.store.dispatch(name, ...arg)
+    if (signOutDuringWrite && name === 'setUser') void fx.store.dispatch('outLogin')
+    return done
+  }
+  const store = { get state() { return fx.store.state }, commit: fx.store.commit, dispatch }
   const sw = createRoleSwitch(
-    { client: dv, store: fx.store, feedback: fx.feedback, bus: fx.bus, navigateBack: (o) => backs.push(o) },
+    { client: dv, store, feedback: fx.feedback, bus: fx.bus, navigateBack: (o) => backs.push(o) },
     () => isLogin,
   )
   return { ...fx, dv, sw, backs, roleEvents }
@@ -118,6 +125,33 @@ describe('a role switch', () => {
     expect(fx.sw.busy()).toBe(true)
     fx.backs[0].fail?.({ errMsg: 'navigateBack:fail no page to go back to' })
     expect(fx.sw.busy()).toBe(false)
+  })
+
+  it.each([
+    ['going back', false],
+    ['relaunching at the first page', true],
+  ])('adopts the role of a switch answered after the page has gone, without %s', async (_name, isLogin) => {
+    const fx = setup({ isLogin })
+    fx.http.on('GET', SWITCH_PATHS[1], { hold: true })
+    fx.sw.switchTo(1)
+    await settleAll()
+    fx.sw.dispose()
+    fx.http.pending()[0].respond({ body: { code: 0, msg: 'ok', data: null } })
+    await finish()
+    expect(fx.store.state.UserInfo.role_type).toBe(1)
+    expect(fx.roleEvents).toHaveLength(1)
+    expect(fx.backs).toEqual([])
+    expect(fx.navigation.calls).toEqual([])
+  })
+
+  it('keeps a user who signed out during the write of the new role signed out', async () => {
+    const fx = setup({ signOutDuringWrite: true })
+    fx.http.on('GET', SWITCH_PATHS[1], { body: { code: 0, msg: 'ok', data: null } })
+    fx.sw.switchTo(1)
+    await finish()
+    expect(fx.store.state.hasLogin).toBe(false)
+    expect(fx.store.state.UserInfo.id).toBeUndefined()
+    expect(fx.feedback.toasts()).toEqual([])
   })
 
   it('sends the GET with the signed-in headers and shows a loading indicator meanwhile', async () => {

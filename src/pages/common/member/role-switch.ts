@@ -51,6 +51,18 @@ export interface RoleSwitch {
   /** Sends the switch; ignored while one is under way. */
   switchTo(role: RoleValue): void
   busy(): boolean
+  /** The page unloads: a switch still answering adopts its role but leaves no page. */
+  dispose(): void
+}
+
+/**
+ * Whether a user record whose write failed may still go into memory: only while that user is
+ * signed in. setUser also reports a failed write when a sign-out came meanwhile, and committing
+ * then would sign the user back in.
+ */
+export function mayPatchUser(state: Pick<Store['state'], 'hasLogin' | 'UserInfo'>, record: { id?: unknown }): boolean {
+  const current = state.UserInfo?.id
+  return state.hasLogin && current !== undefined && current !== null && current !== '' && String(current) === String(record.id)
 }
 
 /**
@@ -59,6 +71,7 @@ export interface RoleSwitch {
  */
 export function createRoleSwitch(deps: RoleSwitchDeps, isLogin: () => boolean): RoleSwitch {
   let running = false
+  let disposed = false
   const release = () => {
     running = false
   }
@@ -81,19 +94,23 @@ export function createRoleSwitch(deps: RoleSwitchDeps, isLogin: () => boolean): 
     void deps.store.dispatch('setUser', {
       data: record,
       callback: (stored) => {
-        if (!stored) {
+        if (!stored && mayPatchUser(deps.store.state, record)) {
           // The header reads the record and the folders read the store's role: both must change together.
           deps.store.commit('updateUser', record)
           toast(WRITE_FAILED_TEXT)
         }
         deps.bus.emit('updateUserRoleType')
-        leave(role)
+        // The page has gone: going back or relaunching now would act on whatever page is on top.
+        if (!disposed) leave(role)
       },
     })
   }
 
   return {
     busy: () => running,
+    dispose() {
+      disposed = true
+    },
     switchTo(role) {
       if (running) return
       running = true

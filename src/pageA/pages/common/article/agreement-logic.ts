@@ -1,3 +1,4 @@
+import { reactive } from 'vue'
 import { joinPath } from '@/common/dorvan'
 import { isEnvelope, replyMsg } from '@/common/types'
 
@@ -28,4 +29,44 @@ export function articleView(reply: unknown): ArticleView {
   const content = typeof data.content === 'string' ? data.content : ''
   if (!title && !content) return { kind: 'error', message: '内容不存在', retry: false }
   return { kind: 'article', title, content }
+}
+
+export interface AgreementDeps {
+  get(url: string, callback: (reply?: unknown) => void): void
+  setTitle(title: string): void
+}
+
+/** The page's loading: one fetch per alias, its reply drawn, and the article's title in the bar. */
+export function createAgreement(deps: AgreementDeps) {
+  const state = reactive({ alias: '', loading: true, view: null as ArticleView | null })
+  let disposed = false
+
+  function load(): void {
+    if (!state.alias) {
+      state.loading = false
+      state.view = { kind: 'error', message: '内容不存在', retry: false }
+      return
+    }
+    state.loading = true
+    deps.get(articlePath(state.alias), (reply) => {
+      // A reply after leaving would rename whatever page is on top now.
+      if (disposed) return
+      state.loading = false
+      state.view = articleView(reply)
+      // An error keeps the title the route gave the page.
+      if (state.view.kind === 'article' && state.view.title) deps.setTitle(state.view.title)
+    })
+  }
+
+  return {
+    state,
+    load,
+    open(query: Record<string, string | undefined>): void {
+      state.alias = aliasOf(query)
+      load()
+    },
+    dispose(): void {
+      disposed = true
+    },
+  }
 }

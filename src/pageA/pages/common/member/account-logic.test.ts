@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDvBase } from '@/common/dorvan'
 import { createClientFixture, settleAll, type ClientFixture } from '@/common/testing/clients'
-import { accountRows, avatarView, createAvatarUpload } from './account-logic'
+import { accountRows, avatarView, createAvatarUpload, UPLOAD_FAILED_TEXT } from './account-logic'
 
 describe('accountRows', () => {
   const user = { nickname: '小李', user: '', mobile: '13812345678', email: 'li@example.com', duties: '', is_real_name: 1 }
@@ -81,9 +81,12 @@ describe('avatar upload', () => {
   it('uploads the cropped file under user/headimg, shows it at once and saves its path', async () => {
     fx.http.on('POST', 'uploadFiles', { body: uploaded, progress: [40, 100] })
     fx.http.on('POST', 'user/saveUser', { body: { code: 0, msg: '保存成功', data: null } })
-    make().upload({ path: 'blob:crop-1' })
+    const release = vi.fn()
+    make().upload({ path: 'blob:crop-1', release })
+    expect(release).not.toHaveBeenCalled()
     await settleAll()
     await settleAll()
+    expect(release).toHaveBeenCalledTimes(1)
     const [upload, save] = fx.http.calls
     expect(upload).toMatchObject({ kind: 'upload', name: 'file', filePath: 'blob:crop-1', formData: { path: 'user/headimg' } })
     expect(save.json).toEqual({ headimg: 'user/headimg/a.jpg' })
@@ -110,11 +113,14 @@ describe('avatar upload', () => {
     { name: 'a refused upload', answer: { body: { code: 1, msg: '图片过大', data: null } }, toasts: ['图片过大'] },
     { name: 'a lost connection', answer: { error: 'offline' }, toasts: [] },
     { name: 'a reply that is no envelope', answer: { body: '<html>oops</html>' }, toasts: [] },
-  ])('saves nothing after $name', async ({ answer, toasts }) => {
+    { name: 'a success without a path', answer: { body: { code: 0, msg: '上传成功', data: { url: '/uploads/files/x/a.jpg' } } }, toasts: [UPLOAD_FAILED_TEXT] },
+  ])('saves nothing after $name, and lets go of the cropped picture', async ({ answer, toasts }) => {
     fx.http.on('POST', 'uploadFiles', answer)
-    make().upload({ path: 'blob:crop-1' })
+    const release = vi.fn()
+    make().upload({ path: 'blob:crop-1', release })
     await settleAll()
     await settleAll()
+    expect(release).toHaveBeenCalledTimes(1)
     expect(fx.http.calls).toHaveLength(1)
     expect(patched).toEqual([])
     expect(fx.feedback.toasts()).toEqual(toasts)

@@ -65,7 +65,11 @@ export interface CroppedFile {
   /** An address of the cropped picture the uploader can read. */
   path: string
   blob?: Blob
+  /** Called once the upload has answered (or was not started), so the page can let go of the picture. */
+  release?: () => void
 }
+
+export const UPLOAD_FAILED_TEXT = '头像上传失败，请重试'
 
 function uploadedRecord(reply: unknown): { url: string; path: string } {
   const data = isEnvelope(reply) && typeof reply.data === 'object' && reply.data !== null ? (reply.data as Record<string, unknown>) : {}
@@ -94,7 +98,10 @@ export function createAvatarUpload(deps: AvatarDeps) {
     busy: () => task !== null,
     saveHeadimg,
     upload(file: CroppedFile): void {
-      if (task !== null) return
+      if (task !== null) {
+        file.release?.()
+        return
+      }
       void deps.feedback.showLoading({ title: '准备上传' })
       let replied = false
       const current = deps.client.uploadFile(
@@ -103,12 +110,18 @@ export function createAvatarUpload(deps: AvatarDeps) {
           replied = true
           task = null
           deps.feedback.hideLoading()
+          file.release?.()
           if (!isEnvelope(reply)) return
           if (reply.code !== 0) {
             deps.client.msg(replyMsg(reply))
             return
           }
           const { url, path } = uploadedRecord(reply)
+          // Saving without a path would clear the avatar on the server.
+          if (!path) {
+            deps.client.msg(UPLOAD_FAILED_TEXT)
+            return
+          }
           if (url) deps.patchUser({ headimg: url })
           saveHeadimg(path)
         },

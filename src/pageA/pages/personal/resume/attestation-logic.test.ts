@@ -227,6 +227,48 @@ describe('leave guard', () => {
   })
 })
 
+describe('leaving while saving', () => {
+  it('fetches nothing more after saving on the way out', async () => {
+    const page = await loaded()
+    fx.http.on('POST', 'user/company/attestation', { body: { code: 0, msg: '提交成功', data: null } })
+    page.state.form.id_number = '1'
+    page.backPress(false)
+    page.saveAndLeave()
+    await settleAll()
+    page.dispose()
+    await settleAll()
+    expect(backs).toBe(1)
+    expect(gets()).toHaveLength(1)
+  })
+
+  it.each([
+    { name: 'a save', run: (page: Awaited<ReturnType<typeof loaded>>) => page.submit() },
+    { name: 'a save on the way out', run: (page: Awaited<ReturnType<typeof loaded>>) => page.saveAndLeave() },
+  ])('$name answered after the page has gone neither goes back nor fetches', async ({ run }) => {
+    const page = await loaded()
+    fx.http.on('POST', 'user/company/attestation', { hold: true })
+    page.state.form.id_number = '1'
+    run(page)
+    await settleAll()
+    page.dispose()
+    fx.http.pending()[0].respond({ body: { code: 0, msg: '提交成功', data: null } })
+    await settleAll()
+    expect(backs).toBe(0)
+    expect(gets()).toHaveLength(1)
+  })
+
+  it('a record fetched after the page has gone shows no failure', async () => {
+    const page = await loaded()
+    fx.http.on('GET', 'user/company/attestation', { hold: true })
+    page.refresh()
+    await settleAll()
+    page.dispose()
+    fx.http.pending()[0].respond({ body: '<html>502</html>' })
+    await settleAll()
+    expect(fx.feedback.toasts()).toEqual([])
+  })
+})
+
 describe('pictures', () => {
   const file = { tempFilePaths: ['blob:card'], tempFiles: [{ path: 'blob:card', size: 10 }] }
 

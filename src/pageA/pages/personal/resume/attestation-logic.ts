@@ -127,6 +127,7 @@ export function createAttestation(deps: AttestationDeps) {
   let saving = false
   let uploading: UploadTask | null = null
   let leaving = false
+  let disposed = false
 
   /** Changes the page makes itself, not the user. */
   function silently(change: () => void): void {
@@ -168,6 +169,8 @@ export function createAttestation(deps: AttestationDeps) {
     deps.client.get({ url: 'user/company/attestation' }, (reply) => {
       deps.stopPullDownRefresh()
       deps.feedback.hideLoading()
+      // The page has gone: no "加载失败" over another page, no timer left behind.
+      if (disposed) return
       state.startWatch = true
       if (!isEnvelope(reply)) {
         state.loaded = false
@@ -221,8 +224,11 @@ export function createAttestation(deps: AttestationDeps) {
       }
       state.submitStatus = false
       deps.client.success(replyMsg(reply))
-      fetchRecord()
-      followUp?.()
+      // A page that has gone must not go back again (that would close the page on top) nor fetch.
+      if (disposed) return
+      // Saved on the way out: the page is about to go, so there is nothing to show the record on.
+      if (followUp) followUp()
+      else fetchRecord()
     })
   }
 
@@ -291,6 +297,7 @@ export function createAttestation(deps: AttestationDeps) {
       })
     },
     dispose(): void {
+      disposed = true
       stop()
       if (watchTimer !== null) clearTimeout(watchTimer)
       watchTimer = null

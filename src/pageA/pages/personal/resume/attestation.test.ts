@@ -55,6 +55,13 @@ describe('verification page', () => {
     expect(wrapper.find('.attestation-page__input').attributes('readonly') !== undefined).toBe(readonly)
   })
 
+  it('shows no status after a failed first fetch, only the name from the resume', async () => {
+    const { wrapper } = mountPage(undefined)
+    await flushPromises()
+    expect(wrapper.find('.attestation-page__name').text()).toBe('李明')
+    expect(wrapper.find('.x-tag').exists()).toBe(false)
+  })
+
   it('keeps the review history closed until "审核历史" is tapped, latest entry first', async () => {
     const { wrapper } = mountPage(record(2, [{ status: 2, create_time: '2024-05-02', msg: '照片模糊' }, { status: 0, create_time: '2024-05-01', msg: '提交申请' }]))
     await flushPromises()

@@ -44,14 +44,21 @@ describe('noticeText', () => {
 
 const USER: UserInfo = { id: 1001, role_type: 0, api_token: 'tok', nickname: 'N', headimg: '', bind_qq: { id: 'q1', nickname: 'Q' }, bind_wx: null, bind_apple: null }
 
-function setup({ failWrite = false } = {}) {
+function setup({ failWrite = false, signOutDuringWrite = false } = {}) {
   const fx = createClientFixture({ User: USER })
   fx.store.commit('updateUser', USER)
   fx.events.length = 0
   const dv = createDvBase({ ...fx.deps, store: fx.store, config: defaultClientConfig('main') })
   const social = new FakeSocial()
   if (failWrite) fx.storage.failWrites = 'quota'
-  const binding = createBinding({ client: dv, social, feedback: fx.feedback, store: fx.store, bus: fx.bus })
+  // The user signs out while the record is being written: setUser then reports a failed write.
+  const dispatch: typeof fx.store.dispatch = (name, ...arg) => {
+    const done = fx.store.dispatch(name, ...arg)
+    if (signOutDuringWrite && name === 'setUser') void fx.store.dispatch('outLogin')
+    return done
+  }
+  const store = { get state() { return fx.store.state }, commit: fx.store.commit, dispatch }
+  const binding = createBinding({ client: dv, social, feedback: fx.feedback, store, bus: fx.bus })
   return { ...fx, social, binding }
 }
 
@@ -104,6 +111,16 @@ describe('binding', () => {
     expect(fx.binding.busy()).toBe(false)
   })
 
+  it('shows the bound account even when the copy on the phone cannot be written, and says so', async () => {
+    const fx = setup({ failWrite: true })
+    const bound = { ...USER, bind_wx: { id: 'demo_wx_unionid_bound', nickname: '演示微信用户' } }
+    fx.http.on('POST', 'login/wx', { body: { code: 0, msg: '绑定成功', data: bound } })
+    fx.binding.bind(WX)
+    await finish()
+    expect(rowStatus(WX, fx.store.state.UserInfo)).toBe('演示微信用户')
+    expect(fx.feedback.toasts()).toEqual(['绑定成功', WRITE_FAILED_TEXT])
+  })
+
   it('a second tap while a binding is on its way sends nothing', async () => {
     const fx = setup()
     fx.http.on('POST', 'login/qq', { hold: true })
@@ -131,6 +148,20 @@ describe('unbinding', () => {
     expect(fx.store.state.UserInfo.id).toBe(1001)
     expect(fx.events).toContain('updateUser')
     expect(fx.feedback.toasts()).toEqual(toasts)
+  })
+
+  it.each<[string, (b: ReturnType<typeof createBinding>) => void]>([
+    ['binding', (b) => b.bind(WX)],
+    ['unbinding', (b) => b.unbind(QQ)],
+  ])('keeps a user who signed out during the write after %s signed out', async (_name, run) => {
+    const fx = setup({ signOutDuringWrite: true })
+    fx.http.on('POST', 'login/wx', { body: { code: 0, msg: '绑定成功', data: { ...USER, bind_wx: { id: 'w', nickname: 'W' } } } })
+    fx.http.on('GET', 'unbind/unbindQq', { body: { code: 0, msg: '解绑成功', data: null } })
+    run(fx.binding)
+    await finish()
+    expect(fx.store.state.hasLogin).toBe(false)
+    expect(fx.store.state.UserInfo.id).toBeUndefined()
+    expect(fx.feedback.toasts()).not.toContain(WRITE_FAILED_TEXT)
   })
 
   it('a refusal keeps the field and shows msg', async () => {

@@ -1,5 +1,6 @@
 import type { DvBaseClient } from '@/common/dorvan'
 import { isEnvelope, replyMsg } from '@/common/types'
+import { mayPatchUser } from '@/pages/common/member/role-switch'
 import type { Bus } from '@/platform/bus'
 import type { Feedback } from '@/platform/feedback'
 import type { OAuthProvider, SocialSignIn } from '@/platform/social'
@@ -79,6 +80,19 @@ export function createBinding(deps: BindingDeps): Binding {
     running = false
   }
 
+  /** Stores the user record; when the copy on the phone cannot be written the screen still follows the server. */
+  function keepUser(record: UserInfo): void {
+    void deps.store.dispatch('setUser', {
+      data: record,
+      callback: (stored) => {
+        // A failed write after a sign-out must not sign that user back in.
+        if (stored || !mayPatchUser(deps.store.state, record)) return
+        deps.store.commit('updateUser', record)
+        toast(WRITE_FAILED_TEXT)
+      },
+    })
+  }
+
   async function bind(row: BindRow): Promise<void> {
     const signedIn = await deps.social.login({ provider: row.provider })
     if (!('authResult' in signedIn)) return done()
@@ -88,8 +102,8 @@ export function createBinding(deps: BindingDeps): Binding {
       done()
       if (!isEnvelope(reply)) return
       if (reply.code !== 0) return toast(replyMsg(reply))
-      void deps.store.dispatch('setUser', { data: reply.data as UserInfo })
       toast(replyMsg(reply), 'success')
+      if (typeof reply.data === 'object' && reply.data !== null && !Array.isArray(reply.data)) keepUser(reply.data as UserInfo)
     })
   }
 
@@ -98,16 +112,8 @@ export function createBinding(deps: BindingDeps): Binding {
       done()
       if (!isEnvelope(reply)) return
       if (reply.code !== 0) return toast(replyMsg(reply))
-      const record: UserInfo = { ...deps.store.state.UserInfo, [row.field]: null }
-      void deps.store.dispatch('setUser', {
-        data: record,
-        callback: (stored) => {
-          // The server has let go of the account; the row must say so even when the copy on the phone could not be written.
-          if (stored) return
-          deps.store.commit('updateUser', record)
-          toast(WRITE_FAILED_TEXT)
-        },
-      })
+      // The server has let go of the account; the row must say so even when the copy on the phone could not be written.
+      keepUser({ ...deps.store.state.UserInfo, [row.field]: null })
       deps.bus.emit('updateUser')
     })
   }

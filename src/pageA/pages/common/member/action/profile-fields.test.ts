@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDvBase } from '@/common/dorvan'
 import { createClientFixture, settleAll, type ClientFixture } from '@/common/testing/clients'
-import { canSaveNickname, canSaveUserName, checkPassword, createFieldSaver, userNameLocked } from './profile-fields'
+import { canSaveNickname, canSaveUserName, checkPassword, createFieldSaver, isDoneKey, userNameLocked } from './profile-fields'
 
 describe('field rules', () => {
   it.each([
@@ -33,6 +33,16 @@ describe('field rules', () => {
     { changed: true, password: 'abc123', vpassword: 'abc123', result: { ok: true } },
   ])('password check changed=$changed $password/$vpassword', ({ changed, password, vpassword, result }) => {
     expect(checkPassword(changed, password, vpassword)).toEqual(result)
+  })
+
+  it.each([
+    { event: { key: 'Enter', isComposing: false, keyCode: 13 }, done: true },
+    { event: { key: 'Enter', isComposing: true, keyCode: 13 }, done: false },
+    { event: { key: 'Enter', isComposing: false, keyCode: 229 }, done: false },
+    { event: { key: 'Process', isComposing: true, keyCode: 229 }, done: false },
+    { event: { key: 'a', isComposing: false, keyCode: 65 }, done: false },
+  ])('a key press $event saves: $done', ({ event, done }) => {
+    expect(isDoneKey(event)).toBe(done)
   })
 })
 
@@ -126,6 +136,34 @@ describe('saving the fields', () => {
     vi.advanceTimersByTime(2000)
     expect(onSaved).not.toHaveBeenCalled()
     expect(fx.feedback.toasts()).toEqual(['密码格式不正确'])
+    expect(backs).toBe(0)
+  })
+
+  it.each([
+    { name: 'nickname', run: (s: ReturnType<typeof createFieldSaver>) => s.saveNickname('新昵称', '旧昵称'), body: { nickname: '新昵称' } },
+    { name: 'user name', run: (s: ReturnType<typeof createFieldSaver>) => s.saveUserName('li2024', '', false), body: { user: 'li2024' } },
+  ])('keeps a $name saved after the page has gone, without going back from the page now on top', async ({ run, body }) => {
+    fx.http.on('POST', 'user/saveUser', { hold: true })
+    const saver = createFieldSaver(deps)
+    run(saver)
+    await settleAll()
+    saver.dispose()
+    fx.http.pending()[0].respond({ body: { code: 0, msg: '保存成功', data: null } })
+    await settleAll()
+    expect(patched).toEqual([body])
+    expect(events).toEqual(['updateUser'])
+    expect(backs).toBe(0)
+  })
+
+  it('does not start the way back of a password saved after the page has gone', async () => {
+    fx.http.on('POST', 'user/saveUser', { hold: true })
+    const saver = createFieldSaver(deps)
+    saver.savePassword(true, 'abc123', 'abc123', () => undefined)
+    await settleAll()
+    saver.dispose()
+    fx.http.pending()[0].respond({ body: { code: 0, msg: '修改成功', data: null } })
+    await settleAll()
+    vi.advanceTimersByTime(2000)
     expect(backs).toBe(0)
   })
 

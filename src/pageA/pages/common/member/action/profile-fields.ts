@@ -32,6 +32,14 @@ export function canSaveUserName(entry: string, stored: unknown, locked: boolean)
   return !locked && entry.trim() !== '' && entry !== textOf(stored)
 }
 
+/**
+ * Whether an Enter press is the user's "done": while an input method is composing, Enter only
+ * confirms the candidate text (some browsers report that as key code 229 alone).
+ */
+export function isDoneKey(event: Pick<KeyboardEvent, 'key' | 'isComposing' | 'keyCode'>): boolean {
+  return event.key === 'Enter' && !event.isComposing && event.keyCode !== 229
+}
+
 export type PasswordCheck = { ok: true } | { ok: false; message: string | null }
 
 /** Before anything is changed the button does nothing; then emptiness and equality are checked. */
@@ -57,7 +65,13 @@ function save(deps: FieldDeps, data: Record<string, string>, onSaved: (msg: stri
 /** One save at a time: a second tap on "完成" while one runs is ignored. */
 export function createFieldSaver(deps: FieldDeps) {
   let busy = false
+  let disposed = false
   let backTimer: ReturnType<typeof setTimeout> | null = null
+  // A reply after the page has gone keeps the saved value but leaves the page stack alone:
+  // going back then would close whatever page is on top now.
+  const back = () => {
+    if (!disposed) deps.navigateBack()
+  }
   const guarded = (data: Record<string, string>, onSaved: (msg: string) => void) => {
     if (busy) return
     busy = true
@@ -70,7 +84,7 @@ export function createFieldSaver(deps: FieldDeps) {
       guarded({ nickname: entry }, () => {
         deps.patchUser({ nickname: entry })
         deps.emit('updateUser')
-        deps.navigateBack()
+        back()
       })
     },
 
@@ -79,7 +93,7 @@ export function createFieldSaver(deps: FieldDeps) {
       guarded({ user: entry }, () => {
         deps.patchUser({ user: entry })
         deps.emit('updateUser')
-        deps.navigateBack()
+        back()
       })
     },
 
@@ -93,6 +107,7 @@ export function createFieldSaver(deps: FieldDeps) {
       guarded({ password, vpassword }, (msg) => {
         onSaved()
         deps.client.success(msg)
+        if (disposed) return
         backTimer = setTimeout(() => {
           backTimer = null
           deps.navigateBack()
@@ -102,6 +117,7 @@ export function createFieldSaver(deps: FieldDeps) {
 
     /** The page unloads: a pending back would close the page below it. */
     dispose(): void {
+      disposed = true
       if (backTimer !== null) clearTimeout(backTimer)
       backTimer = null
     },

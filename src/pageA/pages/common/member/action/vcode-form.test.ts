@@ -190,6 +190,72 @@ describe('mobile and e-mail change', () => {
   })
 })
 
+describe('leaving the page', () => {
+  const flows = [
+    { name: 'code request', url: 'getVcode', run: (page: ReturnType<typeof makeForm>) => page.SubmitGetVcode() },
+    { name: 'mobile change', url: 'user/editMobile', run: (page: ReturnType<typeof makeForm>) => page.SubmitVcode() },
+  ]
+
+  it.each(flows.slice(0, 1))('aborts the $name in flight and hides its indicator', async ({ url, run }) => {
+    fx.http.on('POST', url, { hold: true })
+    const page = makeForm('mobile')
+    page.state.form.username = '13812345678'
+    run(page)
+    await settleAll()
+    page.dispose()
+    await settleAll()
+    expect(calls(url)[0].state).toBe('abort')
+    expect(page.state.network).toEqual({ ajax: false, requestTask: null })
+    expect(fx.feedback.showing()).toBeNull()
+  })
+
+  it.each([
+    ['mobile change', 'mobile' as const, 'user/editMobile', (page: ReturnType<typeof makeForm>) => page.SubmitVcode()],
+    ['cancellation', 'cancel' as const, 'user/cancelAccount', (page: ReturnType<typeof makeForm>) => page.confirmCancel()],
+  ])('lets a %s in flight finish after the page has gone: the user is updated, the page says nothing', async (_name, kind, url, run) => {
+    fx.http.on('POST', url, { body: { code: 0, msg: '成功', data: null }, delay: 50 })
+    const page = makeForm(kind, {}, '13812345678')
+    page.state.form.username = '13812345678'
+    page.state.form.vcode = '123456'
+    run(page)
+    page.dispose()
+    await vi.advanceTimersByTimeAsync(100)
+    await settleAll()
+    expect(calls(url)[0].state).not.toBe('abort')
+    if (kind === 'cancel') expect(signOut).toHaveBeenCalledTimes(1)
+    else expect(emitted).toContain('updateUser')
+    vi.advanceTimersByTime(3000)
+    expect(back).not.toHaveBeenCalled()
+    expect(fx.feedback.toasts()).toEqual([])
+  })
+
+  it.each(flows)('a $name reply that comes despite the abort starts no countdown and no way back', ({ run }) => {
+    // A transport whose abort comes too late: the reply is already being delivered.
+    const dv = createDvBase({ ...fx.deps, store: fx.store })
+    let deliver = null as ((reply: unknown) => void) | null
+    const client = {
+      config: dv.config,
+      msg: (text: string) => dv.msg(text),
+      success: (text: string) => dv.success(text),
+      post: ((_options, callback) => {
+        deliver = callback ?? null
+        return { abort: () => undefined }
+      }) as typeof dv.post,
+    }
+    const page = createVcodeForm('mobile', { client, feedback: fx.feedback, emit: (e) => emitted.push(e), navigateBack: back })
+    page.state.form.username = '13812345678'
+    run(page)
+    page.dispose()
+    deliver?.({ code: 0, msg: '成功', data: null })
+    expect(deliver).not.toBeNull()
+    vi.advanceTimersByTime(3000)
+    expect(page.state.vcode.timeEr).toBeNull()
+    expect(codeLabel(page.state.vcode)).toBe('获取验证码')
+    expect(back).not.toHaveBeenCalled()
+    expect(fx.feedback.showing()).toBeNull()
+  })
+})
+
 describe('account cancellation', () => {
   it('asks for a code before opening the confirmation', () => {
     const page = makeForm('cancel', {}, '13900001111')

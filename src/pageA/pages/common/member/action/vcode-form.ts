@@ -4,39 +4,12 @@ import { isEmail, isMobile, type ClientConfig } from '@/common/config'
 import { isEnvelope, replyMsg } from '@/common/types'
 import type { Feedback } from '@/platform/feedback'
 import type { RequestTask } from '@/platform/http'
+import { clearCountdownTimer, countdownIdle, createCountdown, startCountdown, type CodeCountdown } from '@/pages/common/login/countdown'
 
-export const DEFAULT_VCODE_TIME = 60
-
-/** The verification-code countdown: `time` + 1 equal to `defaultTime` means none is under way. */
-export interface CodeCountdown {
-  defaultTime: number
-  time: number
-  timeEr: ReturnType<typeof setInterval> | null
-}
+export { DEFAULT_CODE_SECONDS as DEFAULT_VCODE_TIME, countdownLength as countdownSeconds, countdownIdle, createCountdown, type CodeCountdown } from '@/pages/common/login/countdown'
 
 /** The type of the code request: the path of the request that will consume the code. */
 export type VcodeType = 'vcode' | 'user/editMobile' | 'user/editEmail' | 'user/cancelAccount'
-
-/**
- * The configured countdown length in whole seconds. A server configuration may carry it as text
- * ("60"); anything that is not a whole number of at least 2 falls back to 60, since a shorter
- * countdown would never show a number.
- */
-export function countdownSeconds(configured: unknown): number {
-  const text = typeof configured === 'number' ? String(configured) : typeof configured === 'string' ? configured.trim() : ''
-  if (!/^\d+$/.test(text)) return DEFAULT_VCODE_TIME
-  const seconds = Number(text)
-  return Number.isSafeInteger(seconds) && seconds >= 2 ? seconds : DEFAULT_VCODE_TIME
-}
-
-export function createCountdown(configured: unknown): CodeCountdown {
-  const defaultTime = countdownSeconds(configured)
-  return { defaultTime, time: defaultTime - 1, timeEr: null }
-}
-
-export function countdownIdle(c: CodeCountdown): boolean {
-  return c.time + 1 === c.defaultTime
-}
 
 /** The text of the code control. */
 export function codeLabel(c: CodeCountdown): string {
@@ -94,8 +67,8 @@ export interface VcodeFormDeps {
   feedback: Pick<Feedback, 'showLoading' | 'hideLoading'>
   emit: (event: string) => void
   navigateBack: () => void
-  /** After a successful cancellation: clear the local cache, sign out, relaunch at the member centre. */
-  signOutLocally: () => void
+  /** After a successful cancellation: clear the local cache, sign out, relaunch at the member centre (the cancellation page only). */
+  signOutLocally?: () => void
   /** Sets the changed number or address of the signed-in user in memory at once. */
   patchUser?: (fields: Partial<Record<'mobile' | 'email', string>>) => void
 }
@@ -118,7 +91,7 @@ export interface VcodeForm {
   closeConfirm(): void
   /** "确认提交". */
   confirmCancel(): void
-  /** Stops the countdown timer (the page unloads). */
+  /** The page unloads: stops the countdown, drops the request in flight, and no later reply acts. */
   dispose(): void
 }
 
@@ -144,32 +117,23 @@ export function createVcodeForm(kind: VcodePageKind, deps: VcodeFormDeps, accoun
     confirmOpen: false,
   }) as VcodeFormState
   let backTimer: ReturnType<typeof setTimeout> | null = null
+  let disposed = false
+  /** The change itself is in flight: the server may apply it whatever the page does meanwhile. */
+  let changing = false
 
-  function stopTimer(): void {
-    if (state.vcode.timeEr !== null) clearInterval(state.vcode.timeEr)
-    state.vcode.timeEr = null
-  }
-
-  function startCountdown(): void {
-    const c = state.vcode
-    c.time -= 1
-    c.timeEr = setInterval(() => {
-      c.time -= 1
-      if (c.time <= 0) {
-        stopTimer()
-        c.time = c.defaultTime - 1
-      }
-    }, 1000)
-  }
-
-  function send(url: string, loading: string, done: (reply: unknown) => void): void {
+  // A code request is dropped when the page goes; the change request is let finish, and its
+  // answer still updates the user (or signs out after a cancellation), only the page's own
+  // messages and way back are left out.
+  function send(url: string, loading: string, done: (reply: unknown) => void, change = false): void {
     void deps.feedback.showLoading({ title: loading, mask: true })
     state.network.ajax = true
+    changing = change
     state.network.requestTask = deps.client.post({ url, data: { ...state.form } }, (reply) => {
       deps.feedback.hideLoading()
       state.network.ajax = false
       state.network.requestTask = null
-      done(reply)
+      changing = false
+      if (!disposed || change) done(reply)
     })
   }
 
@@ -186,7 +150,7 @@ export function createVcodeForm(kind: VcodePageKind, deps: VcodeFormDeps, accoun
     if (c.timeEr !== null || state.network.ajax) return
     send('getVcode', '验证中', (reply) => {
       if (!isEnvelope(reply)) return
-      if (reply.code === 0) startCountdown()
+      if (reply.code === 0) startCountdown(state.vcode)
       else deps.client.msg(replyMsg(reply))
     })
   }
@@ -197,17 +161,18 @@ export function createVcodeForm(kind: VcodePageKind, deps: VcodeFormDeps, accoun
     send(rules.finalUrl, rules.loading, (reply) => {
       if (!isEnvelope(reply)) return
       if (reply.code !== 0) {
-        deps.client.msg(replyMsg(reply))
+        if (!disposed) deps.client.msg(replyMsg(reply))
         return
       }
       deps.patchUser?.({ [rules.target]: state.form.username })
       deps.emit('updateUser')
+      if (disposed) return
       deps.client.success(replyMsg(reply))
       backTimer = setTimeout(() => {
         backTimer = null
         deps.navigateBack()
       }, BACK_DELAY)
-    })
+    }, true)
   }
 
   function askCancel(): void {
@@ -224,9 +189,9 @@ export function createVcodeForm(kind: VcodePageKind, deps: VcodeFormDeps, accoun
     state.form.mobile = state.form.username
     send(rules.finalUrl, rules.loading, (reply) => {
       if (!isEnvelope(reply)) return
-      if (reply.code === 0) deps.signOutLocally()
-      else deps.client.msg(replyMsg(reply))
-    })
+      if (reply.code === 0) deps.signOutLocally?.()
+      else if (!disposed) deps.client.msg(replyMsg(reply))
+    }, true)
   }
 
   return {
@@ -237,7 +202,13 @@ export function createVcodeForm(kind: VcodePageKind, deps: VcodeFormDeps, accoun
     closeConfirm: () => void (state.confirmOpen = false),
     confirmCancel,
     dispose() {
-      stopTimer()
+      disposed = true
+      const task = state.network.requestTask
+      if (!changing) {
+        state.network.requestTask = null
+        task?.abort()
+      }
+      clearCountdownTimer(state.vcode)
       // Going back after the page has gone would close the page below it.
       if (backTimer !== null) clearTimeout(backTimer)
       backTimer = null

@@ -1,0 +1,17 @@
+import { expect, test } from '@playwright/test'
+
+test('the component gallery draws the list items with realistic records', async ({ page }, info) => {
+  await page.goto('/gallery.html')
+  await page.getByRole('tab', { name: '列表项' }).click()
+  const firstJob = page.locator('.jobs-item').first()
+  await expect(firstJob).toBeVisible()
+  await expect(firstJob).toContainText('高级前端开发工程师')
+  // Long titles end in an ellipsis rather than spilling out of the card.
+  const title = firstJob.locator('.jobs-item__title, [class*="title"]').first()
+  const overflow = await title.evaluate((el) => getComputedStyle(el).textOverflow)
+  expect(overflow).toBe('ellipsis')
+  await page.screenshot({ path: info.outputPath('list-items.png'), fullPage: false })
+
+  await page.getByRole('tab', { name: '弹窗与小组件' }).click()
+  await expect(page.getByRole('heading', { name: '加载更多' })).toBeVisible()
+})
