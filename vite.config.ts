@@ -31,9 +31,13 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       // The demo build also carries the component gallery (gallery.html), outside the app's page stack.
       input: (mode === 'demo' ? { main: 'index.html', gallery: 'gallery.html' } : { main: 'index.html' }) as Record<string, string>,
+      preserveEntrySignatures: 'allow-extension',
       output: {
+        strictExecutionOrder: true,
         codeSplitting: {
-          groups: [{ name: (id: string) => packageOf(id), debugName: 'packages' }],
+          // Only the package's own pages join its group: what they share with the main package
+          // (components, clients, libraries) stays out of it, or the entry would load the package.
+          groups: [{ name: (id: string) => packageOf(id), debugName: 'packages', includeDependenciesRecursively: false }],
         },
       },
     },
