@@ -3,12 +3,12 @@ import { gigBase, type GigBaseClient } from '@/common/GigBase'
 import { SocketLink } from '@/common/im/link'
 import {
   buildChatFrame,
-  FORWARDED_CHAT_FRAMES,
+  deliverChatFrame,
   isRecord,
   readContactList,
-  readMessage,
   UNREAD_POLL,
   USER_FRAMES,
+  type ChatFrameSink,
   type ServerFrame,
 } from '@/common/im/protocol'
 import { isEnvelope } from '@/common/types'
@@ -200,20 +200,15 @@ export class GigImSocketClient extends SocketLink {
         this.sendImMessage(UNREAD_POLL.type, UNREAD_POLL.data)
         return
       }
-      case 'receiveIMM':
-      case 'sendIMM': {
-        const message = readMessage(frame.data)
-        if (!message) return
-        if (frame.type === 'receiveIMM') this.deps.vibrate()
-        this.sendImMessage(UNREAD_POLL.type, UNREAD_POLL.data)
-        this.deps.bus.emit('GIGIM:sendImMessageSuccess', message)
-        return
-      }
     }
-    const forwarded = Object.hasOwn(FORWARDED_CHAT_FRAMES, frame.type) ? FORWARDED_CHAT_FRAMES[frame.type] : undefined
-    if (!forwarded) return
-    const payload = forwarded.read(frame.data)
-    if (payload !== null) this.deps.bus.emit(`GIGIM:${forwarded.event}`, payload)
+    deliverChatFrame(frame, this.frameSink)
+  }
+
+  private readonly frameSink: ChatFrameSink = {
+    prefix: 'GIGIM:',
+    emit: (event, payload) => this.deps.bus.emit(event, payload),
+    vibrate: () => this.deps.vibrate(),
+    pollUnread: () => this.sendImMessage(UNREAD_POLL.type, UNREAD_POLL.data),
   }
 }
 

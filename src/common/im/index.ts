@@ -10,12 +10,12 @@ import { store as appStore, type Store } from '@/store'
 import { SocketLink } from './link'
 import {
   buildChatFrame,
-  FORWARDED_CHAT_FRAMES,
+  deliverChatFrame,
   isRecord,
   readContactList,
-  readMessage,
   UNREAD_POLL,
   USER_FRAMES,
+  type ChatFrameSink,
   type ServerFrame,
 } from './protocol'
 
@@ -211,20 +211,15 @@ export class ImSocketClient extends SocketLink {
         this.sendImMessage(UNREAD_POLL.type, UNREAD_POLL.data)
         return
       }
-      case 'receiveIMM':
-      case 'sendIMM': {
-        const message = readMessage(frame.data)
-        if (!message) return
-        if (frame.type === 'receiveIMM') this.deps.vibrate()
-        this.sendImMessage(UNREAD_POLL.type, UNREAD_POLL.data)
-        this.deps.bus.emit('IM:sendImMessageSuccess', message)
-        return
-      }
     }
-    const forwarded = Object.hasOwn(FORWARDED_CHAT_FRAMES, frame.type) ? FORWARDED_CHAT_FRAMES[frame.type] : undefined
-    if (!forwarded) return
-    const payload = forwarded.read(frame.data)
-    if (payload !== null) this.deps.bus.emit(`IM:${forwarded.event}`, payload)
+    deliverChatFrame(frame, this.frameSink)
+  }
+
+  private readonly frameSink: ChatFrameSink = {
+    prefix: 'IM:',
+    emit: (event, payload) => this.deps.bus.emit(event, payload),
+    vibrate: () => this.deps.vibrate(),
+    pollUnread: () => this.sendImMessage(UNREAD_POLL.type, UNREAD_POLL.data),
   }
 }
 

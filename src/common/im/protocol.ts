@@ -201,3 +201,32 @@ export interface SocketStatus {
   CLOSING: number
   CLOSED: number
 }
+
+/** Where a chat client hands the frames both chats treat alike. */
+export interface ChatFrameSink {
+  /** The chat's bus prefix: "IM:" or "GIGIM:". */
+  prefix: string
+  emit(event: string, payload: unknown): void
+  vibrate(): void
+  pollUnread(): void
+}
+
+/**
+ * Messages in and out, and the frames passed on as they came, are the same in both chats.
+ * Returns whether the frame was one of them.
+ */
+export function deliverChatFrame(frame: ServerFrame, sink: ChatFrameSink): boolean {
+  if (frame.type === 'receiveIMM' || frame.type === 'sendIMM') {
+    const message = readMessage(frame.data)
+    if (!message) return true
+    if (frame.type === 'receiveIMM') sink.vibrate()
+    sink.pollUnread()
+    sink.emit(`${sink.prefix}sendImMessageSuccess`, message)
+    return true
+  }
+  const forwarded = Object.hasOwn(FORWARDED_CHAT_FRAMES, frame.type) ? FORWARDED_CHAT_FRAMES[frame.type] : undefined
+  if (!forwarded) return false
+  const payload = forwarded.read(frame.data)
+  if (payload !== null) sink.emit(`${sink.prefix}${forwarded.event}`, payload)
+  return true
+}
