@@ -6,8 +6,7 @@
 import { h, ref } from 'vue'
 import { demoStandIns } from './runtime'
 import { Button, Field, closeDialog, showConfirmDialog, showDialog } from 'vant'
-import 'vant/es/dialog/style'
-import 'vant/es/button/style'
+import './vant-css'
 
 export type PaymentAnswer = 'success' | 'cancel' | 'fail'
 /** What the demo sign-in answers: an account the server knows, a fresh one, or the user backing out. */

@@ -1,6 +1,6 @@
 import { createApp, defineComponent, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
-import 'vant/es/action-sheet/style'
+import '../vant-css'
 import { trackOverlay } from '../overlays'
 
 export interface SheetRequest {

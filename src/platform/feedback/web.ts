@@ -1,7 +1,6 @@
 import { h, ref, type VNode } from 'vue'
 import { closeDialog, closeToast, showToast as vantToast, showDialog } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import { loadIconFont } from '../vant-css'
 import { settle } from '../callbacks'
 import { trackOverlay } from '../overlays'
 import { openActionSheet } from './action-sheet'
@@ -93,6 +92,7 @@ export function createWebFeedback(): Feedback {
         })
       })
       const look = toastLook(opts)
+      if (look.type === 'success' || look.type === 'fail') void loadIconFont()
       vantToast({
         message: textOf(opts.title),
         type: look.type,

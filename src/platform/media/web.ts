@@ -1,5 +1,5 @@
 import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+import '../vant-css'
 import { fail, PlatformError, settle } from '../callbacks'
 import { trackOverlay } from '../overlays'
 import { extensionRule, fileNameOf, pickCount, pickFiles, previewStart, savableAddress, toTempFile } from './shared'
