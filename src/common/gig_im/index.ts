@@ -1,16 +1,7 @@
 import { settings } from '@/app/settings'
 import { gigBase, type GigBaseClient } from '@/common/GigBase'
-import { SocketLink } from '@/common/im/link'
-import {
-  buildChatFrame,
-  deliverChatFrame,
-  isRecord,
-  readContactList,
-  UNREAD_POLL,
-  USER_FRAMES,
-  type ChatFrameSink,
-  type ServerFrame,
-} from '@/common/im/protocol'
+import { ChatLink } from '@/common/im/chat-link'
+import { isRecord, readContactList, UNREAD_POLL, type ServerFrame } from '@/common/im/protocol'
 import { isEnvelope } from '@/common/types'
 import type { ImMessage, ImToken } from '@/common/types/chat'
 import { bus as appBus, type Bus } from '@/platform/bus'
@@ -80,19 +71,15 @@ function readTokenData(data: unknown): GigImTokenData | null {
  * The gig user's connection to the chat service: the main chat socket's protocol with the gig
  * server's key and token, and "GIGIM:" events. Gig pages emit "GIGIM:send" and listen to those.
  */
-export class GigImSocketClient extends SocketLink {
-  /** True once the bus listeners "GIGIM:send" and "GIGoutLogin" are registered, which the constructor does. */
-  eventCreate = false
-  /** From the gig server's token reply; "" until the first one. */
-  key = ''
-  token: ImToken | null = null
+export class GigImSocketClient extends ChatLink {
   private readonly deps: GigImSocketDeps
   /** Moves on at every gig sign-out, so a token asked for before it opens nothing. */
   private session = 0
 
   constructor(deps: Partial<GigImSocketDeps> = {}) {
     const all = { ...defaultDeps(), ...deps }
-    super(all.sockets)
+    // The key comes from the gig server's token reply; "" until the first one.
+    super(all.sockets, 'GIGIM:', all.bus, all.vibrate)
     this.deps = all
     // Every gig sign-out runs the store's LOG_OUT, the expired-session path included, which
     // emits no "GIGoutLogin"; both end in the same clean-up, which also closes the socket.
@@ -100,9 +87,6 @@ export class GigImSocketClient extends SocketLink {
       if (name === 'LOG_OUT') after(() => this.signedOut())
     }, true)
     all.bus.on('GIGoutLogin', () => this.signedOut())
-    // At once too, so a frame sent before any connection is still reported as dropped.
-    all.bus.on('GIGIM:send', (payload) => this.onSendEvent(payload))
-    this.eventCreate = true
   }
 
   private signedOut(): void {
@@ -136,34 +120,6 @@ export class GigImSocketClient extends SocketLink {
   /** Connects when there is no connection; the bus listeners exist from the start. */
   createIM(): void {
     this.connect(this.deps.address)
-  }
-
-  socketMsg(type: string, data?: unknown): string {
-    this.built()
-    return buildChatFrame(this.key, type, this.token, data)
-  }
-
-  sendImMessage(type: string, data?: unknown): boolean {
-    return this.send(this.socketMsg(type, data))
-  }
-
-  /** Never queued: a frame the socket cannot take now is dropped and the gig chat marked offline. */
-  send(text: string): boolean {
-    if (this.sendText(text)) return true
-    this.setOnline(false)
-    this.getIMStatus()
-    return false
-  }
-
-  getIMStatus(): void {
-    this.deps.bus.emit('GIGIM:status', this.socketStatus())
-  }
-
-  private onSendEvent(payload: unknown): void {
-    if (!isRecord(payload) || typeof payload.type !== 'string' || payload.type === '') return
-    const { type, data } = payload
-    if (this.sendImMessage(type, data)) return
-    if (USER_FRAMES.has(type)) this.deps.bus.emit('GIGIM:sendFail', { type, data: isRecord(data) ? data : undefined })
   }
 
   protected reopen(): void {
@@ -201,14 +157,7 @@ export class GigImSocketClient extends SocketLink {
         return
       }
     }
-    deliverChatFrame(frame, this.frameSink)
-  }
-
-  private readonly frameSink: ChatFrameSink = {
-    prefix: 'GIGIM:',
-    emit: (event, payload) => this.deps.bus.emit(event, payload),
-    vibrate: () => this.deps.vibrate(),
-    pollUnread: () => this.sendImMessage(UNREAD_POLL.type, UNREAD_POLL.data),
+    this.deliver(frame)
   }
 }
 

@@ -7,17 +7,8 @@ import { phone } from '@/platform/phone'
 import { socket as appSockets, type SocketService } from '@/platform/socket'
 import { storage as appStorage, type KeyValueStorage } from '@/platform/storage'
 import { store as appStore, type Store } from '@/store'
-import { SocketLink } from './link'
-import {
-  buildChatFrame,
-  deliverChatFrame,
-  isRecord,
-  readContactList,
-  UNREAD_POLL,
-  USER_FRAMES,
-  type ChatFrameSink,
-  type ServerFrame,
-} from './protocol'
+import { ChatLink } from './chat-link'
+import { isRecord, readContactList, UNREAD_POLL, type ServerFrame } from './protocol'
 
 export const IMTOKEN_KEY = 'IMTOKEN'
 export const CONTACTS_KEY = 'ContactsList'
@@ -71,11 +62,7 @@ function keyOf(value: unknown): string | null {
  * The main app's one connection to the chat service. Pages never touch it: they emit "IM:send"
  * and listen to the "IM:" events.
  */
-export class ImSocketClient extends SocketLink {
-  /** True once the bus listeners "IM:send" and "outLogin" are registered, which the constructor does. */
-  eventCreate = false
-  key: string
-  token: ImToken | null = null
+export class ImSocketClient extends ChatLink {
   private readonly deps: ImSocketDeps
   private waitingConfig = false
   /** Moves on at every sign-out, so a token asked for before it opens nothing. */
@@ -83,15 +70,12 @@ export class ImSocketClient extends SocketLink {
 
   constructor(deps: Partial<ImSocketDeps> = {}) {
     const all = { ...defaultDeps(), ...deps }
-    super(all.sockets)
+    super(all.sockets, 'IM:', all.bus, all.vibrate)
     this.deps = all
     this.key = keyOf(all.client.config?.IMKEY) ?? ''
-    // Registered at once, not at the first connection: a frame sent before any connection (the
-    // first token request failed) must still be reported as dropped, and the next user of the
-    // phone must not see this user's conversations.
-    all.bus.on('IM:send', (payload) => this.onSendEvent(payload))
+    // Registered at once, not at the first connection: the next user of the phone must not see
+    // this user's conversations.
     all.bus.on('outLogin', () => this.forget())
-    this.eventCreate = true
   }
 
   private forget(): void {
@@ -141,34 +125,6 @@ export class ImSocketClient extends SocketLink {
     this.checkSocket()
   }
 
-  socketMsg(type: string, data?: unknown): string {
-    this.built()
-    return buildChatFrame(this.key, type, this.token, data)
-  }
-
-  sendImMessage(type: string, data?: unknown): boolean {
-    return this.send(this.socketMsg(type, data))
-  }
-
-  /** Never queued: a frame the socket cannot take now is dropped and the chat marked offline. */
-  send(text: string): boolean {
-    if (this.sendText(text)) return true
-    this.setOnline(false)
-    this.getIMStatus()
-    return false
-  }
-
-  getIMStatus(): void {
-    this.deps.bus.emit('IM:status', this.socketStatus())
-  }
-
-  private onSendEvent(payload: unknown): void {
-    if (!isRecord(payload) || typeof payload.type !== 'string' || payload.type === '') return
-    const { type, data } = payload
-    if (this.sendImMessage(type, data)) return
-    if (USER_FRAMES.has(type)) this.deps.bus.emit('IM:sendFail', { type, data: isRecord(data) ? data : undefined })
-  }
-
   /** The configured window in days when it is a number or numeric text; otherwise none. */
   private dayWindow(): { day_between?: number | string } {
     const day: unknown = this.deps.store.state.webconfig?.im_day_between
@@ -212,14 +168,7 @@ export class ImSocketClient extends SocketLink {
         return
       }
     }
-    deliverChatFrame(frame, this.frameSink)
-  }
-
-  private readonly frameSink: ChatFrameSink = {
-    prefix: 'IM:',
-    emit: (event, payload) => this.deps.bus.emit(event, payload),
-    vibrate: () => this.deps.vibrate(),
-    pollUnread: () => this.sendImMessage(UNREAD_POLL.type, UNREAD_POLL.data),
+    this.deliver(frame)
   }
 }
 
