@@ -122,18 +122,6 @@ export class GigImSocketClient extends ChatLink {
     this.connect(this.deps.address)
   }
 
-  protected reopen(): void {
-    this.openIm()
-  }
-
-  protected onConnected(): void {
-    this.sendImMessage('login')
-  }
-
-  protected onIdle(): void {
-    this.sendImMessage(UNREAD_POLL.type, UNREAD_POLL.data)
-  }
-
   protected setOnline(online: boolean): void {
     this.deps.store.commit('SET_GIG_IM_STATE', online ? 1 : 0)
   }

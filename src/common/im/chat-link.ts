@@ -37,6 +37,21 @@ export abstract class ChatLink extends SocketLink {
     this.eventCreate = true
   }
 
+  /** Asks for a chat token and connects. */
+  abstract openIm(): void
+
+  protected reopen(): void {
+    this.openIm()
+  }
+
+  protected onConnected(): void {
+    this.sendImMessage('login')
+  }
+
+  protected onIdle(): void {
+    this.sendImMessage(UNREAD_POLL.type, UNREAD_POLL.data)
+  }
+
   socketMsg(type: string, data?: unknown): string {
     this.built()
     return buildChatFrame(this.key, type, this.token, data)

@@ -132,18 +132,6 @@ export class ImSocketClient extends ChatLink {
     return typeof day === 'string' && /^\s*\d+\s*$/.test(day) ? { day_between: day } : {}
   }
 
-  protected reopen(): void {
-    this.openIm()
-  }
-
-  protected onConnected(): void {
-    this.sendImMessage('login')
-  }
-
-  protected onIdle(): void {
-    this.sendImMessage(UNREAD_POLL.type, UNREAD_POLL.data)
-  }
-
   protected setOnline(online: boolean): void {
     this.deps.store.commit('setImStatus', online ? 1 : 0)
   }
