@@ -8,6 +8,7 @@ import { registerIm } from './im.ts'
 import { registerRoles } from './roles.ts'
 import { registerShare } from './share.ts'
 import { registerShell } from './shell.ts'
+import { registerChatPage } from './chat-page.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
 export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
@@ -23,4 +24,6 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerGigNavigation(gig)
   registerAds(api, gig)
   registerShare(api)
+  // Last: a fuller resume service registered above takes "resume/:id" first.
+  registerChatPage(api)
 }
