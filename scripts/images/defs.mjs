@@ -3,6 +3,9 @@
 // One flat style: the app's blues and greys, round caps and joins, no text in pictures
 // (the few letters are strokes, so the output does not depend on the fonts of the machine).
 
+import { readFileSync } from 'node:fs'
+import { emotionDrawings } from './emotion.mjs'
+
 export const BLUE = '#048CFC'
 export const BLUE2 = '#418CFF'
 export const GREY = '#A6ABBE'
@@ -498,6 +501,11 @@ export const images = {
     body: `<defs><linearGradient id="heart" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF8AA8"/><stop offset="1" stop-color="#FF3D6E"/></linearGradient></defs><path d="M20 34S5 25.2 5 15a8 8 0 0 1 15-3.9A8 8 0 0 1 35 15c0 10.2-15 19-15 19Z" fill="url(#heart)"/><path d="M11 13.5a3.5 3.5 0 0 1 3-3" ${st(WHITE, 2.2)} opacity=".85"/>`,
   },
 }
+
+// The emoticon words are read from the app's own table, so the pictures follow its order.
+const emotionSource = readFileSync(new URL('../../src/common/chat/emotion.ts', import.meta.url), 'utf8')
+const emotionWords = [...(emotionSource.match(/EMOTION_WORDS[^[]*\[([\s\S]*?)\]\)/)?.[1] ?? '').matchAll(/'([^']+)'/g)].map((m) => m[1])
+Object.assign(images, emotionDrawings(emotionWords))
 
 /** Wraps a drawing as a standalone SVG document at its rendered pixel size. */
 export function toSvg(image) {

@@ -35,7 +35,7 @@ export function seedLongHistory(chat: ChatState, seed: SeedData): void {
   )
   for (let i = 0; i < LONG_HISTORY_LENGTH; i++) {
     // Bursts of a few quick lines, then a pause of hours.
-    at += i % 6 === 0 ? 3 * 3600_000 + (i % 5) * 600_000 : 20_000 + (i % 4) * 25_000
+    at += i % 6 === 0 ? 3 * 3600_000 + (i % 5) * 600_000 : 12_000 + (i % 4) * 9_000
     const fromSeeker = i % 2 === 0
     const sender = fromSeeker ? seeker.id : recruiter.id
     let message
