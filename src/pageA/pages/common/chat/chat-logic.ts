@@ -67,7 +67,7 @@ export function intentionSalaryText(intention: Intention): string {
 
 /** The card footer: when, and who started the conversation. */
 export function cardFooter(toUser: Pick<ToUser, 'create_time' | 'isme'>): string {
-  return `${text(toUser.create_time)}${toUser.isme ? '由您' : '由对方'}发起的沟通`
+  return `${text(toUser.create_time)} ${toUser.isme ? '由您' : '由对方'}发起的沟通`
 }
 
 export interface JobCard {
