@@ -5,6 +5,7 @@ import { registerAccounts } from './accounts.ts'
 import { registerProfile } from './profile.ts'
 import { registerCache } from './cache.ts'
 import { registerIm } from './im.ts'
+import { registerJobs } from './jobs.ts'
 import { registerRoles } from './roles.ts'
 import { registerShare } from './share.ts'
 import { registerShell } from './shell.ts'
@@ -23,4 +24,5 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerGigNavigation(gig)
   registerAds(api, gig)
   registerShare(api)
+  registerJobs(api)
 }

@@ -46,7 +46,8 @@ function versionReply(ctx: RequestContext) {
   return installed < REQUIRED_BELOW ? reply(8806, '发现新版本，请更新后使用', data) : reply(8807, '发现新版本', data)
 }
 
-function titleIn(tree: readonly TreeNode[], id: number): string {
+/** The title of the node with this id anywhere in the tree, or "". */
+export function titleIn(tree: readonly TreeNode[], id: number): string {
   for (const node of tree) {
     if (node.id === id) return node.title
     const inner = titleIn(node.data, id)
