@@ -15,7 +15,7 @@ const RECRUITER_LINES = [
 
 /**
  * One conversation with a long history, between the second seeker and the sixth recruiter, about
- * the first job: messages over the last weeks in bursts, with a resume card, an answered phone
+ * one of the recruiter's jobs: messages over the last weeks in bursts, with a resume card, an answered phone
  * exchange, a file card and a withdrawn message among them.
  */
 export function seedLongHistory(chat: ChatState, seed: SeedData): void {
@@ -31,7 +31,7 @@ export function seedLongHistory(chat: ChatState, seed: SeedData): void {
     chat, 'main',
     { uid: seeker.id, nickname: seeker.nickname, headimg: seeker.headimg },
     { uid: recruiter.id, nickname: title ? `${title}@${recruiter.nickname}` : recruiter.nickname, headimg: recruiter.headimg },
-    { jobs_id: 1, company_name: title, at },
+    { jobs_id: seed.board.jobs.find((j) => j.uid === recruiter.id)?.id ?? 0, company_name: title, at },
   )
   for (let i = 0; i < LONG_HISTORY_LENGTH; i++) {
     // Bursts of a few quick lines, then a pause of hours.
