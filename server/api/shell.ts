@@ -7,6 +7,7 @@ import { accountOf } from './accounts-store.ts'
 import { profileFields } from './profile.ts'
 import { bindFields } from './roles.ts'
 import { adviserOf } from './share.ts'
+import { memberFields, resumePrivacyFields } from './member.ts'
 
 /** The release the server offers; an installed version code below it is asked to update. */
 export const LATEST_RELEASE = {
@@ -137,6 +138,7 @@ function resumeRecord(ctx: SignedInContext, user: UserRecord, find: boolean) {
     is_public: 1,
     complete: 60 + pick(user.id, 10, 40),
     works_count: 2,
+    ...resumePrivacyFields(ctx.state, user),
   }
   if (!find) return record
   return {
@@ -175,6 +177,7 @@ function userRecord(ctx: SignedInContext) {
     vip_end_time: '',
     score: 100 + pick(user.id, 11, 900),
     adviser: adviserOf(user),
+    ...memberFields(ctx.state, user),
   }
 }
 

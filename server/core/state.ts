@@ -4,6 +4,7 @@ import { buildAppConfig } from '../api/config.ts'
 import { createChatState, type ChatState } from '../ws/chat-state.ts'
 import { createAccountsState, type AccountsState } from '../api/accounts-store.ts'
 import { createProfileState, type ProfileState } from '../api/profile-store.ts'
+import { createMemberState, type MemberState } from '../api/member-store.ts'
 
 /** 0 job seeker, 1 recruiter: the values of the "dorvan-role-type" header. */
 export type Role = 0 | 1
@@ -50,12 +51,14 @@ export interface ServerState {
   accounts: AccountsState
   /** Real-name records, profile pictures, avatars waiting for review, job titles. */
   profile: ProfileState
+  /** Member-centre rights and states, privacy, notice preferences, blocked lists and feedback. */
+  member: MemberState
 }
 
 function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed'> {
   const users = new Map<number, UserRecord>()
   for (const u of seed.users) users.set(u.id, { ...u })
-  return { users, sessions: new Map(), uploads: new Map(), appConfig: buildAppConfig(), chat: createChatState(seed), accounts: createAccountsState(users.values()), profile: createProfileState(users.values()) }
+  return { users, sessions: new Map(), uploads: new Map(), appConfig: buildAppConfig(), chat: createChatState(seed), accounts: createAccountsState(users.values()), profile: createProfileState(users.values()), member: createMemberState(users.values()) }
 }
 
 export function createState(options: SeedOptions = {}): ServerState {

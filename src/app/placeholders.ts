@@ -10,7 +10,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pages/common/home/substation',
   'pages/common/index/index',
   'pages/common/job-assistant/index',
-  'pages/common/member/index',
   'pages/common/member/resume-optimize',
   'pages/common/resume/list',
   'pages/share/job_fair/detail',
