@@ -44,10 +44,6 @@ export interface MemberRecord {
   interva: number
   /** End of the resume's top placement, "" when it is not on top. */
   resume_top_time: string
-  /** 1 resume public, 0 not public. */
-  privacy: 0 | 1
-  /** 1 resume photo hidden, 0 shown. */
-  headimg_status: 0 | 1
   notice: NoticeRecord | null
   /** Free job refreshes left today (recruiters). */
   jobRefreshes: number
@@ -83,8 +79,6 @@ function seededMember(user: UserRecord): MemberRecord {
   return {
     interva: seeker && user.id % 4 === 1 ? 6 : 0,
     resume_top_time: '',
-    privacy: 1,
-    headimg_status: 0,
     // Every third user has saved preferences once; the others still see the defaults.
     notice: user.id % 3 === 0 ? { ...DEFAULT_NOTICE, is_sms_notice: 0, start_time: '22:30:00', end_time: '08:00:00' } : null,
     jobRefreshes: 3,

@@ -3,6 +3,7 @@ import { paginate } from '../core/paginate.ts'
 import { positiveId, requireUser, type ApiRoutes, type RequestContext, type SignedInContext } from '../core/routes.ts'
 import type { ServerState, UserRecord } from '../core/state.ts'
 import { accountOf } from './accounts-store.ts'
+import { resumeOfUser } from './resume-store.ts'
 import { DEFAULT_NOTICE, memberOf, type BlockedRow, type MemberRecord, type NoticeRecord } from './member-store.ts'
 
 /** The code the job refresh answers once the free refreshes are used up. */
@@ -57,12 +58,6 @@ export function memberFields(state: ServerState, user: UserRecord): Record<strin
   }
 }
 
-/** The privacy fields of the seeker's resume record. */
-export function resumePrivacyFields(state: ServerState, user: UserRecord): { privacy: 0 | 1; headimg_status: 0 | 1 } {
-  const record = memberOf(state.member, user)
-  return { privacy: record.privacy, headimg_status: record.headimg_status }
-}
-
 function statistics(user: UserRecord) {
   const n = user.id
   if (isSeeker(user)) {
@@ -71,17 +66,17 @@ function statistics(user: UserRecord) {
   return { jobs_sum: 3 + (n % 6), not_resume_sum: 4 + (n % 7), invite_aninterview_sum: 2 + (n % 5), company_browse_sum: 18 + (n % 40), interview_not: n % 3 }
 }
 
-function resumeCheck(user: UserRecord) {
+function resumeCheck(state: ServerState, user: UserRecord) {
   if (!isSeeker(user)) return { no_created: 0, no_cross_progress: 0, progress: 0, progress_lower_limit: 60, is_rejected: 0 }
-  if (user.resume_id <= 0) return { no_created: 1, no_cross_progress: 0, progress: 0, progress_lower_limit: 60, is_rejected: 0 }
+  if (!resumeOfUser(state, user.id)) return { no_created: 1, no_cross_progress: 0, progress: 0, progress_lower_limit: 60, is_rejected: 0 }
   const progress = user.id === NO_INTENTION_UID ? 45 : 70 + (user.id % 30)
   return { no_created: 0, no_cross_progress: progress < 60 ? 1 : 0, progress, progress_lower_limit: 60, is_rejected: 0 }
 }
 
 function intentions(ctx: SignedInContext) {
   const { user } = ctx
-  if (!isSeeker(user) || user.resume_id <= 0 || user.id === NO_INTENTION_UID) return []
-  return [{ id: user.id * 10 + 1, jobs_cate_title: '前端开发工程师', city_title: '杭州', salary_min: 8000, salary_max: 15000 }]
+  const resume = isSeeker(user) && user.id !== NO_INTENTION_UID ? resumeOfUser(ctx.state, user.id) : null
+  return resume ? resume.employment_intention.map((item) => ({ ...item })) : []
 }
 
 function setAutomaticRefresh(ctx: SignedInContext) {
@@ -114,11 +109,12 @@ function refreshJobs(ctx: SignedInContext) {
 }
 
 function setPrivacy(ctx: SignedInContext) {
-  if (!isSeeker(ctx.user) || ctx.user.resume_id <= 0) return failure('请先创建简历')
+  const resume = isSeeker(ctx.user) ? resumeOfUser(ctx.state, ctx.user.id) : null
+  if (!resume) return failure('请先创建简历')
   const type = text(ctx.input.type)
   const val = wholeNumber(ctx.input.val)
   if ((type !== 'privacy' && type !== 'headimg_status') || (val !== 0 && val !== 1)) return failure('设置不正确')
-  memberOf(ctx.state.member, ctx.user)[type] = val
+  resume[type] = val
   return ok(null, '设置成功')
 }
 
@@ -239,7 +235,7 @@ function submitFeedback(ctx: RequestContext) {
 export function registerMember(api: ApiRoutes): void {
   api.get('user/statistics', requireUser((ctx) => statistics(ctx.user)))
   api.get('check-user-status', requireUser((ctx) => ({ no_password: accountOf(ctx.state.accounts, ctx.user.id).password === '' ? 1 : 0 })))
-  api.get('check-resume', requireUser((ctx) => resumeCheck(ctx.user)))
+  api.get('check-resume', requireUser((ctx) => resumeCheck(ctx.state, ctx.user)))
   api.get('job/status/getJobHuntingIntention', requireUser(intentions))
   api.get('user/jobs/setCompanyJobsRefreshTime', requireUser(refreshJobs))
   api.get('setResumeAutomaticRefresh', requireUser(setAutomaticRefresh))
