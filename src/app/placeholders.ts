@@ -25,7 +25,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageA/pages/common/enterprise/enterprise',
   'pageA/pages/common/fair-online/fair-online',
   'pageA/pages/common/fair-online/fair-online-list',
-  'pageA/pages/common/feedback/feedback',
   'pageA/pages/common/industry/industry',
   'pageA/pages/common/invoicing/detail',
   'pageA/pages/common/invoicing/invoicing-records',
