@@ -55,8 +55,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageA/pages/common/search/search',
   'pageA/pages/common/setting/action/add_say_hello',
   'pageA/pages/common/setting/action/edit_say_hello',
-  'pageA/pages/common/setting/notice',
-  'pageA/pages/common/setting/personalized_push',
   'pageA/pages/common/setting/say_hello',
   'pageA/pages/common/special/generalTopics',
   'pageA/pages/common/special/parkTopics',
