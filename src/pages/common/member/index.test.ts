@@ -82,6 +82,26 @@ describe('member centre screen', () => {
     expect(wrapper.findAll('.member__footer-line').length).toBeGreaterThanOrEqual(1)
   })
 
+  it.each([
+    ['3', true],
+    [2, true],
+    [0, false],
+    [undefined, false],
+  ])('puts the dot on the interview counter for interview_not %j: %s', async (interviewNot, dot) => {
+    vi.mocked(dvBase.get).mockImplementation((options) => {
+      if (options.url === 'user/statistics') {
+        options.success?.({ statusCode: 200, data: { code: 0, msg: '', data: { invite_aninterview_sum: 4, interview_not: interviewNot } }, header: {}, errMsg: '' } as never)
+      }
+      return { abort: () => undefined } as unknown as ReturnType<typeof dvBase.get>
+    })
+    store.app.updateUser({ id: 5, role_type: 0, nickname: '小李' })
+    const { wrapper } = mountPage()
+    await flushPromises()
+    const counter = wrapper.find('[data-counter="interview"]')
+    expect(counter.find('.member__counter-num').text()).toBe('4')
+    expect(counter.find('.van-badge').exists()).toBe(dot)
+  })
+
   it('shows the buy dialog to a visitor tapping the refresh card', async () => {
     const { wrapper } = mountPage()
     await flushPromises()
