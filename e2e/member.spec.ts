@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test'
 const SEEKER = 1008
 const RECRUITER = 1028
 const LEAVER = 1009
+const PERIOD_SETTER = 1006
 
 const MEMBER = 'pages/common/member/index'
 
@@ -132,4 +133,27 @@ test('after signing out the member centre is the visitor\'s, with no trace of th
   const statsBefore = await requests(page, 'user/statistics')
   await page.evaluate(() => (window as any).__pelmora.bus?.emit?.('updateStatistics'))
   expect(await requests(page, 'user/statistics')).toBe(statsBefore)
+})
+
+test('a do-not-disturb period across midnight is chosen on the wheel and saved half a second later', async ({ page }) => {
+  await home(page)
+  const me = await signIn(page, PERIOD_SETTER)
+  const notice = await open(page, '/pageA/pages/common/setting/notice')
+  const period = notice.locator('[data-row="period"]')
+  await expect(period).toContainText('23:00~07:00')
+  await period.click()
+  const sheet = page.locator('.picker-sheet').filter({ visible: true })
+  const column = (i: number) => sheet.locator('.van-picker-column').nth(i)
+  await expect(column(0).locator('.van-picker-column__item--selected')).toHaveText('23时')
+  await column(0).getByText('22时', { exact: true }).click()
+  await column(1).getByText('30分', { exact: true }).click()
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(period).toContainText('22:30~07:00')
+
+  const saved = async () => (await (await page.request.get('/app-api-v1/user', { headers: me.headers })).json()).data.notice
+  await expect.poll(saved).toMatchObject({ start_time: '22:30:00', end_time: '07:00:00', disturb_mode: 1 })
+
+  await notice.getByRole('switch', { name: '勿扰模式' }).click()
+  await expect(period).toHaveCount(0)
+  await expect.poll(saved).toMatchObject({ disturb_mode: 0, start_time: '22:30:00' })
 })
