@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test'
 const SEEKER = 1008
 const RECRUITER = 1028
 const LEAVER = 1009
-const PERIOD_SETTER = 1006
+const PERIOD_SETTER = 1015
 
 const MEMBER = 'pages/common/member/index'
 
