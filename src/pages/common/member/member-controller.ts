@@ -7,6 +7,7 @@ import { isEnvelope, replyMsg } from '@/common/types'
 import type { Bus } from '@/platform/bus'
 import type { Feedback } from '@/platform/feedback'
 import type { Store } from '@/store'
+import { adsOf, type AdsRecord } from '@/components/x-ads/ads'
 import { emptyStatistics, footerAdsSlot, intentionsEmpty, sameRole, showsTabDot, statisticsOf, text, topEndText, type Statistics } from './member-centre'
 
 export const STATISTICS_INTERVAL = 60_000
@@ -33,7 +34,7 @@ export interface MemberState {
   improveResume: boolean
   setPassword: unknown
   modalInquiry: { buy_resume_refresh: boolean; buy_jobs_refresh: boolean }
-  footer_ads: unknown[]
+  footer_ads: AdsRecord[]
   refresh: unknown
   resumeTop: unknown
   resumeTopText: string
@@ -125,7 +126,7 @@ export function createMemberCentre(deps: MemberDeps) {
     state.footer_ads = []
     client.get({ url: `ads/getAds/${footerAdsSlot(store.state.role_type)}` }, (reply) => {
       if (round !== adsRound || unloaded) return
-      if (isEnvelope(reply) && reply.code === 0 && Array.isArray(reply.data)) state.footer_ads = reply.data
+      if (isEnvelope(reply) && reply.code === 0) state.footer_ads = adsOf(reply.data)
     })
   }
 
