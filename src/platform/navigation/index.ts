@@ -1,5 +1,6 @@
 import { createApp, h, nextTick, type App, type Component } from 'vue'
 import { App as NativeApp } from '@capacitor/app'
+import { SplashScreen } from '@capacitor/splash-screen'
 import AppHost from './AppHost.vue'
 import { demoStandIns, isNative } from '../runtime'
 import { exposeTestHook } from '../test-hooks'
@@ -71,8 +72,9 @@ export function createFramework(options: FrameworkOptions): Framework {
       if (isNative()) void NativeApp.addListener('backButton', () => void navigator.userBack('backbutton'))
       if (demoStandIns) exposeForTests(framework)
       await navigator.start(history?.href)
-      // The start screen stays until the first page has drawn.
+      // The start screen (and the phone's launch screen) stays until the first page has drawn.
       document.getElementById('pm-splash')?.remove()
+      if (isNative()) void SplashScreen.hide().catch(() => undefined)
       return app
     },
   }
