@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { Window } from 'happy-dom'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import capacitorConfig from '../capacitor.config'
+import { NATIVE_SHORTCUTS, SHORTCUT_LINK } from '../src/platform/device/shared'
 import { APP_VERSION, APP_VERSION_CODE } from '../src/platform/device/types'
 import { ANDROID } from '../src/platform/permissions/types'
 import { outputs } from './native-images.mjs'
@@ -17,7 +18,9 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const read = (path: string) => readFileSync(join(root, path), 'utf8')
 
 function parseXml(text: string): Document {
-  const doc = new new Window().DOMParser().parseFromString(text, 'application/xml') as unknown as Document
+  // The parser reads only a declaration in double quotes; the Android templates use single ones.
+  const body = text.replace(/^\s*<\?xml[^?]*\?>/, '')
+  const doc = new new Window().DOMParser().parseFromString(body, 'application/xml') as unknown as Document
   if (!doc.documentElement || doc.querySelector('parsererror')) throw new Error('not well-formed XML')
   return doc
 }
@@ -157,6 +160,33 @@ describe('the Android project', () => {
     expect(gradle).toContain(`appLinkPath: project.findProperty('appLinkPath') ?: '${appLinkPath}'`)
   })
 
+  it('offers the home-screen shortcuts as links of the app’s scheme to its main activity', () => {
+    const activity = manifest.getElementsByTagName('activity')[0]
+    const meta = [...activity.getElementsByTagName('meta-data')].find((node) => attr(node, 'name') === 'android.app.shortcuts')
+    expect(meta && attr(meta, 'resource')).toBe('@xml/shortcuts')
+    const strings = parseXml(read('android/app/src/main/res/values/strings.xml'))
+    const label = (ref: string | null) =>
+      [...strings.getElementsByTagName('string')].find((node) => `@string/${node.getAttribute('name')}` === ref)?.textContent
+    const shortcuts = [...parseXml(read('android/app/src/main/res/xml/shortcuts.xml')).getElementsByTagName('shortcut')].map((node) => {
+      const intent = node.getElementsByTagName('intent')[0]
+      const icon = attr(node, 'icon')?.replace('@drawable/', '')
+      return {
+        id: attr(node, 'shortcutId'),
+        label: label(attr(node, 'shortcutShortLabel')),
+        icon: icon !== undefined && existsSync(join(root, `android/app/src/main/res/drawable/${icon}.xml`)),
+        intent: [attr(intent, 'action'), attr(intent, 'targetPackage'), attr(intent, 'targetClass'), attr(intent, 'data')],
+      }
+    })
+    expect(shortcuts).toEqual(
+      NATIVE_SHORTCUTS.map((type) => ({
+        id: type,
+        label: expect.stringMatching(/[\u4e00-\u9fff]/),
+        icon: true,
+        intent: ['android.intent.action.VIEW', capacitorConfig.appId, `${capacitorConfig.appId}.MainActivity`, `${SHORTCUT_LINK}${type}`],
+      })),
+    )
+  })
+
   it('lets the keyboard shrink the page instead of covering it', () => {
     const activity = manifest.getElementsByTagName('activity')[0]
     expect(attr(activity, 'windowSoftInputMode')).toBe('adjustResize')
@@ -189,6 +219,13 @@ describe('the iOS project', () => {
         CURRENT_PROJECT_VERSION: String(APP_VERSION_CODE),
       })
     }
+  })
+
+  it('offers the home-screen shortcuts and hands them to the app as links of its scheme', () => {
+    const items = info.UIApplicationShortcutItems as Record<string, string>[]
+    expect(items.map((item) => item.UIApplicationShortcutItemType)).toEqual([...NATIVE_SHORTCUTS])
+    for (const item of items) expect(item.UIApplicationShortcutItemTitle).toMatch(/[\u4e00-\u9fff]/)
+    expect(read('ios/App/App/AppDelegate.swift')).toContain(`URL(string: "${SHORTCUT_LINK}\\(shortcutItem.type)")`)
   })
 
   it('claims universal links of the download address, with the host a build setting', () => {

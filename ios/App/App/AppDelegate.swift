@@ -46,4 +46,14 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         return ApplicationDelegateProxy.shared.application(application, continue: userActivity, restorationHandler: restorationHandler)
     }
 
+    func application(_ application: UIApplication, performActionFor shortcutItem: UIApplicationShortcutItem, completionHandler: @escaping (Bool) -> Void) {
+        // A home-screen shortcut (UIApplicationShortcutItems in Info.plist) reaches the web app as
+        // a link of the app's own scheme, through the same App API as any url that opens the app.
+        guard let url = URL(string: "com.pelmora.app://shortcut/\(shortcutItem.type)") else {
+            completionHandler(false)
+            return
+        }
+        completionHandler(ApplicationDelegateProxy.shared.application(application, open: url, options: [:]))
+    }
+
 }
