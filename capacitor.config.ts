@@ -27,7 +27,8 @@ const config: CapacitorConfig = {
     CapacitorHttp: { enabled: true },
     StatusBar: {
       overlaysWebView: true,
-      // Dark text and icons on the pages' white bars.
+      // Dark text and icons on the pages' white bars (and on Android's white strip above the
+      // pages); on iOS the text follows the top page's bar text from then on.
       style: 'LIGHT',
     },
     Keyboard: {

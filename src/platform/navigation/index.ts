@@ -3,7 +3,7 @@ import { App as NativeApp } from '@capacitor/app'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { StatusBar } from '@capacitor/status-bar'
 import AppHost from './AppHost.vue'
-import { demoStandIns, isNative } from '../runtime'
+import { demoStandIns, isNative, runtimePlatform } from '../runtime'
 import { exposeTestHook } from '../test-hooks'
 import { browserHistory, type HistoryAdapter } from './history'
 import { createNavigator, type Navigator, type PageInstance } from './stack'
@@ -73,7 +73,8 @@ export function createFramework(options: FrameworkOptions): Framework {
       // The phone's back key and gesture are a user's back, like the bar's arrow.
       if (isNative()) {
         void NativeApp.addListener('backButton', () => void navigator.userBack('backbutton'))
-        followStatusBar(() => navigator.top()?.window, StatusBar)
+        // Only iOS draws the pages under the status bar; on Android it sits over a white strip.
+        if (runtimePlatform() === 'ios') followStatusBar(() => navigator.top()?.window, StatusBar)
       }
       if (demoStandIns) exposeForTests(framework)
       await navigator.start(history?.href)
