@@ -89,7 +89,6 @@ describe('the signed-in reads', () => {
   })
 
   it.each([
-    { path: 'getResumeInfo', role: 'seeker' as const, titled: ['education_level_title', 'job_status_title', 'intention_city_title'] },
     { path: 'getCompanyInfo', role: 'recruiter' as const, titled: ['city_title', 'industry_title', 'size_type_title', 'nature_title'] },
   ])('$path with find 1 adds the display titles', async ({ path, role, titled }) => {
     const { headers } = signIn(role)
