@@ -1,6 +1,7 @@
 import type { ApiRoutes } from '../core/routes.ts'
 import { registerAds } from './ads.ts'
 import { registerGigNavigation } from '../gig/navigation.ts'
+import { registerGigJobsCate } from '../gig/jobs-cate.ts'
 import { registerAccounts } from './accounts.ts'
 import { registerProfile } from './profile.ts'
 import { registerResume } from './resume.ts'
@@ -24,6 +25,7 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerShell(api, gig)
   registerIm(api, gig)
   registerGigNavigation(gig)
+  registerGigJobsCate(gig)
   registerAds(api, gig)
   registerShare(api)
   registerJobs(api)
