@@ -162,7 +162,8 @@ function seededResume(seed: SeedData, user: UserRecord, ids: { item: () => numbe
   const richness = user.id % 4
   const birthYear = faker.number.int({ min: 1978, max: 2002 })
   const workYear = Math.min(2025, birthYear + faker.number.int({ min: 19, max: 23 }))
-  const cities = seed.citylist.slice(1).flatMap((g) => g.data)
+  // Mainland cities only: the regions beyond (71, 81, 82) read oddly in a regional board's resumes.
+  const cities = seed.citylist.slice(1).flatMap((g) => g.data).filter((c) => !/^(71|81|82)/.test(String(c.id)))
   const residence = pick(cities)
   const categories = leaves(seed.jobCategories).filter((l) => l.path.length === 3)
   const levels = seed.aliases['jobs/education_level'] ?? []

@@ -100,7 +100,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageA/pages/personal/resume/model',
   'pageA/pages/personal/resume/my-model',
   'pageA/pages/personal/resume/purchase-template',
-  'pageA/pages/personal/resume/resume',
   'pageA/pages/personal/resume/resumePreview',
   'pageA/pages/personal/viewed/viewed',
   'pageA/pages/personal/vip/vip',
