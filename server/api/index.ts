@@ -6,6 +6,7 @@ import { registerProfile } from './profile.ts'
 import { registerResume } from './resume.ts'
 import { registerCache } from './cache.ts'
 import { registerIm } from './im.ts'
+import { registerJobs } from './jobs.ts'
 import { registerRoles } from './roles.ts'
 import { registerShare } from './share.ts'
 import { registerShell } from './shell.ts'
@@ -25,4 +26,5 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerGigNavigation(gig)
   registerAds(api, gig)
   registerShare(api)
+  registerJobs(api)
 }

@@ -121,6 +121,14 @@ describe('gig', () => {
     if (code === 0) expect(reply.data[0]).toEqual({ value: 1, title: expect.any(String) })
   })
 
+  it.each([
+    ['jobs/salary_type', '按天'],
+    ['jobs/salary_cycle', '日结'],
+  ])('ajax/getCate "%s" lists what its sheet is named for (%s)', async (alias, title) => {
+    const reply = await call('GET', `/gig/ajax/getCate?alias=${encodeURIComponent(alias)}`)
+    expect(reply.data.map((e: { title: string }) => e.title)).toContain(title)
+  })
+
   it('user answers the gig user only to a gig session', async () => {
     const main = signIn('seeker')
     expect((await call('GET', '/gig/user', undefined, main.headers)).code).toBe(-20000)

@@ -46,7 +46,8 @@ function versionReply(ctx: RequestContext) {
   return installed < REQUIRED_BELOW ? reply(8806, '发现新版本，请更新后使用', data) : reply(8807, '发现新版本', data)
 }
 
-function titleIn(tree: readonly TreeNode[], id: number): string {
+/** The title of the node with this id anywhere in the tree, or "". */
+export function titleIn(tree: readonly TreeNode[], id: number): string {
   for (const node of tree) {
     if (node.id === id) return node.title
     const inner = titleIn(node.data, id)
@@ -140,8 +141,9 @@ function userRecord(ctx: SignedInContext) {
 
 /** The gig section's option lists asked as GET "ajax/getCate?alias=...". */
 const GIG_CATES: Readonly<Record<string, readonly string[]>> = {
-  'jobs/salary_type': ['日结', '周结', '月结', '完工结'],
-  'jobs/salary_cycle': ['按小时', '按天', '按件', '按单'],
+  // 薪资形式: how the pay is counted; 结算方式: when it is paid out.
+  'jobs/salary_type': ['按小时', '按天', '按月', '按件', '按单'],
+  'jobs/salary_cycle': ['日结', '周结', '月结', '完工结'],
   'resume/work_experience': ['无经验', '1年以下', '1-3年', '3-5年', '5年以上'],
   'resume/educational_background': ['不限', '初中及以下', '高中/中专', '大专', '本科及以上'],
 }
