@@ -92,7 +92,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageA/pages/personal/resume/action/self_description',
   'pageA/pages/personal/resume/action/specialty_label',
   'pageA/pages/personal/resume/action/training_experience',
-  'pageA/pages/personal/resume/action/user',
   'pageA/pages/personal/resume/action/work_experience',
   'pageA/pages/personal/resume/action/works_photo',
   'pageA/pages/personal/resume/annex',
