@@ -107,3 +107,10 @@ test('a second tap on the hub\'s refresh spends one refresh, and a used-up refre
   await hub.getByRole('button', { name: '保存' }).click({ force: true })
   expect(await callsOf(page, 'user/saveResume', FILLED_SEEKER)).toBe(0)
 })
+
+test('a visitor who opens the hub by its address is asked to sign in first', async ({ page }) => {
+  await page.goto(`/${HUB}`)
+  const hub = page.locator(`[data-route="${HUB}"][data-ready]`)
+  await expect(hub.getByText('登录后查看信息')).toBeVisible()
+  await expect(hub.getByRole('button', { name: '保存' })).toHaveCount(0)
+})

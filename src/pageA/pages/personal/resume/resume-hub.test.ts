@@ -105,6 +105,21 @@ describe('loading', () => {
     t.bus.emit('updateJobHuntingIntention')
     expect(t.cache.updateResume).toHaveBeenCalledTimes(1)
   })
+  it('asks for the marks again at the first show after a visitor has signed in', () => {
+    const state = { hasLogin: false }
+    const t = setup()
+    const hub = createResumeHub({ client: t.client as never, feedback: t.feedback, cache: t.cache, bus: t.bus, store: { state }, navigateBack: t.navigateBack })
+    t.answer('user/resume/resumeBlock', undefined)
+    hub.load()
+    t.answer('user/resume/resumeBlock', { code: 0, msg: '', data: ['certificate'] })
+    hub.show()
+    expect(hub.state.resumeList.certificate).toBe(false)
+    state.hasLogin = true
+    hub.show()
+    hub.show()
+    expect(hub.state.resumeList.certificate).toBe(true)
+    expect(t.requests.filter((r) => r.url === 'user/resume/resumeBlock')).toHaveLength(2)
+  })
 })
 
 describe('saving the whole resume', () => {

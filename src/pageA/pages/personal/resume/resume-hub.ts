@@ -149,14 +149,20 @@ export function createResumeHub(deps: HubDeps) {
     return { resume_id: state.form.id ?? '', form: state.form[section][index], Find: state.Find[section][index], index }
   }
 
+  let marked = false
+  function loadMarks(): void {
+    deps.client.get({ url: 'user/resume/resumeBlock' }, (reply) => {
+      if (disposed || !isEnvelope(reply) || reply.code !== 0) return
+      marked = true
+      state.resumeList = requiredFlags(reply.data)
+    })
+  }
+
   return {
     state,
     ready,
     load(): void {
-      deps.client.get({ url: 'user/resume/resumeBlock' }, (reply) => {
-        if (disposed || !isEnvelope(reply) || reply.code !== 0) return
-        state.resumeList = requiredFlags(reply.data)
-      })
+      loadMarks()
       reload()
       offs.push(deps.bus.on('updateResume', reload))
       offs.push(deps.bus.on('updateJobHuntingIntention', reload))
@@ -170,7 +176,11 @@ export function createResumeHub(deps: HubDeps) {
         ),
       )
     },
-    show: reload,
+    show(): void {
+      // Opened by a visitor who has signed in since: the marks come with the first show after that.
+      if (!marked && deps.store.state.hasLogin) loadMarks()
+      reload()
+    },
     openBasic: () => open('info', { form: state.form, Find: state.Find }),
     addIntention: () => open('employment_intention', { form: state.form }),
     openIntention(index: number): void {
