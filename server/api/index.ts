@@ -8,6 +8,7 @@ import { registerIm } from './im.ts'
 import { registerRoles } from './roles.ts'
 import { registerShare } from './share.ts'
 import { registerShell } from './shell.ts'
+import { registerPickers } from './pickers.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
 export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
@@ -23,4 +24,5 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerGigNavigation(gig)
   registerAds(api, gig)
   registerShare(api)
+  registerPickers(api)
 }

@@ -29,3 +29,45 @@ export function clampIndex(position: number, length: number): number {
   if (length <= 0 || !Number.isFinite(position)) return 0
   return Math.min(Math.max(0, Math.trunc(position)), length - 1)
 }
+
+/** An option dictionary entry, its value read as a number. */
+export interface AliasEntry {
+  value: number
+  title: string
+}
+
+/** Dictionary entries as the pickers use them: "3" reads as 3; an entry without a value or a title is left out. */
+export function readAliasEntries(entries: unknown): AliasEntry[] {
+  if (!Array.isArray(entries)) return []
+  const rows: AliasEntry[] = []
+  for (const entry of entries) {
+    if (typeof entry !== 'object' || entry === null) continue
+    const record = entry as Record<string, unknown>
+    const value = readNumber(record.value)
+    const title = readTitle(record.title)
+    if (value !== null && title !== null) rows.push({ value, title })
+  }
+  return rows
+}
+
+/** A node of a dictionary tree (regions, industries, job categories): children in `data`. */
+export interface TreeNode {
+  id: number
+  title: string
+  data: TreeNode[]
+}
+
+/** A dictionary tree down to `depth` levels, keeping only nodes with an id and a title ("110000" reads as 110000). */
+export function readTree(input: unknown, depth: number): TreeNode[] {
+  if (!Array.isArray(input) || depth <= 0) return []
+  const nodes: TreeNode[] = []
+  for (const item of input) {
+    if (typeof item !== 'object' || item === null) continue
+    const record = item as Record<string, unknown>
+    const id = readNumber(record.id)
+    const title = readTitle(record.title)
+    if (id === null || title === null) continue
+    nodes.push({ id, title, data: readTree(record.data, depth - 1) })
+  }
+  return nodes
+}
