@@ -1,7 +1,8 @@
-import { readNumber, readTree, type TreeNode, type WheelColumn } from '@/components/picker-sheet/selection'
+import { readNumber, type WheelColumn } from '@/components/picker-sheet/selection'
+import { readTree, type CacheTreeNode } from '@/components/x-screen/choices'
 
 /** A region of the area tree: provinces hold cities in `data`, cities hold districts. */
-export type AreaNode = TreeNode
+export type AreaNode = CacheTreeNode
 
 export interface AreaEntry {
   id: number

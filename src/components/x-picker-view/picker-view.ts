@@ -1,8 +1,9 @@
 import { prefixZero } from '@/common/formatters'
-import { clampIndex, readAliasEntries, readNumber, type AliasEntry, type WheelColumn } from '@/components/picker-sheet/selection'
+import { clampIndex, readNumber, type WheelColumn } from '@/components/picker-sheet/selection'
+import { readAliasEntries, type StatusAliasEntry } from '@/components/x-screen/choices'
 
 /** A row of a dictionary or of one of the fixed tables. */
-export type PickerRow = AliasEntry
+export type PickerRow = StatusAliasEntry
 
 export type PickerMode =
   | 'education_level'

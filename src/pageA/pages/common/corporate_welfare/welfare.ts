@@ -1,4 +1,4 @@
-import { readNumber, type AliasEntry } from '@/components/picker-sheet/selection'
+import { toInt, type StatusAliasEntry as AliasEntry } from '@/components/x-screen/choices'
 
 export const WELFARE_LIMIT = 6
 
@@ -12,7 +12,7 @@ export interface WelfareChoice {
 export function preselectWelfare(entries: readonly AliasEntry[], idText: string): AliasEntry[] {
   const chosen: AliasEntry[] = []
   for (const part of idText.split(',')) {
-    const value = readNumber(part)
+    const value = toInt(part)
     if (value === null) continue
     const entry = entries.find((e) => e.value === value)
     if (entry && !chosen.includes(entry)) chosen.push(entry)

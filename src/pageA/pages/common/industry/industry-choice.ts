@@ -1,16 +1,8 @@
-import { readTree, type TreeNode } from '@/components/picker-sheet/selection'
-import { plainPositiveId } from '@/common/formatters'
+import { readTree, type CacheTreeNode, type IndustryChoice } from '@/components/x-screen/choices'
+import { industryPreset, tapGroup, type IndustryState } from '@/components/x-screen-industry/industry'
 
-export interface IndustryEntry {
-  id: number
-  title: string
-}
-
-/** The chosen industry and sub-industry; `data2` is id 0 and no title for an industry without sub-industries. */
-export interface IndustryChoice {
-  data: IndustryEntry
-  data2: IndustryEntry
-}
+export { tapChild, toggleGroup } from '@/components/x-screen-industry/industry'
+export type { IndustryChoice, IndustryState }
 
 /** The line under the heading, by the opener's event. */
 export const INDUSTRY_HINTS: Readonly<Record<string, string>> = {
@@ -18,25 +10,18 @@ export const INDUSTRY_HINTS: Readonly<Record<string, string>> = {
   SelectedCompanyIndustry: '企业所属行业，认证后将不可修改',
 }
 
-export function readIndustryTree(input: unknown): TreeNode[] {
+export function readIndustryTree(input: unknown): CacheTreeNode[] {
   return readTree(input, 2)
 }
 
-export interface IndustryPreset {
-  current: number | null
-  open: number | null
-  marked: number | null
+/** The query: `id` is the current industry; with `id2` that industry is open and `id2` is marked. */
+export function readIndustryQuery(id: string, id2: string): IndustryState {
+  const state = industryPreset({ industry: id, industry2: id2 })
+  return { ...state, open: state.child !== null ? state.group : null }
 }
 
-/** `id` is the current industry; with `id2` that industry is open and `id2` is the marked sub-industry. */
-export function readIndustryPreset(id: string, id2: string): IndustryPreset {
-  const current = plainPositiveId(id)
-  const marked = plainPositiveId(id2)
-  return { current, open: marked !== null ? current : null, marked }
-}
-
-const entry = (node: TreeNode): IndustryEntry => ({ id: node.id, title: node.title })
-
-export function industryChoice(industry: TreeNode, sub?: TreeNode): IndustryChoice {
-  return { data: entry(industry), data2: sub ? entry(sub) : { id: 0, title: '' } }
+/** A tap on an industry's title: one with sub-industries becomes the current and open one; one without is the result. */
+export function tapIndustry(state: IndustryState, industry: CacheTreeNode): { state: IndustryState; report: IndustryChoice | null } {
+  const tapped = tapGroup(state, industry)
+  return tapped.report ? tapped : { state: { ...tapped.state, open: industry.id }, report: null }
 }

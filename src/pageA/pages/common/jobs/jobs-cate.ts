@@ -1,4 +1,5 @@
-import { readNumber, readTitle, readTree, type TreeNode } from '@/components/picker-sheet/selection'
+import { readTitle } from '@/components/picker-sheet/selection'
+import { toInt, type CacheTreeNode as TreeNode } from '@/components/x-screen/choices'
 
 /** The chosen job category: three ids (0 where a level is not chosen), the deepest id and its title. */
 export interface JobsCateChoice {
@@ -8,19 +9,27 @@ export interface JobsCateChoice {
 }
 
 /**
- * The three-level category tree; nodes without an id or title are left out, except that a
- * second-level group may go without a title (its chips then stand under no heading).
+ * The three-level category tree. A node needs a whole-number id and a title, except that below
+ * the first level id 0 has a meaning (chips straight under the first level; the first level
+ * itself) and a second-level group may go without a title (its chips then have no heading).
  */
 export function readCateTree(input: unknown): TreeNode[] {
   const firsts: TreeNode[] = []
   for (const record of records(input)) {
-    const id = readNumber(record.id)
+    const id = toInt(record.id)
     const title = readTitle(record.title)
-    if (id === null || title === null) continue
+    if (id === null || id <= 0 || title === null) continue
     const groups: TreeNode[] = []
     for (const group of records(record.data)) {
-      const groupId = readNumber(group.id)
-      if (groupId !== null) groups.push({ id: groupId, title: readTitle(group.title) ?? '', data: readTree(group.data, 1) })
+      const groupId = toInt(group.id)
+      if (groupId === null || groupId < 0) continue
+      const entries: TreeNode[] = []
+      for (const entry of records(group.data)) {
+        const entryId = toInt(entry.id)
+        const entryTitle = readTitle(entry.title)
+        if (entryId !== null && entryId >= 0 && entryTitle !== null) entries.push({ id: entryId, title: entryTitle, data: [] })
+      }
+      groups.push({ id: groupId, title: readTitle(group.title) ?? '', data: entries })
     }
     firsts.push({ id, title, data: groups })
   }

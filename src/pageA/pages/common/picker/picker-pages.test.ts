@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { createPickerReturn, queryText } from './picker-return'
 import { chipChoice, initialFirst, readCateTree, readPreselection, searchCates, searchChoice } from '../jobs/jobs-cate'
 import { preselectWelfare, toggleWelfare, welfareChoice } from '../corporate_welfare/welfare'
-import { INDUSTRY_HINTS, industryChoice, readIndustryPreset, readIndustryTree } from '../industry/industry-choice'
+import { INDUSTRY_HINTS, readIndustryQuery, readIndustryTree, tapIndustry } from '../industry/industry-choice'
 import { createSuggester, readSuggestions } from '../school/name-search'
-import { readAliasEntries } from '@/components/picker-sheet/selection'
+import { readAliasEntries } from '@/components/x-screen/choices'
 
 describe('createPickerReturn', () => {
   it('emits the choice once on the named event and goes back', () => {
@@ -109,20 +109,25 @@ describe('welfare', () => {
 
 describe('industry', () => {
   const tree = readIndustryTree([{ id: 1, title: '互联网/IT', data: [{ id: 101, title: '互联网' }] }, { id: 2, title: '学校' }, { id: 3 }])
+  const none = { group: null, child: null, open: null }
 
-  it('returns an industry without sub-industries with an empty second part', () => {
+  it('returns an industry without sub-industries at once, with an empty second part', () => {
     expect(tree).toHaveLength(2)
-    expect(industryChoice(tree[1])).toEqual({ data: { id: 2, title: '学校' }, data2: { id: 0, title: '' } })
-    expect(industryChoice(tree[0], tree[0].data[0])).toEqual({ data: { id: 1, title: '互联网/IT' }, data2: { id: 101, title: '互联网' } })
+    expect(tapIndustry(none, tree[1]).report).toEqual({ data: { id: 2, title: '学校' }, data2: { id: 0, title: '' } })
+  })
+
+  it('makes an industry with sub-industries the current and open one, also when it was open', () => {
+    const open = { group: 1, child: null, open: 1 }
+    expect(tapIndustry(none, tree[0])).toEqual({ state: open, report: null })
+    expect(tapIndustry(open, tree[0])).toEqual({ state: open, report: null })
   })
 
   it.each([
-    ['1', '101', { current: 1, open: 1, marked: 101 }],
-    ['1', '', { current: 1, open: null, marked: null }],
-    ['', '', { current: null, open: null, marked: null }],
-    ['x', '5', { current: null, open: null, marked: 5 }],
+    ['1', '101', { group: 1, child: 101, open: 1 }],
+    ['1', '', { group: 1, child: null, open: null }],
+    ['', '', { group: null, child: null, open: null }],
   ])('reads id %j and id2 %j', (id, id2, preset) => {
-    expect(readIndustryPreset(id, id2)).toEqual(preset)
+    expect(readIndustryQuery(id, id2)).toEqual(preset)
   })
 
   it('explains the choice to companies and seekers only', () => {
