@@ -37,3 +37,16 @@ describe('school and speciality suggestions', () => {
     expect(suggest(['HRBP', 'Java'], 'hr')).toEqual([{ value: 'HRBP' }])
   })
 })
+
+describe('the education levels the education picker reads', () => {
+  it('give "不限" the value 0 and every real level a value above it', async () => {
+    const res = await demo.app.request('/app-api-v1/status/alias/getCate', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ cate: 'jobs/education_level' }),
+    })
+    const { data } = (await res.json()) as { data: { value: number; title: string }[] }
+    expect(data[0]).toEqual({ value: 0, title: '不限' })
+    expect(data.slice(1).every((entry) => entry.value > 0)).toBe(true)
+  })
+})
