@@ -11,6 +11,7 @@ import { registerJobs } from './jobs.ts'
 import { registerRoles } from './roles.ts'
 import { registerShare } from './share.ts'
 import { registerShell } from './shell.ts'
+import { registerPickers } from './pickers.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
 export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
@@ -28,5 +29,6 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerGigJobsCate(gig)
   registerAds(api, gig)
   registerShare(api)
+  registerPickers(api)
   registerJobs(api)
 }
