@@ -1,6 +1,7 @@
 import type { ApiRoutes } from '../core/routes.ts'
 import { registerAds } from './ads.ts'
 import { registerGigNavigation } from '../gig/navigation.ts'
+import { registerGigJobsCate } from '../gig/jobs-cate.ts'
 import { registerAccounts } from './accounts.ts'
 import { registerProfile } from './profile.ts'
 import { registerResume } from './resume.ts'
@@ -10,6 +11,8 @@ import { registerJobs } from './jobs.ts'
 import { registerRoles } from './roles.ts'
 import { registerShare } from './share.ts'
 import { registerShell } from './shell.ts'
+import { registerPickers } from './pickers.ts'
+import { registerMember } from './member.ts'
 import { registerChatPage } from './chat-page.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
@@ -25,9 +28,12 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerShell(api, gig)
   registerIm(api, gig)
   registerGigNavigation(gig)
+  registerGigJobsCate(gig)
   registerAds(api, gig)
   registerShare(api)
+  registerPickers(api)
   registerJobs(api)
+  registerMember(api)
   // Last: a fuller resume service registered above takes "resume/:id" first.
   registerChatPage(api)
 }

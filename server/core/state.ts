@@ -6,6 +6,7 @@ import { createAccountsState, type AccountsState } from '../api/accounts-store.t
 import { createProfileState, type ProfileState } from '../api/profile-store.ts'
 import { createJobsState, type JobsState } from '../api/jobs-store.ts'
 import { createResumeState, type ResumeState } from '../api/resume-store.ts'
+import { createMemberState, type MemberState } from '../api/member-store.ts'
 import { createChatPageState, type ChatPageState } from '../api/chat-page-store.ts'
 
 /** 0 job seeker, 1 recruiter: the values of the "dorvan-role-type" header. */
@@ -57,6 +58,8 @@ export interface ServerState {
   jobs: JobsState
   /** One resume per seeker, the site's required sections and the basic form's rows. */
   resumes: ResumeState
+  /** Member-centre rights and states, privacy, notice preferences, blocked lists and feedback. */
+  member: MemberState
   /** The chat page's demo side: attachments, answering peers, outages. */
   chatPage: ChatPageState
 }
@@ -74,6 +77,7 @@ function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed'> {
     profile: createProfileState(users.values()),
     jobs: createJobsState(seed),
     resumes: createResumeState(seed, users.values()),
+    member: createMemberState(users.values()),
     chatPage: createChatPageState(users.values()),
   }
 }
