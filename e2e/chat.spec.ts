@@ -86,6 +86,17 @@ test('a seeker chats about a job: text and emoticon, the answer, older pages, an
   await chat.getByRole('region', { name: '表情' }).getByRole('button', { name: '发送' }).click()
   await expect(chat.locator('.im-msg__bubble--own').last().locator('img.im-msg__emotion')).toHaveAttribute('alt', '[微笑]')
 
+  // A photo from the album is uploaded with the chat token and sent as a picture.
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEJMDGgAUIqANBtAgOK1i8TAAAAAElFTkSuQmCC', 'base64')
+  await chat.getByRole('button', { name: '表情' }).click()
+  await chat.getByRole('button', { name: '更多功能' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await chat.getByRole('button', { name: '照片' }).click()
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png })
+  const picture = chat.locator('.im-msg__row--own .im-msg__picture img').last()
+  await expect(picture).toHaveAttribute('src', /\/uploads\/files\//)
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2)
+
   // The recruiter is not connected: the demo's other side answers.
   await expect(chat.locator('.im-msg__bubble--peer').last()).toHaveText(/收到|稍后回复|电话聊|没问题|尽快安排/, { timeout: 10_000 })
 

@@ -226,6 +226,18 @@ describe('picture uploads', () => {
     expect(modal && 'options' in modal ? modal.options : null).toMatchObject({ title: '提示', content: '配置错误，点击重新获取', confirmText: '重新获取', cancelText: '返回' })
   })
 
+  it('takes a site path as the upload address below the app\'s own address', () => {
+    const bus = createBus()
+    const uploads: string[] = []
+    const engine = createChatEngine({
+      client: { post: () => undefined, uploadFile: (o) => void uploads.push(o.url), config: { IMKEY: 'K', im_upload_file_url: '/uploads/im/' } },
+      bus, prefix: 'IM:', checkEvent: 'checkSocket', tokenKey: 'IMTOKEN', storage: createFakeStorage({ IMTOKEN: TOKEN }), feedback: createFakeFeedback(),
+      userId: () => 1, online: () => true, scrollToBottom: () => undefined, back: () => undefined, appAddress: () => 'https://app.example/pageA/x',
+    })
+    engine.uploadImages(['blob:a'])
+    expect(uploads).toEqual(['https://app.example/uploads/im/uploadFiles'])
+  })
+
   it.each([
     ['no token text', { uid: 1, time: 2 }],
     ['an empty token', { uid: 1, time: 2, token: '' }],

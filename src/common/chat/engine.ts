@@ -48,6 +48,8 @@ export interface ChatEngineDeps {
   online: () => boolean
   scrollToBottom: () => void
   back: () => void
+  /** The app's own address: a site path set as the upload address is taken below it. */
+  appAddress?: () => string
 }
 
 export interface ChatEngineState {
@@ -240,11 +242,25 @@ export function createChatEngine(deps: ChatEngineDeps): ChatEngine {
     return sendSocketMessage({ msg_type: 'text', msg: text })
   }
 
-  function uploadOne(path: string, token: ImToken): void {
+  /**
+   * The chat service's upload as a full address: the client puts a relative one below the API and
+   * adds the API's sign-in headers, which the chat service does not take (the form signs the upload).
+   */
+  function uploadAddress(): string {
     const base = typeof deps.client.config.im_upload_file_url === 'string' ? deps.client.config.im_upload_file_url : ''
+    const address = `${base}uploadFiles`
+    if (/^https?:\/\//i.test(address) || !deps.appAddress) return address
+    try {
+      return new URL(address, deps.appAddress()).href
+    } catch {
+      return address
+    }
+  }
+
+  function uploadOne(path: string, token: ImToken): void {
     deps.client.uploadFile(
       {
-        url: `${base}uploadFiles`,
+        url: uploadAddress(),
         filePath: path,
         name: 'file',
         formData: { key: deps.client.config.IMKEY, uid: token.uid, time: token.time, token: token.token },
