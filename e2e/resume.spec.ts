@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 
-// Seeded seekers of this file alone: 1017 starts without a resume, 1008 has a partly filled one.
+// Seeded seekers of this file alone: 1017 starts without a resume, 1008 and 1009 have partly filled ones.
 const EMPTY_SEEKER = 1017
 const FILLED_SEEKER = 1008
+const LEAVING_SEEKER = 1009
 const HUB = 'pageA/pages/personal/resume/resume'
 const BASIC = 'pageA/pages/personal/resume/action/user'
 
@@ -113,4 +114,24 @@ test('a visitor who opens the hub by its address is asked to sign in first', asy
   const hub = page.locator(`[data-route="${HUB}"][data-ready]`)
   await expect(hub.getByText('登录后查看信息')).toBeVisible()
   await expect(hub.getByRole('button', { name: '保存' })).toHaveCount(0)
+})
+
+test('a seeker who leaves the editor before the save answers stays on the hub and sees what was saved', async ({ page }) => {
+  await signIn(page, LEAVING_SEEKER)
+  const hub = await open(page, HUB)
+  await expect(hub.getByRole('button', { name: '刷新' })).toBeVisible()
+  await hub.getByRole('button', { name: '编辑基本信息' }).click()
+  const editor = page.locator(`[data-route="${BASIC}"][data-ready]`)
+  await expect(editor.getByPlaceholder('请输入姓名')).not.toHaveValue('')
+  await page.request.post('/__control/delay', { data: { path: 'user/resume/setResumeBaseInfo', ms: 600, times: 1 } })
+  await editor.getByPlaceholder('请输入姓名').fill('郑可欣')
+  await editor.getByRole('button', { name: '保存' }).click()
+  await expect(editor.getByRole('button', { name: '保存' })).toBeDisabled()
+  await page.goBack()
+  await expect.poll(() => pages(page)).toEqual(['pages/common/home/home', HUB])
+  await expect(hub.getByRole('heading', { name: '郑可欣' })).toBeVisible()
+  // The late answer closes nothing: the hub stays on top.
+  await page.waitForTimeout(1500)
+  expect(await pages(page)).toEqual(['pages/common/home/home', HUB])
+  expect(await callsOf(page, 'user/resume/setResumeBaseInfo', LEAVING_SEEKER)).toBe(1)
 })
