@@ -70,6 +70,11 @@ test('a seeker without a resume fills the basic information and finds it on the 
   await editor.getByRole('button', { name: /居住地/ }).click()
   await page.getByRole('button', { name: '杭州市', exact: true }).first().click()
   await expect(editor.getByRole('button', { name: /居住地/ })).toContainText('杭州市')
+  await editor.getByRole('button', { name: /专业/ }).click()
+  const picker = page.locator('[data-route="pageA/pages/common/school/specialities"][data-ready]')
+  await picker.getByPlaceholder('搜索专业').fill('会计学')
+  await picker.getByRole('listitem').getByRole('button', { name: '会计学', exact: true }).first().click()
+  await expect(editor.getByRole('button', { name: /专业/ })).toContainText('会计学')
 
   await editor.getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('保存成功')).toBeVisible()
