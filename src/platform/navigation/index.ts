@@ -31,6 +31,8 @@ export interface FrameworkOptions {
   /** Where the app's static files live, for the tab bar's icons ("/" by default). */
   assetBase?: string
   appName?: string
+  /** The app's sign-in and role rules for an address from outside (see the navigator's option). */
+  admit?: (url: string) => string | Promise<string>
 }
 
 export interface Framework {
@@ -52,6 +54,7 @@ export function createFramework(options: FrameworkOptions): Framework {
     preloadPackage: options.preloadPackage,
     stackLimit: options.stackLimit,
     history,
+    admit: options.admit,
     exitApp: options.exitApp ?? (() => (isNative() ? void NativeApp.exitApp() : undefined)),
     setTitle: (title) => {
       if (typeof document !== 'undefined') document.title = title || options.appName || document.title

@@ -72,6 +72,11 @@ export interface NavigatorOptions {
   history?: HistoryAdapter | null
   /** What a user's back on the first page does (leave the app). */
   exitApp?: () => void
+  /**
+   * Where an address from outside the app (the one it starts on, or an entry from before a
+   * reload) leads: the app applies its sign-in and role rules here. Unchanged when absent.
+   */
+  admit?: (url: string) => string | Promise<string>
   /** Sets the document title (web) when the top page changes. */
   setTitle?: (title: string) => void
 }
@@ -306,9 +311,7 @@ export function createNavigator(options: NavigatorOptions) {
     }
     // An entry from before this start (e.g. before a reload): open it on a fresh stack.
     historyDepth = 0
-    const href = history?.href ?? ''
-    const target = resolve(href) ? href : `/${options.entry}`
-    void reLaunch({ url: target })
+    void start(history?.href ?? '')
   }
 
   history?.onPop(onPop)
@@ -462,9 +465,16 @@ export function createNavigator(options: NavigatorOptions) {
   }
 
   /** Opens the first page: the url's own page when it names a route, otherwise the entry page. */
-  function start(url?: string): Promise<CallbackResult> {
-    const initial = url && resolve(url) ? url : `/${options.entry}`
-    return reLaunch({ url: initial })
+  async function start(url?: string): Promise<CallbackResult> {
+    let admitted = url && resolve(url) ? url : `/${options.entry}`
+    if (options.admit) {
+      try {
+        admitted = await options.admit(admitted)
+      } catch {
+        admitted = `/${options.entry}`
+      }
+    }
+    return reLaunch({ url: resolve(admitted) ? admitted : `/${options.entry}` })
   }
 
   return {
