@@ -466,6 +466,11 @@ export function createNavigator(options: NavigatorOptions) {
 
   /** Opens the first page: the url's own page when it names a route, otherwise the entry page. */
   async function start(url?: string): Promise<CallbackResult> {
+    return reLaunch({ url: await admit(url) })
+  }
+
+  /** The route an outside address may open by the app's rules; the entry page for anything else. */
+  async function admit(url?: string): Promise<string> {
     let admitted = url && resolve(url) ? url : `/${options.entry}`
     if (options.admit) {
       try {
@@ -474,7 +479,13 @@ export function createNavigator(options: NavigatorOptions) {
         admitted = `/${options.entry}`
       }
     }
-    return reLaunch({ url: resolve(admitted) ? admitted : `/${options.entry}` })
+    return resolve(admitted) ? admitted : `/${options.entry}`
+  }
+
+  /** Replaces the top page by a page of the app named by an address (a link to the app itself). */
+  async function openAddress(opts: UrlOptions): Promise<CallbackResult> {
+    const url = await admit(opts.url)
+    return resolve(url)?.route.tab ? switchTab({ ...opts, url }) : redirectTo({ ...opts, url })
   }
 
   return {
@@ -490,6 +501,7 @@ export function createNavigator(options: NavigatorOptions) {
     navigateBack,
     userBack,
     start,
+    openAddress,
     getCurrentPages: (): PageInstance[] => [...state.stack],
     onAfterNavigateBack(hook: () => void): () => void {
       afterBack.push(hook)
