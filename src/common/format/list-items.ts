@@ -118,6 +118,16 @@ export function jobPlaceRow(record: JobsRecord | null | undefined): JobPlaceRow 
   }
 }
 
+/**
+ * The place row as one line of the parts present: the distance with "·" before whatever follows,
+ * then place and facts joined by "-". The place is left out where the close glyph stands for it.
+ */
+export function jobPlaceText(row: JobPlaceRow, withPlace = true): string {
+  const rest = [withPlace ? row.place : '', row.facts].filter(Boolean).join('-')
+  if (!row.distance) return rest
+  return rest ? `${row.distance}·${rest}` : row.distance
+}
+
 /** A mark drawn ahead of a title. */
 export interface TitleMark {
   key: 'recommend' | 'top' | 'urgent' | 'is_new'
