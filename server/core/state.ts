@@ -50,9 +50,11 @@ export interface ServerState {
   accounts: AccountsState
   /** Real-name records, profile pictures, avatars waiting for review, job titles. */
   profile: ProfileState
+  /** Verification codes go to the log only when a person runs the demo; tests read them through /__control. */
+  printCodes: boolean
 }
 
-function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed'> {
+function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed' | 'printCodes'> {
   const users = new Map<number, UserRecord>()
   for (const u of seed.users) users.set(u.id, { ...u })
   return { users, sessions: new Map(), uploads: new Map(), appConfig: buildAppConfig(), chat: createChatState(seed), accounts: createAccountsState(users.values()), profile: createProfileState(users.values()) }
@@ -61,7 +63,7 @@ function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed'> {
 export function createState(options: SeedOptions = {}): ServerState {
   const opts: Required<SeedOptions> = { seed: options.seed ?? 20240601, size: options.size ?? 1 }
   const seed = createSeed(opts)
-  return { options: opts, seed, ...freshTables(seed) }
+  return { options: opts, seed, ...freshTables(seed), printCodes: false }
 }
 
 /** Back to the seeded data, in place, so every holder of the state object sees the reset. */
