@@ -299,6 +299,22 @@ describe('pictures', () => {
     expect(fx.feedback.toasts()).toEqual(['图片格式不支持'])
   })
 
+  it.each([
+    ['no data', null],
+    ['no address', { type: 'real_name/img1', path: 'p/1.jpg' }],
+    ['no path', { type: 'real_name/img1', url: '/u/1.jpg' }],
+    ['no side', { url: '/u/1.jpg', path: 'p/1.jpg' }],
+  ])('treats a code-0 upload reply with %s as a failed upload and keeps the previous picture', async (_name, data) => {
+    const page = await loaded({ img1: 'old.jpg', img1_url: '/u/old.jpg', img2: 'b.jpg', img2_url: '/u/b.jpg' })
+    chosen = file
+    fx.http.on('POST', 'uploadFiles', { body: { code: 0, msg: '上传成功', data } })
+    page.choosePicture('img1')
+    await settleAll()
+    expect(page.state.form).toMatchObject({ img1: 'old.jpg', img1_url: '/u/old.jpg', img2: 'b.jpg', img2_url: '/u/b.jpg' })
+    expect(page.state.submitStatus).toBe(false)
+    expect(fx.feedback.toasts()).toEqual(['图片上传失败，请重试'])
+  })
+
   it('offers no upload while the record is under review', async () => {
     const page = await loaded({ status: 0 })
     chosen = file

@@ -1,6 +1,6 @@
 import { reactive, watch, type WatchStopHandle } from 'vue'
 import type { DvBaseClient } from '@/common/dorvan'
-import { isEnvelope, replyMsg } from '@/common/types'
+import { isEnvelope, replyMsg, uploadedRecord } from '@/common/types'
 import type { Feedback } from '@/platform/feedback'
 import type { UploadTask } from '@/platform/http'
 import type { ChooseImageResult } from '@/platform/media'
@@ -33,6 +33,7 @@ export const SIDE_PATHS: Readonly<Record<Side, string>> = { img1: 'real_name/img
 
 export const LOAD_FAILED = '加载失败，请下拉刷新重试'
 const WATCH_DELAY = 300
+export const PICTURE_UPLOAD_FAILED_TEXT = '图片上传失败，请重试'
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
@@ -247,10 +248,15 @@ export function createAttestation(deps: AttestationDeps) {
         deps.client.msg(replyMsg(reply))
         return
       }
-      const data = typeof reply.data === 'object' && reply.data !== null ? (reply.data as Record<string, unknown>) : {}
-      const type = textOf(data.type)
-      if (type === SIDE_PATHS.img1) Object.assign(state.form, { img1_url: textOf(data.url), img1: textOf(data.path) })
-      else if (type === SIDE_PATHS.img2) Object.assign(state.form, { img2_url: textOf(data.url), img2: textOf(data.path) })
+      const { url, path, type } = uploadedRecord(reply)
+      const target = type === SIDE_PATHS.img1 ? 'img1' : type === SIDE_PATHS.img2 ? 'img2' : null
+      // Without the file's address the side would be emptied: the earlier picture stays, and it failed.
+      if (!url || !path || target === null) {
+        deps.client.msg(PICTURE_UPLOAD_FAILED_TEXT)
+        return
+      }
+      if (target === 'img1') Object.assign(state.form, { img1_url: url, img1: path })
+      else Object.assign(state.form, { img2_url: url, img2: path })
       deps.client.success(replyMsg(reply))
     })
     uploading = replied ? null : task
