@@ -31,6 +31,14 @@ export function isSet(value: unknown): boolean {
 }
 
 /** A text to show as sent: strings and finite numbers; anything else is empty. */
+/** The picture of a person who has none of their own. */
+export const DEFAULT_AVATAR = '/static/avatar.png'
+
+/** A person's picture address, or the default picture when the record has none. */
+export function avatarOf(value: unknown): string {
+  return plainText(value) || DEFAULT_AVATAR
+}
+
 export function plainText(value: unknown): string {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)

@@ -1,4 +1,5 @@
 import type { DvBaseClient } from '@/common/dorvan'
+import { avatarOf } from '@/common/format/list-items'
 import { isEnvelope, replyMsg, uploadedRecord, type PageObj } from '@/common/types'
 import type { Feedback } from '@/platform/feedback'
 import type { UploadTask } from '@/platform/http'
@@ -50,8 +51,7 @@ export function avatarView(user: Partial<UserInfo>, hasLogin: boolean): AvatarVi
     const { id, after_avatar: src } = waiting as { id?: unknown; after_avatar?: unknown }
     if (id !== undefined && id !== null && id !== '' && id !== 0) return { src: textOf(src), reviewing: true }
   }
-  const src = textOf(user.headimg)
-  return src ? { src, reviewing: false } : null
+  return { src: avatarOf(textOf(user.headimg)), reviewing: false }
 }
 
 export interface AvatarDeps {

@@ -1,0 +1,48 @@
+import type { ServerState } from '../core/state.ts'
+
+/** Calm colours of the app's palette, one per person by a hash of their key. */
+const COLOURS = ['#048CFC', '#418CFF', '#1EBA9A', '#FF8221', '#FF6B9A', '#7A6CF0', '#2BB3C0', '#F2A33A', '#5C7CFA', '#E86A5A', '#3FA66B', '#9C6ADE']
+
+function hashOf(text: string): number {
+  let hash = 0
+  for (const char of text) hash = (hash * 31 + (char.codePointAt(0) ?? 0)) >>> 0
+  return hash
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+/** The first character a person is called by; "" when the name has none worth drawing. */
+export function initialOf(name: unknown): string {
+  if (typeof name !== 'string') return ''
+  // The nickname of a recruiter reads "公司@张经理": the person is after the "@".
+  const person = name.includes('@') ? name.slice(name.lastIndexOf('@') + 1) : name
+  const first = [...person.trim()][0] ?? ''
+  return /[\p{L}\p{N}]/u.test(first) ? first.toUpperCase() : ''
+}
+
+/** A coloured disc with the person's initial, or a silhouette without one; SVG, drawn as a picture only. */
+export function avatarSvg(key: string, name: unknown): string {
+  const colour = COLOURS[hashOf(key) % COLOURS.length]
+  const initial = initialOf(name)
+  const face = initial
+    ? `<text x="60" y="60" dy=".35em" text-anchor="middle" font-family="PingFang SC, Noto Sans CJK SC, Microsoft YaHei, sans-serif" font-size="52" font-weight="600" fill="#fff">${escapeXml(initial)}</text>`
+    : '<circle cx="60" cy="48" r="20" fill="#fff" opacity=".9"/><path d="M22 106c3-22 19-34 38-34s35 12 38 34Z" fill="#fff" opacity=".9"/>'
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><circle cx="60" cy="60" r="60" fill="${colour}"/>${face}</svg>`
+}
+
+/** The people the demo's fixed records name by their avatar's key (advisers, service staff). */
+const NAMED: Readonly<Record<string, string>> = { 'adviser-1': '林顾问', 'adviser-2': '周顾问', adviser: '小佩' }
+
+/** "/site/avatar/<key>.<ext>": a seeded user's key is their id; others are named above or drawn as a silhouette. */
+export function serveAvatar(state: ServerState, pathname: string): Response | null {
+  const found = /^\/site\/avatar\/([\w-]{1,40})\.(?:svg|png|jpe?g)$/i.exec(pathname)
+  if (!found) return null
+  const key = found[1]
+  const uid = /^\d+$/.test(key) ? Number(key) : null
+  const name = uid !== null ? state.users.get(uid)?.nickname : NAMED[key]
+  return new Response(avatarSvg(key, name), {
+    headers: { 'content-type': 'image/svg+xml', 'content-security-policy': 'sandbox', 'cache-control': 'public, max-age=86400', 'x-content-type-options': 'nosniff' },
+  })
+}
