@@ -3,7 +3,19 @@ import { createDvBase } from '@/common/dorvan'
 import { createClientFixture, settleAll, type ClientFixture } from '@/common/testing/clients'
 import type { FakeAnswer } from '@/platform/http/fake'
 import type { ChooseImageResult } from '@/platform/media'
-import { LOAD_FAILED, createAttestation, logLines, statusOf, statusView } from './attestation-logic'
+import { LOAD_FAILED, createAttestation, logLines, maskIdNumber, statusOf, statusView } from './attestation-logic'
+
+describe('maskIdNumber', () => {
+  it.each([
+    ['330106199001011234', '330***********1234'],
+    ['33010619900101123X', '330***********123X'],
+    [' 1234567 ', '*******'],
+    ['', ''],
+    [null, ''],
+  ])('shows %j as %j', (value, masked) => {
+    expect(maskIdNumber(value)).toBe(masked)
+  })
+})
 
 describe('status', () => {
   it.each([

@@ -65,6 +65,20 @@ export function statusView(status: AttestationStatus): StatusView {
   }
 }
 
+/** An ID number as a record under review or verified shows it: the first three and last four digits. */
+export function maskIdNumber(value: unknown): string {
+  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+  if (text.length <= 7) return '*'.repeat(text.length)
+  return `${text.slice(0, 3)}${'*'.repeat(text.length - 7)}${text.slice(-4)}`
+}
+
+/** What happens next, for a record that can no longer be edited. */
+export function reviewNote(status: AttestationStatus): string {
+  if (status === 0) return '资料已提交，正在审核中。审核一般在1-3个工作日内完成，结果将通过消息通知您，请耐心等待。'
+  if (status === 1) return '您已完成实名认证，认证信息仅用于核实身份，不会对外展示。'
+  return ''
+}
+
 const LOG_TITLES: Record<string, string> = { '0': '提交申请', '1': '审核通过', '2': '被驳回' }
 
 export interface LogLine {
