@@ -60,8 +60,8 @@ describe('API envelope', () => {
   })
 
   it('passes route parameters decoded', async () => {
-    demo.api.get('company/:id', (ctx) => ctx.params)
-    expect((await json(demo.app.request('/app-api-v1/company/%E5%90%8D'))).data).toEqual({ id: '名' })
+    demo.api.get('echo-params/:id', (ctx) => ctx.params)
+    expect((await json(demo.app.request('/app-api-v1/echo-params/%E5%90%8D'))).data).toEqual({ id: '名' })
   })
 })
 

@@ -1,13 +1,17 @@
 import type { ApiRoutes } from '../core/routes.ts'
 import { registerAds } from './ads.ts'
 import { registerGigNavigation } from '../gig/navigation.ts'
+import { registerGigJobsCate } from '../gig/jobs-cate.ts'
 import { registerAccounts } from './accounts.ts'
 import { registerProfile } from './profile.ts'
+import { registerResume } from './resume.ts'
 import { registerCache } from './cache.ts'
 import { registerIm } from './im.ts'
+import { registerJobs } from './jobs.ts'
 import { registerRoles } from './roles.ts'
 import { registerShare } from './share.ts'
 import { registerShell } from './shell.ts'
+import { registerPickers } from './pickers.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
 export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
@@ -16,11 +20,15 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerRoles(api)
   registerAccounts(api)
   registerProfile(api)
+  registerResume(api)
   // The gig section asks the same dictionaries of its own base.
   registerCache(gig)
   registerShell(api, gig)
   registerIm(api, gig)
   registerGigNavigation(gig)
+  registerGigJobsCate(gig)
   registerAds(api, gig)
   registerShare(api)
+  registerPickers(api)
+  registerJobs(api)
 }

@@ -1,5 +1,6 @@
 import { Faker, base, en, zh_CN } from '@faker-js/faker'
 import { areaList } from '@vant/area-data'
+import { createJobBoard, type JobBoard } from './jobs.ts'
 import { CERTIFICATES, INDUSTRIES, JOB_CATEGORIES, SCHOOLS, SPECIALITIES, STATUS_ALIASES, type TreeRow } from './tables.ts'
 
 export interface SeedOptions {
@@ -74,6 +75,8 @@ export interface SeedData {
   specialities: { id: number; title: string }[]
   aliases: Record<string, AliasEntry[]>
   certificates: CertificateCategory[]
+  /** Company profiles and the jobs they post. */
+  board: JobBoard
 }
 
 function buildTree(rows: readonly (string | TreeRow)[], level: number, prefix: number): TreeNode[] {
@@ -153,13 +156,21 @@ export function createSeed(options: SeedOptions = {}): SeedData {
   }
 
   const aliases: Record<string, AliasEntry[]> = {}
-  for (const [cate, titles] of Object.entries(STATUS_ALIASES)) aliases[cate] = titles.map((title, i) => ({ value: i + 1, title }))
+  // "不限" carries the value 0, so the editors that need a real level can leave it out.
+  for (const [cate, titles] of Object.entries(STATUS_ALIASES)) aliases[cate] = titles.map((title, i) => ({ value: title === '不限' ? 0 : i + 1, title }))
+
+  const jobCategories = buildTree(JOB_CATEGORIES, 1, 0)
+  const { recruiters: moreRecruiters, companies: moreCompanies, board } = createJobBoard({
+    seed: options.seed ?? 20240601, size, users, companies, regions, jobCategories, industries,
+  })
+  users.push(...moreRecruiters)
+  companies.push(...moreCompanies)
 
   return {
-    faker, users, companies, regions,
+    faker, users, companies, regions, board,
     citylist: cityGroups(regions, false),
     citylistall: cityGroups(regions, true),
-    jobCategories: buildTree(JOB_CATEGORIES, 1, 0),
+    jobCategories,
     industries,
     schools: SCHOOLS.map((title, i) => ({ id: i + 1, title })),
     specialities: SPECIALITIES.map((title, i) => ({ id: i + 1, title })),
