@@ -116,9 +116,10 @@ test('a second tap on the hub\'s refresh spends one refresh, and a used-up refre
 
 test('a visitor who opens the hub by its address is asked to sign in first', async ({ page }) => {
   await page.goto(`/${HUB}`)
-  const hub = page.locator(`[data-route="${HUB}"][data-ready]`)
-  await expect(hub.getByText('登录后查看信息')).toBeVisible()
-  await expect(hub.getByRole('button', { name: '保存' })).toHaveCount(0)
+  // An address obeys the page-opening rules: the sign-in page, with the hub kept for afterwards.
+  await expect(page.locator('[data-route="pages/common/login/login"]')).toBeVisible()
+  await expect(page.locator(`[data-route="${HUB}"]`)).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '保存' })).toHaveCount(0)
 })
 
 test('a seeker who leaves the editor before the save answers stays on the hub and sees what was saved', async ({ page }) => {
