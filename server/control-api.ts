@@ -6,6 +6,7 @@ import { positiveId } from './core/routes.ts'
 import type { SocketHub } from './ws/hub.ts'
 import { mountSocketControl } from './ws/control.ts'
 import { mountChatPageControl } from './ws/chat-page-control.ts'
+import { mountMessagingControl } from './api/messaging-control.ts'
 import { mountAccountsControl } from './api/accounts.ts'
 
 async function json(req: Request): Promise<Record<string, unknown>> {
@@ -91,6 +92,7 @@ export function mountControl(app: Hono, state: ServerState, control: Control, hu
 
   mountSocketControl(app, state, hub)
   mountChatPageControl(app, state, hub)
+  mountMessagingControl(app, state)
   mountAccountsControl(app, state)
 
   app.get('/__control/sockets', () => done(hub.connections().map((conn) => ({ id: conn.id, path: conn.path }))))

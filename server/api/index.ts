@@ -14,6 +14,7 @@ import { registerShell } from './shell.ts'
 import { registerPickers } from './pickers.ts'
 import { registerMember } from './member.ts'
 import { registerChatPage } from './chat-page.ts'
+import { registerMessaging } from './messaging.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
 export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
@@ -34,6 +35,7 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerPickers(api)
   registerJobs(api)
   registerMember(api)
+  registerMessaging(api)
   // Last: a fuller resume service registered above takes "resume/:id" first.
   registerChatPage(api)
 }

@@ -4,6 +4,7 @@ import { positiveId, requireUser, type ApiRoutes, type RequestContext, type Sign
 import type { ServerState, UserRecord } from '../core/state.ts'
 import { accountOf } from './accounts-store.ts'
 import { resumeOfUser } from './resume-store.ts'
+import { syncChatBlock } from './messaging.ts'
 import { DEFAULT_NOTICE, memberOf, type BlockedRow, type MemberRecord, type NoticeRecord } from './member-store.ts'
 
 /** The code the job refresh answers once the free refreshes are used up. */
@@ -128,7 +129,8 @@ function cancelBlock(ctx: SignedInContext) {
   const list = ctx.state.member.blacklist
   const at = id === null ? -1 : list.findIndex((row) => row.id === id && row.owner === ctx.user.id)
   if (at < 0) return failure('该记录不存在或已取消屏蔽')
-  list.splice(at, 1)
+  const [row] = list.splice(at, 1)
+  syncChatBlock(ctx.state, ctx.user.id, row.uid)
   return ok(null, '已取消屏蔽')
 }
 
@@ -170,6 +172,7 @@ function blockList(ctx: SignedInContext) {
     })()
     if (!name) continue
     member.blacklist.push({ id: member.nextBlockId++, owner: ctx.user.id, uid, name, status, create_time: stamp(new Date()) })
+    syncChatBlock(ctx.state, ctx.user.id, uid)
     added += 1
   }
   if (ids.length === 0) return failure('请选择要屏蔽的对象')

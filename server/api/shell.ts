@@ -3,6 +3,7 @@ import { requireUser, type ApiRoutes, type RequestContext, type SignedInContext 
 import type { ServerState } from '../core/state.ts'
 import type { SeedCompany, TreeNode } from '../seed/index.ts'
 import { STATUS_ALIASES } from '../seed/tables.ts'
+import { quotaOf } from './messaging-store.ts'
 import { accountOf } from './accounts-store.ts'
 import { profileFields } from './profile.ts'
 import { bindFields } from './roles.ts'
@@ -138,6 +139,7 @@ function userRecord(ctx: SignedInContext) {
     score: 100 + pick(user.id, 11, 900),
     adviser: adviserOf(user),
     ...memberFields(ctx.state, user),
+    im_max_people: quotaOf(ctx.state.messaging, user.id).im_max_people,
   }
 }
 

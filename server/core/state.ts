@@ -8,6 +8,7 @@ import { createJobsState, type JobsState } from '../api/jobs-store.ts'
 import { createResumeState, type ResumeState } from '../api/resume-store.ts'
 import { createMemberState, type MemberState } from '../api/member-store.ts'
 import { createChatPageState, type ChatPageState } from '../api/chat-page-store.ts'
+import { createMessagingState, type MessagingState } from '../api/messaging-store.ts'
 
 /** 0 job seeker, 1 recruiter: the values of the "dorvan-role-type" header. */
 export type Role = 0 | 1
@@ -64,6 +65,8 @@ export interface ServerState {
   printCodes: boolean
   /** The chat page's demo side: attachments, answering peers, outages. */
   chatPage: ChatPageState
+  /** Chat quota, WeChat ids, system and points notices, and how the demo peer answers exchanges. */
+  messaging: MessagingState
 }
 
 function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed' | 'printCodes'> {
@@ -81,6 +84,7 @@ function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed' | 'pr
     resumes: createResumeState(seed, users.values()),
     member: createMemberState(users.values()),
     chatPage: createChatPageState(users.values()),
+    messaging: createMessagingState(users.values()),
   }
 }
 

@@ -6,6 +6,7 @@ import {
 import { frameId, isRecord, logFrame, pageOf, text } from './frames.ts'
 import type { Connection, Frame, SocketHub, SocketPath } from './hub.ts'
 import { answerLater } from './chat-peer.ts'
+import { answerExchangeLater } from './chat-exchange-peer.ts'
 
 /** The chat service answers on both addresses; the key of each frame says whose chat it is. */
 export const CHAT_PATHS: readonly SocketPath[] = ['/ws/im', '/ws/gig-im']
@@ -210,6 +211,7 @@ function sendMessage(ctx: FrameContext): void {
   sendToUser(hub, session.realm, session.uid, { type: 'sendIMM', data: message })
   if (peer !== session.uid) sendToUser(hub, session.realm, peer, { type: 'receiveIMM', data: message })
   answerLater(hub, ctx.state, conv, session.uid, parsed.kind)
+  answerExchangeLater(hub, ctx.state, conv, message.id as number)
 }
 
 function answerExchange(ctx: FrameContext, field: 'mobile' | 'wechat', accept: boolean): void {
@@ -232,9 +234,14 @@ function answerExchange(ctx: FrameContext, field: 'mobile' | 'wechat', accept: b
   } else {
     msg = { ...request.content.msg, status: 2 }
   }
+  settleExchange(hub, conv, request, msg, accept)
+}
+
+/** The request message takes its answer, and both sides are told. */
+export function settleExchange(hub: SocketHub, conv: Conversation, request: StoredMessage, msg: Record<string, unknown>, accept: boolean): void {
   request.content.msg = msg
   const frame = { type: accept ? 'acceptExchangeDataSuccess' : 'refuseExchangeDataSuccess', data: { messageid: conv.id, exchange_id: request.id, content: msg } }
-  for (const uid of new Set([conv.uid, conv.touid])) sendToUser(hub, session.realm, uid, frame)
+  for (const uid of new Set([conv.uid, conv.touid])) sendToUser(hub, conv.realm, uid, frame)
 }
 
 const FRAMES: Record<string, (ctx: FrameContext) => void> = {

@@ -81,10 +81,26 @@ describe('the chat page', () => {
     const { wrapper, channel } = open(true)
     expect(requests.map((r) => r.url)).toEqual([])
     channel.emit('acceptData', peer)
-    expect(requests.map((r) => r.url)).toEqual(['resume/2?prop=uid'])
+    expect(requests.map((r) => r.url)).toEqual(['Message/ImContactsIsPay', 'resume/2?prop=uid'])
     await answer('resume/2?prop=uid', { code: 0, msg: '', data: { id: 9, sex: 1, age: 30, resume_employment_intention: [{ default: 1, jobs_cate3: '出纳' }] } })
     expect(wrapper.find('.chat-page__card').text()).toContain('意向：出纳')
     expect(frames.filter((f) => f.type === 'sendIMM')).toEqual([])
+  })
+
+  it('shows neither bar until the quota answer allows talking; no answer offers a retry', async () => {
+    const { wrapper, channel } = open(false)
+    channel.emit('acceptData', peer)
+    await flushPromises()
+    expect(wrapper.find('.chat-tools').exists()).toBe(false)
+    expect(wrapper.find('.chat-page__bar').exists()).toBe(false)
+    await answer('Message/ImContactsIsPay', undefined)
+    expect(wrapper.find('.chat-quota').text()).toContain('重试')
+    expect(wrapper.find('.chat-page__bar').exists()).toBe(false)
+    requests.length = 0
+    await wrapper.find('.chat-quota__button').trigger('click')
+    await answer('Message/ImContactsIsPay', { code: 0, msg: '', data: { is_ban_im: 0, is_pay: 1 } })
+    expect(wrapper.findAll('.chat-tools__item').map((b) => b.text())).toEqual(['换电话', '换微信', '发简历', '拉黑'])
+    expect(wrapper.find('.chat-page__bar').exists()).toBe(true)
   })
 
   it('shows the messages of its conversation and stops listening when it unloads', async () => {
