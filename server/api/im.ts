@@ -11,6 +11,7 @@ import {
 import { isRecord, text } from '../ws/frames.ts'
 import { isChatOnline, realmOfKey, tokenHolder } from '../ws/im.ts'
 import { joinMessageGroup } from '../ws/message.ts'
+import { syncChatBlock } from './messaging.ts'
 
 /** Tokens are asked for on every reconnect; the oldest are forgotten past this many. */
 const TOKEN_LIMIT = 5000
@@ -60,6 +61,9 @@ function createContacts(realm: ChatRealm) {
       { uid: touid, nickname: short(input.nickname, 60) || other.nickname, headimg: short(input.headimg, 300) || other.headimg },
       { jobs_id: positiveId(input.jobs_id) ?? 0, company_name: company?.title ?? '' },
     )
+    // Blocks made before the conversation existed hold for it too.
+    syncChatBlock(state, user.id, touid)
+    syncChatBlock(state, touid, user.id)
     return ok(contactView(conv, user.id, online, true))
   })
 }

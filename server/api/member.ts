@@ -165,7 +165,10 @@ function blockList(ctx: SignedInContext) {
   let added = 0
   for (const uid of ids) {
     const status = seeker ? 1 : 2
-    if (member.blacklist.some((row) => row.owner === ctx.user.id && row.uid === uid && row.status === status)) continue
+    if (member.blacklist.some((row) => row.owner === ctx.user.id && row.uid === uid && row.status === status)) {
+      syncChatBlock(ctx.state, ctx.user.id, uid)
+      continue
+    }
     const name = seeker ? seed.companies.find((c) => c.uid === uid)?.title : (() => {
       const u = users.get(uid)
       return u && isSeeker(u) ? u.nickname : undefined

@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test'
+
+const CHAT = 'pageA/pages/common/chat/chat'
+const TAB = 'pages/common/chat/list'
+// A recruiter who has never talked to this seeker: the conversation starts unpaid.
+const RECRUITER = 1037
+const SEEKER = 1017
+
+type Reply = { code: number; msg: string; data: any }
+
+async function signIn(page: Page, uid: number, role: 0 | 1): Promise<void> {
+  const { data } = (await (await page.request.post('/__control/session', { data: { uid, role } })).json()) as Reply
+  await page.goto('/')
+  await expect(page.locator('[data-route="pages/common/home/home"][data-ready]')).toBeVisible()
+  await page.evaluate(
+    ({ uid, role, token }) =>
+      new Promise<void>((resolve) => {
+        const app = (window as any).__pelmora
+        app.store.dispatch('setUser', {
+          data: { id: uid, role_type: role, api_token: token, resume_id: 0, company_id: 0, nickname: '用户', headimg: '' },
+          callback: () => {
+            app.bus.emit('loginSuccess')
+            resolve()
+          },
+        })
+      }),
+    { uid, role, token: data.token },
+  )
+  await expect.poll(() => page.evaluate(() => (window as any).__pelmora.store.state.IMIsOnline), { timeout: 20_000 }).toBe(true)
+}
+
+async function openTab(page: Page): Promise<void> {
+  await page.evaluate((u) => (window as any).__pelmora.switchTab(u), `/${TAB}`)
+  await expect(page.locator(`[data-route="${TAB}"][data-ready]`)).toBeVisible()
+}
+
+/** What a resume detail's chat button does: create the conversation and open the chat with the peer. */
+async function startChat(page: Page, touid: number): Promise<number> {
+  return page.evaluate(
+    ({ touid, route }) =>
+      new Promise<number>((resolve, reject) => {
+        const app = (window as any).__pelmora
+        app.DvBase.post({ url: 'im/createContacts', data: { touid } }, async (reply: any) => {
+          const c = reply?.data
+          if (!c?.id) return reject(new Error('no conversation'))
+          app.bus.emit('IM:send', { type: 'getContactsList' })
+          const opened = await app.navigateTo(`/${route}`)
+          opened.eventChannel.emit('acceptData', {
+            id: c.id, uid: c.uid, touid: c.touid, jobs_id: c.jobs_id, is_black: c.is_black, nickname: c.to_nickname,
+            headimg: c.to_headimg, isFirstCreate: c.isFirstCreate, create_time: c.create_time, isme: true,
+          })
+          resolve(c.id)
+        })
+      }),
+    { touid, route: CHAT },
+  )
+}
+
+test('a recruiter spends a chat count, exchanges phone numbers, blocks the seeker; the seeker clears the unread badge', async ({ browser }) => {
+  test.setTimeout(120_000)
+  const recruiterPage = await (await browser.newContext()).newPage()
+  await recruiterPage.request.post('/__control/messaging/exchange', { data: { answer: 'accept', delay: 300 } })
+  await signIn(recruiterPage, RECRUITER, 1)
+  await startChat(recruiterPage, SEEKER)
+  const chat = recruiterPage.locator(`[data-route="${CHAT}"]`)
+
+  // An unpaid conversation: neither bar until a count is spent, and a double tap spends one.
+  await expect(chat.getByText('在线聊功能需要消耗套餐次数，请先消耗次数！')).toBeVisible()
+  await expect(chat.getByRole('textbox', { name: '消息' })).toHaveCount(0)
+  await chat.getByRole('button', { name: '消耗次数' }).click()
+  await expect(recruiterPage.getByText('当前在线聊剩余3次，是否消耗？')).toBeVisible()
+  await recruiterPage.getByRole('button', { name: '确定', exact: true }).dblclick()
+  await expect(chat.getByRole('textbox', { name: '消息' })).toBeVisible()
+  const user = (await (await recruiterPage.request.post('/__control/messaging/user', { data: { uid: RECRUITER } })).json()) as Reply
+  expect(user.data.im_max_people).toBe(2)
+
+  // The seeker is not connected: the demo's other side accepts the exchange.
+  await chat.getByRole('button', { name: '换电话' }).click()
+  await expect(recruiterPage.getByText('确定与对方交换电话吗?')).toBeVisible()
+  await recruiterPage.getByRole('button', { name: '确认', exact: true }).click()
+  await expect(chat.getByText('— 等待对方接受交换电话请求 —')).toBeVisible()
+  const contacts = chat.locator('.im-msg__contact')
+  await expect(contacts).toHaveCount(2, { timeout: 10_000 })
+  await expect(contacts.first()).toContainText(/1\d{10}/)
+  await expect(contacts.last()).toContainText(/1\d{10}/)
+
+  // Block from the chat settings page: back on the tab, the row shows it.
+  await openTab(recruiterPage)
+  await startChat(recruiterPage, SEEKER)
+  await expect(chat.getByRole('button', { name: '拉黑' })).toBeVisible()
+  await recruiterPage.getByRole('button', { name: '更多', exact: true }).click()
+  const settings = recruiterPage.locator('[data-route="pageA/pages/common/chat/user"]')
+  await expect(settings.getByText('将对方加入黑名单')).toBeVisible()
+  await settings.getByRole('switch', { name: '将对方加入黑名单' }).click()
+  await expect(recruiterPage.locator(`[data-route="${TAB}"]`)).toBeVisible()
+  const row = recruiterPage.locator(`[data-route="${TAB}"] .msg-tab__cell`).filter({ hasText: '[互换电话]' })
+  await expect(row.getByText('已拉黑')).toBeVisible({ timeout: 10_000 })
+
+  // The seeker sees the unread messages on the tab and clears them by opening the chat.
+  const seekerPage = await (await browser.newContext()).newPage()
+  await signIn(seekerPage, SEEKER, 0)
+  // Notices count on the same badge: read them first, so the badge is the chat's alone.
+  await seekerPage.evaluate(() => new Promise((resolve) => (window as any).__pelmora.DvBase.get({ url: 'user/message/setRead' }, resolve)))
+  await openTab(seekerPage)
+  const badge = seekerPage.locator('.pm-tabbar__badge')
+  await expect(badge).toHaveText(/^[1-9]\d*$/, { timeout: 15_000 })
+  const seekerRow = seekerPage.locator(`[data-route="${TAB}"] .x-chat-item`).filter({ hasText: '[互换电话]' })
+  await seekerRow.click()
+  await expect(seekerPage.locator(`[data-route="${CHAT}"] .im-msg__contact`)).toHaveCount(2)
+  await seekerPage.evaluate(() => (window as any).__pelmora.navigateBack(1))
+  await expect(badge).toHaveCount(0, { timeout: 15_000 })
+})
