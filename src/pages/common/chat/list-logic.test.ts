@@ -52,7 +52,7 @@ describe('the message tab', () => {
   it('searches, labels and blocks by the peer of each row, whichever side the user is on', () => {
     recruiter = true
     const { tab } = setup()
-    expect(gets[0]).toMatchObject({ url: '/Jobs/getDeliveryJobs', data: { uids: [9, 11] } })
+    expect(gets[0]).toMatchObject({ url: '/Jobs/getDeliveryJobs', data: { uids: '9,11' } })
     expect(tab.state.showList).toBe(false)
     gets[0].callback?.({ code: 0, msg: '', data: [{ uid: '11', title: '会计' }] })
     expect(tab.state.showList).toBe(true)

@@ -110,7 +110,7 @@ export function createMessageTab(deps: MessageTabDeps) {
       state.showList = true
       return
     }
-    deps.client.get({ url: '/Jobs/getDeliveryJobs', data: { uids } }, (reply) => {
+    deps.client.get({ url: '/Jobs/getDeliveryJobs', data: { uids: uids.join(',') } }, (reply) => {
       if (isEnvelope(reply) && reply.code === 0 && Array.isArray(reply.data)) {
         for (const entry of reply.data) {
           const uid = isRecord(entry) ? readId(entry.uid) : null
