@@ -80,7 +80,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageA/pages/personal/job_fair/job_fair',
   'pageA/pages/personal/jobs/action/add',
   'pageA/pages/personal/jobs/action/edit',
-  'pageA/pages/personal/jobs/jobs',
   'pageA/pages/personal/jobs/status',
   'pageA/pages/personal/member/privacy',
   'pageA/pages/personal/resume/action/certificate',
