@@ -3,6 +3,7 @@ import { registerAds } from './ads.ts'
 import { registerGigNavigation } from '../gig/navigation.ts'
 import { registerAccounts } from './accounts.ts'
 import { registerProfile } from './profile.ts'
+import { registerResume } from './resume.ts'
 import { registerCache } from './cache.ts'
 import { registerIm } from './im.ts'
 import { registerJobs } from './jobs.ts'
@@ -17,6 +18,7 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerRoles(api)
   registerAccounts(api)
   registerProfile(api)
+  registerResume(api)
   // The gig section asks the same dictionaries of its own base.
   registerCache(gig)
   registerShell(api, gig)

@@ -89,7 +89,6 @@ describe('the signed-in reads', () => {
   })
 
   it.each([
-    { path: 'getResumeInfo', role: 'seeker' as const, titled: ['education_level_title', 'job_status_title', 'intention_city_title'] },
     { path: 'getCompanyInfo', role: 'recruiter' as const, titled: ['city_title', 'industry_title', 'size_type_title', 'nature_title'] },
   ])('$path with find 1 adds the display titles', async ({ path, role, titled }) => {
     const { headers } = signIn(role)
@@ -120,6 +119,14 @@ describe('gig', () => {
     const reply = await call('GET', `/gig/ajax/getCate?alias=${encodeURIComponent(alias)}`)
     expect(reply.code).toBe(code)
     if (code === 0) expect(reply.data[0]).toEqual({ value: 1, title: expect.any(String) })
+  })
+
+  it.each([
+    ['jobs/salary_type', '按天'],
+    ['jobs/salary_cycle', '日结'],
+  ])('ajax/getCate "%s" lists what its sheet is named for (%s)', async (alias, title) => {
+    const reply = await call('GET', `/gig/ajax/getCate?alias=${encodeURIComponent(alias)}`)
+    expect(reply.data.map((e: { title: string }) => e.title)).toContain(title)
   })
 
   it('user answers the gig user only to a gig session', async () => {

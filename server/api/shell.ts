@@ -1,6 +1,6 @@
 import { failure, ok, reply } from '../core/envelope.ts'
 import { requireUser, type ApiRoutes, type RequestContext, type SignedInContext } from '../core/routes.ts'
-import type { ServerState, UserRecord } from '../core/state.ts'
+import type { ServerState } from '../core/state.ts'
 import type { SeedCompany, TreeNode } from '../seed/index.ts'
 import { STATUS_ALIASES } from '../seed/tables.ts'
 import { accountOf } from './accounts-store.ts'
@@ -112,46 +112,6 @@ function companyRecord(ctx: SignedInContext, company: SeedCompany, find: boolean
   }
 }
 
-function resumeRecord(ctx: SignedInContext, user: UserRecord, find: boolean) {
-  const { seed } = ctx.state
-  const jobs = seed.jobCategories.flatMap((top) => top.data.flatMap((mid) => mid.data))
-  const job = jobs[pick(user.id, 1, jobs.length)]
-  const cities = seed.citylist[0]?.data ?? []
-  const city = cities[pick(user.id, 2, Math.max(1, cities.length))]
-  const record = {
-    id: user.resume_id,
-    uid: user.id,
-    name: user.nickname,
-    headimg: user.headimg,
-    mobile: user.mobile,
-    sex: user.id % 2 === 0 ? 2 : 1,
-    birthday: `${1985 + pick(user.id, 3, 18)}-0${1 + pick(user.id, 4, 9)}-1${pick(user.id, 5, 9)}`,
-    education_level: 4 + pick(user.id, 6, 4),
-    exp_level: 2 + pick(user.id, 7, 5),
-    job_status: 1 + pick(user.id, 8, 4),
-    nature_of_work: 1,
-    intention_jobs_cate: job ? [job.id] : [],
-    intention_city: city ? [city.id] : [],
-    salary_min: 5000 + 1000 * pick(user.id, 9, 6),
-    salary_max: 8000 + 1000 * pick(user.id, 9, 6),
-    self_evaluation: '工作认真负责，沟通能力强，能吃苦耐劳，期待与优秀团队一起成长。',
-    is_public: 1,
-    complete: 60 + pick(user.id, 10, 40),
-    works_count: 2,
-  }
-  if (!find) return record
-  return {
-    ...record,
-    sex_title: record.sex === 1 ? '男' : '女',
-    education_level_title: aliasTitle('jobs/education_level', record.education_level),
-    exp_level_title: aliasTitle('jobs/exp_level', record.exp_level),
-    job_status_title: aliasTitle('resume/job_status', record.job_status),
-    nature_of_work_title: aliasTitle('resume/nature_of_work', record.nature_of_work),
-    intention_jobs_cate_title: job ? [job.title] : [],
-    intention_city_title: city ? [city.title] : [],
-  }
-}
-
 function isFind(ctx: RequestContext): boolean {
   return String(ctx.input.find ?? '') === '1'
 }
@@ -181,8 +141,9 @@ function userRecord(ctx: SignedInContext) {
 
 /** The gig section's option lists asked as GET "ajax/getCate?alias=...". */
 const GIG_CATES: Readonly<Record<string, readonly string[]>> = {
-  'jobs/salary_type': ['日结', '周结', '月结', '完工结'],
-  'jobs/salary_cycle': ['按小时', '按天', '按件', '按单'],
+  // 薪资形式: how the pay is counted; 结算方式: when it is paid out.
+  'jobs/salary_type': ['按小时', '按天', '按月', '按件', '按单'],
+  'jobs/salary_cycle': ['日结', '周结', '月结', '完工结'],
   'resume/work_experience': ['无经验', '1年以下', '1-3年', '3-5年', '5年以上'],
   'resume/educational_background': ['不限', '初中及以下', '高中/中专', '大专', '本科及以上'],
 }
@@ -202,19 +163,6 @@ export function registerShell(api: ApiRoutes, gig: ApiRoutes): void {
   api.get('getCompanyInfo', requireUser((ctx) => {
     const company = companyOf(ctx)
     return company ? companyRecord(ctx, company, isFind(ctx)) : failure('请先完善企业资料')
-  }))
-
-  api.get('getResumeInfo', requireUser((ctx) =>
-    ctx.user.resume_id > 0 ? resumeRecord(ctx, ctx.user, isFind(ctx)) : failure('请先创建简历'),
-  ))
-
-  api.get('getResumeWorks', requireUser((ctx) => {
-    if (ctx.user.resume_id <= 0) return failure('请先创建简历')
-    return [1, 2].map((n) => ({
-      id: ctx.user.resume_id * 10 + n,
-      title: n === 1 ? '项目作品' : '获奖证书',
-      img: `/site/works/${ctx.user.resume_id}-${n}.png`,
-    }))
   }))
 
   api.get('getDemeanor', requireUser((ctx) => {

@@ -5,6 +5,7 @@ import { createChatState, type ChatState } from '../ws/chat-state.ts'
 import { createAccountsState, type AccountsState } from '../api/accounts-store.ts'
 import { createProfileState, type ProfileState } from '../api/profile-store.ts'
 import { createJobsState, type JobsState } from '../api/jobs-store.ts'
+import { createResumeState, type ResumeState } from '../api/resume-store.ts'
 
 /** 0 job seeker, 1 recruiter: the values of the "dorvan-role-type" header. */
 export type Role = 0 | 1
@@ -53,12 +54,24 @@ export interface ServerState {
   profile: ProfileState
   /** Jobs, company profiles, applications, saved jobs and followed companies. */
   jobs: JobsState
+  /** One resume per seeker, the site's required sections and the basic form's rows. */
+  resumes: ResumeState
 }
 
 function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed'> {
   const users = new Map<number, UserRecord>()
   for (const u of seed.users) users.set(u.id, { ...u })
-  return { users, sessions: new Map(), uploads: new Map(), appConfig: buildAppConfig(), chat: createChatState(seed), accounts: createAccountsState(users.values()), profile: createProfileState(users.values()), jobs: createJobsState(seed) }
+  return {
+    users,
+    sessions: new Map(),
+    uploads: new Map(),
+    appConfig: buildAppConfig(),
+    chat: createChatState(seed),
+    accounts: createAccountsState(users.values()),
+    profile: createProfileState(users.values()),
+    jobs: createJobsState(seed),
+    resumes: createResumeState(seed, users.values()),
+  }
 }
 
 export function createState(options: SeedOptions = {}): ServerState {

@@ -1,5 +1,6 @@
-import { reactive, watch, type WatchStopHandle } from 'vue'
+import { reactive } from 'vue'
 import type { DvBaseClient } from '@/common/dorvan'
+import { createUnsavedGuard } from '@/common/editor/unsaved-guard'
 import { isEnvelope, replyMsg } from '@/common/types'
 import type { Feedback } from '@/platform/feedback'
 import type { UploadTask } from '@/platform/http'
@@ -32,7 +33,6 @@ export type Side = 'img1' | 'img2'
 export const SIDE_PATHS: Readonly<Record<Side, string>> = { img1: 'real_name/img1', img2: 'real_name/img2' }
 
 export const LOAD_FAILED = '加载失败，请下拉刷新重试'
-const WATCH_DELAY = 300
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
@@ -122,32 +122,16 @@ export function createAttestation(deps: AttestationDeps) {
     loaded: false,
     guardOpen: false,
   }) as AttestationState
-  let quiet = 0
-  let watchTimer: ReturnType<typeof setTimeout> | null = null
   let saving = false
   let uploading: UploadTask | null = null
-  let leaving = false
   let disposed = false
 
-  /** Changes the page makes itself, not the user. */
-  function silently(change: () => void): void {
-    quiet += 1
-    try {
-      change()
-    } finally {
-      quiet -= 1
-    }
-  }
-
-  const stop: WatchStopHandle = watch(
-    () => state.form,
-    () => {
-      if (state.startWatch || quiet > 0) return
-      state.submitStatus = true
+  const guard = createUnsavedGuard(state, () => state.form, {
+    onChange: () => {
       if (state.form.msg !== '') silently(() => (state.form.msg = ''))
     },
-    { deep: true, flush: 'sync' },
-  )
+  })
+  const silently = guard.silently
 
   function status(): AttestationStatus {
     return statusOf(state.form.status)
@@ -171,7 +155,7 @@ export function createAttestation(deps: AttestationDeps) {
       deps.feedback.hideLoading()
       // The page has gone: no "加载失败" over another page, no timer left behind.
       if (disposed) return
-      state.startWatch = true
+      guard.hold()
       if (!isEnvelope(reply)) {
         state.loaded = false
         deps.client.msg(LOAD_FAILED)
@@ -184,11 +168,7 @@ export function createAttestation(deps: AttestationDeps) {
         state.loaded = true
         fillName()
       }
-      if (watchTimer !== null) clearTimeout(watchTimer)
-      watchTimer = setTimeout(() => {
-        watchTimer = null
-        state.startWatch = false
-      }, WATCH_DELAY)
+      guard.settle()
     })
   }
 
@@ -222,7 +202,7 @@ export function createAttestation(deps: AttestationDeps) {
         deps.client.msg(replyMsg(reply))
         return
       }
-      state.submitStatus = false
+      guard.markSaved()
       deps.client.success(replyMsg(reply))
       // A page that has gone must not go back again (that would close the page on top) nor fetch.
       if (disposed) return
@@ -279,28 +259,12 @@ export function createAttestation(deps: AttestationDeps) {
       state.showLog = !state.showLog
     },
     /** The page's back hook: a user's back with unsaved changes is held and the guard opens. */
-    backPress(fromApp: boolean): boolean {
-      if (fromApp || leaving || !state.submitStatus) return false
-      state.guardOpen = true
-      return true
-    },
-    leave(): void {
-      state.guardOpen = false
-      leaving = true
-      deps.navigateBack()
-    },
-    saveAndLeave(): void {
-      state.guardOpen = false
-      submit(() => {
-        leaving = true
-        deps.navigateBack()
-      })
-    },
+    backPress: (fromApp: boolean): boolean => guard.backPress(fromApp),
+    leave: (): void => guard.leave(deps.navigateBack),
+    saveAndLeave: (): void => guard.saveAndLeave((then) => submit(then), deps.navigateBack),
     dispose(): void {
       disposed = true
-      stop()
-      if (watchTimer !== null) clearTimeout(watchTimer)
-      watchTimer = null
+      guard.dispose()
     },
   }
 }
