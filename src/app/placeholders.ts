@@ -8,7 +8,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pages/common/company/list',
   'pages/common/home/select-city',
   'pages/common/home/substation',
-  'pages/common/index/index',
   'pages/common/job-assistant/index',
   'pages/common/member/index',
   'pages/common/member/resume-optimize',
