@@ -1,0 +1,110 @@
+import { expect, test, type Page } from '@playwright/test'
+
+// A seeker of its own, so parallel files never apply with the same account.
+const SEEKER = 1006
+const JOBS_TAB = 'pages/common/index/index'
+const JOB_PAGE = 'pageA/pages/personal/jobs/jobs'
+const CHAT_PAGE = 'pageA/pages/common/chat/chat'
+
+type Logged = { path: string; query: Record<string, string>; body: Record<string, unknown>; headers: Record<string, string>; code: number | null }
+
+async function requests(page: Page): Promise<Logged[]> {
+  return ((await (await page.request.get('/__control/requests')).json()) as { data: Logged[] }).data
+}
+
+/** Signs in as a sign-in leaves the app: the user stored through the store, then the sockets open. */
+async function signIn(page: Page, uid: number): Promise<void> {
+  const { data } = await (await page.request.post('/__control/session', { data: { uid, role: 0 } })).json()
+  const headers = { 'dorvan-token': String(data.token), 'dorvan-uid': String(uid) }
+  const user = (await (await page.request.get('/app-api-v1/user', { headers })).json()).data
+  await page.evaluate(
+    (record) =>
+      new Promise<void>((resolve) => {
+        const app = (window as any).__pelmora
+        app.store.dispatch('setUser', { data: record, callback: () => resolve() })
+      }),
+    { ...user, api_token: data.token },
+  )
+  await page.evaluate(() => (window as any).__pelmora.bus.emit('loginSuccess'))
+  await expect.poll(() => page.evaluate(() => (window as any).__pelmora.store.state.IMIsOnline)).toBe(true)
+}
+
+test('a seeker filters the job list by city and salary, applies through the confirmation and starts a chat', async ({ page }) => {
+  await page.goto('/pages/common/home/home')
+  await expect(page.locator('[data-route="pages/common/home/home"][data-ready]')).toBeVisible()
+  await signIn(page, SEEKER)
+  await page.evaluate((route) => (window as any).__pelmora.switchTab(`/${route}`), JOBS_TAB)
+  const tab = page.locator(`[data-route="${JOBS_TAB}"][data-ready]`)
+  await expect(tab.locator('.jobs-item').first()).toBeVisible()
+
+  // The city sheet, then the salary sheet: each choice reloads page 1 with both filters.
+  const filters = tab.getByRole('toolbar', { name: '筛选' })
+  await filters.getByRole('button', { name: '工作区域' }).click()
+  await page.locator('.x-screen-city__group').getByRole('button', { name: '杭州市', exact: true }).first().click()
+  await expect(filters.getByRole('button', { name: '杭州市' })).toHaveClass(/is-on/)
+  await filters.getByRole('button', { name: '薪资筛选' }).click()
+  await page.getByRole('button', { name: '5千~8千', exact: true }).click()
+  await expect(filters.getByRole('button', { name: '5千-8千' })).toHaveClass(/is-on/)
+  await expect.poll(async () => (await requests(page)).filter((r) => r.path === 'search/jobs').at(-1)?.query).toMatchObject({
+    city: '330100', salary_min: '5000', salary_max: '8000', page: '1',
+  })
+  const cards = tab.locator('.jobs-item')
+  await expect(cards.first()).toContainText('杭州市')
+  for (const text of await cards.allInnerTexts()) expect(text).toContain('杭州市')
+
+  // The first job; the server asks for a confirmation once, the repeat carries confirm 1.
+  await cards.first().click()
+  const detail = page.locator(`[data-route="${JOB_PAGE}"][data-ready]`)
+  await expect(detail.getByRole('button', { name: '申请职位' })).toBeVisible()
+  const jobId = new URL(page.url()).searchParams.get('id')
+  expect(jobId).toMatch(/^\d+$/)
+  await page.request.post('/__control/envelope', { data: { path: `deliveryResume/${jobId}`, code: 200, msg: '该职位要求有相关工作经验，确定继续投递吗？', data: null } })
+  await detail.getByRole('button', { name: '申请职位' }).click()
+  const confirm = page.getByRole('dialog', { name: '提示' }).filter({ hasText: '确定继续投递吗' })
+  await expect(confirm).toBeVisible()
+  await confirm.getByRole('button', { name: '确定' }).click()
+  await expect(detail.getByRole('button', { name: '已申请职位' })).toBeDisabled()
+  const applies = (await requests(page)).filter((r) => r.path === `deliveryResume/${jobId}`)
+  expect(applies.map((r) => r.query.confirm)).toEqual(['0', '1'])
+  expect(applies.every((r) => !('job_fair_id' in r.query))).toBe(true)
+
+  // The chat: the conversation request names the recruiter; the chat page gets the peer.
+  await page.evaluate(() => {
+    const app = (window as any).__pelmora
+    const open = app.DvBase.openPage.bind(app.DvBase)
+    app.DvBase.openPage = (obj: any) => {
+      if (String(obj.url).startsWith('chat/chat')) {
+        const success = obj.success
+        obj.success = (res: any) => {
+          res.eventChannel?.on('acceptData', (peer: unknown) => ((window as any).__chatPeer = peer))
+          success?.(res)
+        }
+      }
+      return open(obj)
+    }
+  })
+  await detail.getByRole('button', { name: '在线聊' }).click()
+  await expect.poll(() => page.evaluate(() => (window as any).__pelmora.pages().at(-1))).toBe(CHAT_PAGE)
+  const job = (await (await page.request.get(`/app-api-v1/jobs/${jobId}`)).json()).data
+  const created = (await requests(page)).filter((r) => r.path === 'im/createContacts').at(-1)
+  expect(created?.body).toMatchObject({ touid: job.uid, jobs_id: job.id })
+  const peer = await page.evaluate(() => (window as any).__chatPeer)
+  expect(peer).toMatchObject({ uid: SEEKER, touid: job.uid, jobs_id: job.id, isme: true })
+  expect(String(peer.nickname)).toContain(`@${job.contacts}`)
+})
+
+test('a visitor reading a job is asked to sign in before applying, and nothing is sent', async ({ page }) => {
+  await page.goto('/pageA/pages/personal/jobs/jobs?id=3')
+  const detail = page.locator(`[data-route="${JOB_PAGE}"][data-ready]`)
+  await expect(detail.getByRole('button', { name: '申请职位' })).toBeVisible()
+  await detail.getByRole('button', { name: '申请职位' }).click()
+  await expect(page.getByRole('dialog', { name: '提示' }).filter({ hasText: '请先登录~' })).toBeVisible()
+  // Other files share the server: only this visitor's (headerless) calls count.
+  expect((await requests(page)).some((r) => r.path === 'deliveryResume/3' && !r.headers['dorvan-uid'])).toBe(false)
+})
+
+test('a job address without a positive id shows "参数错误" and asks the server nothing', async ({ page }) => {
+  await page.goto('/pageA/pages/personal/jobs/jobs?id=../../user')
+  await expect(page.getByText('参数错误')).toBeVisible()
+  expect((await requests(page)).some((r) => r.path.startsWith('jobs/') && r.path.includes('user'))).toBe(false)
+})
