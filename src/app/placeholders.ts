@@ -5,7 +5,6 @@
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pages/common/article/list',
   'pages/common/chat/list',
-  'pages/common/company/list',
   'pages/common/home/select-city',
   'pages/common/home/substation',
   'pages/common/job-assistant/index',
@@ -19,8 +18,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageA/pages/common/article/content',
   'pageA/pages/common/chat/chat',
   'pageA/pages/common/chat/user',
-  'pageA/pages/common/company/company',
-  'pageA/pages/common/company/famous_company',
   'pageA/pages/common/corporate_welfare/corporate_welfare',
   'pageA/pages/common/enterprise/enterprise',
   'pageA/pages/common/fair-online/fair-online',

@@ -266,3 +266,16 @@ export function mergeWelfare(search: JobSearch, result: unknown): WelfareButton 
   search.welfare = value
   return { value, title: title(r.title) }
 }
+
+/** The short names the list cards open; null for a record without a usable id. */
+export function companyPageUrl(id: unknown, jobsTab = false): string | null {
+  const text = typeof id === 'number' || typeof id === 'string' ? String(id).trim() : ''
+  if (!/^\d+$/.test(text) || Number(text) <= 0) return null
+  return `company/company?${jobsTab ? 'nav=jobs&' : ''}id=${text}`
+}
+
+export function jobPageUrl(id: unknown, suffix = ''): string | null {
+  const text = typeof id === 'number' || typeof id === 'string' ? String(id).trim() : ''
+  if (!/^\d+$/.test(text) || Number(text) <= 0) return null
+  return `jobs/jobs?id=${text}${suffix}`
+}
