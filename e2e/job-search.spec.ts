@@ -40,13 +40,15 @@ test('a seeker filters the job list by city and salary, applies through the conf
   // The city sheet, then the salary sheet: each choice reloads page 1 with both filters.
   const filters = tab.getByRole('toolbar', { name: '筛选' })
   await filters.getByRole('button', { name: '工作区域' }).click()
-  await page.locator('.x-screen-city__group').getByRole('button', { name: '杭州市', exact: true }).first().click()
+  await page.getByRole('listbox', { name: '省份' }).getByRole('option', { name: '浙江省', exact: true }).click()
+  await page.getByRole('listbox', { name: '城市' }).getByRole('option', { name: '杭州市', exact: true }).click()
+  await page.getByRole('button', { name: '确定', exact: true }).click()
   await expect(filters.getByRole('button', { name: '杭州市' })).toHaveClass(/is-on/)
   await filters.getByRole('button', { name: '薪资筛选' }).click()
   await page.getByRole('button', { name: '5千~8千', exact: true }).click()
   await expect(filters.getByRole('button', { name: '5千-8千' })).toHaveClass(/is-on/)
   await expect.poll(async () => (await requests(page)).filter((r) => r.path === 'search/jobs').at(-1)?.query).toMatchObject({
-    city: '330100', salary_min: '5000', salary_max: '8000', page: '1',
+    province: '', city: '330100', area: '', salary_min: '5000', salary_max: '8000', page: '1',
   })
   const cards = tab.locator('.jobs-item')
   await expect(cards.first()).toContainText('杭州市')

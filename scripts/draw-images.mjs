@@ -107,4 +107,5 @@ async function main() {
   }
 }
 
-await main()
+// Only when run, so other scripts can share browserArgs.
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main()

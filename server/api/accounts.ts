@@ -24,6 +24,7 @@ import { agreementArticle } from './agreements.ts'
 import { profileFields } from './profile.ts'
 import { bindFields } from './roles.ts'
 import { adviserOf } from './share.ts'
+import { memberFields } from './member.ts'
 
 /** The same checks as the app's built-in patterns. */
 const MOBILE = /^1[3-9]\d{9}$/
@@ -57,6 +58,7 @@ export function userInfoOf(state: ServerState, uid: number, token: string): Reco
     ...profileFields(state, uid),
     api_token: token,
     adviser: adviserOf({ id: uid }),
+    ...(user ? memberFields(state, user) : {}),
   }
 }
 

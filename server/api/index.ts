@@ -1,6 +1,7 @@
 import type { ApiRoutes } from '../core/routes.ts'
 import { registerAds } from './ads.ts'
 import { registerGigNavigation } from '../gig/navigation.ts'
+import { registerGigJobsCate } from '../gig/jobs-cate.ts'
 import { registerAccounts } from './accounts.ts'
 import { registerProfile } from './profile.ts'
 import { registerResume } from './resume.ts'
@@ -10,6 +11,8 @@ import { registerJobs } from './jobs.ts'
 import { registerRoles } from './roles.ts'
 import { registerShare } from './share.ts'
 import { registerShell } from './shell.ts'
+import { registerPickers } from './pickers.ts'
+import { registerMember } from './member.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
 export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
@@ -24,7 +27,10 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerShell(api, gig)
   registerIm(api, gig)
   registerGigNavigation(gig)
+  registerGigJobsCate(gig)
   registerAds(api, gig)
   registerShare(api)
+  registerPickers(api)
   registerJobs(api)
+  registerMember(api)
 }

@@ -162,7 +162,9 @@ function seededResume(seed: SeedData, user: UserRecord, ids: { item: () => numbe
   const richness = user.id % 4
   const birthYear = faker.number.int({ min: 1978, max: 2002 })
   const workYear = Math.min(2025, birthYear + faker.number.int({ min: 19, max: 23 }))
-  const cities = seed.citylist.slice(1).flatMap((g) => g.data)
+  // Mainland cities with a name of their own: the regions beyond (71, 81, 82) and the grouping rows
+  // of the area tree ("县", "市辖区") read oddly in a regional board's resumes.
+  const cities = seed.citylist.slice(1).flatMap((g) => g.data).filter((c) => !/^(71|81|82)/.test(String(c.id)) && !/^(县|市辖区|省直辖|自治区直辖)/.test(c.title))
   const residence = pick(cities)
   const categories = leaves(seed.jobCategories).filter((l) => l.path.length === 3)
   const levels = seed.aliases['jobs/education_level'] ?? []
@@ -192,7 +194,7 @@ function seededResume(seed: SeedData, user: UserRecord, ids: { item: () => numbe
       id: ids.item(),
       company_name: pick(COMPANIES),
       jobscate: cate.path.map((p) => p.id),
-      job_title: cate.node.title,
+      job_title: pick(['主管', '专员', '助理', '组长']),
       start_time: start,
       end_time: start + faker.number.int({ min: 12, max: 30 }) * 30 * 24 * HOUR,
       job_content: '负责日常业务的推进与客户对接，整理数据报表，配合团队完成季度目标。',

@@ -129,6 +129,14 @@ describe('gig', () => {
     expect(reply.data.map((e: { title: string }) => e.title)).toContain(title)
   })
 
+  it('ajax/getJobsCate answers a two-level work-type tree with icons', async () => {
+    const reply = await call('GET', '/gig/ajax/getJobsCate')
+    expect(reply.code).toBe(0)
+    expect(reply.data.length).toBeGreaterThan(5)
+    expect(reply.data[0]).toMatchObject({ id: 1, title: expect.any(String), icon: expect.stringMatching(/^\/site\//) })
+    expect(reply.data[0].data[0]).toEqual({ id: 101, title: expect.any(String) })
+  })
+
   it('user answers the gig user only to a gig session', async () => {
     const main = signIn('seeker')
     expect((await call('GET', '/gig/user', undefined, main.headers)).code).toBe(-20000)

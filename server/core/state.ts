@@ -6,6 +6,7 @@ import { createAccountsState, type AccountsState } from '../api/accounts-store.t
 import { createProfileState, type ProfileState } from '../api/profile-store.ts'
 import { createJobsState, type JobsState } from '../api/jobs-store.ts'
 import { createResumeState, type ResumeState } from '../api/resume-store.ts'
+import { createMemberState, type MemberState } from '../api/member-store.ts'
 
 /** 0 job seeker, 1 recruiter: the values of the "dorvan-role-type" header. */
 export type Role = 0 | 1
@@ -56,6 +57,8 @@ export interface ServerState {
   jobs: JobsState
   /** One resume per seeker, the site's required sections and the basic form's rows. */
   resumes: ResumeState
+  /** Member-centre rights and states, privacy, notice preferences, blocked lists and feedback. */
+  member: MemberState
 }
 
 function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed'> {
@@ -71,6 +74,7 @@ function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed'> {
     profile: createProfileState(users.values()),
     jobs: createJobsState(seed),
     resumes: createResumeState(seed, users.values()),
+    member: createMemberState(users.values()),
   }
 }
 

@@ -156,7 +156,8 @@ export function createSeed(options: SeedOptions = {}): SeedData {
   }
 
   const aliases: Record<string, AliasEntry[]> = {}
-  for (const [cate, titles] of Object.entries(STATUS_ALIASES)) aliases[cate] = titles.map((title, i) => ({ value: i + 1, title }))
+  // "不限" carries the value 0, so the editors that need a real level can leave it out.
+  for (const [cate, titles] of Object.entries(STATUS_ALIASES)) aliases[cate] = titles.map((title, i) => ({ value: title === '不限' ? 0 : i + 1, title }))
 
   const jobCategories = buildTree(JOB_CATEGORIES, 1, 0)
   const { recruiters: moreRecruiters, companies: moreCompanies, board } = createJobBoard({

@@ -61,20 +61,7 @@ export const INDUSTRIES: readonly TreeRow[] = [
   { title: '文化/传媒', children: ['广告', '影视传媒', '出版印刷'] },
 ]
 
-export const SCHOOLS: readonly string[] = [
-  '北京大学', '清华大学', '复旦大学', '上海交通大学', '浙江大学', '南京大学', '武汉大学', '华中科技大学',
-  '中山大学', '四川大学', '山东大学', '厦门大学', '西安交通大学', '哈尔滨工业大学', '同济大学', '东南大学',
-  '湖南大学', '重庆大学', '吉林大学', '南开大学', '天津大学', '郑州大学', '苏州大学', '暨南大学',
-  '深圳职业技术大学', '金华职业技术大学', '宁波职业技术学院', '广东轻工职业技术学院', '南京工业职业技术大学',
-  '济南职业学院', '长沙民政职业技术学院', '义乌工商职业技术学院',
-]
-
-export const SPECIALITIES: readonly string[] = [
-  '计算机科学与技术', '软件工程', '电子信息工程', '通信工程', '自动化', '机械设计制造及其自动化', '土木工程',
-  '会计学', '财务管理', '金融学', '国际经济与贸易', '市场营销', '工商管理', '人力资源管理', '物流管理',
-  '电子商务', '汉语言文学', '英语', '新闻学', '法学', '临床医学', '护理学', '药学', '学前教育', '小学教育',
-  '数控技术', '汽车检测与维修技术', '酒店管理', '烹饪工艺与营养', '视觉传达设计', '环境设计', '数学与应用数学',
-]
+export { SCHOOLS, SPECIALITIES } from './education.ts'
 
 /** The option dictionaries the app asks for by category ("status/alias/getCate"). */
 export const STATUS_ALIASES: Readonly<Record<string, readonly string[]>> = {

@@ -187,7 +187,8 @@ export function regionHeader(storage: Pick<KeyValueStorage, 'getSync'>): Record<
   return name && value !== undefined ? { [name]: value } : {}
 }
 
-function parseBody(data: unknown): unknown {
+/** A body that arrives as text, parsed as JSON; text that does not parse stays as it is. */
+export function parseBody(data: unknown): unknown {
   if (typeof data !== 'string') return data
   try {
     return JSON.parse(data) as unknown

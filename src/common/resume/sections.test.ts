@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { emptyResume, emptyResumeFind, normaliseResume, normaliseResumeFind, type ResumeInfo, type ResumeInfoFind } from './records'
-import { completeness, mergeItemAnswer, noRequiredFlags, requiredFlags } from './sections'
+import { completeness, deleteItemPath, mergeItemAnswer, noRequiredFlags, requiredFlags } from './sections'
 
 describe('required marks', () => {
   it.each([
@@ -92,5 +92,19 @@ describe('merging an item answer', () => {
     mergeItemAnswer(form, find, { key: 'certificate', is_add: true, form: { id: 0, certificate_name: '教师证' }, Find: '教师证' })
     expect(find.certificate).toEqual(['', '教师证'])
     expect(form.certificate).toHaveLength(2)
+  })
+})
+
+describe('the path that deletes a stored item', () => {
+  it.each([
+    ['work_experience', 12, 'user/resume/delExperience/work_experience/12'],
+    ['specialty_label', '7', 'user/resume/delExperience/specialty_label/7'],
+    ['work_experience', 0, null],
+    ['work_experience', '3/../../user', null],
+    ['work_experience', -1, null],
+    ['certificate', 5, null],
+    ['../user', 5, null],
+  ])('for %j and id %j is %j', (section, id, path) => {
+    expect(deleteItemPath(section, id)).toBe(path)
   })
 })

@@ -1,3 +1,4 @@
+import { idPath } from '../dorvan'
 import {
   LIST_KEYS,
   isListSection,
@@ -144,4 +145,13 @@ export function mergeItemAnswer(form: ResumeInfo, find: ResumeInfoFind, answer: 
   raw[i] = item
   shown[i] = shownValue
   return true
+}
+
+/** The sections whose stored items are deleted one by one. */
+export const DELETABLE_SECTIONS = ['work_experience', 'educational_experience', 'training_experience', 'project_experience', 'language_ability', 'specialty_label'] as const
+
+/** "user/resume/delExperience/<section>/<id>", or null (nothing is sent) for another section or an id that is no positive integer. */
+export function deleteItemPath(section: unknown, id: unknown): string | null {
+  if (!(DELETABLE_SECTIONS as readonly unknown[]).includes(section)) return null
+  return idPath(`user/resume/delExperience/${section as string}`, id)
 }

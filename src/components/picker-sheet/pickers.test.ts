@@ -22,6 +22,13 @@ vi.mock('@/common/cache', () => ({
   },
 }))
 
+const tabBar = vi.hoisted(() => ({ hidden: 0, shown: 0 }))
+vi.mock('@/platform/navigation', async (original) => ({
+  ...(await original<typeof import('@/platform/navigation')>()),
+  hideTabBar: () => Promise.resolve(void (tabBar.hidden += 1)),
+  showTabBar: () => Promise.resolve(void (tabBar.shown += 1)),
+}))
+
 const { default: XPickerView } = await import('@/components/x-picker-view/x-picker-view.vue')
 const { default: XSalaryPickerView } = await import('@/components/x-salary-picker-view/x-salary-picker-view.vue')
 const { default: XAreaPickerView } = await import('@/components/x-area-picker-view/x-area-picker-view.vue')
@@ -107,6 +114,17 @@ describe('x-area-picker-view', () => {
     expect(w.find('.picker-sheet__title').text()).toBe('工作区域')
     await confirm(w)
     expect(last(w, 'selected')).toMatchObject({ event: 'area', data: { area: [330000, 330100, 330106], find: {} } })
+  })
+
+  it('hides the tab bar while it is open and brings it back once closed', async () => {
+    tabBar.hidden = tabBar.shown = 0
+    const w = await opened(XAreaPickerView, { name: 'area' }, {})
+    expect(tabBar).toEqual({ hidden: 1, shown: 0 })
+    await w.find('.picker-sheet__cancel').trigger('click')
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    expect(tabBar).toEqual({ hidden: 1, shown: 1 })
+    expect(w.emitted('close')).toHaveLength(1)
+    expect(w.emitted('selected')).toBeUndefined()
   })
 
   it('ends the result at "全部" with checkStrictly', async () => {

@@ -29,3 +29,4 @@ export function clampIndex(position: number, length: number): number {
   if (length <= 0 || !Number.isFinite(position)) return 0
   return Math.min(Math.max(0, Math.trunc(position)), length - 1)
 }
+

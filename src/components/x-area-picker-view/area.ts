@@ -1,11 +1,8 @@
-import { readNumber, readTitle, type WheelColumn } from '@/components/picker-sheet/selection'
+import { readNumber, type WheelColumn } from '@/components/picker-sheet/selection'
+import { readTree, type CacheTreeNode } from '@/components/x-screen/choices'
 
 /** A region of the area tree: provinces hold cities in `data`, cities hold districts. */
-export interface AreaNode {
-  id: number
-  title: string
-  data: AreaNode[]
-}
+export type AreaNode = CacheTreeNode
 
 export interface AreaEntry {
   id: number
@@ -28,18 +25,8 @@ export const ALL_ID = 0
 export const ALL_TITLE = '全部'
 
 /** The tree as the server gave it, keeping only nodes with an id and a title ("110000" reads as 110000). */
-export function readAreaTree(input: unknown, depth = 3): AreaNode[] {
-  if (!Array.isArray(input) || depth <= 0) return []
-  const nodes: AreaNode[] = []
-  for (const item of input) {
-    if (typeof item !== 'object' || item === null) continue
-    const record = item as Record<string, unknown>
-    const id = readNumber(record.id)
-    const title = readTitle(record.title)
-    if (id === null || title === null) continue
-    nodes.push({ id, title, data: readAreaTree(record.data, depth - 1) })
-  }
-  return nodes
+export function readAreaTree(input: unknown): AreaNode[] {
+  return readTree(input, 3)
 }
 
 /** A copy of the tree with "全部" first at every level (id 0, no children). */

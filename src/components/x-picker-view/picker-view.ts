@@ -1,11 +1,9 @@
 import { prefixZero } from '@/common/formatters'
-import { clampIndex, readNumber, readTitle, type WheelColumn } from '@/components/picker-sheet/selection'
+import { clampIndex, readNumber, type WheelColumn } from '@/components/picker-sheet/selection'
+import { readAliasEntries, type StatusAliasEntry } from '@/components/x-screen/choices'
 
 /** A row of a dictionary or of one of the fixed tables. */
-export interface PickerRow {
-  value: number
-  title: string
-}
+export type PickerRow = StatusAliasEntry
 
 export type PickerMode =
   | 'education_level'
@@ -52,18 +50,8 @@ export function isTimeRange(mode: string): boolean {
  * left out. Under the name "education_level" only levels above 0 ("不限" is not a level one has).
  */
 export function dictionaryRows(mode: string, name: string, entries: unknown): PickerRow[] {
-  if (!Array.isArray(entries)) return []
-  const rows: PickerRow[] = []
-  for (const entry of entries) {
-    if (typeof entry !== 'object' || entry === null) continue
-    const record = entry as Record<string, unknown>
-    const value = readNumber(record.value)
-    const title = readTitle(record.title)
-    if (value === null || title === null) continue
-    if (mode === 'education_level' && name === 'education_level' && value <= 0) continue
-    rows.push({ value, title })
-  }
-  return rows
+  const rows = readAliasEntries(entries)
+  return mode === 'education_level' && name === 'education_level' ? rows.filter((row) => row.value > 0) : rows
 }
 
 /** The fixed rows of a table mode; empty for the dictionary modes and the time range. */

@@ -1,28 +1,28 @@
 import type { CacheTreeNode } from '../x-screen/choices'
+import { ALL_ROW } from '../x-screen/columns'
+import { NO_CATEGORY, type JobsCateScreenChoice } from '../xscreenjobscate2/jobscate2'
 
-/** What the pane sends: `id` and `jobscate` both the chosen id (0 for the first-level "全部"). */
-export interface JobsCateChoice {
-  id: number
-  jobscate: number
-  title: string
+/** The two-column picker: a first level, and a third level listed under it (0 "全部", null none). */
+export interface TwoColumnState {
+  first: number | null
+  item: number | null
 }
 
-export const ALL_CATEGORIES: JobsCateChoice = { id: 0, jobscate: 0, title: '全部' }
+export const START: TwoColumnState = { first: null, item: null }
 
-/** Every third-level entry under a first level, in tree order. */
-export function thirdLevels(first: CacheTreeNode | undefined): CacheTreeNode[] {
-  return first ? first.data.flatMap((second) => second.data) : []
+function firstOf(tree: readonly CacheTreeNode[], id: number | null): CacheTreeNode | undefined {
+  return id ? tree.find((node) => node.id === id) : undefined
 }
 
-/** The first level to open at: the one whose id, or one of whose third levels' id, is preset. */
-export function openFirstLevel(tree: CacheTreeNode[], preset: unknown): CacheTreeNode | null {
-  const id = typeof preset === 'number' ? preset : typeof preset === 'string' && /^\d+$/.test(preset) ? Number(preset) : 0
-  if (!id) return null
-  return tree.find((first) => first.id === id || thirdLevels(first).some((third) => third.id === id)) ?? null
+/** Column 2: "全部" and every third level of the chosen first level, second level by second level. */
+export function twoColumns(tree: readonly CacheTreeNode[], state: TwoColumnState): CacheTreeNode[][] {
+  const first = firstOf(tree, state.first)
+  return [[ALL_ROW, ...tree], [ALL_ROW, ...(first?.data.flatMap((second) => second.data) ?? [])]]
 }
 
-export function choiceOf(first: CacheTreeNode | null, third: CacheTreeNode | null): JobsCateChoice {
-  if (!first) return { ...ALL_CATEGORIES }
-  const node = third ?? first
-  return { id: node.id, jobscate: node.id, title: node.title }
+export function twoColumnResult(tree: readonly CacheTreeNode[], state: TwoColumnState): JobsCateScreenChoice {
+  const first = firstOf(tree, state.first)
+  if (!first) return { ...NO_CATEGORY }
+  const item = state.item ? first.data.flatMap((second) => second.data).find((node) => node.id === state.item) : undefined
+  return item ? { id: item.id, jobscate: item.id, title: item.title } : { id: first.id, jobscate: first.id, title: first.title }
 }

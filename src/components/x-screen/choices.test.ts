@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bandChipText, presetOf, readAliasEntries, readTree, SALARY_BANDS, salaryChoice, searchChoice } from './choices'
-import { pick, presetFields } from './sections'
+import { pick, presetFields, sectionOptions } from './sections'
 import { RESUME_PANE } from '../x-screen-resume/resume'
 import { JOBS_PANE } from '../x-screen-jobs/jobs'
 import { salaryPreset, salaryResult } from '../x-screen-salary/salary'
@@ -119,6 +119,11 @@ describe('several-section panes', () => {
     const banded = pick(salary, presetFields(RESUME_PANE, {}), 3)
     expect(banded).toEqual({ ...empty, salary_min: 3, salary_max: 5 })
     expect(pick(salary, banded, '')).toEqual(empty)
+  })
+
+  it('draws one 不限 chip when the dictionary holds an entry of that title', () => {
+    const lists = { 'jobs/exp_level': [{ value: 1, title: '不限' }, { value: 2, title: '应届生' }] }
+    expect(sectionOptions(JOBS_PANE.sections[1], lists)).toEqual([{ value: '', title: '不限' }, { value: 2, title: '应届生' }])
   })
 
   it('takes the job pane presets of its own five keys only', () => {

@@ -23,6 +23,26 @@ export const TREES: Record<string, unknown> = {
     { id: 6, title: '教育', data: [] },
     { id: 'x', title: '坏条目' },
   ],
+  arealist: [
+    { id: 11, title: '北京市', data: [{ id: 1101, title: '北京市', data: [{ id: 110101, title: '东城区' }, { id: 110105, title: '朝阳区' }] }] },
+    { id: 44, title: '广东省', data: [
+      { id: 4401, title: '广州市', data: [{ id: 440106, title: '天河区' }] },
+      { id: 4403, title: '深圳市', data: [{ id: 440305, title: '南山区' }] },
+    ] },
+  ],
+  jobs_cate: [
+    { id: 1, title: '技术', data: [
+      { id: 11, title: '后端开发', data: [{ id: 111, title: 'Java' }, { id: 112, title: 'Go' }] },
+      { id: 12, title: '前端开发', data: [{ id: 121, title: 'Web前端' }, { id: 122, title: '小程序开发' }] },
+    ] },
+    { id: 2, title: '销售', data: [{ id: 21, title: '销售人员', data: [{ id: 211, title: '电话销售' }] }] },
+    { id: 3, title: '其他', data: [] },
+  ],
+  citylist: [{ title: '广东省', data: [{ id: 4401, title: '广州市', level: 2 }, { id: '4403', title: '深圳市', level: '2' }, { id: 4404, title: '' }] }],
+  citylistall: [
+    { title: '北京市', data: [{ id: 11, title: '北京市', level: 1 }, { id: 1101, title: '北京市', level: 2 }] },
+    { title: '广东省', data: [{ id: 44, title: '广东省', level: 1 }, { id: 4401, title: '广州市', level: 2 }, { id: 440106, title: '天河区', level: 3 }] },
+  ],
 }
 
 export const GIG_CATES: Record<string, unknown> = {

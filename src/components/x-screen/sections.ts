@@ -36,10 +36,17 @@ export function hasAnySet(fields: Fields): boolean {
   return Object.values(fields).some((v) => v !== '')
 }
 
-/** The chips of a section, "不限" first. */
+/**
+ * The chips of a section, "不限" first. A dictionary entry of its own titled like the head chip
+ * would draw a second "不限": the head already stands for it.
+ */
 export function sectionOptions(section: SectionDef, lists: Record<string, StatusAliasEntry[]>): ChoiceEntry<FilterValue>[] {
   if (section.kind === 'salary') return [ANY, ...SALARY_BANDS.map((b) => ({ value: b.salary_min, title: bandChipText(b) }))]
-  return [ANY, ...(lists[section.cate] ?? [])]
+  return [ANY, ...withoutHead(lists[section.cate] ?? [], ANY)]
+}
+
+export function withoutHead<T extends { title: string }>(entries: readonly T[], head: { title: string } | null | undefined): T[] {
+  return head ? entries.filter((e) => e.title !== head.title) : [...entries]
 }
 
 /** The value a section highlights: its field, or the lower bound for the salary bands. */

@@ -4,6 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { hideTabBar, showTabBar } from '@/platform/navigation'
 import XScreen from './x-screen.vue'
 import { serveDictionaries } from './screen-fixtures'
+import { phoneLookup } from '../x-screen-city/locate'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -150,6 +151,15 @@ describe('x-screen content', () => {
       ['b', { value: 1, title: '已支付' }],
       ['a', { salary_min: 0, salary_max: 100000, title: '面议' }],
     ])
+  })
+
+  it('passes the located city of the all-cities pane on as currcity, and a tap as the result', async () => {
+    vi.spyOn(phoneLookup, 'locate').mockResolvedValue({ province: '广东省', city: '广州市', district: '天河区' })
+    const w = await openSheet({ title: '居住地', type: 'cityall', showFooter: false, param: { city: '' } })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(w.emitted('currcity')).toEqual([[{ id: 4401, title: '广州市', level: 2 }]])
+    await chip(w, '天河区').trigger('click')
+    expect(events(w)).toEqual([{ id: 440106, title: '天河区', level: 3 }])
   })
 
   it('toggles open and closed', async () => {

@@ -5,7 +5,7 @@ import { Keyboard } from '@capacitor/keyboard'
 import { Network, type ConnectionStatus } from '@capacitor/network'
 import { fail, settle } from '../callbacks'
 import { runtimePlatform } from '../runtime'
-import { LaunchState, installationId, reloadApp, parseUserAgent, screenMetrics } from './shared'
+import { LaunchState, installationId, launchFromLink, reloadApp, parseUserAgent, screenMetrics } from './shared'
 import { APP_NAME, APP_VERSION, APP_VERSION_CODE, type DeviceService, type NetworkType, type SystemInfo } from './types'
 
 function networkTypeOf(status: ConnectionStatus): NetworkType {
@@ -29,14 +29,14 @@ export function createCapacitorDevice(): DeviceService {
     })
     .catch(() => undefined)
 
+  const opened = (url: unknown) => {
+    const info = typeof url === 'string' ? launchFromLink(url) : null
+    if (info) launch.set(info)
+  }
   App.getLaunchUrl()
-    .then((res) => {
-      if (res?.url) launch.set({ kind: 'uniLink', args: res.url })
-    })
+    .then((res) => opened(res?.url))
     .catch(() => undefined)
-  App.addListener('appUrlOpen', (event) => {
-    if (event?.url) launch.set({ kind: 'uniLink', args: event.url })
-  }).catch(() => undefined)
+  App.addListener('appUrlOpen', (event) => opened(event?.url)).catch(() => undefined)
 
   return {
     getSystemInfoSync(): SystemInfo {

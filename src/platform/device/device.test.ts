@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeDevice } from './fake'
-import { LaunchState, installationId, networkTypeOf, parseUserAgent } from './shared'
+import { LaunchState, installationId, launchFromLink, networkTypeOf, parseUserAgent } from './shared'
+import type { LaunchInfo } from './types'
 import { createWebDevice } from './web'
 
 describe('parseUserAgent', () => {
@@ -98,6 +99,18 @@ describe('launch info', () => {
     const launch = new LaunchState()
     launch.set(info as never)
     expect(launch.get()).toEqual(expected)
+  })
+
+  it.each<[string, LaunchInfo | null]>([
+    ['com.pelmora.app://shortcut/scan', { kind: 'shortcut', args: '{"type":"scan"}' }],
+    ['com.pelmora.app://shortcut/myInfo/', { kind: 'shortcut', args: '{"type":"myInfo"}' }],
+    ['com.pelmora.app://shortcut/about', { kind: 'shortcut', args: '{"type":"about"}' }],
+    ['com.pelmora.app://shortcut/unknown', null],
+    ['com.pelmora.app://shortcut/scan?x=1', null],
+    ['https://www.pelmora.example/app/#/pages/jobs/jobs?id=5', { kind: 'uniLink', args: 'https://www.pelmora.example/app/#/pages/jobs/jobs?id=5' }],
+    ['', null],
+  ])('reads the link %j that opened the app', (url, expected) => {
+    expect(launchFromLink(url)).toEqual(expected)
   })
 
   it('hands out copies that callers cannot change', () => {

@@ -130,6 +130,23 @@ function randomId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
+/**
+ * The phone's home-screen shortcuts open the app with a link of its own scheme
+ * ("com.pelmora.app://shortcut/myInfo"). The native projects declare those that work on the
+ * phone; "scan" waits for a scanner plugin.
+ */
+export const SHORTCUT_LINK = 'com.pelmora.app://shortcut/'
+export const SHORTCUT_TYPES = ['scan', 'myInfo', 'about'] as const
+export const NATIVE_SHORTCUTS: readonly (typeof SHORTCUT_TYPES)[number][] = ['myInfo', 'about']
+
+/** What a link that opened the app means: a shortcut (its type as the app's JSON), else a universal link. */
+export function launchFromLink(url: string): LaunchInfo | null {
+  if (!url) return null
+  if (!url.startsWith(SHORTCUT_LINK)) return { kind: 'uniLink', args: url }
+  const type = url.slice(SHORTCUT_LINK.length).replace(/\/$/, '')
+  return (SHORTCUT_TYPES as readonly string[]).includes(type) ? { kind: 'shortcut', args: JSON.stringify({ type }) } : null
+}
+
 export class LaunchState {
   private info: LaunchInfo = { kind: 'default', args: '' }
   get(): LaunchInfo {

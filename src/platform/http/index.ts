@@ -1,3 +1,5 @@
+import { isNative } from '../runtime'
+import { createCapacitorHttp } from './capacitor'
 import { createWebHttp } from './web'
 import type { Http } from './types'
 
@@ -6,11 +8,12 @@ export { DEFAULT_TIMEOUT } from './types'
 export { appendQuery, encodeQuery } from './encode'
 
 /**
- * fetch and XHR serve the browser and the packed app alike (the app's WebView reaches the
- * server as a page does), and the demo build talks to the real demo server.
+ * fetch and XHR serve the browser and the packed app alike; in the packed app they reach the
+ * server through the phone's native HTTP client (see capacitor.ts). The demo build talks to the
+ * real demo server.
  */
 export function createHttp(): Http {
-  return createWebHttp()
+  return isNative() ? createCapacitorHttp() : createWebHttp()
 }
 
 export const http: Http = createHttp()

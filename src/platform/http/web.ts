@@ -8,6 +8,11 @@ export interface WebHttpDeps {
   /** Uploads use XHR: fetch reports no upload progress. */
   createXhr?: () => XMLHttpRequest
   createObjectUrl?: (blob: Blob) => string
+  /**
+   * The XHR reports no upload progress of its own (the phone's native client sends the body in
+   * one piece), so progress is reported once when the upload starts and once when it is in.
+   */
+  progressAtEnds?: boolean
 }
 
 function headersOf(headers: Headers): Record<string, string> {
@@ -74,12 +79,16 @@ export function webTransport(deps: WebHttpDeps = {}): Transport {
           if (name.toLowerCase() !== 'content-type') xhr.setRequestHeader(name, value)
         }
         xhr.upload.onprogress = (event) => progress(event.loaded, event.lengthComputable ? event.total : file.size)
-        xhr.onload = () =>
+        xhr.onload = () => {
+          if (deps.progressAtEnds) progress(file.size, file.size)
           resolve({ status: xhr.status, header: parseXhrHeaders(xhr.getAllResponseHeaders()), text: xhr.responseText })
+        }
         xhr.onerror = () => reject(new Error('network error'))
         xhr.onabort = () => reject(fail('uploadFile', stopReason(signal)))
         signal.addEventListener('abort', () => xhr.abort(), { once: true })
         xhr.send(form)
+        // After the caller has had its chance to listen.
+        if (deps.progressAtEnds) queueMicrotask(() => progress(0, file.size))
       })
     },
 

@@ -1,10 +1,13 @@
 import { createApp, h, nextTick, type App, type Component } from 'vue'
 import { App as NativeApp } from '@capacitor/app'
+import { SplashScreen } from '@capacitor/splash-screen'
+import { StatusBar } from '@capacitor/status-bar'
 import AppHost from './AppHost.vue'
-import { demoStandIns, isNative } from '../runtime'
+import { demoStandIns, isNative, runtimePlatform } from '../runtime'
 import { exposeTestHook } from '../test-hooks'
 import { browserHistory, type HistoryAdapter } from './history'
 import { createNavigator, type Navigator, type PageInstance } from './stack'
+import { followStatusBar } from './status-bar'
 import { createTabBar, type SetTabBarItemOptions, type TabBar, type TabBarBadgeOptions, type TabBarIndexOptions } from './tabbar'
 import type { CallbackResult, Callbacks, NavigateBackOptions, NavigateToOptions, PageRoute, TabBarConfig, UrlOptions, WindowDefaults } from './types'
 
@@ -68,11 +71,16 @@ export function createFramework(options: FrameworkOptions): Framework {
       setup?.(app)
       app.mount(target)
       // The phone's back key and gesture are a user's back, like the bar's arrow.
-      if (isNative()) void NativeApp.addListener('backButton', () => void navigator.userBack('backbutton'))
+      if (isNative()) {
+        void NativeApp.addListener('backButton', () => void navigator.userBack('backbutton'))
+        // Only iOS draws the pages under the status bar; on Android it sits over a white strip.
+        if (runtimePlatform() === 'ios') followStatusBar(() => navigator.top()?.window, StatusBar)
+      }
       if (demoStandIns) exposeForTests(framework)
       await navigator.start(history?.href)
-      // The start screen stays until the first page has drawn.
+      // The start screen (and the phone's launch screen) stays until the first page has drawn.
       document.getElementById('pm-splash')?.remove()
+      if (isNative()) void SplashScreen.hide().catch(() => undefined)
       return app
     },
   }

@@ -1,0 +1,116 @@
+import { expect, test, type Page } from '@playwright/test'
+
+// Seeded seekers of this file alone: 1017 starts without a resume, 1008 has a partly filled one.
+const EMPTY_SEEKER = 1017
+const FILLED_SEEKER = 1008
+const HUB = 'pageA/pages/personal/resume/resume'
+const BASIC = 'pageA/pages/personal/resume/action/user'
+
+async function signIn(page: Page, uid: number): Promise<void> {
+  await page.goto('/')
+  await expect(page.locator('[data-route="pages/common/home/home"][data-ready]')).toBeVisible()
+  const { data } = await (await page.request.post('/__control/session', { data: { uid, role: 0 } })).json()
+  const headers = { 'dorvan-token': String(data.token), 'dorvan-uid': String(uid) }
+  const user = (await (await page.request.get('/app-api-v1/user', { headers })).json()).data
+  await page.evaluate(
+    (record) => new Promise<void>((resolve) => (window as any).__pelmora.store.dispatch('setUser', { data: record, callback: () => resolve() })),
+    { ...user, api_token: data.token },
+  )
+}
+
+async function open(page: Page, route: string) {
+  await page.evaluate((u) => (window as any).__pelmora.navigateTo(u), `/${route}`)
+  const screen = page.locator(`[data-route="${route}"][data-ready]`)
+  await expect(screen).toBeVisible()
+  return screen
+}
+
+const pages = (page: Page) => page.evaluate(() => (window as any).__pelmora.pages() as string[])
+
+/** How often the user called the path, by the demo server's request log. */
+async function callsOf(page: Page, path: string, uid: number): Promise<number> {
+  const log = (await (await page.request.get('/__control/requests')).json()).data as { path: string; headers: Record<string, string> }[]
+  return log.filter((entry) => entry.path === path && entry.headers['dorvan-uid'] === String(uid)).length
+}
+
+/** Confirms the bottom sheet that is open now, as it stands. */
+async function confirmSheet(page: Page): Promise<void> {
+  const confirm = page.locator('.picker-sheet__confirm:visible')
+  await expect(confirm).toHaveCount(1)
+  await confirm.click()
+  await expect(confirm).toHaveCount(0)
+}
+
+test('a seeker without a resume fills the basic information and finds it on the hub, also after a reload', async ({ page }) => {
+  await signIn(page, EMPTY_SEEKER)
+  const hub = await open(page, HUB)
+  await expect(hub.getByRole('heading', { name: '填写基本信息' })).toBeVisible()
+  await expect(hub.getByText('完整度 0%')).toBeVisible()
+  await expect(hub.getByRole('button', { name: '刷新' })).toHaveCount(0)
+
+  await hub.getByRole('button', { name: '编辑基本信息' }).click()
+  const editor = page.locator(`[data-route="${BASIC}"][data-ready]`)
+  await expect(editor.getByText('简单介绍一下自己')).toBeVisible()
+  // Rows come from the server's settings: the hidden, required 民族 row is not shown and does not hold the save.
+  await expect(editor.getByText('民族')).toHaveCount(0)
+
+  await editor.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('请填写姓名')).toBeVisible()
+
+  await editor.getByPlaceholder('请输入姓名').fill('林晓雨')
+  await editor.getByRole('radio', { name: '女' }).click()
+  await editor.getByRole('button', { name: /出生年份/ }).click()
+  await confirmSheet(page)
+  await editor.getByRole('button', { name: /最高学历/ }).click()
+  await confirmSheet(page)
+  await editor.getByRole('button', { name: /求职状态/ }).click()
+  await confirmSheet(page)
+  await expect(editor.getByText(/^我目前/)).toBeVisible()
+  await editor.getByRole('button', { name: /居住地/ }).click()
+  await page.getByRole('button', { name: '杭州市', exact: true }).first().click()
+  await expect(editor.getByRole('button', { name: /居住地/ })).toContainText('杭州市')
+
+  await editor.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect.poll(() => pages(page)).toEqual(['pages/common/home/home', HUB])
+
+  await expect(hub.getByRole('heading', { name: '林晓雨' })).toBeVisible()
+  await expect(hub.getByText('女', { exact: true })).toBeVisible()
+  await expect(hub.getByText('18岁')).toBeVisible()
+  await expect(hub.getByRole('button', { name: '刷新' })).toBeVisible()
+  await expect(hub.getByText('完整度 10%')).toBeVisible()
+  // The first save made the resume: the signed-in user carries its id, so its header goes along.
+  const resumeId = await page.evaluate(() => (window as any).__pelmora.store.state.UserInfo.resume_id)
+  expect(resumeId).toBeGreaterThan(0)
+
+  await page.reload()
+  const again = page.locator(`[data-route="${HUB}"][data-ready]`)
+  await expect(again.getByRole('heading', { name: '林晓雨' })).toBeVisible()
+  await expect(again.getByText('18岁')).toBeVisible()
+})
+
+test('a second tap on the hub\'s refresh spends one refresh, and a used-up refresh offers to buy more', async ({ page }) => {
+  await signIn(page, FILLED_SEEKER)
+  await page.request.post('/__control/delay', { data: { path: 'user/resume/setResumeRefreshTime', ms: 400, times: 2 } })
+  const hub = await open(page, HUB)
+  await expect(hub.getByRole('button', { name: '刷新' })).toBeVisible()
+  await hub.getByRole('button', { name: '刷新' }).dblclick()
+  await expect(page.getByText(/刷新成功/)).toBeVisible()
+  expect(await callsOf(page, 'user/resume/setResumeRefreshTime', FILLED_SEEKER)).toBe(1)
+
+  await page.request.post('/__control/envelope', { data: { path: 'user/resume/setResumeRefreshTime', code: -605, msg: '', data: null } })
+  await hub.getByRole('button', { name: '刷新' }).click()
+  await expect(page.getByText('免费刷新次数已用尽，是否购买刷新？')).toBeVisible()
+  await page.getByRole('button', { name: '取消' }).click()
+  await expect(page.getByText('免费刷新次数已用尽，是否购买刷新？')).toBeHidden()
+  // Nothing changed yet: the hub's save sends nothing.
+  await hub.getByRole('button', { name: '保存' }).click({ force: true })
+  expect(await callsOf(page, 'user/saveResume', FILLED_SEEKER)).toBe(0)
+})
+
+test('a visitor who opens the hub by its address is asked to sign in first', async ({ page }) => {
+  await page.goto(`/${HUB}`)
+  const hub = page.locator(`[data-route="${HUB}"][data-ready]`)
+  await expect(hub.getByText('登录后查看信息')).toBeVisible()
+  await expect(hub.getByRole('button', { name: '保存' })).toHaveCount(0)
+})

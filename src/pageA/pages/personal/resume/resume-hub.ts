@@ -1,0 +1,286 @@
+import { reactive } from 'vue'
+import type { DvBaseClient } from '@/common/dorvan'
+import { openEditor, type OpenEditorDeps } from '@/common/editor/channel'
+import { createUnsavedGuard } from '@/common/editor/unsaved-guard'
+import {
+  PREVIEW_PAGE,
+  SECTION_EDITORS,
+  WORKS_PAGE,
+  emptyResume,
+  emptyResumeFind,
+  mergeItemAnswer,
+  noRequiredFlags,
+  normaliseResume,
+  normaliseResumeFind,
+  reloadResume,
+  requiredFlags,
+  resumeIdOf,
+  type RequiredFlags,
+  type ResumeInfo,
+  type ResumeInfoFind,
+  type ResumeReads,
+  type ResumeSection,
+  type WorksRecord,
+} from '@/common/resume'
+import { isEnvelope, replyMsg } from '@/common/types'
+import type { Bus } from '@/platform/bus'
+import type { Feedback } from '@/platform/feedback'
+
+/** -605: the free refreshes are used up. */
+export const REFRESHES_USED_UP = -605
+export const REFRESH_ICON = '/static/icon/icon-refresh.png'
+export const NEEDS_BASIC_INFO = '请先完成基本信息'
+export const MAX_INTENTIONS = 3
+// The toast stays until the reply hides it.
+const REFRESH_TOAST_MS = 999999
+
+export interface HubDeps {
+  client: Pick<DvBaseClient, 'get' | 'post' | 'msg' | 'success' | 'openPage' | 'hasLogin' | 'isIosPay' | 'openPay' | 'openPreviewImage'>
+  feedback: Pick<Feedback, 'showLoading' | 'hideLoading' | 'showToast' | 'hideToast'>
+  cache: ResumeReads
+  bus: Pick<Bus, 'on' | 'emit'>
+  store: { state: { hasLogin: boolean } }
+  navigateBack: () => void
+  isOnTop?: OpenEditorDeps['isOnTop']
+}
+
+export interface HubState {
+  form: ResumeInfo
+  Find: ResumeInfoFind
+  works: WorksRecord[]
+  resumeList: RequiredFlags
+  submitStatus: boolean
+  startWatch: boolean
+  guardOpen: boolean
+  /** The buy-refresh dialog. */
+  modalInquiry: boolean
+  /** An editor's answer was merged and the reload that follows has not answered yet. */
+  stale: boolean
+  saving: boolean
+  refreshing: boolean
+}
+
+/** The four dated lists, in the order the hub shows them. */
+export const EXPERIENCE_SECTIONS = ['work_experience', 'educational_experience', 'training_experience', 'project_experience'] as const
+export type ExperienceSection = (typeof EXPERIENCE_SECTIONS)[number]
+
+/** The resume hub's state and actions; the page only draws them. */
+export function createResumeHub(deps: HubDeps) {
+  const state = reactive<HubState>({
+    form: emptyResume(),
+    Find: emptyResumeFind(),
+    works: [],
+    resumeList: noRequiredFlags(),
+    submitStatus: false,
+    startWatch: true,
+    guardOpen: false,
+    modalInquiry: false,
+    stale: false,
+    saving: false,
+    refreshing: false,
+  }) as HubState
+  const guard = createUnsavedGuard(state, () => state.form)
+  const offs: (() => void)[] = []
+  let reloads = 0
+  let staleAfter = 0
+  let disposed = false
+
+  function reload(): void {
+    if (disposed) return
+    const started = ++reloads
+    reloadResume(deps.cache, {
+      form(record) {
+        if (disposed) return
+        guard.hold()
+        if (record) state.form = record
+        guard.settle()
+        if (started > staleAfter) state.stale = false
+      },
+      find(record) {
+        if (!disposed && record) state.Find = record
+      },
+      works(list) {
+        if (!disposed && list) state.works = list
+      },
+    })
+  }
+
+  /** Taps that would post or open stale items wait for the reload after a merge. */
+  function ready(): boolean {
+    return !disposed && !state.stale
+  }
+
+  function afterAnswer(): void {
+    state.stale = true
+    staleAfter = reloads
+  }
+
+  const editorDeps: OpenEditorDeps = {
+    openPage: (obj) => deps.client.openPage(obj),
+    navigateBack: deps.navigateBack,
+    isOnTop: deps.isOnTop,
+  }
+
+  function open(section: ResumeSection, payload: unknown): void {
+    if (!ready()) return
+    if (section === 'employment_intention' && resumeIdOf(state.form) === null) {
+      deps.client.msg(NEEDS_BASIC_INFO)
+      return
+    }
+    openEditor(editorDeps, SECTION_EDITORS[section], payload, {
+      callbackPageData(answer) {
+        if (disposed) return
+        const form = normaliseResume((answer as { form?: unknown } | null)?.form)
+        const find = normaliseResumeFind((answer as { Find?: unknown } | null)?.Find)
+        // Changes already made in the hub's own records set the mark through the watch.
+        if (form) state.form = form
+        if (find) state.Find = find
+        afterAnswer()
+      },
+      callbackPageDataItem(answer) {
+        if (disposed) return
+        if (mergeItemAnswer(state.form, state.Find, answer)) guard.markDirty()
+        afterAnswer()
+      },
+    })
+  }
+
+  function itemPayload(section: ExperienceSection, index: number) {
+    return { resume_id: state.form.id ?? '', form: state.form[section][index], Find: state.Find[section][index], index }
+  }
+
+  let marked = false
+  function loadMarks(): void {
+    deps.client.get({ url: 'user/resume/resumeBlock' }, (reply) => {
+      if (disposed || !isEnvelope(reply) || reply.code !== 0) return
+      marked = true
+      state.resumeList = requiredFlags(reply.data)
+    })
+  }
+
+  return {
+    state,
+    ready,
+    load(): void {
+      loadMarks()
+      reload()
+      offs.push(deps.bus.on('updateResume', reload))
+      offs.push(deps.bus.on('updateJobHuntingIntention', reload))
+      offs.push(
+        deps.bus.on('updateResumeWorks', () =>
+          reloadResume(deps.cache, {
+            works: (list) => {
+              if (!disposed && list) state.works = list
+            },
+          }),
+        ),
+      )
+    },
+    show(): void {
+      // Opened by a visitor who has signed in since: the marks come with the first show after that.
+      if (!marked && deps.store.state.hasLogin) loadMarks()
+      reload()
+    },
+    openBasic: () => open('info', { form: state.form, Find: state.Find }),
+    addIntention: () => open('employment_intention', { form: state.form }),
+    openIntention(index: number): void {
+      open('employment_intention', { form: state.form.employment_intention[index], Find: state.Find.resume_employment_intention[index], index })
+    },
+    /** The editors that take the whole records: 自我描述, 资格证书, 语言能力, 个人优势. */
+    openWhole: (section: 'self_description' | 'certificate' | 'language_ability' | 'specialty_label') =>
+      open(section, { form: state.form, Find: state.Find }),
+    addExperience: (section: ExperienceSection) => open(section, { resume_id: state.form.id ?? '' }),
+    openExperience: (section: ExperienceSection, index: number) => open(section, itemPayload(section, index)),
+    openWorks(): void {
+      if (ready()) deps.client.openPage({ url: WORKS_PAGE })
+    },
+    openPreview(): void {
+      deps.client.openPage({ url: PREVIEW_PAGE })
+    },
+    previewWork(index: number): void {
+      const urls = state.works.map((w) => (typeof w.url === 'string' ? w.url : '')).filter((u) => u !== '')
+      const current = state.works[index]?.url
+      if (typeof current === 'string' && current !== '') deps.client.openPreviewImage(current, urls)
+    },
+    canSave: () => ready() && state.submitStatus && !state.saving,
+    save(): void {
+      if (!state.submitStatus || state.saving || !ready()) return
+      state.saving = true
+      void deps.feedback.showLoading({ title: '保存中' })
+      deps.client.post({ url: 'user/saveResume', data: { ...state.form } }, (reply) => {
+        state.saving = false
+        deps.feedback.hideLoading()
+        if (!isEnvelope(reply)) return
+        if (reply.code !== 0) {
+          deps.client.msg(replyMsg(reply))
+          return
+        }
+        deps.bus.emit('updateUser')
+        guard.markSaved()
+        deps.client.success(replyMsg(reply))
+        deps.bus.emit('updateResume')
+      })
+    },
+    refresh(): void {
+      if (!deps.store.state.hasLogin) {
+        deps.client.hasLogin()
+        return
+      }
+      if (state.Find.refresh_auto) {
+        deps.client.success('自动刷新中')
+        return
+      }
+      if (state.refreshing) return
+      state.refreshing = true
+      void deps.feedback.showToast({ title: '刷新中', image: REFRESH_ICON, duration: REFRESH_TOAST_MS })
+      deps.client.get({ url: 'user/resume/setResumeRefreshTime' }, (reply) => {
+        state.refreshing = false
+        deps.feedback.hideToast()
+        if (!isEnvelope(reply)) return
+        if (reply.code === 0) deps.client.success(replyMsg(reply))
+        else if (reply.code === REFRESHES_USED_UP) {
+          if (!disposed) state.modalInquiry = true
+        } else deps.client.msg(replyMsg(reply))
+      })
+    },
+    closeBuyRefresh(): void {
+      state.modalInquiry = false
+    },
+    buyRefresh(): void {
+      state.modalInquiry = false
+      deps.client.isIosPay(() => deps.client.openPay({ url: 'pay/pay?type=resume_refresh', common: true }))
+    },
+    dispose(): void {
+      disposed = true
+      for (const off of offs.splice(0)) off()
+      guard.dispose()
+    },
+  }
+}
+
+export type ResumeHub = ReturnType<typeof createResumeHub>
+
+const SEX_TEXT: Record<string, string> = { '1': '男', '2': '女' }
+
+/** The line of facts under the name: sex, age, education, political status (when given), experience. */
+export function factsLine(find: ResumeInfoFind): string[] {
+  const years = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0)
+  const facts = [SEX_TEXT[String(find.sex)] ?? '保密', `${years(find.age)}岁`]
+  if (find.educational_background) facts.push(find.educational_background)
+  if (typeof find.political_affiliation === 'string' && find.political_affiliation !== '') facts.push(find.political_affiliation)
+  facts.push(`${years(find.work_experience_time)}年工作经验`)
+  return facts
+}
+
+/** "start-end" of a display item; either side may be missing. */
+export function periodText(item: { start_time?: unknown; end_time?: unknown } | null | undefined): string {
+  const side = (v: unknown) => (typeof v === 'string' ? v : '')
+  const start = side(item?.start_time)
+  const end = side(item?.end_time)
+  return start || end ? `${start}-${end}` : ''
+}
+
+/** Two display fields joined by " · ", leaving out an empty one. */
+export function joinDot(...parts: unknown[]): string {
+  return parts.filter((p): p is string => typeof p === 'string' && p !== '').join(' · ')
+}

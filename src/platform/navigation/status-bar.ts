@@ -1,0 +1,18 @@
+import { watch, type WatchStopHandle } from 'vue'
+import { Style, type StatusBarPlugin } from '@capacitor/status-bar'
+import type { PageWindow } from './stack'
+
+/**
+ * The phone's status bar shows its text in the colour of the top page's bar text (white text
+ * over the coloured bars, dark over the white ones), also when a page changes it at run time.
+ */
+export function followStatusBar(topWindow: () => PageWindow | undefined, statusBar: Pick<StatusBarPlugin, 'setStyle'>): WatchStopHandle {
+  return watch(
+    () => topWindow()?.navBarText,
+    (text) => {
+      if (!text) return
+      statusBar.setStyle({ style: text === 'white' ? Style.Dark : Style.Light }).catch(() => undefined)
+    },
+    { immediate: true },
+  )
+}
