@@ -32,9 +32,9 @@ describe('job detail page', () => {
     vi.restoreAllMocks()
   })
 
-  async function open(query: Record<string, string>) {
-    const hooks = { load: [] as ((q: Record<string, string>) => void)[] }
-    const wrapper = mount(JobPage, { attachTo: document.body, global: { provide: { [PageKey as symbol]: { hooks } as unknown as PageInstance } } })
+  async function open(query: Record<string, string | undefined>) {
+    const hooks = { load: [] as ((q: Record<string, string | undefined>) => void)[] }
+    const wrapper = mount(JobPage, { global: { provide: { [PageKey as symbol]: { hooks } as unknown as PageInstance } } })
     for (const hook of hooks.load) hook(query)
     const job = sent.find((s) => s.options.url === 'jobs/12')
     job?.done?.({ code: 0, msg: 'ok', data: { ...JOB } })
@@ -47,11 +47,11 @@ describe('job detail page', () => {
   it.each(['申请职位', '电话', '在线聊'])('asks a visitor to sign in on "%s" and sends nothing', async (text) => {
     const wrapper = await open({ id: '12' })
     const before = paths().length
-    expect(document.body.textContent).not.toContain('请先登录~')
+    expect(wrapper.text()).not.toContain('请先登录~')
     await button(wrapper, text)?.trigger('click')
     await flushPromises()
     expect(paths().length).toBe(before)
-    expect(document.body.textContent).toContain('请先登录~')
+    expect(wrapper.text()).toContain('请先登录~')
     wrapper.unmount()
   })
 
