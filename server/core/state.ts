@@ -59,9 +59,11 @@ export interface ServerState {
   resumes: ResumeState
   /** Member-centre rights and states, privacy, notice preferences, blocked lists and feedback. */
   member: MemberState
+  /** Verification codes go to the log only when a person runs the demo; tests read them through /__control. */
+  printCodes: boolean
 }
 
-function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed'> {
+function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed' | 'printCodes'> {
   const users = new Map<number, UserRecord>()
   for (const u of seed.users) users.set(u.id, { ...u })
   return {
@@ -81,7 +83,7 @@ function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed'> {
 export function createState(options: SeedOptions = {}): ServerState {
   const opts: Required<SeedOptions> = { seed: options.seed ?? 20240601, size: options.size ?? 1 }
   const seed = createSeed(opts)
-  return { options: opts, seed, ...freshTables(seed) }
+  return { options: opts, seed, ...freshTables(seed), printCodes: false }
 }
 
 /** Back to the seeded data, in place, so every holder of the state object sees the reset. */
