@@ -110,3 +110,49 @@ test('a job address without a positive id shows "参数错误" and asks the serv
   await expect(page.getByText('参数错误')).toBeVisible()
   expect((await requests(page)).some((r) => r.path.startsWith('jobs/') && r.path.includes('user'))).toBe(false)
 })
+
+test('a visitor finds a company by industry, reads it and opens one of its jobs with the fair context kept', async ({ page }) => {
+  await page.goto('/pages/common/company/list')
+  const tab = page.locator('[data-route="pages/common/company/list"][data-ready]')
+  await expect(tab.locator('.company-item').first()).toBeVisible()
+  await tab.getByRole('toolbar', { name: '筛选' }).getByRole('button', { name: '行业分类' }).click()
+  // A group with children opens them; the child is the choice.
+  await page.getByRole('button', { name: '金融', exact: true }).click()
+  await page.getByRole('button', { name: '银行', exact: true }).click()
+  await expect(tab.getByRole('toolbar', { name: '筛选' }).getByRole('button', { name: '银行' })).toHaveClass(/is-on/)
+  await expect
+    .poll(async () => (await requests(page)).filter((r) => r.path === 'search/company' && !r.headers['dorvan-uid']).at(-1)?.query)
+    .toMatchObject({ industry: '4', industry2: '401', page: '1' })
+  const first = tab.locator('.company-item').first()
+  await expect(first).toBeVisible()
+
+  // Opened as a fair page would open it: every job link carries the fair on.
+  const { data } = await (await page.request.get('/app-api-v1/search/company?industry=4')).json()
+  const company = data.data[0]
+  await page.evaluate((id) => (window as any).__pelmora.navigateTo(`/pageA/pages/common/company/company?id=${id}&job_fair_id=3`), company.id)
+  const detail = page.locator('[data-route="pageA/pages/common/company/company"][data-ready]')
+  await expect(detail.getByRole('heading', { name: company.title })).toBeVisible()
+  await expect(detail.getByRole('tab', { name: /在招职位/ })).toHaveAttribute('aria-selected', 'true')
+  await detail.locator('.jobs-item').first().click()
+  await expect(page).toHaveURL(/\/pageA\/pages\/personal\/jobs\/jobs\?id=\d+&job_fair_id=3$/)
+})
+
+test('the search page remembers a keyword and searches it again from the history', async ({ page }) => {
+  await page.goto('/pages/common/home/home')
+  await expect(page.locator('[data-route="pages/common/home/home"][data-ready]')).toBeVisible()
+  await page.evaluate(() => (window as any).__pelmora.navigateTo('/pageA/pages/common/search/search'))
+  const search = page.locator('[data-route="pageA/pages/common/search/search"][data-ready]')
+  const box = search.getByPlaceholder('搜索职位/公司')
+  await expect(box).toBeFocused()
+  await box.fill('会计')
+  await search.getByRole('button', { name: '搜索会计企业' }).click()
+  await expect(search.locator('.company-item, .van-empty').first()).toBeVisible()
+
+  await page.evaluate(() => (window as any).__pelmora.navigateBack())
+  await page.evaluate(() => (window as any).__pelmora.navigateTo('/pageA/pages/common/search/search'))
+  const again = page.locator('[data-route="pageA/pages/common/search/search"][data-ready]')
+  await again.getByPlaceholder('搜索职位/公司').blur()
+  await expect(again.getByRole('heading', { name: '历史记录' })).toBeVisible()
+  await again.getByRole('button', { name: '会计', exact: true }).click()
+  await expect(again.locator('.jobs-item').first()).toContainText('会计')
+})
