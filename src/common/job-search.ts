@@ -8,6 +8,8 @@ export type FilterId = number | ''
 
 /** The request of the job lists: every field goes to "search/jobs" as it stands. */
 export interface JobSearch {
+  /** Always 0 on the job list tab; the server reads the company from `company_id`. */
+  id?: number
   key: string
   prop: string
   cid: FilterId
@@ -36,7 +38,7 @@ export interface JobSearch {
 
 export function jobSearchRecord(): JobSearch {
   return {
-    key: '', prop: '', cid: '', salary_min: '', salary_max: '', lng: '', lat: '', range: '3km', city: 0,
+    id: 0, key: '', prop: '', cid: '', salary_min: '', salary_max: '', lng: '', lat: '', range: '3km', city: 0,
     industry: '', finance: '', size_type: '', education_level: '', educational_background: '', political_affiliation: '',
     exp_level: '', age: '', jobs_type: '', welfare: '', nature_of_work: '',
   }
