@@ -426,7 +426,7 @@ export function createJobBoard(input: JobBoardInput): { recruiters: SeedPerson[]
         address: `${names.province}${names.city}${names.area}${street}`,
         amap: j % 4 === 3 ? null : { street: street || names.area, street_desc: `${names.city}${names.area}${street}`, lng: p.lng, lat: p.lat },
         recommend: j === 0 && p.id % 5 === 0 ? 1 : 0,
-        top: p.id % 9 === 0 && j === 0 ? 1 : 0,
+        top: p.id % 20 === 0 && j === 0 ? 1 : 0,
         urgent: faker.number.int({ min: 1, max: 10 }) === 1 ? 1 : 0,
         created,
         refreshed: created + faker.number.int({ min: 0, max: 72 }) * 3600_000,
