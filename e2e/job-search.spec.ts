@@ -47,7 +47,9 @@ test('a seeker filters the job list by city and salary, applies through the conf
   await filters.getByRole('button', { name: '薪资筛选' }).click()
   await page.getByRole('button', { name: '5千~8千', exact: true }).click()
   await expect(filters.getByRole('button', { name: '5千-8千' })).toHaveClass(/is-on/)
-  await expect.poll(async () => (await requests(page)).filter((r) => r.path === 'search/jobs').at(-1)?.query).toMatchObject({
+  // Other files share the server: only this seeker's calls count.
+  const mine = async (path: string) => (await requests(page)).filter((r) => r.path === path && r.headers['dorvan-uid'] === String(SEEKER))
+  await expect.poll(async () => (await mine('search/jobs')).at(-1)?.query).toMatchObject({
     province: '', city: '330100', area: '', salary_min: '5000', salary_max: '8000', page: '1',
   })
   const cards = tab.locator('.jobs-item')
@@ -66,7 +68,7 @@ test('a seeker filters the job list by city and salary, applies through the conf
   await expect(confirm).toBeVisible()
   await confirm.getByRole('button', { name: '确定' }).click()
   await expect(detail.getByRole('button', { name: '已申请职位' })).toBeDisabled()
-  const applies = (await requests(page)).filter((r) => r.path === `deliveryResume/${jobId}`)
+  const applies = await mine(`deliveryResume/${jobId}`)
   expect(applies.map((r) => r.query.confirm)).toEqual(['0', '1'])
   expect(applies.every((r) => !('job_fair_id' in r.query))).toBe(true)
 
@@ -88,7 +90,7 @@ test('a seeker filters the job list by city and salary, applies through the conf
   await detail.getByRole('button', { name: '在线聊' }).click()
   await expect.poll(() => page.evaluate(() => (window as any).__pelmora.pages().at(-1))).toBe(CHAT_PAGE)
   const job = (await (await page.request.get(`/app-api-v1/jobs/${jobId}`)).json()).data
-  const created = (await requests(page)).filter((r) => r.path === 'im/createContacts').at(-1)
+  const created = (await mine('im/createContacts')).at(-1)
   expect(created?.body).toMatchObject({ touid: job.uid, jobs_id: job.id })
   const peer = await page.evaluate(() => (window as any).__chatPeer)
   expect(peer).toMatchObject({ uid: SEEKER, touid: job.uid, jobs_id: job.id, isme: true })
