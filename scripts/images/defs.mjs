@@ -3,6 +3,9 @@
 // One flat style: the app's blues and greys, round caps and joins, no text in pictures
 // (the few letters are strokes, so the output does not depend on the fonts of the machine).
 
+import { readFileSync } from 'node:fs'
+import { emotionDrawings } from './emotion.mjs'
+
 export const BLUE = '#048CFC'
 export const BLUE2 = '#418CFF'
 export const GREY = '#A6ABBE'
@@ -517,6 +520,11 @@ function appIconBody(rounded = true) {
 function appIcon(size, scale) {
   return { w: size, h: size, scale, body: appIconBody(true) }
 }
+
+// The emoticon words are read from the app's own table, so the pictures follow its order.
+const emotionSource = readFileSync(new URL('../../src/common/chat/emotion.ts', import.meta.url), 'utf8')
+const emotionWords = [...(emotionSource.match(/EMOTION_WORDS[^[]*\[([\s\S]*?)\]\)/)?.[1] ?? '').matchAll(/'([^']+)'/g)].map((m) => m[1])
+Object.assign(images, emotionDrawings(emotionWords))
 
 /** Wraps a drawing as a standalone SVG document at its rendered pixel size. */
 export function toSvg(image) {

@@ -7,6 +7,7 @@ import { createProfileState, type ProfileState } from '../api/profile-store.ts'
 import { createJobsState, type JobsState } from '../api/jobs-store.ts'
 import { createResumeState, type ResumeState } from '../api/resume-store.ts'
 import { createMemberState, type MemberState } from '../api/member-store.ts'
+import { createChatPageState, type ChatPageState } from '../api/chat-page-store.ts'
 
 /** 0 job seeker, 1 recruiter: the values of the "dorvan-role-type" header. */
 export type Role = 0 | 1
@@ -61,6 +62,8 @@ export interface ServerState {
   member: MemberState
   /** Verification codes go to the log only when a person runs the demo; tests read them through /__control. */
   printCodes: boolean
+  /** The chat page's demo side: attachments, answering peers, outages. */
+  chatPage: ChatPageState
 }
 
 function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed' | 'printCodes'> {
@@ -77,6 +80,7 @@ function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed' | 'pr
     jobs: createJobsState(seed),
     resumes: createResumeState(seed, users.values()),
     member: createMemberState(users.values()),
+    chatPage: createChatPageState(users.values()),
   }
 }
 

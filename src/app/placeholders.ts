@@ -15,7 +15,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pages/share/special/special',
   'pageA/pages/common/article/cate',
   'pageA/pages/common/article/content',
-  'pageA/pages/common/chat/chat',
   'pageA/pages/common/chat/user',
   'pageA/pages/common/fair-online/fair-online',
   'pageA/pages/common/fair-online/fair-online-list',
