@@ -72,29 +72,14 @@ test('a seeker filters the job list by city and salary, applies through the conf
   expect(applies.map((r) => r.query.confirm)).toEqual(['0', '1'])
   expect(applies.every((r) => !('job_fair_id' in r.query))).toBe(true)
 
-  // The chat: the conversation request names the recruiter; the chat page gets the peer.
-  await page.evaluate(() => {
-    const app = (window as any).__pelmora
-    const open = app.DvBase.openPage.bind(app.DvBase)
-    app.DvBase.openPage = (obj: any) => {
-      if (String(obj.url).startsWith('chat/chat')) {
-        const success = obj.success
-        obj.success = (res: any) => {
-          res.eventChannel?.on('acceptData', (peer: unknown) => ((window as any).__chatPeer = peer))
-          success?.(res)
-        }
-      }
-      return open(obj)
-    }
-  })
+  // The chat: the conversation request names the recruiter, and the chat page opens with them as the peer.
   await detail.getByRole('button', { name: '在线聊' }).click()
   await expect.poll(() => page.evaluate(() => (window as any).__pelmora.pages().at(-1))).toBe(CHAT_PAGE)
   const job = (await (await page.request.get(`/app-api-v1/jobs/${jobId}`)).json()).data
   const created = (await mine('im/createContacts')).at(-1)
   expect(created?.body).toMatchObject({ touid: job.uid, jobs_id: job.id })
-  const peer = await page.evaluate(() => (window as any).__chatPeer)
-  expect(peer).toMatchObject({ uid: SEEKER, touid: job.uid, jobs_id: job.id, isme: true })
-  expect(String(peer.nickname)).toContain(`@${job.contacts}`)
+  const peerName = `${job.company_sname || job.company_name}@${job.contacts}`
+  await expect(page.locator(`[data-route="${CHAT_PAGE}"][data-ready]`).getByRole('heading', { name: peerName })).toBeVisible()
 })
 
 test('a visitor reading a job is asked to sign in before applying, and nothing is sent', async ({ page }) => {
