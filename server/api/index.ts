@@ -12,6 +12,7 @@ import { registerRoles } from './roles.ts'
 import { registerShare } from './share.ts'
 import { registerShell } from './shell.ts'
 import { registerPickers } from './pickers.ts'
+import { registerIntentions } from './intentions.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
 export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
@@ -31,4 +32,5 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerShare(api)
   registerPickers(api)
   registerJobs(api)
+  registerIntentions(api)
 }

@@ -41,3 +41,12 @@ export function replyMsg(value: unknown): string {
   const msg = typeof value === 'object' && value !== null ? (value as { msg?: unknown }).msg : undefined
   return typeof msg === 'string' ? msg : ''
 }
+
+/** A reply's code, also when the server sends it as text; null for a reply that is no envelope. */
+export function replyCode(reply: unknown): number | null {
+  if (typeof reply !== 'object' || reply === null) return null
+  const code = (reply as { code?: unknown }).code
+  if (typeof code === 'number') return code
+  if (typeof code === 'string' && /^-?\d+$/.test(code.trim())) return Number(code)
+  return null
+}
