@@ -68,7 +68,9 @@ export function createResumeOptimize(deps: OptimizeDeps) {
     Find: emptyResumeFind(),
     /** The raw record's read has answered (with a record, or none for a seeker without a resume). */
     read: false,
-  }) as { optimizationIndex: unknown[]; optimizationList: OptimizationFlags; form: ResumeInfo; Find: ResumeInfoFind; read: boolean }
+    /** The incomplete list has come. */
+    answered: false,
+  }) as { optimizationIndex: unknown[]; optimizationList: OptimizationFlags; form: ResumeInfo; Find: ResumeInfoFind; read: boolean; answered: boolean }
   let disposed = false
 
   function reload(): void {
@@ -94,6 +96,7 @@ export function createResumeOptimize(deps: OptimizeDeps) {
         const { index, flags } = readIncomplete(reply.data)
         state.optimizationIndex = index
         state.optimizationList = flags
+        state.answered = true
       })
       reload()
     },
