@@ -7,6 +7,7 @@ import { accountOf } from './accounts-store.ts'
 import { profileFields } from './profile.ts'
 import { bindFields } from './roles.ts'
 import { adviserOf } from './share.ts'
+import { memberFields } from './member.ts'
 
 /** The release the server offers; an installed version code below it is asked to update. */
 export const LATEST_RELEASE = {
@@ -136,6 +137,7 @@ function userRecord(ctx: SignedInContext) {
     vip_end_time: '',
     score: 100 + pick(user.id, 11, 900),
     adviser: adviserOf(user),
+    ...memberFields(ctx.state, user),
   }
 }
 

@@ -20,7 +20,8 @@ export function editorFixture() {
   hub.on('callbackPageDataItem', (payload) => answers.push({ name: 'callbackPageDataItem', payload }))
   const request = (method: 'get' | 'post') => (options: { url: string; data?: unknown }, callback?: (reply?: unknown) => void) => {
     sent.push({ method, url: options.url, data: options.data, reply: (value) => callback?.(value) })
-    return {}
+    // The editors never abort their requests.
+    return {} as never
   }
   const listeners = new Map<string, ((payload: unknown) => void)[]>()
   const resumeReads: ((value?: unknown) => void)[] = []
