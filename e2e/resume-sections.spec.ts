@@ -189,3 +189,20 @@ test('the optimisation list opens an editor with the stored resume, so saving ke
   await expect(block(hub, '工作经历').locator('.resume-hub__entry')).toHaveCount(2)
   await expect(block(hub, '语言能力').locator('.x-tag')).toHaveCount(1)
 })
+
+test('a whole-record editor opened by its address reads the stored resume before it can save', async ({ page }) => {
+  await signIn(page, FULL_SEEKER)
+  await page.goto(`/${ACTION}/language_ability`)
+  const editor = screen(page, `${ACTION}/language_ability`)
+  await expect(editor.getByText('加载中…')).toHaveCount(0)
+  const stored = await editor.locator('.x-tag').count()
+  expect(stored).toBeGreaterThan(0)
+  await editor.getByPlaceholder('请输入语言能力').fill('粤语')
+  await editor.getByRole('button', { name: '添加', exact: true }).click()
+  await editor.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+
+  await page.goto(`/${HUB}`)
+  await expect.poll(async () => screen(page, HUB).locator('section').filter({ hasText: '语言能力' }).locator('.x-tag').count()).toBe(stored + 1)
+  await expect(block(screen(page, HUB), '资格证书').locator('.x-tag').first()).toBeVisible()
+})
