@@ -138,6 +138,14 @@ describe('exchanges', () => {
     expect(tools.state.dismissed.has(43)).toBe(true)
   })
 
+  it('toasts an exchange failure of this conversation only', () => {
+    const { tools, deps } = setup(true)
+    tools.exchangeError({ messageid: 8, err: '别的会话' })
+    tools.exchangeError({ messageid: 7, err: '该请求已处理' })
+    expect(deps.feedback.showToast).toHaveBeenCalledTimes(1)
+    expect(deps.feedback.showToast).toHaveBeenCalledWith({ title: '该请求已处理', icon: 'none' })
+  })
+
   it.each([
     ['the user asked', 1, '13900000002'],
     ['the peer asked', 2, '13900000002'],

@@ -309,8 +309,15 @@ export function createChatTools(deps: ChatToolsDeps) {
     })
   }
 
+  /** The chat service could not carry out an exchange of this conversation. */
+  function exchangeError(payload: unknown): void {
+    if (!isRecord(payload) || readId(payload.messageid) === null || readId(payload.messageid) !== readId(deps.toUser().id)) return
+    if (typeof payload.err === 'string' && payload.err !== '') toast(payload.err)
+  }
+
   return {
     state,
+    exchangeError,
     askQuota,
     panelAction,
     spend,
