@@ -105,6 +105,17 @@ describe('the message tab', () => {
     expect(openPage).toHaveBeenCalledWith(expect.objectContaining({ url: 'chat/chat', common: true }))
   })
 
+  it('forgets the last user\'s conversations and counts on sign-out', () => {
+    const { tab, bus, badge } = setup()
+    bus.emit('IM:setUnreadCount', { unread_count: 3, data: [] })
+    bus.emit('outLogin')
+    stored = undefined
+    tab.show()
+    expect(tab.state.contacts).toEqual([])
+    expect(tab.state.unread_count).toEqual({ chat: 0, message: 0 })
+    expect(badge).toHaveBeenLastCalledWith(0, 0)
+  })
+
   it('reads the notice count from the raw reply only', () => {
     expect(readNoticeCount({ statusCode: 200, data: { code: 0, data: { message_count: 4 } } })).toBe(4)
     expect(readNoticeCount({ statusCode: 200, data: '{"code":0,"data":{"message_count":2}}' })).toBe(2)

@@ -127,7 +127,8 @@ export function createMessageTab(deps: MessageTabDeps) {
   function getContactsList(): void {
     const stored: unknown = deps.storage.getSync(CONTACTS_KEY)
     if (!Array.isArray(stored) || stored.length === 0) {
-      if (Array.isArray(stored)) state.contacts = []
+      // Gone after a sign-out: the last user's conversations must not stay on screen.
+      state.contacts = []
       if (deps.user().recruiter) state.showList = true
       return
     }
@@ -266,6 +267,14 @@ export function createMessageTab(deps: MessageTabDeps) {
     getUnreadMessage()
   }
 
+  function signedOut(): void {
+    state.contacts = []
+    state.unread_count = { chat: 0, message: 0 }
+    state.noticeData = { system: summary(null), score: summary(null) }
+    state.showList = false
+    badge()
+  }
+
   return {
     state,
     load(): void {
@@ -279,6 +288,7 @@ export function createMessageTab(deps: MessageTabDeps) {
         deps.bus.on('IM:UserOnline', (p: unknown) => setUserOnline(p, true)),
         deps.bus.on('IM:UserOffline', (p: unknown) => setUserOnline(p, false)),
         deps.bus.on('Message:getUnreadMessage', getUnreadMessage),
+        deps.bus.on('outLogin', signedOut),
       )
     },
     unload(): void {
