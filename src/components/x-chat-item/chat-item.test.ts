@@ -60,6 +60,7 @@ describe('describeRow', () => {
   it('draws nothing without a user or a record, and reads bad counts as none', () => {
     expect(describeRow(contact(), { id: undefined }).name).toBe('')
     expect(describeRow(null, seeker).name).toBe('')
+    expect(describeRow({}, seeker)).toMatchObject({ name: '', preview: '', time: '' })
     expect(describeRow(contact({ unread_count: 'x' as unknown as number }), seeker).unread).toBe(0)
     expect(describeRow(contact({ unread_count: 100 }), seeker).unread).toBe(100)
   })

@@ -41,7 +41,7 @@ const KIND_PREVIEW: Record<string, string> = { exchange_mobile: '[互换电话]'
 
 export function describeRow(contact: ImContact | null | undefined, user: ChatRowUser | null | undefined): ChatRow {
   const me = readId(user?.id)
-  if (me === null || typeof contact !== 'object' || contact === null) return { ...EMPTY }
+  if (me === null || typeof contact !== 'object' || contact === null || readId(contact.id) === null) return { ...EMPTY }
   const recruiter = isRecruiter(user ?? {})
   const peer = contactPeer(contact, me)
   const unread = Number(contact.unread_count)
