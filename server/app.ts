@@ -10,6 +10,7 @@ import { NOT_FOUND_MSG, ReplyError, toEnvelope, type Envelope } from './core/env
 import { ApiRoutes, type RequestContext } from './core/routes.ts'
 import { createState, sessionFor, type Realm, type ServerState } from './core/state.ts'
 import { mountControl } from './control-api.ts'
+import { mountHomeControl, mountRegeo } from './api/home.ts'
 import { createStatic } from './static.ts'
 import { handleUpload, servePlaceholder, serveUpload } from './uploads.ts'
 import { SocketHub } from './ws/hub.ts'
@@ -118,7 +119,11 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   app.get('/uploads/files/:id/*', (c) => serveUpload(c, state, c.req.param('id')))
   app.get('/site/*', (c) => servePlaceholder(new URL(c.req.url).pathname))
 
-  if (options.test) mountControl(app, state, control, sockets)
+  mountRegeo(app, state)
+  if (options.test) {
+    mountControl(app, state, control, sockets)
+    mountHomeControl(app, state)
+  }
 
   app.on(['GET', 'HEAD'], '*', async (c) => {
     const res = await serveStatic(new URL(c.req.url).pathname, c.req.header('accept-encoding'), c.req.method === 'HEAD')

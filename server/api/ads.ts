@@ -77,7 +77,7 @@ const SLOTS: Record<string, Slot> = {
   home_job_assistant: {
     width: 750,
     height: 160,
-    ads: [{ title: '求职助手', subtitle: '告诉我们你的意向，好工作主动找你', ...GREEN, url: '/pages/common/article/list' }],
+    ads: [{ title: '求职助手', subtitle: '告诉我们你的意向，好工作主动找你', ...GREEN, url: '/pages/common/job-assistant/index' }],
   },
   home_a1_bottom: {
     width: 750,

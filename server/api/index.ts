@@ -12,6 +12,7 @@ import { registerRoles } from './roles.ts'
 import { registerShare } from './share.ts'
 import { registerShell } from './shell.ts'
 import { registerPickers } from './pickers.ts'
+import { registerHome } from './home.ts'
 import { registerMember } from './member.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
@@ -32,5 +33,6 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerShare(api)
   registerPickers(api)
   registerJobs(api)
+  registerHome(api)
   registerMember(api)
 }
