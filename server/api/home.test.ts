@@ -35,10 +35,23 @@ describe('the home tab calls', () => {
     expect(nav.links.length).toBeGreaterThan(4)
   })
 
+  it('keeps the pop-ups to the installation a test turned them on for', async () => {
+    const config = async (device: string) => (await call('cache/get', { body: { key: 'appDefaultConfig' }, headers: { 'dorvan-deviceid': device } })).data
+    const alerted = async (device: string) =>
+      (await call('article/list/getAliasSelect/article_notice', { headers: { 'dorvan-deviceid': device } })).data.data.some((n: { force_alert: number }) => n.force_alert)
+    expect(await alerted('d1')).toBe(false)
+    expect((await config('d1')).sub_website_enable).toBe(0)
+    await demo.app.request('/__control/home/config', { method: 'POST', body: JSON.stringify({ device: 'd1', alerts: true, sub_website_enable: 1 }) })
+    expect(await alerted('d1')).toBe(true)
+    expect((await config('d1')).sub_website_enable).toBe(1)
+    expect(await alerted('d2')).toBe(false)
+    expect((await config('d2')).sub_website_enable).toBe(0)
+  })
+
   it('answers notices, the popped-up notice and the statistics', async () => {
     const list = await call('article/list/getAliasSelect/article_notice')
     expect(list.data.total).toBeGreaterThan(0)
-    const first = list.data.data.find((n: { force_alert: number }) => n.force_alert)
+    const first = list.data.data[0]
     expect((await call(`article/content/id/${first.id}`)).data.content).toContain('<p>')
     expect((await call('article/content/id/abc')).code).not.toBe(0)
     expect((await call('getHomeStatistics')).data).toEqual({ company: expect.any(Number), jobs: expect.any(Number), resume: expect.any(Number) })

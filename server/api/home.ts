@@ -7,8 +7,8 @@ import { NOTICES, SUB_WEBSITES } from '../seed/home.ts'
 import { jobRecord, searchJobs } from './jobs.ts'
 import { distanceKm, str, subSiteInput } from './home-search.ts'
 
-function noticeList() {
-  return NOTICES.map(({ id, title, force_alert }) => ({ id, title, force_alert, create_time: '2027-01-01 09:00:00' }))
+function noticeList(alerts: boolean) {
+  return NOTICES.map(({ id, title, force_alert }) => ({ id, title, force_alert: alerts ? force_alert : 0, create_time: '2027-01-01 09:00:00' }))
 }
 
 function statistics(state: ServerState) {
@@ -40,8 +40,30 @@ export interface RegeoPlace {
   district: string
 }
 
-/** What the reverse-geocoding stand-in answers; tests may fix it through the control endpoint. */
-const regeoOverride = new WeakMap<ServerState, RegeoPlace | null>()
+/**
+ * Test steering. Under --test the home's pop-ups stay off (the notice, the sub-site suggestion), so
+ * other roads are not interrupted; a test turns them on for its own installation ("dorvan-deviceid").
+ */
+interface HomeSteering {
+  devices: Map<string, { sub_website_enable?: unknown; alerts?: boolean }>
+  regeo: RegeoPlace | null
+}
+const steering = new WeakMap<ServerState, HomeSteering>()
+
+const deviceOf = (ctx: Pick<RequestContext, 'headers'>): string => ctx.headers['dorvan-deviceid'] ?? ''
+
+/** Keys of the server configuration that differ for this request. */
+export function homeConfigFor(ctx: Pick<RequestContext, 'headers' | 'state'>): Record<string, unknown> {
+  const steer = steering.get(ctx.state)
+  if (!steer) return { sub_website_enable: 1 }
+  const given = steer.devices.get(deviceOf(ctx))
+  return given && 'sub_website_enable' in given ? { sub_website_enable: given.sub_website_enable } : {}
+}
+
+function alertsOn(ctx: Pick<RequestContext, 'headers' | 'state'>): boolean {
+  const steer = steering.get(ctx.state)
+  return !steer || steer.devices.get(deviceOf(ctx))?.alerts === true
+}
 
 export function nearestPlace(lng: number, lat: number): RegeoPlace {
   let best = SUB_WEBSITES[0]
@@ -57,7 +79,7 @@ export function mountRegeo(app: Hono, state: ServerState): void {
     const [lng, lat] = (c.req.query('location') ?? '').split(',').map(Number)
     if (!c.req.query('key')) return c.json({ status: '0', info: 'INVALID_USER_KEY', infocode: '10001' })
     if (!Number.isFinite(lng) || !Number.isFinite(lat)) return c.json({ status: '0', info: 'INVALID_PARAMS', infocode: '20000' })
-    const place = regeoOverride.get(state) ?? nearestPlace(lng, lat)
+    const place = steering.get(state)?.regeo ?? nearestPlace(lng, lat)
     return c.json({
       status: '1',
       info: 'OK',
@@ -70,15 +92,21 @@ export function mountRegeo(app: Hono, state: ServerState): void {
   })
 }
 
-/** Test steering: the sub-site switch and the stand-in's place. */
 export function mountHomeControl(app: Hono, state: ServerState): void {
+  const steer: HomeSteering = { devices: new Map(), regeo: null }
+  steering.set(state, steer)
   app.post('/__control/home/config', async (c) => {
     const b = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
-    if ('sub_website_enable' in b) state.appConfig.sub_website_enable = b.sub_website_enable
-    if ('web_map_key' in b) state.appConfig.web_map_key = b.web_map_key
+    const device = str(b.device)
+    if (device !== '') {
+      const given = { ...steer.devices.get(device) }
+      if ('sub_website_enable' in b) given.sub_website_enable = b.sub_website_enable
+      if ('alerts' in b) given.alerts = b.alerts === true
+      steer.devices.set(device, given)
+    }
     if ('regeo' in b) {
       const place = b.regeo as Partial<RegeoPlace> | null
-      regeoOverride.set(state, place && typeof place === 'object' ? { province: str(place.province), city: str(place.city), district: str(place.district) } : null)
+      steer.regeo = place && typeof place === 'object' ? { province: str(place.province), city: str(place.city), district: str(place.district) } : null
     }
     return c.json({ code: 0, msg: 'ok', data: {} })
   })
@@ -87,7 +115,7 @@ export function mountHomeControl(app: Hono, state: ServerState): void {
 export function registerHome(api: ApiRoutes): void {
   api.get('article/list/getAliasSelect/:alias', (ctx) => {
     if (ctx.params.alias !== 'article_notice') return paginate([], 1, 10)
-    return paginate(noticeList(), ctx.input.page, 10)
+    return paginate(noticeList(alertsOn(ctx)), ctx.input.page, 10)
   })
   api.get('article/content/id/:id', (ctx) => {
     const id = positiveId(ctx.params.id)
