@@ -111,3 +111,19 @@ test('a visitor signs in inside the job assistant and gets its recommendations',
   await expect(assistant.getByText('为您推荐以下职位')).toBeVisible()
   await expect(assistant.locator('.assistant__job').first()).toBeVisible()
 })
+
+test('a seeker sees the unread count on the message tab, and a visitor after sign-out does not', async ({ page, request }) => {
+  const { data } = await control(request, 'session', { uid: 1007, role: 0 })
+  await page.addInitScript((token) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    localStorage.clear()
+    localStorage.setItem('User', JSON.stringify({ id: 1007, role_type: 0, api_token: token, resume_id: 0, company_id: 0, nickname: '求职者', headimg: '' }))
+  }, data.token)
+  await page.goto('/')
+  await expect(page.locator(HOME)).toBeVisible()
+  const badge = page.locator('.pm-tabbar__badge')
+  await expect(badge).toHaveText(/^[1-9]\d*$/)
+  await page.evaluate(() => (window as any).__pelmora.store.dispatch('outLogin'))
+  await expect(badge).toHaveCount(0)
+})
