@@ -5,6 +5,7 @@ import { mintSession, resetState, type Role, type ServerState } from './core/sta
 import { positiveId } from './core/routes.ts'
 import type { SocketHub } from './ws/hub.ts'
 import { mountSocketControl } from './ws/control.ts'
+import { mountChatPageControl } from './ws/chat-page-control.ts'
 import { mountAccountsControl } from './api/accounts.ts'
 
 async function json(req: Request): Promise<Record<string, unknown>> {
@@ -89,6 +90,7 @@ export function mountControl(app: Hono, state: ServerState, control: Control, hu
   })
 
   mountSocketControl(app, state, hub)
+  mountChatPageControl(app, state, hub)
   mountAccountsControl(app, state)
 
   app.get('/__control/sockets', () => done(hub.connections().map((conn) => ({ id: conn.id, path: conn.path }))))

@@ -14,6 +14,7 @@ import { registerShell } from './shell.ts'
 import { registerPickers } from './pickers.ts'
 import { registerHome } from './home.ts'
 import { registerMember } from './member.ts'
+import { registerChatPage } from './chat-page.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
 export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
@@ -35,4 +36,6 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerJobs(api)
   registerHome(api)
   registerMember(api)
+  // Last: a fuller resume service registered above takes "resume/:id" first.
+  registerChatPage(api)
 }

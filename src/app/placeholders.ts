@@ -14,7 +14,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pages/share/special/special',
   'pageA/pages/common/article/cate',
   'pageA/pages/common/article/content',
-  'pageA/pages/common/chat/chat',
   'pageA/pages/common/chat/user',
   'pageA/pages/common/company/company',
   'pageA/pages/common/company/famous_company',

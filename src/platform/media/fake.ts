@@ -63,6 +63,10 @@ export function createFakeMedia(script: FakeMediaScript = {}): FakeMedia {
       record('saveVideoToPhotosAlbum', { filePath: options?.filePath })
       return settle(options, saved('saveVideoToPhotosAlbum'))
     },
+    saveDocument(options) {
+      record('saveDocument', { filePath: options?.filePath, fileName: options?.fileName })
+      return settle(options, saved('saveDocument'))
+    },
   }
   return fake
 }

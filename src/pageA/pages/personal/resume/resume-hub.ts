@@ -150,6 +150,7 @@ export function createResumeHub(deps: HubDeps) {
   }
 
   let marked = false
+  let shownOnce = false
   function loadMarks(): void {
     deps.client.get({ url: 'user/resume/resumeBlock' }, (reply) => {
       if (disposed || !isEnvelope(reply) || reply.code !== 0) return
@@ -177,6 +178,11 @@ export function createResumeHub(deps: HubDeps) {
       )
     },
     show(): void {
+      // The first show follows the load, which has just asked for everything.
+      if (!shownOnce) {
+        shownOnce = true
+        return
+      }
       // Opened by a visitor who has signed in since: the marks come with the first show after that.
       if (!marked && deps.store.state.hasLogin) loadMarks()
       reload()
