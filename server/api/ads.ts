@@ -70,7 +70,7 @@ const SLOTS: Record<string, Slot> = {
     height: 90,
     set_type: 0,
     ads: [
-      { title: '本周热招：技术 · 销售 · 运营', subtitle: '', ...PURPLE, url: '/pages/common/index/index', ads_icon: 1 },
+      { title: '本周热招：技术 · 销售 · 运营', subtitle: '', ...PURPLE, url: '/pageA/pages/common/company/famous_company', ads_icon: 1 },
       { title: '企业认证享免费发布职位', subtitle: '', ...BLUE, url: '' },
     ],
   },

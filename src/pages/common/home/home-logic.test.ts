@@ -5,6 +5,7 @@ import {
   gridLinkAction,
   gridLinksOf,
   gridPages,
+  homeAdAction,
   matchSubSite,
   pageQueryTarget,
   readModules,
@@ -219,5 +220,17 @@ describe('the category tiles', () => {
     expect(chosen.map((t) => t.jobscate)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
     chosen = toggleTile(chosen, tree[2])
     expect(chosen.map((t) => t.jobscate)).toEqual([1, 2, 4, 5, 6, 7, 8])
+  })
+})
+
+describe('a tap on one of the home ad pictures', () => {
+  it.each([
+    ['no address', { kind: 'none' }, false, { kind: 'none' }],
+    ['a web address', { kind: 'web', route: '/pages/webView/webView?url=x' }, true, { kind: 'web', url: '/pages/webView/webView?url=x' }],
+    ['the assistant for a recruiter', { kind: 'page', route: '/pages/common/job-assistant/index?from=ad' }, true, { kind: 'toast', text: '请切换到求职者身份进入' }],
+    ['the assistant for a seeker', { kind: 'page', route: '/pages/common/job-assistant/index' }, false, { kind: 'page', url: '/pages/common/job-assistant/index' }],
+    ['another page for a recruiter', { kind: 'page', route: '/pages/common/article/list' }, true, { kind: 'page', url: '/pages/common/article/list' }],
+  ] as const)('%s', (_what, target, recruiter, action) => {
+    expect(homeAdAction(target, recruiter)).toEqual(action)
   })
 })

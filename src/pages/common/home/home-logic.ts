@@ -1,5 +1,6 @@
 /** The home tab's rules: module switches, the tab bar from the server, the grid, badges, sub-sites. */
 import { badgeText } from '@/components/x-badge/badge'
+import type { AdTarget } from '@/components/x-ads/ads'
 import { isOn } from '@/store/records'
 
 export const MODULE_KEYS = [
@@ -263,6 +264,16 @@ export function gridLinkAction(link: GridLink, isRecruiter: boolean): GridAction
   }
   // Only web addresses open in the web view, and as one encoded query value.
   return WEB.test(link.link.trim()) ? { kind: 'web', url: `/pages/webView/webView?url=${encodeURIComponent(link.link.trim())}` } : { kind: 'none' }
+}
+
+export type AdAction = { kind: 'none' } | { kind: 'toast'; text: string } | { kind: 'web'; url: string } | { kind: 'page'; url: string }
+
+/** The home's own ad rule (the single pictures): the job assistant refuses a recruiter. */
+export function homeAdAction(target: AdTarget, isRecruiter: boolean): AdAction {
+  if (target.kind === 'none') return target
+  if (target.kind === 'web') return { kind: 'web', url: target.route }
+  if (target.route.split('?')[0] === ASSISTANT_ROUTE && isRecruiter) return { kind: 'toast', text: ROLE_REFUSED }
+  return { kind: 'page', url: target.route }
 }
 
 export interface HomeJobsCateTile {
