@@ -127,3 +127,29 @@ test('a seeker sees the unread count on the message tab, and a visitor after sig
   await page.evaluate(() => (window as any).__pelmora.store.dispatch('outLogin'))
   await expect(badge).toHaveCount(0)
 })
+
+test('a visitor chooses the home tiles on the categories page', async ({ page }) => {
+  await asInstallation(page)
+  await page.goto('/')
+  const home = page.locator(HOME)
+  const tiles = home.locator('.home-tiles__tile:not(.home-tiles__tile--custom)')
+  await expect(tiles).toHaveCount(8)
+  const before = await tiles.allInnerTexts()
+  await home.getByRole('button', { name: '+ 自定义' }).click()
+
+  const cate = page.locator('[data-route="pageA/pages/common/jobs/home_jobs_cate"]')
+  const confirm = cate.getByRole('button', { name: /^确定/ })
+  await expect(confirm).toHaveText('确定（8/8）')
+  const unmarked = cate.locator('.home-jobs-cate__cell:not(.is-marked)').first()
+  const added = (await unmarked.innerText()).trim()
+  // Eight chosen: a ninth does nothing until one is taken off.
+  await unmarked.click()
+  await expect(confirm).toHaveText('确定（8/8）')
+  await cate.getByRole('button', { name: before[0], exact: true }).click()
+  await expect(confirm).toHaveText('确定（7/8）')
+  await cate.getByRole('button', { name: added, exact: true }).click()
+  await confirm.click()
+
+  await expect(home).toBeVisible()
+  await expect.poll(() => tiles.allInnerTexts()).toEqual([...before.slice(1), added])
+})
