@@ -165,3 +165,24 @@ test('the home shows the offline screen when the statistics fail, and leaves it 
   await expect(home.getByText('网络错误')).toBeHidden()
   await expect(home.locator('.home-count')).toContainText(/企业：\d+/)
 })
+
+test('the first tap on "附近" asks for a place, later taps use it at once', async ({ page }) => {
+  await asInstallation(page)
+  await page.goto('/')
+  const home = page.locator(HOME)
+  await expect(home.locator('.home-jobs .jobs-item').first()).toBeVisible()
+  await home.getByRole('button', { name: '附近', exact: true }).click()
+  const picker = page.getByText('选择位置', { exact: true })
+  await expect(picker).toBeVisible()
+  await page.getByRole('button', { name: '确定', exact: true }).filter({ visible: true }).click()
+  await expect(picker).toBeHidden()
+  await expect(home.getByRole('button', { name: '附近', exact: true })).toHaveAttribute('aria-pressed', 'true')
+  // The demo's position is in Beijing, where the seeded board has no jobs.
+  await expect(home.locator('.home-empty')).toHaveText('暂无数据')
+
+  await home.getByRole('button', { name: '最新', exact: true }).click()
+  await expect(home.locator('.home-jobs .jobs-item').first()).toBeVisible()
+  await home.getByRole('button', { name: '附近', exact: true }).click()
+  await expect(home.locator('.home-empty')).toHaveText('暂无数据')
+  await expect(picker).toBeHidden()
+})
