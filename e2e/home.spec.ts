@@ -152,6 +152,12 @@ test('a visitor chooses the home tiles on the categories page', async ({ page })
 
   await expect(home).toBeVisible()
   await expect.poll(() => tiles.allInnerTexts()).toEqual([...before.slice(1), added])
+
+  // A tile opens the job list tab filtered by its category.
+  await tiles.last().click()
+  const list = page.locator('[data-route="pages/common/index/index"][data-ready]')
+  await expect(list.getByRole('button', { name: added }).first()).toBeVisible()
+  expect(await page.evaluate(() => (window as any).__pelmora.pages())).toEqual(['pages/common/index/index'])
 })
 
 test('the home shows the offline screen when the statistics fail, and leaves it on retry', async ({ page, request }) => {
