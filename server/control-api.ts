@@ -6,6 +6,7 @@ import { positiveId } from './core/routes.ts'
 import type { SocketHub } from './ws/hub.ts'
 import { mountSocketControl } from './ws/control.ts'
 import { mountAccountsControl } from './api/accounts.ts'
+import { mountResumeFilesControl } from './api/resume-files.ts'
 
 async function json(req: Request): Promise<Record<string, unknown>> {
   try {
@@ -90,6 +91,7 @@ export function mountControl(app: Hono, state: ServerState, control: Control, hu
 
   mountSocketControl(app, state, hub)
   mountAccountsControl(app, state)
+  mountResumeFilesControl(app, state)
 
   app.get('/__control/sockets', () => done(hub.connections().map((conn) => ({ id: conn.id, path: conn.path }))))
 

@@ -6,6 +6,7 @@ import { createAccountsState, type AccountsState } from '../api/accounts-store.t
 import { createProfileState, type ProfileState } from '../api/profile-store.ts'
 import { createJobsState, type JobsState } from '../api/jobs-store.ts'
 import { createResumeState, type ResumeState } from '../api/resume-store.ts'
+import { createResumeFilesState, type ResumeFilesState } from '../api/resume-files-store.ts'
 
 /** 0 job seeker, 1 recruiter: the values of the "dorvan-role-type" header. */
 export type Role = 0 | 1
@@ -56,6 +57,8 @@ export interface ServerState {
   jobs: JobsState
   /** One resume per seeker, the site's required sections and the basic form's rows. */
   resumes: ResumeState
+  /** Works uploads, attachments, resume templates and their purchases, the mails sent. */
+  resumeFiles: ResumeFilesState
 }
 
 function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed'> {
@@ -71,6 +74,7 @@ function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed'> {
     profile: createProfileState(users.values()),
     jobs: createJobsState(seed),
     resumes: createResumeState(seed, users.values()),
+    resumeFiles: createResumeFilesState(),
   }
 }
 
