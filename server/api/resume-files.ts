@@ -106,9 +106,10 @@ function registerWorks(api: ApiRoutes): void {
       if (typeof entry !== 'object' || entry === null) continue
       const e = entry as Record<string, unknown>
       const title = text(e.title).slice(0, 50)
-      const stored = resume.works.find((w) => w.id === positiveId(e.id))
+      // A picture saved before whose save answer never came back arrives again without its id.
+      const stored = resume.works.find((w) => w.id === positiveId(e.id) || (text(e.path) !== '' && w.path === e.path))
       if (stored) {
-        works.push({ ...stored, title })
+        if (!works.some((w) => w.id === stored.id)) works.push({ ...stored, title })
         continue
       }
       const upload = uploads.get(text(e.path))
