@@ -41,7 +41,7 @@ function blobToBase64(blob: Blob): Promise<string> {
 async function saveFile(api: string, options: SaveFileOptions): Promise<void> {
   const address = savableAddress(options?.filePath)
   if (!address) throw fail(api, 'invalid file path')
-  const name = `Pelmora/${Date.now()}-${fileNameOf(address, api === 'saveVideoToPhotosAlbum' ? 'video.mp4' : 'image.jpg')}`
+  const name = `Pelmora/${Date.now()}-${fileNameOf(address, api === 'saveVideoToPhotosAlbum' ? 'video.mp4' : api === 'saveFile' ? 'file' : 'image.jpg')}`
   try {
     if (/^https?:/i.test(address)) {
       await Filesystem.downloadFile({ url: address, path: name, directory: Directory.Documents, recursive: true })
@@ -91,6 +91,9 @@ export function createCapacitorMedia(): MediaService {
     },
     saveVideoToPhotosAlbum(options) {
       return settle(options, saveFile('saveVideoToPhotosAlbum', options))
+    },
+    saveFile(options) {
+      return settle(options, saveFile('saveFile', options))
     },
   }
 }

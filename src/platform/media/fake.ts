@@ -63,6 +63,10 @@ export function createFakeMedia(script: FakeMediaScript = {}): FakeMedia {
       record('saveVideoToPhotosAlbum', { filePath: options?.filePath })
       return settle(options, saved('saveVideoToPhotosAlbum'))
     },
+    saveFile(options) {
+      record('saveFile', { filePath: options?.filePath })
+      return settle(options, saved('saveFile'))
+    },
   }
   return fake
 }

@@ -67,6 +67,8 @@ export interface MediaService {
   previewImage(options: PreviewImageOptions): Promise<void | ErrResult>
   saveImageToPhotosAlbum(options: SaveFileOptions): Promise<void | ErrResult>
   saveVideoToPhotosAlbum(options: SaveFileOptions): Promise<void | ErrResult>
+  /** Keeps a document (a PDF, a Word file) where the user finds downloads: the browser's downloads, the phone's documents folder. */
+  saveFile(options: SaveFileOptions): Promise<void | ErrResult>
 }
 
 /** Codes of a chooser refused its right: 8 for the camera, 2 for the album. */

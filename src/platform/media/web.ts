@@ -78,10 +78,12 @@ function clickLink(href: string, name: string): void {
 
 // A link with download is ignored for another origin's address, and the browser would open it in place of the app;
 // reading the file first keeps the app where it is and tells the caller when the file cannot be had.
+const FALLBACK_NAMES: Record<string, string> = { saveVideoToPhotosAlbum: 'video.mp4', saveFile: 'file' }
+
 async function download(api: string, options: SaveFileOptions): Promise<void> {
   const address = savableAddress(options?.filePath)
   if (!address) throw fail(api, 'invalid file path')
-  const name = fileNameOf(address, api === 'saveVideoToPhotosAlbum' ? 'video.mp4' : 'image.jpg')
+  const name = fileNameOf(address, FALLBACK_NAMES[api] ?? 'image.jpg')
   if (/^(blob|data):/i.test(address)) {
     clickLink(address, name)
     return
@@ -149,6 +151,9 @@ export function createWebMedia(): MediaService {
     },
     saveVideoToPhotosAlbum(options) {
       return settle(options, download('saveVideoToPhotosAlbum', options))
+    },
+    saveFile(options) {
+      return settle(options, download('saveFile', options))
     },
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import DocumentView from './DocumentView.vue'
 import WebView from './WebView.vue'
 
 describe('WebView', () => {
@@ -16,5 +17,16 @@ describe('WebView', () => {
     const wrapper = mount(WebView, { props: { src: 'javascript:alert(1)' } })
     expect(wrapper.find('iframe').exists()).toBe(false)
     expect(wrapper.text()).toBe('无法打开该地址')
+  })
+})
+
+describe('DocumentView', () => {
+  it.each([
+    ['a file of the app server', '/uploads/files/ab/cv.pdf', `${window.location.origin}/uploads/files/ab/cv.pdf`],
+    ['a web address', 'https://files.example.com/cv.pdf', 'https://files.example.com/cv.pdf'],
+    ['a script address', 'javascript:alert(1)', null],
+  ])('opens %s only over http(s)', (_what, src, shown) => {
+    const frame = mount(DocumentView, { props: { src } }).find('iframe')
+    expect(frame.exists() ? frame.attributes('src') : null).toBe(shown)
   })
 })
