@@ -88,7 +88,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageA/pages/personal/resume/action/specialty_label',
   'pageA/pages/personal/resume/action/training_experience',
   'pageA/pages/personal/resume/action/work_experience',
-  'pageA/pages/personal/resume/export-resume',
   'pageA/pages/personal/resume/model',
   'pageA/pages/personal/resume/my-model',
   'pageA/pages/personal/resume/purchase-template',
