@@ -88,7 +88,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageA/pages/personal/resume/action/specialty_label',
   'pageA/pages/personal/resume/action/training_experience',
   'pageA/pages/personal/resume/action/work_experience',
-  'pageA/pages/personal/resume/resumePreview',
   'pageA/pages/personal/viewed/viewed',
   'pageA/pages/personal/vip/vip',
   'pageA/pages/company/blocking-enterprises/index',
