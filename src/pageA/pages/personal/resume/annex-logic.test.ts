@@ -163,7 +163,8 @@ describe('rules', () => {
     [1024, '1024.00KB'],
     [1026, '1.00MB'],
     [2048, '2.00MB'],
-    ['x', '0.00B'],
+    [0.01, '0.01KB'],
+    ['x', '0.00KB'],
   ])('%j KB reads %s', (kb, shown) => {
     expect(annexSizeText(kb)).toBe(shown)
   })

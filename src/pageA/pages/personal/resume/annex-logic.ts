@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
 import { idPath, positiveId, type DvBaseClient } from '@/common/dorvan'
-import { formatFileSize } from '@/common/formatters'
 import { isEnvelope, replyMsg } from '@/common/types'
 import { UPLOAD_FAILED, uploadOutcome } from '@/common/upload'
 import type { Feedback } from '@/platform/feedback'
@@ -72,7 +71,9 @@ export function extensionOf(name: string): string {
 
 /** KB as the list shows it: above 1024 KB in MB, else in KB, two decimals. */
 export function annexSizeText(kb: unknown): string {
-  return formatFileSize(Number(kb) * 1024)
+  const n = Number(kb)
+  const size = Number.isFinite(n) && n > 0 ? n : 0
+  return size / 1024 > 1 ? `${(size / 1024).toFixed(2)}MB` : `${size.toFixed(2)}KB`
 }
 
 export function annexIcon(extend: string): 'pdf' | 'word' | 'picture' | null {
