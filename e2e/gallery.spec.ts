@@ -15,3 +15,18 @@ test('the component gallery draws the list items with realistic records', async 
   await page.getByRole('tab', { name: '弹窗与小组件' }).click()
   await expect(page.getByRole('heading', { name: '加载更多' })).toBeVisible()
 })
+
+test('the gallery shares the job whose poster the demo server draws', async ({ page, request }) => {
+  const records = (await (await request.get('/app-api-v1/gallery/shareRecords')).json()).data
+  await page.goto('/gallery.html')
+  await page.getByRole('tab', { name: '分享与海报' }).click()
+  const host = page.locator('.gallery-share__host').first()
+  await expect(host.getByRole('heading', { name: '职位详情' })).toBeVisible()
+  await expect(host.locator('.gallery-share__line')).toHaveText(records.job.title)
+
+  const posterAsked = page.waitForRequest((req) => new URL(req.url()).pathname.endsWith('/getJobsPoster'))
+  await host.getByRole('button', { name: '分享' }).click()
+  await page.getByRole('button', { name: /海报/ }).first().click()
+  const asked = new URL((await posterAsked).url())
+  expect(asked.searchParams.get('jobs_id')).toBe(String(records.job.id))
+})

@@ -69,13 +69,13 @@ test('a seeker uploads two works and an attachment, renames it, mails it and see
   await expect(hub.locator('.resume-hub__work')).toHaveCount(5)
 
   const annex = await open(page, ANNEX)
-  await expect(annex.getByRole('heading', { name: /简历附件\s*0\/3/ })).toBeVisible()
+  await expect(annex.getByRole('heading', { name: /简历附件\s*2\/3/ })).toBeVisible()
   const fileChooser = page.waitForEvent('filechooser')
   await annex.getByRole('button', { name: '附件上传' }).click()
   await (await fileChooser).setFiles([{ name: '我的简历.pdf', mimeType: 'application/pdf', buffer: PDF }])
   await expect(page.getByText('上传成功')).toBeVisible()
   await expect(annex.getByText('我的简历.pdf')).toBeVisible()
-  await expect(annex.getByRole('heading', { name: /简历附件\s*1\/3/ })).toBeVisible()
+  await expect(annex.getByRole('heading', { name: /简历附件\s*3\/3/ })).toBeVisible()
 
   await annex.getByRole('button', { name: '我的简历的操作' }).click()
   await annex.getByRole('menuitem', { name: '重命名' }).click()

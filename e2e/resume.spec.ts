@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 
-// Seeded seekers of this file alone: 1017 starts without a resume, 1008 has a partly filled one.
+// Seeded seekers of this file alone: 1017 starts without a resume, 1008 and 1009 have partly filled ones.
 const EMPTY_SEEKER = 1017
 const FILLED_SEEKER = 1008
+const LEAVING_SEEKER = 1009
 const HUB = 'pageA/pages/personal/resume/resume'
 const BASIC = 'pageA/pages/personal/resume/action/user'
 
@@ -69,6 +70,11 @@ test('a seeker without a resume fills the basic information and finds it on the 
   await editor.getByRole('button', { name: /居住地/ }).click()
   await page.getByRole('button', { name: '杭州市', exact: true }).first().click()
   await expect(editor.getByRole('button', { name: /居住地/ })).toContainText('杭州市')
+  await editor.getByRole('button', { name: /专业/ }).click()
+  const picker = page.locator('[data-route="pageA/pages/common/school/specialities"][data-ready]')
+  await picker.getByPlaceholder('搜索专业').fill('会计学')
+  await picker.getByRole('listitem').getByRole('button', { name: '会计学', exact: true }).first().click()
+  await expect(editor.getByRole('button', { name: /专业/ })).toContainText('会计学')
 
   await editor.getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('保存成功')).toBeVisible()
@@ -110,7 +116,28 @@ test('a second tap on the hub\'s refresh spends one refresh, and a used-up refre
 
 test('a visitor who opens the hub by its address is asked to sign in first', async ({ page }) => {
   await page.goto(`/${HUB}`)
-  const hub = page.locator(`[data-route="${HUB}"][data-ready]`)
-  await expect(hub.getByText('登录后查看信息')).toBeVisible()
-  await expect(hub.getByRole('button', { name: '保存' })).toHaveCount(0)
+  // An address obeys the page-opening rules: the sign-in page, with the hub kept for afterwards.
+  await expect(page.locator('[data-route="pages/common/login/login"]')).toBeVisible()
+  await expect(page.locator(`[data-route="${HUB}"]`)).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '保存' })).toHaveCount(0)
+})
+
+test('a seeker who leaves the editor before the save answers stays on the hub and sees what was saved', async ({ page }) => {
+  await signIn(page, LEAVING_SEEKER)
+  const hub = await open(page, HUB)
+  await expect(hub.getByRole('button', { name: '刷新' })).toBeVisible()
+  await hub.getByRole('button', { name: '编辑基本信息' }).click()
+  const editor = page.locator(`[data-route="${BASIC}"][data-ready]`)
+  await expect(editor.getByPlaceholder('请输入姓名')).not.toHaveValue('')
+  await page.request.post('/__control/delay', { data: { path: 'user/resume/setResumeBaseInfo', ms: 600, times: 1 } })
+  await editor.getByPlaceholder('请输入姓名').fill('郑可欣')
+  await editor.getByRole('button', { name: '保存' }).click()
+  await expect(editor.getByRole('button', { name: '保存' })).toBeDisabled()
+  await page.goBack()
+  await expect.poll(() => pages(page)).toEqual(['pages/common/home/home', HUB])
+  await expect(hub.getByRole('heading', { name: '郑可欣' })).toBeVisible()
+  // The late answer closes nothing: the hub stays on top.
+  await page.waitForTimeout(1500)
+  expect(await pages(page)).toEqual(['pages/common/home/home', HUB])
+  expect(await callsOf(page, 'user/resume/setResumeBaseInfo', LEAVING_SEEKER)).toBe(1)
 })

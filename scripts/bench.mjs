@@ -12,6 +12,7 @@ import { createServer } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { formatTable, formatValue, isCodeResource, summarise } from './bench-lib.mjs'
+import { findChromium } from './chromium.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5) || 5
@@ -223,7 +224,7 @@ async function main() {
   const runs = []
   try {
     server = await startServer(port)
-    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: browserArgs })
+    browser = await chromium.launch({ executablePath: findChromium(), args: browserArgs })
     for (let i = 0; i < RUNS; i += 1) {
       const run = await oneRun(browser, server.base, notes)
       runs.push(run)

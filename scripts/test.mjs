@@ -3,6 +3,7 @@
 // build) that fails counts as one failure, as does a runner that dies without a report.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, rmSync } from 'node:fs'
+import { ensureChromium } from './chromium.mjs'
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
 let passed = 0
@@ -31,6 +32,14 @@ function readJson(file) {
     return null
   }
 }
+
+// Before anything else, so a machine without a browser learns it at once, not after the other runners.
+const chromium = ensureChromium()
+if (!chromium) {
+  console.log('0 passed, 1 failed')
+  process.exit(1)
+}
+process.env.CHROMIUM_PATH = chromium
 
 gate('type check (app)', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 gate('type check (server, tests)', ['tsc', '--noEmit', '-p', 'tsconfig.node.json'])

@@ -14,6 +14,7 @@ const types: Record<string, string> = {
   '.gif': 'image/gif',
   '.webp': 'image/webp',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 }
 
 /** Serves and copies the image folders that pages name by path (static/..., pageB/static/...). */

@@ -2,16 +2,18 @@ import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { serve, type ServerType } from '@hono/node-server'
 import { Hono, type Context } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
 import { registerAll } from './api/index.ts'
 import { readBody } from './core/body.ts'
 import { Control } from './core/control.ts'
-import { NOT_FOUND_MSG, ReplyError, toEnvelope, type Envelope } from './core/envelope.ts'
+import { NOT_FOUND_MSG, ReplyError, failure, toEnvelope, type Envelope } from './core/envelope.ts'
 import { ApiRoutes, type RequestContext } from './core/routes.ts'
 import { createState, sessionFor, type Realm, type ServerState } from './core/state.ts'
 import { mountControl } from './control-api.ts'
 import { createStatic } from './static.ts'
-import { handleUpload, servePlaceholder, serveUpload } from './uploads.ts'
+import { MAX_UPLOAD_BODY_BYTES, TOO_LARGE, handleUpload, servePlaceholder, serveUpload } from './uploads.ts'
+import { serveAvatar, serveIdCard } from './site/avatars.ts'
 import { SocketHub } from './ws/hub.ts'
 import { registerSocketProtocols } from './ws/protocols.ts'
 import { registerImUpload } from './api/im.ts'
@@ -35,12 +37,16 @@ export interface DemoServer {
   attachSockets(httpServer: Server): void
 }
 
+/** The largest body of a call that carries no file. */
+export const MAX_BODY_BYTES = 1024 * 1024
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 type ApiName = 'app-api-v1' | 'gig'
 
 export function createServer(options: ServerOptions = {}): DemoServer {
   const state = createState({ seed: options.seed, size: options.size })
+  state.printCodes = !options.test && !process.env.VITEST
   const api = new ApiRoutes()
   const gig = new ApiRoutes()
   const sockets = new SocketHub()
@@ -50,6 +56,18 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   registerSocketProtocols(sockets, state)
 
   const app = new Hono()
+
+  // Every body is counted as it arrives, stated length or not, and refused before anything parses it.
+  app.use('*', async (c, next) => {
+    if (c.req.method === 'GET' || c.req.method === 'HEAD') return next()
+    const upload = /upload/i.test(new URL(c.req.url).pathname)
+    const limit = bodyLimit({
+      maxSize: upload ? MAX_UPLOAD_BODY_BYTES : MAX_BODY_BYTES,
+      // An upload's refusal is an envelope the uploader shows; other calls get the plain status.
+      onError: (ctx) => (upload ? ctx.json(toEnvelope(failure(TOO_LARGE))) : ctx.json(toEnvelope(failure('请求内容过大')), 413)),
+    })
+    return limit(c, next)
+  })
 
   async function dispatch(c: Context, name: ApiName, routes: ApiRoutes, realm: Realm): Promise<Response> {
     const pathname = new URL(c.req.url).pathname
@@ -116,7 +134,10 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     return handleUpload(c, state)
   })
   app.get('/uploads/files/:id/*', (c) => serveUpload(c, state, c.req.param('id')))
-  app.get('/site/*', (c) => servePlaceholder(new URL(c.req.url).pathname))
+  app.get('/site/*', (c) => {
+    const pathname = new URL(c.req.url).pathname
+    return serveAvatar(state, pathname) ?? serveIdCard(pathname) ?? servePlaceholder(pathname)
+  })
 
   if (options.test) mountControl(app, state, control, sockets)
 

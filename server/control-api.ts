@@ -5,6 +5,7 @@ import { mintSession, resetState, type Role, type ServerState } from './core/sta
 import { positiveId } from './core/routes.ts'
 import type { SocketHub } from './ws/hub.ts'
 import { mountSocketControl } from './ws/control.ts'
+import { mountChatPageControl } from './ws/chat-page-control.ts'
 import { mountAccountsControl } from './api/accounts.ts'
 import { mountResumeFilesControl } from './api/resume-files.ts'
 
@@ -90,6 +91,7 @@ export function mountControl(app: Hono, state: ServerState, control: Control, hu
   })
 
   mountSocketControl(app, state, hub)
+  mountChatPageControl(app, state, hub)
   mountAccountsControl(app, state)
   mountResumeFilesControl(app, state)
 

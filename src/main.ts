@@ -40,6 +40,9 @@ function exposeForTests(App: unknown): void {
   exposeTestHook('DvBase', dvBase)
 }
 
+/** How long an address waits for the stored user before it is judged as a visitor's. */
+const USER_READ_LIMIT = 2000
+
 async function AppEntry(): Promise<void> {
   // Sync reads (the stored configuration, users, the region header) need the storage loaded.
   await storageReady()
@@ -69,6 +72,11 @@ async function AppEntry(): Promise<void> {
     stackLimit: settings.stackLimit,
     appName: AppConfig.name,
     assetBase: import.meta.env.BASE_URL,
+    // An address typed, shared or reloaded obeys the sign-in and role rules of page opening.
+    admit: async (url) => {
+      await Promise.race([App.userRestored, new Promise((resolve) => setTimeout(resolve, USER_READ_LIMIT))])
+      return dvBase.resolveAddress(url, (path) => AppConfig.pages.some((route) => route.path === path))
+    },
   })
   const mounted = framework.mount('#app', (app: VueApp) => {
     app.use(pinia)

@@ -3,6 +3,9 @@
 // One flat style: the app's blues and greys, round caps and joins, no text in pictures
 // (the few letters are strokes, so the output does not depend on the fonts of the machine).
 
+import { readFileSync } from 'node:fs'
+import { emotionDrawings } from './emotion.mjs'
+
 export const BLUE = '#048CFC'
 export const BLUE2 = '#418CFF'
 export const GREY = '#A6ABBE'
@@ -341,6 +344,11 @@ export const images = {
     scale: 2,
     body: `${goldGradient('vipc')}<path d="M5 24 3 10.5l7.2 5.3L16 6.5l5.8 9.3 7.2-5.3L27 24Z" fill="url(#vipc)" stroke="${GOLD}" stroke-width="1.5" stroke-linejoin="round"/><rect x="5" y="25.5" width="22" height="3" rx="1.5" fill="${GOLD}"/><circle cx="16" cy="18" r="2.2" fill="${WHITE}"/>`,
   },
+  // The app's own icon: the favicon, the touch icon and the web manifest's pictures.
+  'static/app/icon.svg': appIcon(48, 1),
+  'static/app/icon-192.png': appIcon(48, 4),
+  'static/app/icon-512.png': appIcon(48, 32 / 3),
+  'static/app/apple-touch-icon.png': { ...appIcon(48, 3.75), body: appIconBody(false) },
   'static/avatar.png': {
     w: 100,
     h: 100,
@@ -498,6 +506,25 @@ export const images = {
     body: `<defs><linearGradient id="heart" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF8AA8"/><stop offset="1" stop-color="#FF3D6E"/></linearGradient></defs><path d="M20 34S5 25.2 5 15a8 8 0 0 1 15-3.9A8 8 0 0 1 35 15c0 10.2-15 19-15 19Z" fill="url(#heart)"/><path d="M11 13.5a3.5 3.5 0 0 1 3-3" ${st(WHITE, 2.2)} opacity=".85"/>`,
   },
 }
+
+/** A "P" of strokes on the app's blue, with a small person in its bowl: the platform for people and jobs. */
+function appIconBody(rounded = true) {
+  return (
+    `<defs><linearGradient id="appicon" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${BLUE2}"/><stop offset="1" stop-color="${BLUE}"/></linearGradient></defs>` +
+    `<rect width="48" height="48" rx="${rounded ? 11 : 0}" fill="url(#appicon)"/>` +
+    `<path d="M16 37V11h9.5a8.5 8.5 0 0 1 0 17H16" ${st(WHITE, 4.6)}/>` +
+    `<circle cx="25.5" cy="17.2" r="2.3" fill="${WHITE}"/><path d="M21.6 24.4a4.2 4.2 0 0 1 7.8 0" ${st(WHITE, 2.2)}/>`
+  )
+}
+
+function appIcon(size, scale) {
+  return { w: size, h: size, scale, body: appIconBody(true) }
+}
+
+// The emoticon words are read from the app's own table, so the pictures follow its order.
+const emotionSource = readFileSync(new URL('../../src/common/chat/emotion.ts', import.meta.url), 'utf8')
+const emotionWords = [...(emotionSource.match(/EMOTION_WORDS[^[]*\[([\s\S]*?)\]\)/)?.[1] ?? '').matchAll(/'([^']+)'/g)].map((m) => m[1])
+Object.assign(images, emotionDrawings(emotionWords))
 
 /** Wraps a drawing as a standalone SVG document at its rendered pixel size. */
 export function toSvg(image) {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer, type DemoServer } from '../app.ts'
 import { DEMO_PASSWORD, checkCaptcha, createAccountsState, issueCode, newCaptcha, takeCode, CODE_RESEND_MS, CODE_TTL_MS } from './accounts-store.ts'
 import { AGREEMENT_ALIASES } from './agreements.ts'
-import { REFUSED } from './accounts.ts'
+import { REFUSED, maskTarget } from './accounts.ts'
 
 let demo: DemoServer
 
@@ -257,5 +257,33 @@ describe('reset', () => {
     await control('reset')
     expect(await post('login/vcode', { username: '13812345677', vcode: code })).toMatchObject({ msg: '请先获取验证码' })
     expect(await control('accounts/vcode', { username: '13812345677' })).toMatchObject({ code: 1 })
+  })
+})
+
+describe('printing codes', () => {
+  it.each([
+    ['13812345678', '138****5678'],
+    ['someone@example.com', 'so***@example.com'],
+    ['a@b.cn', 'a***@b.cn'],
+    ['12345', '*****'],
+  ])('masks %s as %s', (target, masked) => {
+    expect(maskTarget(target)).toBe(masked)
+  })
+
+  it.each([
+    ['a server under test prints nothing', { test: true }, 0],
+    ['a hand-run server prints the code with the number masked', {}, 1],
+  ])('%s', async (_name, options, lines) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    demo = createServer({ ...options, dist: '/nonexistent-dist' })
+    // The unit runner counts as a test run too; a person's run is what is simulated here.
+    demo.state.printCodes = !('test' in options)
+    expect(await post('getVcode', { type: 'vcode', username: '13812345670', is_username_type: 'mobile', imgcode: '' })).toMatchObject({ code: 0 })
+    const printed = log.mock.calls.map((args) => args.join(' '))
+    expect(printed).toHaveLength(lines)
+    for (const line of printed) {
+      expect(line).toContain('138****5670')
+      expect(line).not.toContain('13812345670')
+    }
   })
 })

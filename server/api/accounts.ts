@@ -24,6 +24,7 @@ import { agreementArticle } from './agreements.ts'
 import { profileFields } from './profile.ts'
 import { bindFields } from './roles.ts'
 import { adviserOf } from './share.ts'
+import { memberFields } from './member.ts'
 
 /** The same checks as the app's built-in patterns. */
 const MOBILE = /^1[3-9]\d{9}$/
@@ -57,6 +58,7 @@ export function userInfoOf(state: ServerState, uid: number, token: string): Reco
     ...profileFields(state, uid),
     api_token: token,
     adviser: adviserOf({ id: uid }),
+    ...(user ? memberFields(state, user) : {}),
   }
 }
 
@@ -123,6 +125,14 @@ function codeTarget(ctx: RequestContext, type: VcodeType): { target: string } | 
   return { target: username }
 }
 
+/** A number or address as a log may show it: "138****5678", "ab***@example.com". */
+export function maskTarget(target: string): string {
+  const at = target.lastIndexOf('@')
+  if (at > 0) return `${target.slice(0, Math.min(2, at))}***${target.slice(at)}`
+  if (target.length <= 7) return '*'.repeat(target.length)
+  return `${target.slice(0, 3)}${'*'.repeat(target.length - 7)}${target.slice(-4)}`
+}
+
 function getVcode(ctx: RequestContext) {
   const type = text(ctx.input.type) as VcodeType
   if (!VCODE_TYPES.includes(type)) return refuse('验证码类型错误')
@@ -130,8 +140,8 @@ function getVcode(ctx: RequestContext) {
   if ('error' in target) return refuse(target.error)
   const issued = issueCode(ctx.state.accounts, type, target.target)
   if ('error' in issued) return refuse(issued.error)
-  // The demo's stand-in for the text message or e-mail: the code shows in the server's log.
-  console.log(`[demo] 验证码 ${issued.code} 已发送至 ${target.target}（${type}）`)
+  // The demo's stand-in for the text message or e-mail: the code shows in the log of a hand-run server.
+  if (ctx.state.printCodes) console.log(`[demo] 验证码 ${issued.code} 已发送至 ${maskTarget(target.target)}（${type}）`)
   return ok({}, '验证码已发送')
 }
 

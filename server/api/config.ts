@@ -53,7 +53,7 @@ export function buildAppConfig(): Record<string, unknown> {
     icp: '示ICP备20240001号',
     ps_icp: '示公网安备00000000000001号',
     icp_management: '',
-    hr_license: '人力资源服务许可证：示人社许字第0001号',
+    hr_license: '示人社许字第0001号',
     human_resources_license: '',
     business_license: '',
     getDefaultAdviserDefault: {

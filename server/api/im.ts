@@ -4,7 +4,7 @@ import type { Control } from '../core/control.ts'
 import { failure, ok, toEnvelope } from '../core/envelope.ts'
 import { positiveId, requireUser, type ApiRoutes, type SignedInContext } from '../core/routes.ts'
 import type { ServerState } from '../core/state.ts'
-import { MAX_UPLOAD_BYTES, refuseDeclaredSize, storeUpload, uploadUrl } from '../uploads.ts'
+import { MAX_UPLOAD_BYTES, canonicalType, refuseDeclaredSize, storeUpload, uploadName, uploadUrl } from '../uploads.ts'
 import {
   CHAT_IMAGE_BASE, addConversation, contactView, conversationBetween, newToken, recordNotice, type ChatRealm,
 } from '../ws/chat-state.ts'
@@ -118,9 +118,10 @@ export function registerImUpload(app: Hono, state: ServerState, control: Control
     if (uid === null) return c.json(toEnvelope(failure('上传凭证无效，请重新进入聊天')))
     const file = [form.file].flat().find((v): v is File => v instanceof File)
     if (!file) return c.json(toEnvelope(failure('请选择要上传的图片')))
-    if (!CHAT_IMAGE.test(file.type)) return c.json(toEnvelope(failure('只能发送图片')))
+    const type = canonicalType(file.type, uploadName(file))
+    if (type === null || !CHAT_IMAGE.test(type)) return c.json(toEnvelope(failure('只能发送图片')))
     if (file.size > MAX_UPLOAD_BYTES) return c.json(toEnvelope(failure('文件过大，请上传20M以内的文件')))
-    const stored = await storeUpload(state, file)
+    const stored = await storeUpload(state, file, type)
     const path = uploadUrl(stored)
     return c.json(toEnvelope(ok({ path, url: `${CHAT_IMAGE_BASE}${path}`, name: stored.name, size: stored.size, type: stored.type }, '上传成功')))
   })

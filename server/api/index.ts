@@ -13,6 +13,8 @@ import { registerRoles } from './roles.ts'
 import { registerShare } from './share.ts'
 import { registerShell } from './shell.ts'
 import { registerPickers } from './pickers.ts'
+import { registerMember } from './member.ts'
+import { registerChatPage } from './chat-page.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
 export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
@@ -33,4 +35,7 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerShare(api)
   registerPickers(api)
   registerJobs(api)
+  registerMember(api)
+  // Last: a fuller resume service registered above takes "resume/:id" first.
+  registerChatPage(api)
 }

@@ -1,7 +1,7 @@
 import { failure, ok } from '../core/envelope.ts'
 import { requireUser, type ApiRoutes, type SignedInContext } from '../core/routes.ts'
 import type { ServerState } from '../core/state.ts'
-import { MAX_UPLOAD_BYTES, storeUpload, uploadUrl } from '../uploads.ts'
+import { MAX_UPLOAD_BYTES, canonicalType, storeUpload, uploadName, uploadUrl } from '../uploads.ts'
 import { isResumeUploadPath, uploadResumeFile } from './resume-files.ts'
 import { accountOf, findUid, hashPassword, takeCode } from './accounts-store.ts'
 import type { AttestationRecord, ProfileState } from './profile-store.ts'
@@ -56,10 +56,11 @@ async function uploadFiles(ctx: SignedInContext) {
   if (!Object.hasOwn(UPLOAD_PATHS, path)) return failure('上传路径不正确')
   const file = [ctx.body.file].flat().find((v): v is File => v instanceof File)
   if (!file) return failure('请选择要上传的图片')
-  if (!IMAGE.test(file.type)) return failure('只能上传 jpg、png、gif、webp 格式的图片')
+  const type = canonicalType(file.type, uploadName(file))
+  if (type === null || !IMAGE.test(type)) return failure('只能上传 jpg、png、gif、webp 格式的图片')
   if (file.size > MAX_UPLOAD_BYTES) return failure('图片过大，请上传20M以内的图片')
-  const stored = await storeUpload(ctx.state, file)
-  const storedPath = `${path}/${stored.id}.${EXTENSIONS[file.type] ?? 'png'}`
+  const stored = await storeUpload(ctx.state, file, type)
+  const storedPath = `${path}/${stored.id}.${EXTENSIONS[type] ?? 'png'}`
   const url = uploadUrl(stored)
   profileOf(ctx.state).pictures.set(storedPath, { uid: ctx.user.id, type: path, url })
   return ok({ type: path, url, path: storedPath }, '上传成功')

@@ -1,15 +1,5 @@
-/** One attachment of a seeker, as "Resume/ResumeAnnex" lists it. */
-export interface StoredAnnex {
-  id: number
-  uid: number
-  name: string
-  file_extend: string
-  /** KB. */
-  file_size: number
-  create_time: string
-  /** Where the file is served, relative to the site's base address. */
-  url: string
-}
+import type { ServerState } from '../core/state.ts'
+import type { ResumeAnnexRecord } from './chat-page-store.ts'
 
 /** A file uploaded for the resume pages: whose it is, its kind and what the registration needs. */
 export interface ResumeUpload {
@@ -44,7 +34,6 @@ export interface SentMail {
 }
 
 export interface ResumeFilesState {
-  annexes: Map<number, StoredAnnex[]>
   /** By stored path. */
   uploads: Map<string, ResumeUpload>
   templates: StoredTemplate[]
@@ -73,7 +62,6 @@ export const TEMPLATE_RIGHT_HOLDER = 1015
 
 export function createResumeFilesState(): ResumeFilesState {
   return {
-    annexes: new Map(),
     uploads: new Map(),
     templates: TEMPLATES.map((t, i) => ({ ...t, id: i + 1, template_url: `/templates/template-${i + 1}.png` })),
     purchases: new Map([[TEMPLATE_BUYER, new Set([2])]]),
@@ -83,11 +71,13 @@ export function createResumeFilesState(): ResumeFilesState {
   }
 }
 
-export function annexesOf(state: ResumeFilesState, uid: number): StoredAnnex[] {
-  let list = state.annexes.get(uid)
+/** The seeker's attachments: the one list the attachments, export and chat pages all read. */
+export function annexesOf(state: ServerState, uid: number): ResumeAnnexRecord[] {
+  const all = state.chatPage.annexes
+  let list = all.get(uid)
   if (!list) {
     list = []
-    state.annexes.set(uid, list)
+    all.set(uid, list)
   }
   return list
 }

@@ -14,6 +14,8 @@ const DOCX = [0x50, 0x4b, 0x03, 0x04, 0x14, 0x00]
 
 beforeEach(() => {
   demo = createServer({ test: true, dist: '/nonexistent-dist' })
+  // The seed gives every seeker two attachments; these tests start from none.
+  for (const uid of [SEEKER, OTHER, TEMPLATE_BUYER]) demo.state.chatPage.annexes.set(uid, [])
 })
 
 function headers(uid: number) {

@@ -63,7 +63,7 @@ export async function uploadResumeFile(ctx: SignedInContext, kind: Kind) {
   const rule = Object.hasOwn(accepted, extension) ? accepted[extension] : undefined
   const bytes = new Uint8Array(await file.arrayBuffer())
   if (!rule || !startsWith(bytes, rule.magic)) return failure(REFUSED[kind])
-  const stored = await storeUpload(ctx.state, new File([bytes], file.name, { type: rule.type }))
+  const stored = await storeUpload(ctx.state, new File([bytes], file.name), rule.type)
   const url = uploadUrl(stored)
   const path = `${kind}/${stored.id}.${extension}`
   const name = (dot >= 0 ? file.name.slice(0, dot) : file.name).slice(0, ANNEX_NAME_MAX) || '附件简历'
@@ -143,10 +143,10 @@ function registerWorks(api: ApiRoutes): void {
 function registerAnnexes(api: ApiRoutes): void {
   const annexOf = (ctx: SignedInContext, id: unknown) => {
     const checked = positiveId(id)
-    return annexesOf(filesOf(ctx.state), ctx.user.id).find((a) => a.id === checked) ?? null
+    return annexesOf(ctx.state, ctx.user.id).find((a) => a.id === checked) ?? null
   }
 
-  api.get('Resume/ResumeAnnex', requireUser((ctx) => annexesOf(filesOf(ctx.state), ctx.user.id).map((a) => ({ ...a }))))
+  api.get('Resume/ResumeAnnex', requireUser((ctx) => annexesOf(ctx.state, ctx.user.id).map((a) => ({ ...a }))))
 
   api.post('Resume/addResumeAnnex', requireUser((ctx) => {
     if (!isSeeker(ctx)) return failure('请切换到求职者身份')
@@ -154,11 +154,11 @@ function registerAnnexes(api: ApiRoutes): void {
     const path = text(ctx.body.url)
     const upload = files.uploads.get(path)
     if (!upload || upload.uid !== ctx.user.id || upload.kind !== 'resume/annex') return failure('附件不存在，请重新上传')
-    const list = annexesOf(files, ctx.user.id)
+    const list = annexesOf(ctx.state, ctx.user.id)
     if (list.length >= MAX_ANNEXES) return failure(`最多上传${MAX_ANNEXES}份附件简历`)
     if (list.some((a) => a.url === upload.url)) return failure('该附件已添加')
     const name = text(ctx.body.name).trim().slice(0, ANNEX_NAME_MAX) || upload.name
-    list.push({ id: files.nextAnnexId++, uid: ctx.user.id, name, file_extend: upload.file_extend, file_size: upload.file_size, create_time: now(), url: upload.url })
+    list.push({ id: files.nextAnnexId++, name, file_extend: upload.file_extend, file_size: upload.file_size, create_time: now(), url: upload.url })
     return ok(null, '添加成功')
   }))
 
@@ -173,7 +173,7 @@ function registerAnnexes(api: ApiRoutes): void {
   }))
 
   api.get('Resume/delResumeAnnex/:id', requireUser((ctx) => {
-    const list = annexesOf(filesOf(ctx.state), ctx.user.id)
+    const list = annexesOf(ctx.state, ctx.user.id)
     const annex = annexOf(ctx, ctx.params.id)
     if (!annex) return failure('附件不存在')
     list.splice(list.indexOf(annex), 1)

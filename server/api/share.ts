@@ -2,6 +2,7 @@ import QRCode from 'qrcode'
 import { failure } from '../core/envelope.ts'
 import { positiveId, type ApiRoutes, type RequestContext } from '../core/routes.ts'
 import type { ServerState, UserRecord } from '../core/state.ts'
+import { originOf } from './shell.ts'
 
 /** An entry of the "navigation-module" answer. */
 export interface NavigationModule {
@@ -225,8 +226,31 @@ function companyPoster(ctx: RequestContext) {
   return nextPoster(subject, COMPANY_THEMES, fetchedPids(ctx.input))
 }
 
+/** The job and company the component gallery shares: the same subjects the posters are drawn from. */
+export const GALLERY_JOB_ID = 12
+export const GALLERY_COMPANY_ID = 1
+
+function galleryShareRecords(ctx: RequestContext) {
+  const origin = originOf(ctx)
+  const job = jobSubject(ctx.state, GALLERY_JOB_ID)
+  const company = companySubject(ctx.state, GALLERY_COMPANY_ID)
+  const openJobs = JOB_TITLES.slice(0, 2).join('、')
+  return {
+    job: {
+      type: 7, id: GALLERY_JOB_ID, title: job.heading, desc: `${job.lines[0]} · ${job.lines[1]}`, url: `${origin}${job.link}`,
+      company_name: job.lines[1], salary: job.lines[0], jobs_area: job.lines[2],
+    },
+    company: company && {
+      type: 3, id: GALLERY_COMPANY_ID, title: company.heading, desc: `正在热招：${openJobs}`, url: `${origin}${company.link}`,
+      company_name: company.heading, contacts_area: company.lines[2], jobsList: `在招：${openJobs}`,
+    },
+  }
+}
+
 export function registerShare(api: ApiRoutes): void {
   api.get('navigation-module', () => buildNavigationModules())
+  // Only for the demo build's component gallery, so that what it shares is what the posters show.
+  api.get('gallery/shareRecords', galleryShareRecords)
   api.get('getJobsPoster', jobsPoster)
   api.get('getCompanyPoster', companyPoster)
 }

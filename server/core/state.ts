@@ -7,6 +7,8 @@ import { createProfileState, type ProfileState } from '../api/profile-store.ts'
 import { createJobsState, type JobsState } from '../api/jobs-store.ts'
 import { createResumeState, type ResumeState } from '../api/resume-store.ts'
 import { createResumeFilesState, type ResumeFilesState } from '../api/resume-files-store.ts'
+import { createMemberState, type MemberState } from '../api/member-store.ts'
+import { createChatPageState, type ChatPageState } from '../api/chat-page-store.ts'
 
 /** 0 job seeker, 1 recruiter: the values of the "dorvan-role-type" header. */
 export type Role = 0 | 1
@@ -59,9 +61,15 @@ export interface ServerState {
   resumes: ResumeState
   /** Works uploads, attachments, resume templates and their purchases, the mails sent. */
   resumeFiles: ResumeFilesState
+  /** Member-centre rights and states, privacy, notice preferences, blocked lists and feedback. */
+  member: MemberState
+  /** Verification codes go to the log only when a person runs the demo; tests read them through /__control. */
+  printCodes: boolean
+  /** The chat page's demo side: attachments, answering peers, outages. */
+  chatPage: ChatPageState
 }
 
-function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed'> {
+function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed' | 'printCodes'> {
   const users = new Map<number, UserRecord>()
   for (const u of seed.users) users.set(u.id, { ...u })
   return {
@@ -75,13 +83,15 @@ function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed'> {
     jobs: createJobsState(seed),
     resumes: createResumeState(seed, users.values()),
     resumeFiles: createResumeFilesState(),
+    member: createMemberState(users.values()),
+    chatPage: createChatPageState(users.values()),
   }
 }
 
 export function createState(options: SeedOptions = {}): ServerState {
   const opts: Required<SeedOptions> = { seed: options.seed ?? 20240601, size: options.size ?? 1 }
   const seed = createSeed(opts)
-  return { options: opts, seed, ...freshTables(seed) }
+  return { options: opts, seed, ...freshTables(seed), printCodes: false }
 }
 
 /** Back to the seeded data, in place, so every holder of the state object sees the reset. */

@@ -139,7 +139,7 @@ export function createSeed(options: SeedOptions = {}): SeedData {
     const nickname = faker.person.fullName()
     const mobile = faker.helpers.fromRegExp(/1[3-9][0-9]{9}/)
     users.push({
-      id, nickname, mobile, headimg: `/site/avatar/${(i % 12) + 1}.png`,
+      id, nickname, mobile, headimg: `/site/avatar/${id}.png`,
       role_type: recruiter ? 1 : 0, resume_id: recruiter ? 0 : 5001 + i, company_id: companyId,
     })
     if (recruiter) {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { SeedData } from '../seed/index.ts'
+import { seedLongHistory } from './chat-history-seed.ts'
 
 /** The main app and the gig section sign in separately and keep separate conversations. */
 export type ChatRealm = 'main' | 'gig'
@@ -286,6 +287,7 @@ export function createChatState(seed: SeedData): ChatState {
     rooms: new Map(), nextLiveRowId: 1, gigKey: DEMO_GIG_IM_KEY, refuseLogins: new Map(), received: [], notices: [],
   }
   seedConversations(chat, seed)
+  seedLongHistory(chat, seed)
   return chat
 }
 

@@ -5,6 +5,7 @@ import {
 } from './chat-state.ts'
 import { frameId, isRecord, logFrame, pageOf, text } from './frames.ts'
 import type { Connection, Frame, SocketHub, SocketPath } from './hub.ts'
+import { answerLater } from './chat-peer.ts'
 
 /** The chat service answers on both addresses; the key of each frame says whose chat it is. */
 export const CHAT_PATHS: readonly SocketPath[] = ['/ws/im', '/ws/gig-im']
@@ -129,7 +130,9 @@ function history(ctx: FrameContext): void {
   const page = pageOf(ctx.data.page)
   const newestFirst = [...conv.messages].reverse()
   const pageData = newestFirst.slice((page - 1) * HISTORY_PAGE_SIZE, page * HISTORY_PAGE_SIZE).map(publicMessage)
-  ctx.hub.send(ctx.conn, { type: 'getHistoryMsg', data: { messageid: conv.id, pageData, total: conv.messages.length, per_page: HISTORY_PAGE_SIZE } })
+  // The chat pages read `per_page` as the highest page there is to ask for.
+  const pages = Math.max(1, Math.ceil(conv.messages.length / HISTORY_PAGE_SIZE))
+  ctx.hub.send(ctx.conn, { type: 'getHistoryMsg', data: { messageid: conv.id, pageData, total: conv.messages.length, per_page: pages } })
 }
 
 type Parsed = { kind: string; msg: unknown } | { error: string }
@@ -206,6 +209,7 @@ function sendMessage(ctx: FrameContext): void {
   const message = publicMessage(addMessage(ctx.state.chat, conv, session.uid, parsed.kind, parsed.msg))
   sendToUser(hub, session.realm, session.uid, { type: 'sendIMM', data: message })
   if (peer !== session.uid) sendToUser(hub, session.realm, peer, { type: 'receiveIMM', data: message })
+  answerLater(hub, ctx.state, conv, session.uid, parsed.kind)
 }
 
 function answerExchange(ctx: FrameContext, field: 'mobile' | 'wechat', accept: boolean): void {
@@ -257,6 +261,11 @@ function handleFrame(hub: SocketHub, state: ServerState, conn: Connection, frame
     if (takeRefusal(state.chat, conn.path) || realm === null || uid === null) {
       delete conn.data.chat
       hub.send(conn, { type: 'authFail' })
+      return
+    }
+    // A user cut off by a test stays off: the connection goes as a lost network would take it.
+    if (state.chatPage.heldOffline.has(uid)) {
+      conn.socket.terminate()
       return
     }
     const wasOnline = isChatOnline(hub, realm, uid)

@@ -52,6 +52,8 @@ export interface AppDeps {
 
 export interface AppObject {
   globalData: GlobalData
+  /** Settles once the stored main user has been read back at launch (signed in or not). */
+  userRestored: Promise<void>
   onLaunch(): void
   onShow(): void
   onHide(): void
@@ -144,9 +146,12 @@ export function createAppObject(given: Partial<AppDeps> = {}): AppObject {
   const deps: AppDeps = { ...defaultDeps(), ...given }
   const { client, store, bus } = deps
   let socketsBound = false
+  let markRestored: () => void = () => undefined
+  const userRestored = new Promise<void>((resolve) => (markRestored = resolve))
 
   const app: AppObject = {
     globalData: client.globalData,
+    userRestored,
 
     onLaunch() {
       app.getAppConfig()
@@ -181,6 +186,7 @@ export function createAppObject(given: Partial<AppDeps> = {}): AppObject {
       void store.dispatch('INIT_USERBINFO')
       void store.dispatch('initUser', {
         callback: () => {
+          markRestored()
           app.createSocket()
           if (!store.state.hasLogin) return
           deps.clearNotifications()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { settings } from '@/app/settings'
 import { createFakeStorage } from '@/platform/storage/fake'
-import { defaultClientConfig, isEmail, isMobile, isOn, loadClientConfig, overlayConfig, patternOf, reloadClientConfig, type ClientConfig } from './config'
+import { defaultClientConfig, isEmail, isMobile, isOn, keepsScheme, loadClientConfig, overlayConfig, patternOf, reloadClientConfig, type ClientConfig } from './config'
+import { settings } from '@/app/settings'
 
 describe('client configuration defaults', () => {
   it('gives every built-in default on a first start with nothing stored', () => {
@@ -80,6 +80,38 @@ describe('overlay of the stored server configuration', () => {
     overlayConfig(config, JSON.parse('{"__proto__": {"debug": true}, "appName": "A"}'))
     expect(Object.getPrototypeOf(config)).toBe(Object.prototype)
     expect(config).toMatchObject({ appName: 'A', debug: false })
+  })
+})
+
+describe('addresses in the server configuration', () => {
+  it.each([
+    ['https://www.site.example/', 'https://api.other.example/app-api-v1/', true],
+    ['https://www.site.example/', 'http://api.other.example/app-api-v1/', false],
+    ['https://www.site.example/', 'HTTP://api.other.example/', false],
+    ['https://www.site.example/', 'javascript:alert(1)//', false],
+    ['https://www.site.example/', 'ftp://files.example/', false],
+    ['https://www.site.example/', '/app-api-v1/', true],
+    ['https://www.site.example/', '//evil.example/', false],
+    ['https://www.site.example/', '', false],
+    ['https://www.site.example/', 42, false],
+    ['http://127.0.0.1:4580/', 'http://127.0.0.1:4580/app-api-v1/', true],
+    ['http://127.0.0.1:4580/', 'https://secure.example/', true],
+    ['wss://www.site.example/wss', 'wss://push.other.example/wss', true],
+    ['wss://www.site.example/wss', 'ws://push.other.example/wss', false],
+    ['wss://www.site.example/wss', 'https://push.other.example/wss', false],
+    ['ws://127.0.0.1:4580/ws', 'wss://127.0.0.1/ws', true],
+    ['ws://127.0.0.1:4580/ws', '/ws/message', true],
+  ])('built in %s, the server value %j is taken: %s', (builtIn, value, taken) => {
+    expect(keepsScheme(builtIn, value)).toBe(taken)
+  })
+
+  it('keeps the built-in API base, upload address and socket when a reply would weaken them, and takes the rest', () => {
+    const config = defaultClientConfig('main')
+    const before = { url: config.url, im_upload_file_url: config.im_upload_file_url, message_address: config.message_address }
+    overlayConfig(config, { url: 'javascript:alert(1)//', im_upload_file_url: 'data:text/html,x', message_address: 'file:///etc/passwd', appName: 'A' })
+    expect(config).toMatchObject({ ...before, appName: 'A' })
+    overlayConfig(config, { message_address: '/ws/message', im_upload_file_url: settings.chatUrl })
+    expect(config).toMatchObject({ message_address: '/ws/message', im_upload_file_url: settings.chatUrl })
   })
 })
 

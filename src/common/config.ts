@@ -92,9 +92,41 @@ export function overlayConfig<T extends Record<string, unknown>>(target: T, reco
   for (const key of Object.keys(record)) {
     // A JSON "__proto__" key would otherwise replace the target's prototype.
     if (key === '__proto__') continue
+    if (Object.hasOwn(BUILT_IN_ADDRESSES, key) && !keepsScheme(BUILT_IN_ADDRESSES[key], record[key])) continue
     ;(target as Record<string, unknown>)[key] = record[key]
   }
   return target
+}
+
+/** The addresses that carry tokens and files (the API base, the chat upload, the notification socket) and their built-in values. */
+const BUILT_IN_ADDRESSES: Readonly<Record<string, string>> = {
+  url: settings.siteUrl,
+  im_upload_file_url: settings.chatUrl,
+  message_address: settings.messageSocket,
+}
+
+/** The schemes an address may take in place of the built-in one: the same, or its secure form. */
+const SCHEMES: Readonly<Record<string, readonly string[]>> = { https: ['https'], http: ['http', 'https'], wss: ['wss'], ws: ['ws', 'wss'] }
+
+function schemeOf(address: string): string | null {
+  const found = /^([a-z][a-z0-9+.-]*):/i.exec(address.trim())
+  return found ? found[1].toLowerCase() : null
+}
+
+/**
+ * Whether a server value may replace an address: a path of the app's own origin ("/ws/message"),
+ * or an address whose scheme is the built-in one or its secure form, never a weaker or another
+ * one (https to http, wss to ws, or javascript:). Hosts are the server's to choose.
+ */
+export function keepsScheme(builtIn: string, next: unknown): boolean {
+  if (typeof next !== 'string' || next.trim() === '') return false
+  const text = next.trim()
+  if (text.startsWith('/') && !text.startsWith('//')) return true
+  const scheme = schemeOf(text)
+  if (scheme === null || !/^[a-z][a-z0-9+.-]*:\/\/[^/\s]/i.test(text)) return false
+  const from = schemeOf(builtIn)
+  const allowed = from !== null && Object.hasOwn(SCHEMES, from) ? SCHEMES[from] : ['https', 'wss']
+  return allowed.includes(scheme)
 }
 
 /** The built-in defaults overlaid with the server configuration stored by an earlier run. */

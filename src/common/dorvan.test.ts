@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { RouteTable } from '@/app/routes'
 import { settings } from '@/app/settings'
 import type { UserInfo } from '@/store'
 import { defaultClientConfig } from './config'
@@ -292,6 +293,12 @@ describe('page opening by role', () => {
     ['openPage', 'jobs/jobs?id=5&job_fair_id=3', false, '/pageA/pages/personal/jobs/jobs?id=5&job_fair_id=3', '=', '/pageA/pages/company/jobs/jobs?id=5&job_fair_id=3'],
     ['openPage', 'company/company?id=8', false, '/pageA/pages/common/company/company?id=8', '/pageA/pages/personal/company/company?id=8', '/pageA/pages/company/company/company?id=8'],
     ['openPage', 'jobs/jobs', false, LOGIN, '/pageA/pages/personal/jobs/jobs', '/pageA/pages/company/jobs/jobs'],
+    // An exception named in the query only is no exception.
+    ['openPage', 'delivery/delivery?ref=jobs/jobs?id=1', false, LOGIN, '/pageA/pages/personal/delivery/delivery?ref=jobs/jobs?id=1', '/pageA/pages/company/delivery/delivery?ref=jobs/jobs?id=1'],
+    ['openPage', 'collection/collection?x=company/company?id=2', false, LOGIN, '/pageA/pages/personal/collection/collection?x=company/company?id=2', '/pageA/pages/company/collection/collection?x=company/company?id=2'],
+    ['openPage', 'resume/annex?from=jobs/jobs?id=3', false, LOGIN, '/pageA/pages/personal/resume/annex?from=jobs/jobs?id=3', '/pageA/pages/company/resume/annex?from=jobs/jobs?id=3'],
+    ['openPage', 'jobs/jobs?job_fair_id=3&id=5', false, '/pageA/pages/personal/jobs/jobs?job_fair_id=3&id=5', '=', '/pageA/pages/company/jobs/jobs?job_fair_id=3&id=5'],
+    ['openPage', 'jobs/jobs?job_fair_id=3', false, LOGIN, '/pageA/pages/personal/jobs/jobs?job_fair_id=3', '/pageA/pages/company/jobs/jobs?job_fair_id=3'],
     ['redirectPage', 'member/account', true, LOGIN, '/pageA/pages/common/member/account', '='],
     // A query cannot change the package, the folder or the role.
     ['openPage', 'setting/setting?from=member/index', true, '/pageA/pages/common/setting/setting?from=member/index', '=', '='],
@@ -420,6 +427,80 @@ describe('page opening by role', () => {
       vi.advanceTimersByTime(300)
       expect(fx.navigation.calls).toHaveLength(2)
     })
+  })
+})
+
+describe('an address opened from outside the app', () => {
+  const ROUTES = new Set(RouteTable.map((route) => route.path))
+  const isRoute = (path: string) => ROUTES.has(path)
+  const HOME = '/pages/common/home/home'
+  // [address, visitor, seeker, recruiter]; "=" repeats the column before, PENDING is the home tab with the page pending.
+  const PENDING = 'pending'
+  const table: [string, string, string, string][] = [
+    ['/pageA/pages/common/member/account', PENDING, '/pageA/pages/common/member/account', '='],
+    ['/pageA/pages/personal/resume/attestation?from=1', PENDING, '/pageA/pages/personal/resume/attestation?from=1', HOME],
+    ['/pageA/pages/common/setting/setting', '/pageA/pages/common/setting/setting', '=', '='],
+    ['/pages/common/member/resume-optimize', '/pages/common/member/resume-optimize', '=', '='],
+    ['/pageA/pages/personal/jobs/jobs?id=5', '/pageA/pages/personal/jobs/jobs?id=5', '=', '/pageA/pages/company/jobs/jobs?id=5'],
+    ['/pageA/pages/company/jobs/jobs?id=5&job_fair_id=3', '/pageA/pages/personal/jobs/jobs?id=5&job_fair_id=3', '=', '/pageA/pages/company/jobs/jobs?id=5&job_fair_id=3'],
+    ['/pageA/pages/personal/delivery/delivery?ref=jobs/jobs?id=1', PENDING, '/pageA/pages/personal/delivery/delivery?ref=jobs/jobs?id=1', '/pageA/pages/company/delivery/delivery?ref=jobs/jobs?id=1'],
+    ['/pages/no/such/page', '/pages/no/such/page', '=', '='],
+  ]
+  const rows = table.flatMap(([address, visitor, seeker, recruiter]) => {
+    const forSeeker = seeker === '=' ? visitor : seeker
+    const forRecruiter = recruiter === '=' ? forSeeker : recruiter
+    return ([['visitor', visitor], ['seeker', forSeeker], ['recruiter', forRecruiter]] as [Who, string][]).map(([who, to]) => [address, who, to] as const)
+  })
+
+  it.each(rows)('%s as %s → %s', (address, who, to) => {
+    const fx = setup({ who })
+    const opened = fx.dv.resolveAddress(address, isRoute)
+    expect(fx.navigation.calls).toEqual([])
+    if (to !== PENDING) {
+      expect(opened).toBe(to)
+      expect(fx.dv.globalData.redirectPath).toBeNull()
+      return
+    }
+    expect(opened).toBe(HOME)
+    expect(fx.dv.globalData.redirectPath).toMatchObject({ url: shortName(address), common: address.startsWith('/pageA/pages/common/') })
+  })
+
+  function shortName(address: string): string {
+    return address.replace(/^\/pageA\/pages\/(common|personal|company)\//, '')
+  }
+
+  it('sends a visitor to sign in from the home tab and opens the address once someone signed in', () => {
+    vi.useFakeTimers()
+    try {
+      const fx = setup()
+      fx.dv.resolveAddress('/pageA/pages/common/member/account', isRoute)
+      fx.dv.redirectPathPage()
+      vi.advanceTimersByTime(300)
+      expect(fx.navigation.calls).toEqual([{ api: 'navigateTo', url: '/pages/common/login/login' }])
+      expect(fx.dv.globalData.redirectPath).not.toBeNull()
+      fx.store.commit('updateUser', SEEKER)
+      fx.dv.redirectPathPage()
+      vi.advanceTimersByTime(300)
+      expect(fx.navigation.calls[1]).toEqual({ api: 'navigateTo', url: '/pageA/pages/common/member/account' })
+      expect(fx.dv.globalData.redirectPath).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('drops a pending address that the role signed in cannot open', () => {
+    vi.useFakeTimers()
+    try {
+      const fx = setup()
+      fx.dv.resolveAddress('/pageA/pages/personal/resume/attestation', isRoute)
+      fx.store.commit('updateUser', RECRUITER)
+      fx.navigation.refuse.add('/pageA/pages/company/resume/attestation')
+      fx.dv.redirectPathPage()
+      vi.advanceTimersByTime(300)
+      expect(fx.dv.globalData.redirectPath).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

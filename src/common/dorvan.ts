@@ -187,7 +187,8 @@ export function regionHeader(storage: Pick<KeyValueStorage, 'getSync'>): Record<
   return name && value !== undefined ? { [name]: value } : {}
 }
 
-function parseBody(data: unknown): unknown {
+/** A body that arrives as text, parsed as JSON; text that does not parse stays as it is. */
+export function parseBody(data: unknown): unknown {
   if (typeof data !== 'string') return data
   try {
     return JSON.parse(data) as unknown
@@ -276,6 +277,53 @@ function plainShortName(path: string): boolean {
 }
 
 export const MAIN_PACKAGE_NAMES = ['login/login', 'home/home', 'index/index', 'member/index', 'member/role_type', 'article/list', 'resume/list', 'chat/list'] as const
+
+export const HOME_TAB = '/pages/common/home/home'
+
+export interface ResolutionState {
+  hasLogin: boolean
+  recruiter: boolean
+  hasLoginPage: readonly string[]
+}
+
+/** The visitor exceptions: the job and the company detail, by path and with an `id` in the query. */
+const VISITOR_PAGES: readonly { path: string; folder: string }[] = [
+  { path: 'jobs/jobs', folder: '/pages/personal/' },
+  { path: 'company/company', folder: '/pages/common/' },
+]
+
+function hasIdParameter(search: string): boolean {
+  return search.split('&').some((pair) => /^id=./.test(pair))
+}
+
+/**
+ * The full route of a short name for whoever is signed in; null when a visitor must sign in
+ * first, false when the name is not one a page may open. Package, folder and role follow the
+ * path part only, so a query cannot change them.
+ */
+export function resolveShortName(name: string, common: boolean, state: ResolutionState): string | null | false {
+  const mark = name.indexOf('?')
+  const path = mark < 0 ? name : name.slice(0, mark)
+  const search = mark < 0 ? '' : name.slice(mark + 1)
+  if (!plainShortName(path)) return false
+  const prefix = MAIN_PACKAGE_NAMES.some((main) => path.includes(main)) ? '' : '/pageA'
+  let folder: string | null = null
+  if (common) {
+    const needsUser = prefix === '/pageA' && state.hasLoginPage.some((entry) => path.includes(entry))
+    if (!needsUser || state.hasLogin) folder = '/pages/common/'
+  } else if (state.hasLogin) {
+    folder = path.includes('search') || !state.recruiter ? '/pages/personal/' : '/pages/company/'
+  } else if (hasIdParameter(search)) {
+    folder = VISITOR_PAGES.find((page) => page.path === path)?.folder ?? null
+  }
+  return folder === null ? null : prefix + folder + name
+}
+
+/** The short name of a second-package route and whether it is a common page, or null for any other route. */
+export function shortNameOf(route: string): { name: string; common: boolean } | null {
+  const found = /^pageA\/pages\/(common|personal|company)\/(.+)$/.exec(route)
+  return found ? { name: found[2], common: found[1] === 'common' } : null
+}
 
 export interface DvBaseOptions extends Partial<ClientDeps> {
   /** The chat page's copy starts without one and sets it on load. */
@@ -397,28 +445,54 @@ export class DvBaseClient extends DvUtils {
   initPageObj(obj: PageObj): PageObj | false {
     if (!obj.fail) obj.fail = () => undefined
     const name = typeof obj.url === 'string' ? obj.url : ''
-    // Package, folder and role follow the path part only, so a query cannot change them.
-    const path = name.split('?')[0]
-    if (!plainShortName(path)) return false
-    const prefix = MAIN_PACKAGE_NAMES.some((main) => path.includes(main)) ? '' : '/pageA'
-    const { hasLogin, role_type: role } = this.store.state
-    let folder: string | null = null
-    if (obj.common) {
-      const needsUser = prefix === '/pageA' && this.hasLoginPage.some((entry) => path.includes(entry))
-      if (!needsUser || hasLogin) folder = '/pages/common/'
-    } else if (hasLogin) {
-      folder = path.includes('search') || role !== true ? '/pages/personal/' : '/pages/company/'
-    } else if (name.includes('jobs/jobs?id=')) {
-      folder = '/pages/personal/'
-    } else if (name.includes('company/company?id=')) {
-      folder = '/pages/common/'
-    }
-    if (folder === null) {
+    const route = resolveShortName(name, !!obj.common, this.resolutionState())
+    if (route === false) return false
+    if (route === null) {
       this.deps.navigation.navigateTo({ url: LOGIN_PAGE, fail: () => undefined })
       return false
     }
-    obj.url = prefix + folder + name
+    obj.url = route
     return obj
+  }
+
+  private resolutionState(): ResolutionState {
+    const { hasLogin, role_type: role } = this.store.state
+    return { hasLogin, recruiter: role === true, hasLoginPage: this.hasLoginPage }
+  }
+
+  /**
+   * Where an address from outside (typed, shared, reloaded) leads, by the same rules as
+   * `initPageObj`: a page a visitor may not see opens the home tab with the page kept pending
+   * (the home tab's try sends the visitor to sign in, and the sign-in returns to it); a page of
+   * the other role opens the own role's copy where the route table has one, else the home tab.
+   */
+  resolveAddress(address: string, isRoute: (path: string) => boolean): string {
+    const mark = address.indexOf('?')
+    const path = (mark < 0 ? address : address.slice(0, mark)).replace(/^\/+/, '')
+    const search = mark < 0 ? '' : address.slice(mark)
+    const page = isRoute(path) ? shortNameOf(path) : null
+    if (!page) return address
+    const name = page.name + search
+    const route = resolveShortName(name, page.common, this.resolutionState())
+    if (route === null) {
+      const pending: PageObj = {
+        url: name,
+        common: page.common,
+        // Opened or refused (the role signed in has no such page), it is no longer pending.
+        success: () => this.dropPending(pending),
+        fail: () => this.dropPending(pending),
+      }
+      this.globalData.redirectPath = pending
+      return HOME_TAB
+    }
+    if (route === false) return HOME_TAB
+    // A common page is the same for everyone signed in; only a role page can move.
+    if (page.common) return address
+    return isRoute(route.split('?')[0].replace(/^\//, '')) ? route : HOME_TAB
+  }
+
+  private dropPending(pending: PageObj): void {
+    if (this.globalData.redirectPath === pending) this.globalData.redirectPath = null
   }
 
   openPage(obj: PageObj): void {
@@ -446,8 +520,11 @@ export class DvBaseClient extends DvUtils {
     setTimeout(() => {
       const pending = this.globalData.redirectPath
       // The home page's load and each "AppShow" schedule a try; while one is opening, the others wait.
-      if (!pending || this.openingPending === pending) return
+      // A sign-in meanwhile ends the wait: the try that sent a visitor to sign in never reports.
+      const signedIn = this.store.state.hasLogin
+      if (!pending || (this.openingPending === pending && this.openingSignedIn === signedIn)) return
       this.openingPending = pending
+      this.openingSignedIn = signedIn
       const settle = () => {
         if (this.openingPending === pending) this.openingPending = null
       }
@@ -469,6 +546,7 @@ export class DvBaseClient extends DvUtils {
   }
 
   private openingPending: PageObj | null = null
+  private openingSignedIn = false
 
   hasLogin(): void {
     if (!this.store.state.hasLogin) this.openPage({ url: 'login/login', common: true })

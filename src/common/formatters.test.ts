@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatFileSize, formatTime, getToNow, plainPositiveId, prefixZero } from './formatters'
+import { formatDatePattern, formatFileSize, formatTime, getToNow, plainPositiveId, prefixZero } from './formatters'
 
 describe('formatTime', () => {
   it.each<[unknown, string]>([
@@ -74,5 +74,24 @@ describe('plainPositiveId', () => {
     [undefined, null],
   ])('%s gives %s', (value, id) => {
     expect(plainPositiveId(value)).toBe(id)
+  })
+})
+
+describe('formatDatePattern', () => {
+  // 2024-03-05 07:08:09 local time
+  const moment = new Date(2024, 2, 5, 7, 8, 9).getTime()
+  it.each<[string, unknown, string]>([
+    ['Y-m-d', moment, '2024-03-05'],
+    ['Y-m-d H:i:s', moment, '2024-03-05 07:08:09'],
+    ['Y年m月d日', String(moment), '2024年03月05日'],
+    // letters inside words are replaced too, and earlier digits never match a later letter
+    ['days', moment, '05ay09'],
+  ])('%s of %s reads %s', (pattern, time, text) => {
+    expect(formatDatePattern(pattern, time)).toBe(text)
+  })
+
+  it.each([0, undefined, '', 'abc'])('formats now for the time %j', (time) => {
+    const now = new Date(2023, 11, 31, 23, 59, 0).getTime()
+    expect(formatDatePattern('Y-m-d H:i', time, now)).toBe('2023-12-31 23:59')
   })
 })

@@ -87,3 +87,26 @@ export function plainPositiveId(value: unknown): number | null {
 export function isPlainName(piece: string): boolean {
   return /^[A-Za-z0-9_-]+$/.test(piece)
 }
+
+/**
+ * A date pattern filled in local time: every "Y" becomes the year, then every "m", "d", "H", "i"
+ * and "s" the two-digit month, day, hour, minute and second. A time in milliseconds; 0 or
+ * nothing is now.
+ */
+export function formatDatePattern(pattern: unknown, time?: unknown, now: number = Date.now()): string {
+  const ms = numberOf(time)
+  const date = new Date(Number.isFinite(ms) && ms !== 0 ? ms : now)
+  if (Number.isNaN(date.getTime())) return ''
+  const two = (n: number) => prefixZero(n, 2)
+  let text = typeof pattern === 'string' ? pattern : ''
+  const passes: [string, string][] = [
+    ['Y', String(date.getFullYear())],
+    ['m', two(date.getMonth() + 1)],
+    ['d', two(date.getDate())],
+    ['H', two(date.getHours())],
+    ['i', two(date.getMinutes())],
+    ['s', two(date.getSeconds())],
+  ]
+  for (const [letter, value] of passes) text = text.split(letter).join(value)
+  return text
+}

@@ -22,3 +22,8 @@ export const demoStandIns: boolean = import.meta.env.VITE_STANDINS === 'demo'
 export function unsupportedReason(): string {
   return isNative() ? 'not supported on this device' : 'not supported in the browser'
 }
+
+/** The address the app runs at, against which the server's relative addresses resolve. */
+export function appAddress(): string {
+  return typeof location !== 'undefined' && typeof location.href === 'string' ? location.href : 'http://localhost/'
+}

@@ -12,6 +12,7 @@ import {
   intentionsText,
   isSet,
   jobPlaceRow,
+  jobPlaceText,
   jobSalaryText,
   jobsSumText,
   natureOfWorkText,
@@ -91,6 +92,20 @@ describe('jobSalaryText', () => {
 
   it('reads a missing record as negotiable', () => {
     expect(jobSalaryText(undefined)).toBe('面议')
+  })
+})
+
+describe('jobPlaceText', () => {
+  it.each<[string, JobsRecord, boolean, string]>([
+    ['every part', { distance: 1500, jobs_city: '广州', jobs_area: '天河区', exp_level: '3-5年', education: '本科' }, true, '1.50km·广州-天河区-3-5年-本科'],
+    ['no city', { distance: 860, exp_level: '经验不限', education: '高中' }, true, '860m·经验不限-高中'],
+    ['no distance', { jobs_city: '深圳', education: '大专' }, true, '深圳-大专'],
+    ['the distance alone', { distance: 860 }, true, '860m'],
+    ['the place where the close glyph stands', { distance: 860, jobs_city: '广州', exp_level: '1年' }, false, '860m·1年'],
+    ['nothing with the close glyph', { jobs_city: '广州' }, false, ''],
+    ['nothing', {}, true, ''],
+  ])('joins only the parts present: %s', (_case, record, withPlace, text) => {
+    expect(jobPlaceText(jobPlaceRow(record), withPlace)).toBe(text)
   })
 })
 

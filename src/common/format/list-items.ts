@@ -31,6 +31,14 @@ export function isSet(value: unknown): boolean {
 }
 
 /** A text to show as sent: strings and finite numbers; anything else is empty. */
+/** The picture of a person who has none of their own. */
+export const DEFAULT_AVATAR = '/static/avatar.png'
+
+/** A person's picture address, or the default picture when the record has none. */
+export function avatarOf(value: unknown): string {
+  return plainText(value) || DEFAULT_AVATAR
+}
+
 export function plainText(value: unknown): string {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
@@ -116,6 +124,16 @@ export function jobPlaceRow(record: JobsRecord | null | undefined): JobPlaceRow 
     place: joinSet([job.jobs_city, job.jobs_area], '-'),
     facts: joinSet([job.exp_level, job.education], '-'),
   }
+}
+
+/**
+ * The place row as one line of the parts present: the distance with "·" before whatever follows,
+ * then place and facts joined by "-". The place is left out where the close glyph stands for it.
+ */
+export function jobPlaceText(row: JobPlaceRow, withPlace = true): string {
+  const rest = [withPlace ? row.place : '', row.facts].filter(Boolean).join('-')
+  if (!row.distance) return rest
+  return rest ? `${row.distance}·${rest}` : row.distance
 }
 
 /** A mark drawn ahead of a title. */

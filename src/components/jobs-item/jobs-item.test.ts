@@ -67,7 +67,9 @@ describe('jobs-item', () => {
 
   it('shows the close glyph in place of the city and area, and its tap emits close without opening the cell', async () => {
     const { wrapper, cellTap, onClose } = inCell({ options: { ...job, distance: undefined }, is_close: true })
-    expect(wrapper.find('.jobs-item__place').text()).toBe('-3-5年-本科')
+    // The glyph stands beside the line, not inside it, and leaves no separator behind.
+    expect(wrapper.find('.jobs-item__place').text()).toBe('3-5年-本科')
+    expect(wrapper.find('.jobs-item__place .jobs-item__close').exists()).toBe(false)
     await wrapper.find('.jobs-item__close').trigger('click')
     expect(onClose).toHaveBeenCalledTimes(1)
     expect(cellTap).not.toHaveBeenCalled()

@@ -28,7 +28,7 @@ describe('x-button', () => {
     expect(onCell).not.toHaveBeenCalled()
   })
 
-  it.each([
+  it.each<[{ disabled?: boolean; loading?: boolean }, string]>([
     [{ disabled: true }, 'is-disabled'],
     [{ loading: true }, 'van-button--loading'],
   ])('emits no click while %j', async (props, cls) => {

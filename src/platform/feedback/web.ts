@@ -1,6 +1,7 @@
 import { h, ref, type VNode } from 'vue'
 import { closeDialog, closeToast, showToast as vantToast, showDialog } from 'vant'
 import { loadIconFont } from '../vant-css'
+import './toast.css'
 import { settle } from '../callbacks'
 import { trackOverlay } from '../overlays'
 import { openActionSheet } from './action-sheet'

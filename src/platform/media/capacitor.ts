@@ -3,7 +3,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem'
 import { fail, settle, type PlatformError } from '../callbacks'
 import { fileNameOf, pickCount, savableAddress } from './shared'
 import { createWebMedia } from './web'
-import { ALBUM_REFUSED, CAMERA_REFUSED, type ChooseImageResult, type MediaService, type SaveFileOptions, type TempFile } from './types'
+import { ALBUM_REFUSED, CAMERA_REFUSED, type ChooseImageResult, type MediaService, type SaveDocumentOptions, type TempFile } from './types'
 
 /** Turns a plugin refusal into the chooser's errMsg, with the code of the refused right. */
 export function chooserError(error: unknown, source: CameraSource): PlatformError {
@@ -38,10 +38,11 @@ function blobToBase64(blob: Blob): Promise<string> {
  * No official plugin writes into the system album, so saved files go to the app's documents
  * folder, which the phone's file apps show.
  */
-async function saveFile(api: string, options: SaveFileOptions): Promise<void> {
+async function saveFile(api: string, options: SaveDocumentOptions): Promise<void> {
   const address = savableAddress(options?.filePath)
   if (!address) throw fail(api, 'invalid file path')
-  const name = `Pelmora/${Date.now()}-${fileNameOf(address, api === 'saveVideoToPhotosAlbum' ? 'video.mp4' : api === 'saveFile' ? 'file' : 'image.jpg')}`
+  const given = typeof options?.fileName === 'string' ? options.fileName.trim() : ''
+  const name = `Pelmora/${Date.now()}-${given || fileNameOf(address, api === 'saveVideoToPhotosAlbum' ? 'video.mp4' : api === 'saveDocument' ? 'file' : 'image.jpg')}`
   try {
     if (/^https?:/i.test(address)) {
       await Filesystem.downloadFile({ url: address, path: name, directory: Directory.Documents, recursive: true })
@@ -92,8 +93,8 @@ export function createCapacitorMedia(): MediaService {
     saveVideoToPhotosAlbum(options) {
       return settle(options, saveFile('saveVideoToPhotosAlbum', options))
     },
-    saveFile(options) {
-      return settle(options, saveFile('saveFile', options))
+    saveDocument(options) {
+      return settle(options, saveFile('saveDocument', options))
     },
   }
 }

@@ -63,9 +63,9 @@ export function createFakeMedia(script: FakeMediaScript = {}): FakeMedia {
       record('saveVideoToPhotosAlbum', { filePath: options?.filePath })
       return settle(options, saved('saveVideoToPhotosAlbum'))
     },
-    saveFile(options) {
-      record('saveFile', { filePath: options?.filePath })
-      return settle(options, saved('saveFile'))
+    saveDocument(options) {
+      record('saveDocument', { filePath: options?.filePath, fileName: options?.fileName })
+      return settle(options, saved('saveDocument'))
     },
   }
   return fake

@@ -60,6 +60,11 @@ export interface SaveFileOptions extends CallbackOptions<void> {
   filePath: string
 }
 
+export interface SaveDocumentOptions extends SaveFileOptions {
+  /** The name to keep the file under; taken from the address when left out. */
+  fileName?: string
+}
+
 export interface MediaService {
   chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult | ErrResult>
   chooseVideo(options?: ChooseVideoOptions): Promise<ChooseVideoResult | ErrResult>
@@ -67,8 +72,8 @@ export interface MediaService {
   previewImage(options: PreviewImageOptions): Promise<void | ErrResult>
   saveImageToPhotosAlbum(options: SaveFileOptions): Promise<void | ErrResult>
   saveVideoToPhotosAlbum(options: SaveFileOptions): Promise<void | ErrResult>
-  /** Keeps a document (a PDF, a Word file) where the user finds downloads: the browser's downloads, the phone's documents folder. */
-  saveFile(options: SaveFileOptions): Promise<void | ErrResult>
+  /** Keeps a downloaded document among the phone's files (the browser's downloads). */
+  saveDocument(options: SaveDocumentOptions): Promise<void | ErrResult>
 }
 
 /** Codes of a chooser refused its right: 8 for the camera, 2 for the album. */

@@ -3,7 +3,7 @@ import '../vant-css'
 import { fail, PlatformError, settle } from '../callbacks'
 import { trackOverlay } from '../overlays'
 import { extensionRule, fileNameOf, pickCount, pickFiles, previewStart, savableAddress, toTempFile } from './shared'
-import type { ChooseFileResult, ChooseImageResult, ChooseVideoResult, MediaService, PreviewImageOptions, SaveFileOptions } from './types'
+import type { ChooseFileResult, ChooseImageResult, ChooseVideoResult, MediaService, PreviewImageOptions, SaveDocumentOptions } from './types'
 
 /** How long the browser may take to read a video's size and length before it answers zeros. */
 export const VIDEO_META_MS = 3000
@@ -78,12 +78,11 @@ function clickLink(href: string, name: string): void {
 
 // A link with download is ignored for another origin's address, and the browser would open it in place of the app;
 // reading the file first keeps the app where it is and tells the caller when the file cannot be had.
-const FALLBACK_NAMES: Record<string, string> = { saveVideoToPhotosAlbum: 'video.mp4', saveFile: 'file' }
-
-async function download(api: string, options: SaveFileOptions): Promise<void> {
+async function download(api: string, options: SaveDocumentOptions): Promise<void> {
   const address = savableAddress(options?.filePath)
   if (!address) throw fail(api, 'invalid file path')
-  const name = fileNameOf(address, FALLBACK_NAMES[api] ?? 'image.jpg')
+  const given = typeof options?.fileName === 'string' ? options.fileName.trim() : ''
+  const name = given || fileNameOf(address, api === 'saveVideoToPhotosAlbum' ? 'video.mp4' : api === 'saveDocument' ? 'file' : 'image.jpg')
   if (/^(blob|data):/i.test(address)) {
     clickLink(address, name)
     return
@@ -152,8 +151,8 @@ export function createWebMedia(): MediaService {
     saveVideoToPhotosAlbum(options) {
       return settle(options, download('saveVideoToPhotosAlbum', options))
     },
-    saveFile(options) {
-      return settle(options, download('saveFile', options))
+    saveDocument(options) {
+      return settle(options, download('saveDocument', options))
     },
   }
 }

@@ -34,6 +34,8 @@ export interface FrameworkOptions {
   /** Where the app's static files live, for the tab bar's icons ("/" by default). */
   assetBase?: string
   appName?: string
+  /** The app's sign-in and role rules for an address from outside (see the navigator's option). */
+  admit?: (url: string) => string | Promise<string>
 }
 
 export interface Framework {
@@ -55,6 +57,7 @@ export function createFramework(options: FrameworkOptions): Framework {
     preloadPackage: options.preloadPackage,
     stackLimit: options.stackLimit,
     history,
+    admit: options.admit,
     exitApp: options.exitApp ?? (() => (isNative() ? void NativeApp.exitApp() : undefined)),
     setTitle: (title) => {
       if (typeof document !== 'undefined') document.title = title || options.appName || document.title
@@ -126,6 +129,22 @@ export const reLaunch = (opts: UrlOptions) => need('reLaunch', opts)?.navigator.
 export const switchTab = (opts: UrlOptions) => need('switchTab', opts)?.navigator.switchTab(opts) ?? notStarted('switchTab')
 export const navigateBack = (opts: NavigateBackOptions = {}) =>
   need('navigateBack', opts)?.navigator.navigateBack(opts) ?? notStarted('navigateBack')
+export const openAddress = (opts: UrlOptions) => need('openAddress', opts)?.navigator.openAddress(opts) ?? notStarted('openAddress')
+
+/** The in-app address ("/route?query") of a web address that names a page of this app itself, else null. */
+export function appRouteOf(address: string): string | null {
+  if (!current || typeof window === 'undefined') return null
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return null
+  }
+  if (url.origin !== window.location.origin) return null
+  const path = url.pathname.replace(/^\/+/, '')
+  return current.navigator.routes.has(path) ? `/${path}${url.search}` : null
+}
+
 export const getCurrentPages = (): PageInstance[] => current?.navigator.getCurrentPages() ?? []
 /** Runs after every completed back (the app's own or the user's), e.g. so a list below an editor reloads. */
 export const onAfterNavigateBack = (hook: () => void): (() => void) => current?.navigator.onAfterNavigateBack(hook) ?? (() => undefined)

@@ -35,7 +35,9 @@ function page(name: string, extra?: () => void): Component {
   })
 }
 
-function setup(options: { stackLimit?: number; components?: Record<string, Component>; history?: ReturnType<typeof memoryHistory> } = {}) {
+function setup(
+  options: { stackLimit?: number; components?: Record<string, Component>; history?: ReturnType<typeof memoryHistory>; admit?: (url: string) => string | Promise<string> } = {},
+) {
   log = []
   const exitApp = vi.fn()
   const preloadPackage = vi.fn()
@@ -46,6 +48,7 @@ function setup(options: { stackLimit?: number; components?: Record<string, Compo
     loadPage: async (route) => options.components?.[route.path] ?? page(route.path.split('/').pop()!),
     stackLimit: options.stackLimit,
     history: options.history ?? null,
+    admit: options.admit,
     exitApp,
     preloadRule: { 'pages/jobs/detail': { packages: ['pageA'] } },
     preloadPackage,
@@ -306,6 +309,18 @@ describe('navigation bar calls', () => {
 })
 
 describe('browser history', () => {
+  it.each<[string, string, (url: string) => string | Promise<string>, string[]]>([
+    ['leads an address where the app admits it', '/pages/jobs/detail?id=7', async () => '/pages/jobs/list', ['pages/jobs/list']],
+    ['opens the entry page for an address admitted nowhere', '/pages/jobs/detail', () => '/pages/none', ['pages/home/home']],
+    ['opens the entry page when admitting fails', '/pages/jobs/detail', () => Promise.reject(new Error('x')), ['pages/home/home']],
+    ['admits no address that is no route', '/pages/none', (url) => (url === '/pages/home/home' ? url : '/pages/jobs/edit'), ['pages/home/home']],
+  ])('%s', async (_name, href, admit, stack) => {
+    const { navigator, settle, paths } = setup({ admit })
+    await navigator.start(href)
+    await settle()
+    expect(paths()).toEqual(stack)
+  })
+
   it('keeps the url on the top page and treats the browser back as a user back', async () => {
     const history = memoryHistory('/pages/jobs/detail?id=7')
     const { navigator, settle, paths } = setup({ history })

@@ -72,6 +72,11 @@ export interface NavigatorOptions {
   history?: HistoryAdapter | null
   /** What a user's back on the first page does (leave the app). */
   exitApp?: () => void
+  /**
+   * Where an address from outside the app (the one it starts on, or an entry from before a
+   * reload) leads: the app applies its sign-in and role rules here. Unchanged when absent.
+   */
+  admit?: (url: string) => string | Promise<string>
   /** Sets the document title (web) when the top page changes. */
   setTitle?: (title: string) => void
 }
@@ -306,9 +311,7 @@ export function createNavigator(options: NavigatorOptions) {
     }
     // An entry from before this start (e.g. before a reload): open it on a fresh stack.
     historyDepth = 0
-    const href = history?.href ?? ''
-    const target = resolve(href) ? href : `/${options.entry}`
-    void reLaunch({ url: target })
+    void start(history?.href ?? '')
   }
 
   history?.onPop(onPop)
@@ -462,9 +465,27 @@ export function createNavigator(options: NavigatorOptions) {
   }
 
   /** Opens the first page: the url's own page when it names a route, otherwise the entry page. */
-  function start(url?: string): Promise<CallbackResult> {
-    const initial = url && resolve(url) ? url : `/${options.entry}`
-    return reLaunch({ url: initial })
+  async function start(url?: string): Promise<CallbackResult> {
+    return reLaunch({ url: await admit(url) })
+  }
+
+  /** The route an outside address may open by the app's rules; the entry page for anything else. */
+  async function admit(url?: string): Promise<string> {
+    let admitted = url && resolve(url) ? url : `/${options.entry}`
+    if (options.admit) {
+      try {
+        admitted = await options.admit(admitted)
+      } catch {
+        admitted = `/${options.entry}`
+      }
+    }
+    return resolve(admitted) ? admitted : `/${options.entry}`
+  }
+
+  /** Replaces the top page by a page of the app named by an address (a link to the app itself). */
+  async function openAddress(opts: UrlOptions): Promise<CallbackResult> {
+    const url = await admit(opts.url)
+    return resolve(url)?.route.tab ? switchTab({ ...opts, url }) : redirectTo({ ...opts, url })
   }
 
   return {
@@ -480,6 +501,7 @@ export function createNavigator(options: NavigatorOptions) {
     navigateBack,
     userBack,
     start,
+    openAddress,
     getCurrentPages: (): PageInstance[] => [...state.stack],
     onAfterNavigateBack(hook: () => void): () => void {
       afterBack.push(hook)

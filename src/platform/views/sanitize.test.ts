@@ -37,6 +37,21 @@ describe('sanitizeHtml', () => {
   })
 
   it.each([
+    ['a web picture', 'https://img.example/a.png', true],
+    ['a plain http picture', 'http://img.example/a.png', true],
+    ['an inline png', 'data:image/png;base64,iVBORw0KGgo=', true],
+    ['an inline html page', 'data:text/html,<script>alert(1)</script>', false],
+    ['an inline html page in capitals', ' DATA:text/html;base64,PHNjcmlwdD4=', false],
+    ['a page typed as an image list', 'data:image/png,text/html', true],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a blob', 'blob:https://a.example/1', false],
+    ['a relative path', '../../user/token', false],
+  ])('keeps the src of %s only when it is a picture address', (_what, src, kept) => {
+    const img = parse(sanitizeHtml(`<p><img src="${src}" alt="x"></p>`)).querySelector('img')!
+    expect(img.getAttribute('src')).toBe(kept ? src : null)
+  })
+
+  it.each([
     ['position fixed', 'position:fixed;top:0;color:red', 'color: red'],
     ['a huge width', 'width:3000px;font-size:16px', 'font-size: 16px'],
     ['a background url', 'background:url(javascript:alert(1));color:blue', 'color: blue'],

@@ -13,6 +13,14 @@ export function isWebAddress(value: unknown): value is string {
   }
 }
 
+/** A picture may come from the web or be inline, as a picture type only (never data:text/html or the like). */
+export function isPictureAddress(value: unknown): boolean {
+  if (typeof value !== 'string') return false
+  const text = value.trim()
+  if (/^data:/i.test(text)) return /^data:image\/[a-z0-9.+-]+[;,]/i.test(text)
+  return isWebAddress(text)
+}
+
 // Formatting a rich-text editor produces; anything that can move, cover or resize the page goes.
 const KEPT_STYLES = new Set([
   'color',
@@ -86,6 +94,7 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
       node.removeAttribute('target')
     }
     if (node.tagName === 'IMG') {
+      if (!isPictureAddress(node.getAttribute('src'))) node.removeAttribute('src')
       node.removeAttribute('srcset')
       node.setAttribute('loading', 'lazy')
     }

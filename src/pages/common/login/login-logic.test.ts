@@ -191,11 +191,13 @@ describe('reply codes', () => {
     ['0 goes back after the user is stored', { code: 0, msg: '', data: { id: 7 } }, ['setUser:7', 'loginSuccess', 'back']],
     ['1 goes on to the role choice', { code: 1, msg: '', data: { id: 8 } }, ['setUser:8', 'loginSuccess', 'roleChoice']],
     ['1001 to a form request is only a toast', { code: 1001, msg: '请绑定', data: { id: 'x' } }, ['toast:请绑定']],
-    ['1 without a user record is only a toast', { code: 1, msg: '参数错误', data: null }, ['toast:参数错误']],
-    ['0 without a user record is only a toast', { code: 0, msg: '', data: [] }, ['toast:登录失败，请稍后重试']],
+    ['1 without a user record is a neutral toast', { code: 1, msg: '注册成功', data: null }, ['toast:登录失败，请稍后重试']],
+    ['0 without a user record is a neutral toast, not the server\'s success text', { code: 0, msg: '登录成功', data: [] }, ['toast:登录失败，请稍后重试']],
     ['a refusal shows its msg', { code: 40001, msg: '验证码错误', data: null }, ['toast:验证码错误']],
-    ['no envelope changes nothing', undefined, []],
-    ['a raw body changes nothing', '<html>502</html>', []],
+    ['no reply at all (lost or aborted) changes nothing', undefined, []],
+    ['an HTML page says the network failed', '<html>502</html>', ['toast:网络异常，请稍后重试']],
+    ['an empty body says the network failed', '', ['toast:网络异常，请稍后重试']],
+    ['a cut-off body says the network failed', '{"code":0,"msg":"登录成', ['toast:网络异常，请稍后重试']],
   ])('code %s', async (_name, reply, steps) => {
     const { log, login } = await answered(reply)
     expect(log.slice(log.indexOf('loading:验证中') + 2)).toEqual(steps)
@@ -288,6 +290,19 @@ describe('code countdown', () => {
     login.SubmitGetVcode()
     expect(last().url).toBe('getVcode')
     expect(log.at(-1)).toBe('loading:获取中')
+  })
+
+  it.each([
+    ['an HTML page', '<html>502 Bad Gateway</html>', ['toast:网络异常，请稍后重试']],
+    ['a cut-off body', '{"code":0', ['toast:网络异常，请稍后重试']],
+    ['no reply at all', undefined, []],
+  ])('says the network failed for %s and starts no countdown', (_name, reply, toasts) => {
+    const { login, last, log } = harness()
+    login.SubmitGetVcode()
+    last().answer(reply)
+    expect(log.slice(log.indexOf('loading:获取中') + 2)).toEqual(toasts)
+    expect(codeButtonText(login.state.vcode)).toBe('获取验证码')
+    expect(login.state.ajax).toBe(false)
   })
 
   it('shows the server text and no countdown when the request is refused', () => {

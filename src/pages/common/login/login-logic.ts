@@ -10,6 +10,9 @@ export type LoginMode = (typeof LoginType)[keyof typeof LoginType]
 
 export type UsernameType = 'mobile' | 'email' | 'user'
 
+export const SIGN_IN_FAILED_TEXT = '登录失败，请稍后重试'
+export const NETWORK_FAILED_TEXT = '网络异常，请稍后重试'
+
 /** Sent whole with every request of the page; every field is text. */
 export interface LoginForm {
   type: string
@@ -227,11 +230,15 @@ export function createLogin(deps: LoginDeps) {
   }
 
   function handleReply(reply: unknown, kind: FormRequest | OAuthProvider, info?: unknown): void {
-    if (!isEnvelope(reply)) return
+    if (!isEnvelope(reply)) {
+      noEnvelope(reply)
+      return
+    }
     const data = (typeof reply.data === 'object' && reply.data !== null ? reply.data : {}) as UserInfo
-    // A sign-in without a user record in it would store nobody as signed in.
+    // A sign-in without a user record in it would store nobody as signed in; the server's
+    // own text ("登录成功") would then tell a lie.
     if ((reply.code === 0 || reply.code === 1) && (data.id === undefined || data.id === null || data.id === '')) {
-      deps.toast(replyMsg(reply) || '登录失败，请稍后重试')
+      deps.toast(SIGN_IN_FAILED_TEXT)
       return
     }
     if (reply.code === 0) {
@@ -258,6 +265,11 @@ export function createLogin(deps: LoginDeps) {
       return
     }
     deps.toast(replyMsg(reply))
+  }
+
+  /** Nothing at all (a lost connection, an abort) stays silent; a body that is no envelope is said to have failed. */
+  function noEnvelope(reply: unknown): void {
+    if (reply !== undefined && !disposed) deps.toast(NETWORK_FAILED_TEXT)
   }
 
   function send(url: string, title: string, kind: FormRequest): void {
@@ -313,7 +325,10 @@ export function createLogin(deps: LoginDeps) {
       if (requestTask !== task) return
       state.ajax = false
       requestTask = null
-      if (!isEnvelope(reply)) return
+      if (!isEnvelope(reply)) {
+        noEnvelope(reply)
+        return
+      }
       if (reply.code === 0) startCountdown(state.vcode)
       else deps.toast(replyMsg(reply))
     })

@@ -20,8 +20,8 @@ describe('reply to view', () => {
   it.each([
     ['an article', { code: 0, msg: '', data: { title: '隐私协议', content: '<p>正文</p>' } }, { kind: 'article', title: '隐私协议', content: '<p>正文</p>' }],
     ['an article with a missing text', { code: 0, msg: '', data: { title: '隐私协议' } }, { kind: 'article', title: '隐私协议', content: '' }],
-    ['an empty record', { code: 0, msg: '', data: null }, { kind: 'error', message: '内容不存在', retry: false }],
-    ['a refusal', { code: 1, msg: '文章不存在或已删除', data: null }, { kind: 'error', message: '文章不存在或已删除', retry: false }],
+    ['an empty record', { code: 0, msg: '', data: null }, { kind: 'empty', message: '内容不存在' }],
+    ['a refusal', { code: 1, msg: '文章不存在或已删除', data: null }, { kind: 'empty', message: '文章不存在或已删除' }],
     ['no reply', undefined, { kind: 'error', message: '网络不给力，请稍后重试', retry: true }],
     ['a raw body', '<html>502</html>', { kind: 'error', message: '网络不给力，请稍后重试', retry: true }],
   ])('draws %s', (_name, reply, view) => {
@@ -39,9 +39,9 @@ describe('the page', () => {
 
   it.each([
     ['an article names the bar after it', { code: 0, msg: '', data: { title: '隐私协议', content: '<p>正文</p>' } }, ['隐私协议']],
-    ['a refusal keeps the title', { code: 1, msg: '文章不存在或已删除', data: null }, []],
-    ['no reply keeps the title', undefined, []],
-    ['an article without a title keeps it too', { code: 0, msg: '', data: { content: '<p>正文</p>' } }, []],
+    ['a refusal gives the alias its plain name', { code: 1, msg: '文章不存在或已删除', data: null }, ['隐私政策']],
+    ['no reply gives the alias its plain name', undefined, ['隐私政策']],
+    ['an article without a title takes the plain name too', { code: 0, msg: '', data: { content: '<p>正文</p>' } }, ['隐私政策']],
   ])('%s', (_name, reply, titles) => {
     const fx = setup()
     fx.page.open({ type: 'privacy' })
@@ -59,10 +59,19 @@ describe('the page', () => {
     expect(fx.page.state.view).toBeNull()
   })
 
-  it('asks nothing for a missing alias and says the content is missing', () => {
+  it('asks nothing for a missing alias, says the content is missing and gives the bar a plain title', () => {
     const fx = setup()
     fx.page.open({})
     expect(fx.replies).toHaveLength(0)
-    expect(fx.page.state.view).toEqual({ kind: 'error', message: '内容不存在', retry: false })
+    expect(fx.page.state.view).toEqual({ kind: 'empty', message: '内容不存在' })
+    expect(fx.titles).toEqual(['详情'])
+  })
+
+  it('names the bar plainly for an unknown alias the server does not have', () => {
+    const fx = setup()
+    fx.page.open({ type: 'no_such_alias' })
+    fx.replies[0]({ code: 1, msg: '', data: null })
+    expect(fx.page.state.view).toEqual({ kind: 'empty', message: '内容不存在' })
+    expect(fx.titles).toEqual(['详情'])
   })
 })

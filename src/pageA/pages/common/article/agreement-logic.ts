@@ -16,19 +16,37 @@ export function articlePath(alias: string): string {
   return joinPath('article/content/alias', alias)
 }
 
+/** An empty state says the content does not exist; an error, that the request failed (with a retry). */
 export type ArticleView =
   | { kind: 'article'; title: string; content: string }
-  | { kind: 'error'; message: string; retry: boolean }
+  | { kind: 'empty'; message: string }
+  | { kind: 'error'; message: string; retry: true }
+
+const MISSING = '内容不存在'
 
 /** What the page draws for a reply: the article, the server's refusal, or a retry after no reply. */
 export function articleView(reply: unknown): ArticleView {
   if (!isEnvelope(reply)) return { kind: 'error', message: '网络不给力，请稍后重试', retry: true }
-  if (reply.code !== 0) return { kind: 'error', message: replyMsg(reply) || '内容不存在', retry: false }
+  if (reply.code !== 0) return { kind: 'empty', message: replyMsg(reply) || MISSING }
   const data = typeof reply.data === 'object' && reply.data !== null ? (reply.data as Record<string, unknown>) : {}
   const title = typeof data.title === 'string' ? data.title : ''
   const content = typeof data.content === 'string' ? data.content : ''
-  if (!title && !content) return { kind: 'error', message: '内容不存在', retry: false }
+  if (!title && !content) return { kind: 'empty', message: MISSING }
   return { kind: 'article', title, content }
+}
+
+/** The bar's title while no article names it: the alias's usual name, else a plain one. */
+const ALIAS_TITLES: Readonly<Record<string, string>> = {
+  user_agreement: '用户协议',
+  privacy: '隐私政策',
+  user_use_location: '位置权限说明',
+  user_use_camera: '相机权限说明',
+  user_use_album: '相册权限说明',
+  open_wx_notice_guide: '开启微信通知',
+}
+
+export function fallbackTitle(alias: string): string {
+  return Object.hasOwn(ALIAS_TITLES, alias) ? ALIAS_TITLES[alias] : '详情'
 }
 
 export interface AgreementDeps {
@@ -44,7 +62,8 @@ export function createAgreement(deps: AgreementDeps) {
   function load(): void {
     if (!state.alias) {
       state.loading = false
-      state.view = { kind: 'error', message: '内容不存在', retry: false }
+      state.view = { kind: 'empty', message: MISSING }
+      deps.setTitle(fallbackTitle(''))
       return
     }
     state.loading = true
@@ -53,8 +72,8 @@ export function createAgreement(deps: AgreementDeps) {
       if (disposed) return
       state.loading = false
       state.view = articleView(reply)
-      // An error keeps the title the route gave the page.
-      if (state.view.kind === 'article' && state.view.title) deps.setTitle(state.view.title)
+      // "加载中" must not stay in the bar once loading is over.
+      deps.setTitle(state.view.kind === 'article' && state.view.title ? state.view.title : fallbackTitle(state.alias))
     })
   }
 

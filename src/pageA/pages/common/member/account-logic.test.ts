@@ -51,7 +51,8 @@ describe('avatarView', () => {
     { name: 'a waiting avatar', user: { headimg: 'a.png', after_avatar: { id: 9, after_avatar: 'b.png' } }, hasLogin: true, view: { src: 'b.png', reviewing: true } },
     { name: 'a waiting record without id', user: { headimg: 'a.png', after_avatar: { after_avatar: 'b.png' } }, hasLogin: true, view: { src: 'a.png', reviewing: false } },
     { name: 'a waiting record that is not an object', user: { headimg: 'a.png', after_avatar: 'b.png' }, hasLogin: true, view: { src: 'a.png', reviewing: false } },
-    { name: 'no avatar at all', user: {}, hasLogin: true, view: null },
+    { name: 'the default picture without an avatar', user: {}, hasLogin: true, view: { src: '/static/avatar.png', reviewing: false } },
+    { name: 'the default picture for an empty one', user: { headimg: '' }, hasLogin: true, view: { src: '/static/avatar.png', reviewing: false } },
   ])('shows $name', ({ user, hasLogin, view }) => {
     expect(avatarView(user, hasLogin)).toEqual(view)
   })

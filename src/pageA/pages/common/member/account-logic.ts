@@ -1,5 +1,6 @@
 import type { DvBaseClient } from '@/common/dorvan'
-import { isEnvelope, replyMsg, type PageObj } from '@/common/types'
+import { avatarOf } from '@/common/format/list-items'
+import { isEnvelope, replyMsg, uploadedRecord, type PageObj } from '@/common/types'
 import type { Feedback } from '@/platform/feedback'
 import type { UploadTask } from '@/platform/http'
 import type { RoleType, UserInfo } from '@/store'
@@ -50,8 +51,7 @@ export function avatarView(user: Partial<UserInfo>, hasLogin: boolean): AvatarVi
     const { id, after_avatar: src } = waiting as { id?: unknown; after_avatar?: unknown }
     if (id !== undefined && id !== null && id !== '' && id !== 0) return { src: textOf(src), reviewing: true }
   }
-  const src = textOf(user.headimg)
-  return src ? { src, reviewing: false } : null
+  return { src: avatarOf(textOf(user.headimg)), reviewing: false }
 }
 
 export interface AvatarDeps {
@@ -71,10 +71,6 @@ export interface CroppedFile {
 
 export const UPLOAD_FAILED_TEXT = '头像上传失败，请重试'
 
-function uploadedRecord(reply: unknown): { url: string; path: string } {
-  const data = isEnvelope(reply) && typeof reply.data === 'object' && reply.data !== null ? (reply.data as Record<string, unknown>) : {}
-  return { url: textOf(data.url), path: textOf(data.path) }
-}
 
 /** Upload of a cropped avatar, then its save; one upload at a time. */
 export function createAvatarUpload(deps: AvatarDeps) {

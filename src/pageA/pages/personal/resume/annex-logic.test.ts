@@ -189,7 +189,7 @@ describe('rules', () => {
     await settle()
     page.preview(page.state.list[0])
     page.preview(page.state.list[1])
-    expect(media.calls).toContainEqual({ api: 'saveFile', args: [{ filePath: 'https://site.example/uploads/files/1/a.docx' }] })
+    expect(media.calls).toContainEqual({ api: 'saveDocument', args: [{ filePath: 'https://site.example/uploads/files/1/a.docx', fileName: 'a.docx' }] })
     expect(page.state.document).toBe('https://site.example/uploads/files/2/b.pdf')
   })
 })

@@ -29,7 +29,7 @@ export interface ResumeAnnex {
 export interface AnnexDeps {
   client: Pick<DvBaseClient, 'get' | 'post' | 'uploadFile' | 'msg' | 'success' | 'error' | 'openPreviewImage' | 'openPage'>
   feedback: Pick<Feedback, 'showModal' | 'showLoading' | 'hideLoading'>
-  media: Pick<MediaService, 'chooseFile' | 'saveFile'>
+  media: Pick<MediaService, 'chooseFile' | 'saveDocument'>
   /** `weburl` of the server configuration, the base of the attachments' addresses. */
   webUrl: () => string
 }
@@ -176,8 +176,9 @@ export function createAnnexPage(deps: AnnexDeps) {
       if (kind === 'image') deps.client.openPreviewImage(address, [address])
       else if (kind === 'document') state.document = address
       else
-        void deps.media.saveFile({
+        void deps.media.saveDocument({
           filePath: address,
+          fileName: annex.file_extend ? `${annex.name}.${annex.file_extend}` : annex.name,
           success: () => deps.client.msg('已开始下载'),
           fail: () => deps.client.msg('下载失败'),
         })

@@ -3,7 +3,19 @@ import { createDvBase } from '@/common/dorvan'
 import { createClientFixture, settleAll, type ClientFixture } from '@/common/testing/clients'
 import type { FakeAnswer } from '@/platform/http/fake'
 import type { ChooseImageResult } from '@/platform/media'
-import { LOAD_FAILED, createAttestation, logLines, statusOf, statusView } from './attestation-logic'
+import { LOAD_FAILED, createAttestation, logLines, maskIdNumber, statusOf, statusView } from './attestation-logic'
+
+describe('maskIdNumber', () => {
+  it.each([
+    ['330106199001011234', '330***********1234'],
+    ['33010619900101123X', '330***********123X'],
+    [' 1234567 ', '*******'],
+    ['', ''],
+    [null, ''],
+  ])('shows %j as %j', (value, masked) => {
+    expect(maskIdNumber(value)).toBe(masked)
+  })
+})
 
 describe('status', () => {
   it.each([
@@ -297,6 +309,22 @@ describe('pictures', () => {
     expect(page.state.form).toMatchObject({ img1: 'old.jpg', img1_url: '/u/old.jpg' })
     expect(page.state.submitStatus).toBe(false)
     expect(fx.feedback.toasts()).toEqual(['图片格式不支持'])
+  })
+
+  it.each([
+    ['no data', null],
+    ['no address', { type: 'real_name/img1', path: 'p/1.jpg' }],
+    ['no path', { type: 'real_name/img1', url: '/u/1.jpg' }],
+    ['no side', { url: '/u/1.jpg', path: 'p/1.jpg' }],
+  ])('treats a code-0 upload reply with %s as a failed upload and keeps the previous picture', async (_name, data) => {
+    const page = await loaded({ img1: 'old.jpg', img1_url: '/u/old.jpg', img2: 'b.jpg', img2_url: '/u/b.jpg' })
+    chosen = file
+    fx.http.on('POST', 'uploadFiles', { body: { code: 0, msg: '上传成功', data } })
+    page.choosePicture('img1')
+    await settleAll()
+    expect(page.state.form).toMatchObject({ img1: 'old.jpg', img1_url: '/u/old.jpg', img2: 'b.jpg', img2_url: '/u/b.jpg' })
+    expect(page.state.submitStatus).toBe(false)
+    expect(fx.feedback.toasts()).toEqual(['图片上传失败，请重试'])
   })
 
   it('offers no upload while the record is under review', async () => {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { DvBaseClient } from '@/common/dorvan'
 import { createUnsavedGuard } from '@/common/editor/unsaved-guard'
-import { isEnvelope, replyMsg } from '@/common/types'
+import { isEnvelope, replyMsg, uploadedRecord } from '@/common/types'
 import type { Feedback } from '@/platform/feedback'
 import type { UploadTask } from '@/platform/http'
 import type { ChooseImageResult } from '@/platform/media'
@@ -33,6 +33,7 @@ export type Side = 'img1' | 'img2'
 export const SIDE_PATHS: Readonly<Record<Side, string>> = { img1: 'real_name/img1', img2: 'real_name/img2' }
 
 export const LOAD_FAILED = '加载失败，请下拉刷新重试'
+export const PICTURE_UPLOAD_FAILED_TEXT = '图片上传失败，请重试'
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
@@ -62,6 +63,20 @@ export function statusView(status: AttestationStatus): StatusView {
     default:
       return { tag: '未认证', tagType: 'default', editable: true }
   }
+}
+
+/** An ID number as a record under review or verified shows it: the first three and last four digits. */
+export function maskIdNumber(value: unknown): string {
+  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+  if (text.length <= 7) return '*'.repeat(text.length)
+  return `${text.slice(0, 3)}${'*'.repeat(text.length - 7)}${text.slice(-4)}`
+}
+
+/** What happens next, for a record that can no longer be edited. */
+export function reviewNote(status: AttestationStatus): string {
+  if (status === 0) return '资料已提交，正在审核中。审核一般在1-3个工作日内完成，结果将通过消息通知您，请耐心等待。'
+  if (status === 1) return '您已完成实名认证，认证信息仅用于核实身份，不会对外展示。'
+  return ''
 }
 
 const LOG_TITLES: Record<string, string> = { '0': '提交申请', '1': '审核通过', '2': '被驳回' }
@@ -227,10 +242,15 @@ export function createAttestation(deps: AttestationDeps) {
         deps.client.msg(replyMsg(reply))
         return
       }
-      const data = typeof reply.data === 'object' && reply.data !== null ? (reply.data as Record<string, unknown>) : {}
-      const type = textOf(data.type)
-      if (type === SIDE_PATHS.img1) Object.assign(state.form, { img1_url: textOf(data.url), img1: textOf(data.path) })
-      else if (type === SIDE_PATHS.img2) Object.assign(state.form, { img2_url: textOf(data.url), img2: textOf(data.path) })
+      const { url, path, type } = uploadedRecord(reply)
+      const target = type === SIDE_PATHS.img1 ? 'img1' : type === SIDE_PATHS.img2 ? 'img2' : null
+      // Without the file's address the side would be emptied: the earlier picture stays, and it failed.
+      if (!url || !path || target === null) {
+        deps.client.msg(PICTURE_UPLOAD_FAILED_TEXT)
+        return
+      }
+      if (target === 'img1') Object.assign(state.form, { img1_url: url, img1: path })
+      else Object.assign(state.form, { img2_url: url, img2: path })
       deps.client.success(replyMsg(reply))
     })
     uploading = replied ? null : task

@@ -42,17 +42,22 @@ afterEach(() => {
 
 describe('verification page', () => {
   it.each([
-    { status: null, tag: '未认证', cells: 2, submit: true, readonly: false },
-    { status: 0, tag: '认证中', cells: 0, submit: false, readonly: true },
-    { status: '1', tag: '已认证', cells: 0, submit: false, readonly: true },
-    { status: 2, tag: '认证失败', cells: 2, submit: true, readonly: false },
-  ])('draws status $status as "$tag"', async ({ status, tag, cells, submit, readonly }) => {
+    { status: null, tag: '未认证', cells: 2, submit: true, readonly: false, note: null },
+    { status: 0, tag: '认证中', cells: 1, submit: false, readonly: true, note: '正在审核中' },
+    { status: '1', tag: '已认证', cells: 1, submit: false, readonly: true, note: '已完成实名认证' },
+    { status: 2, tag: '认证失败', cells: 2, submit: true, readonly: false, note: null },
+  ])('draws status $status as "$tag"', async ({ status, tag, cells, submit, readonly, note }) => {
     const { wrapper } = mountPage(record(status))
     await flushPromises()
     expect(wrapper.find('.attestation-page__name').text()).toContain(tag)
+    // Under review or verified, the uploaded side stays as a thumbnail and the empty one is gone.
     expect(wrapper.findAll('.attestation-page__cell')).toHaveLength(cells)
     expect(wrapper.find('.attestation-page__bar').exists()).toBe(submit)
-    expect(wrapper.find('.attestation-page__input').attributes('readonly') !== undefined).toBe(readonly)
+    expect(wrapper.find('input.attestation-page__input').exists()).toBe(!readonly)
+    if (readonly) expect(wrapper.find('.attestation-page__input--masked').text()).toBe('330***********1234')
+    if (readonly) expect(wrapper.text()).not.toContain('330106199001011234')
+    if (note) expect(wrapper.find('.attestation-page__note').text()).toContain(note)
+    else expect(wrapper.find('.attestation-page__note').exists()).toBe(false)
   })
 
   it('shows no status after a failed first fetch, only the name from the resume', async () => {

@@ -67,6 +67,8 @@ function setup(options: { raw?: unknown; hasLogin?: boolean; onTop?: boolean } =
 function loaded(options?: Parameters<typeof setup>[0]) {
   const t = setup(options)
   t.hub.load()
+  // The page framework shows a page right after loading it.
+  t.hub.show()
   vi.advanceTimersByTime(300)
   return t
 }
@@ -113,12 +115,23 @@ describe('loading', () => {
     hub.load()
     t.answer('user/resume/resumeBlock', { code: 0, msg: '', data: ['certificate'] })
     hub.show()
+    hub.show()
     expect(hub.state.resumeList.certificate).toBe(false)
     state.hasLogin = true
     hub.show()
     hub.show()
     expect(hub.state.resumeList.certificate).toBe(true)
     expect(t.requests.filter((r) => r.url === 'user/resume/resumeBlock')).toHaveLength(2)
+  })
+})
+
+describe('showing again', () => {
+  it('reloads at every return but not at the first show, which follows the load', () => {
+    const { hub, cache } = loaded()
+    expect(cache.updateResume).toHaveBeenCalledTimes(1)
+    hub.show()
+    expect(cache.updateResume).toHaveBeenCalledTimes(2)
+    expect(cache.updateResumeWorks).toHaveBeenCalledTimes(2)
   })
 })
 

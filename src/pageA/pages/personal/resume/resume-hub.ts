@@ -150,6 +150,7 @@ export function createResumeHub(deps: HubDeps) {
   }
 
   let marked = false
+  let shownOnce = false
   function loadMarks(): void {
     deps.client.get({ url: 'user/resume/resumeBlock' }, (reply) => {
       if (disposed || !isEnvelope(reply) || reply.code !== 0) return
@@ -177,6 +178,11 @@ export function createResumeHub(deps: HubDeps) {
       )
     },
     show(): void {
+      // The first show follows the load, which has just asked for everything.
+      if (!shownOnce) {
+        shownOnce = true
+        return
+      }
       // Opened by a visitor who has signed in since: the marks come with the first show after that.
       if (!marked && deps.store.state.hasLogin) loadMarks()
       reload()
@@ -332,6 +338,11 @@ export const EXPERIENCES: ExperienceBlock[] = [
     lines: (i) => ({ head: text(i.project_name), sub: text(i.project_role), detail: text(i.project_content) }),
   },
 ]
+
+/** The display entries of a dated section; one that is no record keeps its place (the raw list lines up with it) and draws empty. */
+export function entriesOf(find: ResumeInfoFind, key: ExperienceSection): Record<string, unknown>[] {
+  return (find[key] as unknown[]).map((item) => (typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : {}))
+}
 
 export type TagSection = 'certificate' | 'language_ability' | 'specialty_label'
 export const TAG_BLOCKS: { key: TagSection; title: string; empty: string; rowOpens: boolean }[] = [

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { emptyResume, emptyResumeFind, reloadResume, type ResumeInfo, type ResumeInfoFind, type ResumeReads, type WorksRecord } from '@/common/resume'
 import type { Bus } from '@/platform/bus'
-import { EXPERIENCES, TAG_BLOCKS, type ExperienceSection, type TagSection } from './resume-hub'
+import { EXPERIENCES, TAG_BLOCKS, entriesOf, type ExperienceSection, type TagSection } from './resume-hub'
 
 export interface PreviewState {
   form: ResumeInfo
@@ -12,7 +12,7 @@ export interface PreviewState {
 export type PreviewSection = 'employment_intention' | 'self_description' | ExperienceSection | TagSection | 'works'
 
 export const tagsOf = (find: ResumeInfoFind, key: TagSection): string[] => find[key].filter((tag) => tag !== '')
-export const itemsOf = (find: ResumeInfoFind, key: ExperienceSection) => find[key] as Record<string, unknown>[]
+export const itemsOf = entriesOf
 export const worksUrls = (works: WorksRecord[]): string[] => works.map((w) => (typeof w.url === 'string' ? w.url : '')).filter((u) => u !== '')
 
 /** The sections with something to show, in the hub's order; empty ones are left out, title included. */

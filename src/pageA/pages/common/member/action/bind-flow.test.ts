@@ -6,7 +6,7 @@ import { createClientFixture, settleAll } from '@/common/testing/clients'
 import { DEMO_BOUND_ACCOUNTS } from '@/platform/social'
 import { FakeSocial } from '@/platform/social/fake'
 import type { UserInfo } from '@/store'
-import { BIND_ROWS, boundRecord, createBinding, noticeText, rowStatus, UNBOUND_TEXT, WRITE_FAILED_TEXT } from './bind-flow'
+import { BIND_ROWS, boundRecord, createBinding, noticeText, rowStatus, rowView, UNBOUND_TEXT, WRITE_FAILED_TEXT } from './bind-flow'
 
 const BASE = `${settings.siteUrl}app-api-v1/`
 const [QQ, WX, APPLE] = BIND_ROWS
@@ -24,6 +24,14 @@ describe('rowStatus', () => {
     ['no user at all is not bound', QQ, null, UNBOUND_TEXT],
   ])('%s', (_name, row, user, text) => {
     expect(rowStatus(row, user)).toBe(text)
+  })
+
+  it.each<[string, (typeof BIND_ROWS)[number], unknown, { bound: boolean; nickname: string }]>([
+    ['a bound WeChat with its nickname', WX, { bind_wx: { id: 'u1', nickname: '阿伟' } }, { bound: true, nickname: '阿伟' }],
+    ['a bound Apple ID without one to show', APPLE, { bind_apple: { id: 'a1', nickname: 'x@y' } }, { bound: true, nickname: '' }],
+    ['an unbound QQ', QQ, { bind_qq: { id: 0 } }, { bound: false, nickname: '' }],
+  ])('draws %s', (_name, row, user, view) => {
+    expect(rowView(row, user)).toEqual(view)
   })
 
   it('boundRecord keeps an odd nickname neutral', () => {

@@ -44,6 +44,13 @@ export function rowStatus(row: Pick<BindRow, 'provider' | 'field'>, user: unknow
   return row.provider === 'apple' || record.nickname === '' ? BOUND_TEXT : record.nickname
 }
 
+/** A row as drawn: bound with the account's nickname ("" for Apple, which has none to show), or not. */
+export function rowView(row: Pick<BindRow, 'provider' | 'field'>, user: unknown): { bound: boolean; nickname: string } {
+  const record = boundRecord(typeof user === 'object' && user !== null ? (user as Record<string, unknown>)[row.field] : undefined)
+  if (!record) return { bound: false, nickname: '' }
+  return { bound: true, nickname: row.provider === 'apple' ? '' : record.nickname }
+}
+
 /** The `wxerr` notice as its opener encoded it; text that does not decode is shown as it came. */
 export function noticeText(value: unknown): string {
   if (typeof value !== 'string' || value === '') return ''

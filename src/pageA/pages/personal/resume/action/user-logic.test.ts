@@ -202,8 +202,9 @@ describe('saving the basic information', () => {
     vi.advanceTimersByTime(1000)
     expect(t.answers).toEqual([])
     expect(form).toEqual({ name: '周杰' })
-    // The server did create the resume: the signed-in user still learns its id.
+    // The server did create the resume: the signed-in user still learns its id, and the hub reloads.
     expect(t.created).toEqual([88])
+    expect(t.emitted).toEqual(['updateUser', 'updateResume'])
   })
 
   it('stays usable after a save that nobody listens for (opened without a payload)', () => {

@@ -242,10 +242,12 @@ export function createBasicEditor(deps: BasicEditorDeps) {
       deps.resumeCreated(id)
       deps.emit('updateUser')
     }
-    // A page that has gone leaves the hub's records to the hub's own reload.
     if (page.active()) {
       state.form.id = id
       state.Find.id = id
+    } else {
+      // The seeker left before the reply: no answer reaches the hub, so it reloads what was saved instead.
+      deps.emit('updateResume')
     }
     done(true)
   }

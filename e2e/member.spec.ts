@@ -1,0 +1,159 @@
+import { expect, test, type Page } from '@playwright/test'
+
+// Seeded users of their own, so that parallel files never change the same account.
+const SEEKER = 1008
+const RECRUITER = 1028
+const LEAVER = 1009
+const PERIOD_SETTER = 1015
+
+const MEMBER = 'pages/common/member/index'
+
+interface Signed {
+  uid: number
+  headers: Record<string, string>
+}
+
+async function home(page: Page): Promise<void> {
+  await page.goto('/')
+  await expect(page.locator('[data-route="pages/common/home/home"][data-ready]')).toBeVisible()
+}
+
+/** Signs in as a sign-in leaves the app: the server's user record stored through the store. */
+async function signIn(page: Page, uid: number, role: 0 | 1 = 0): Promise<Signed> {
+  const { data } = await (await page.request.post('/__control/session', { data: { uid, role } })).json()
+  const headers = { 'dorvan-token': String(data.token), 'dorvan-uid': String(uid) }
+  const user = (await (await page.request.get('/app-api-v1/user', { headers })).json()).data
+  await page.evaluate(
+    (record) =>
+      new Promise<void>((resolve) => {
+        ;(window as any).__pelmora.store.dispatch('setUser', { data: record, callback: () => resolve() })
+      }),
+    { ...user, api_token: data.token },
+  )
+  return { uid, headers }
+}
+
+async function open(page: Page, url: string) {
+  await page.evaluate((u) => (window as any).__pelmora.navigateTo(u), url)
+  const screen = page.locator(`[data-route="${url.slice(1).split('?')[0]}"][data-ready]`)
+  await expect(screen).toBeVisible()
+  return screen
+}
+
+async function memberTab(page: Page) {
+  await page.evaluate((u) => (window as any).__pelmora.switchTab(u), `/${MEMBER}`)
+  const screen = page.locator(`[data-route="${MEMBER}"][data-ready]`)
+  await expect(screen).toBeVisible()
+  return screen
+}
+
+const back = (page: Page) => page.evaluate(() => (window as any).__pelmora.navigateBack())
+/** How many calls of the path this page's installation has made. */
+async function requests(page: Page, path: string): Promise<number> {
+  const device = await page.evaluate(() => String((window as any).__pelmora.DvBase.getDevicesId()))
+  const log = (await (await page.request.get('/__control/requests')).json()).data as { path: string; headers: Record<string, string> }[]
+  return log.filter((r) => r.path === path && r.headers['dorvan-deviceid'] === device).length
+}
+
+test('a seeker sees the counters, and the privacy and notice changes are still there after a reload', async ({ page }) => {
+  await home(page)
+  const me = await signIn(page, SEEKER)
+  const member = await memberTab(page)
+  const stats = (await (await page.request.get('/app-api-v1/user/statistics', { headers: me.headers })).json()).data
+  await expect(member.locator('[data-counter] .member__counter-label')).toHaveText(['已投递', '被查看', '面试', '不合适'])
+  await expect(member.locator('[data-counter="delivery"] .member__counter-num')).toHaveText(String(stats.delivery))
+  await expect(member.locator('[data-counter="see"] .member__counter-num')).toHaveText(String(stats.see))
+  await expect(member.locator('[data-grid]')).toHaveCount(9)
+
+  await member.locator('[data-entry="setting"]').click()
+  const setting = page.locator('[data-route="pageA/pages/common/setting/setting"][data-ready]')
+  await setting.getByRole('button', { name: '隐私', exact: true }).click()
+  const privacy = page.locator('[data-route="pageA/pages/personal/member/privacy"][data-ready]')
+  const publicSwitch = privacy.getByRole('switch', { name: '简历公开状态' })
+  await expect(publicSwitch).toHaveAttribute('aria-checked', 'true')
+  await publicSwitch.click()
+  await expect(privacy.locator('[data-row="privacy"]')).toContainText('简历不公开')
+  await expect(publicSwitch).toHaveAttribute('aria-checked', 'false')
+  await back(page)
+
+  await setting.getByRole('button', { name: '通知设置', exact: true }).click()
+  const notice = page.locator('[data-route="pageA/pages/common/setting/notice"][data-ready]')
+  const sms = notice.getByRole('switch', { name: '短信通知' })
+  const before = await sms.getAttribute('aria-checked')
+  await sms.click()
+  await back(page)
+  const expected = before === 'true' ? 0 : 1
+  const saved = async () => (await (await page.request.get('/app-api-v1/user', { headers: me.headers })).json()).data.notice?.is_sms_notice
+  await expect.poll(saved).toBe(expected)
+
+  // A fresh start of the app: what shows now comes from the server and the stored user.
+  await home(page)
+  const again = await open(page, '/pageA/pages/common/setting/notice')
+  await expect(again.getByRole('switch', { name: '短信通知' })).toHaveAttribute('aria-checked', before === 'true' ? 'false' : 'true')
+  const privacyAgain = await open(page, '/pageA/pages/personal/member/privacy')
+  await expect(privacyAgain.getByRole('switch', { name: '简历公开状态' })).toHaveAttribute('aria-checked', 'false')
+  await expect(privacyAgain.locator('[data-blocked-row]')).toHaveCount(0)
+})
+
+test('a recruiter unblocks a talent, and it stays gone after a reload', async ({ page }) => {
+  await home(page)
+  await signIn(page, RECRUITER, 1)
+  const privacy = await open(page, '/pageA/pages/company/member/privacy')
+  const rows = privacy.locator('[data-blocked-row]')
+  await expect(rows).toHaveCount(3)
+  const name = (await rows.first().locator('.company-privacy__name').textContent()) ?? ''
+  await rows.first().getByRole('button', { name: `取消屏蔽${name}` }).click()
+  await expect(rows).toHaveCount(2)
+  await expect(privacy.getByText(name, { exact: true })).toHaveCount(0)
+
+  await page.reload()
+  await expect(page.locator('[data-route="pageA/pages/company/member/privacy"][data-ready]')).toBeVisible()
+  await expect(page.locator('[data-blocked-row]')).toHaveCount(2)
+  await expect(page.getByText(name, { exact: true })).toHaveCount(0)
+})
+
+test('after signing out the member centre is the visitor\'s, with no trace of the last user', async ({ page }) => {
+  await home(page)
+  await signIn(page, LEAVER)
+  const member = await memberTab(page)
+  const nickname = (await member.locator('.member__name-text').textContent()) ?? ''
+  await expect(member.locator('.member__bar')).toBeVisible()
+
+  await member.getByRole('button', { name: '账号管理' }).click()
+  const menu = page.locator('[data-route="pageA/pages/common/member/member"][data-ready]')
+  await menu.getByRole('button', { name: '退出登录' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '退出登录' }).click()
+
+  const visitor = page.locator(`[data-route="${MEMBER}"][data-ready]`)
+  await expect(visitor.locator('.member__name-text')).toHaveText('登录/注册')
+  await expect(visitor.locator('.member__line')).toHaveText('登录后可查看')
+  await expect(visitor.locator('.member__bar')).toHaveCount(0)
+  await expect(visitor.locator('.member__counter-num')).toHaveText(['0', '0', '0', '0'])
+  await expect(visitor.getByText(nickname)).toHaveCount(0)
+  const statsBefore = await requests(page, 'user/statistics')
+  await page.evaluate(() => (window as any).__pelmora.bus?.emit?.('updateStatistics'))
+  expect(await requests(page, 'user/statistics')).toBe(statsBefore)
+})
+
+test('a do-not-disturb period across midnight is chosen on the wheel and saved half a second later', async ({ page }) => {
+  await home(page)
+  const me = await signIn(page, PERIOD_SETTER)
+  const notice = await open(page, '/pageA/pages/common/setting/notice')
+  const period = notice.locator('[data-row="period"]')
+  await expect(period).toContainText('23:00~07:00')
+  await period.click()
+  const sheet = page.locator('.picker-sheet').filter({ visible: true })
+  const column = (i: number) => sheet.locator('.van-picker-column').nth(i)
+  await expect(column(0).locator('.van-picker-column__item--selected')).toHaveText('23时')
+  await column(0).getByText('22时', { exact: true }).click()
+  await column(1).getByText('30分', { exact: true }).click()
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await expect(period).toContainText('22:30~07:00')
+
+  const saved = async () => (await (await page.request.get('/app-api-v1/user', { headers: me.headers })).json()).data.notice
+  await expect.poll(saved).toMatchObject({ start_time: '22:30:00', end_time: '07:00:00', disturb_mode: 1 })
+
+  await notice.getByRole('switch', { name: '勿扰模式' }).click()
+  await expect(period).toHaveCount(0)
+  await expect.poll(saved).toMatchObject({ disturb_mode: 0, start_time: '22:30:00' })
+})

@@ -1,0 +1,113 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { startServer, type RunningServer } from '../app.ts'
+import { LONG_HISTORY_LENGTH } from './chat-history-seed.ts'
+import { api, chatLogin, connectClient, control, signIn, type TestClient } from './testing.ts'
+
+let server: RunningServer
+const open: TestClient[] = []
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, test: true, dist: '/nonexistent-dist' })
+})
+afterAll(async () => {
+  await server.close()
+})
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((c) => c.close()))
+  await control(server, 'reset')
+})
+
+const SEEKER = 1002
+const RECRUITER = 1026
+
+async function login(uid: number) {
+  const chat = await chatLogin(server, uid)
+  open.push(chat.client)
+  return chat
+}
+
+function longConversation() {
+  const conv = [...server.state.chat.conversations.values()].find((c) => c.uid === SEEKER && c.touid === RECRUITER)
+  if (!conv) throw new Error('no seeded long conversation')
+  return conv
+}
+
+describe('the seeded long conversation', () => {
+  it('pages back through hundreds of messages about one of the recruiter\'s jobs', async () => {
+    const conv = longConversation()
+    expect(conv.messages).toHaveLength(LONG_HISTORY_LENGTH)
+    expect(server.state.jobs.jobs.get(conv.jobs_id)?.uid).toBe(RECRUITER)
+    const chat = await login(SEEKER)
+    chat.client.send(chat.frame('getHistoryMsg', { messageid: conv.id, page: 16 }))
+    const page = (await chat.client.next('getHistoryMsg')).data as { pageData: { content: { msg_type: string } }[]; total: number }
+    expect(page.total).toBe(LONG_HISTORY_LENGTH)
+    expect(page.pageData).toHaveLength(20)
+  })
+})
+
+describe('the other side of a conversation', () => {
+  it('answers a text when it is not connected, and not when it is', async () => {
+    await control(server, 'chat/auto-reply', { on: true, delay: 30 })
+    const conv = longConversation()
+    const chat = await login(SEEKER)
+    chat.client.send(chat.frame('sendIMM', { messageid: conv.id, touid: RECRUITER, senduid: SEEKER, content: { msg_type: 'text', msg: '在吗' } }))
+    await chat.client.next('sendIMM')
+    const answer = (await chat.client.next('receiveIMM')).data as { senduid: number; content: { msg_type: string } }
+    expect(answer).toMatchObject({ senduid: RECRUITER, content: { msg_type: 'text' } })
+
+    const peer = await login(RECRUITER)
+    chat.client.send(chat.frame('sendIMM', { messageid: conv.id, touid: RECRUITER, senduid: SEEKER, content: { msg_type: 'text', msg: '还在吗' } }))
+    await peer.client.next('receiveIMM')
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect((await chat.client.settle()).filter((f) => f.type === 'receiveIMM')).toEqual([])
+  })
+
+  it('sends a request of any kind on a test\'s word, to both sides', async () => {
+    const conv = longConversation()
+    const chat = await login(SEEKER)
+    const sent = await control(server, 'chat/send', { messageid: conv.id, senduid: RECRUITER, msg_type: 'resume_request', msg: { status: 0, id: 0, file: '', name: '', file_extend: '' } })
+    expect(sent.code).toBe(0)
+    const frame = (await chat.client.next('receiveIMM')).data as { content: { msg_type: string; msg: { status: number } } }
+    expect(frame.content).toMatchObject({ msg_type: 'resume_request', msg: { status: 0 } })
+    expect((await control(server, 'chat/send', { messageid: conv.id, senduid: 1001, msg_type: 'text', msg: 'x' })).code).not.toBe(0)
+    expect((await control(server, 'chat/send', { messageid: conv.id, senduid: RECRUITER, msg_type: 'video', msg: 'x' })).code).not.toBe(0)
+  })
+
+  it('holds a user offline: the connection is cut and a new login is cut too, until released', async () => {
+    const chat = await login(SEEKER)
+    const held = await control(server, 'chat/offline', { uid: SEEKER, on: true })
+    expect(held.data.dropped).toBe(1)
+    await chat.client.closed
+    const again = await connectClient(server, '/ws/im')
+    open.push(again)
+    again.send(chat.frame('login'))
+    await again.closed
+    await control(server, 'chat/offline', { uid: SEEKER, on: false })
+    await login(SEEKER)
+  })
+})
+
+describe('the chat page\'s calls', () => {
+  it('lists a seeker\'s own attachments, none for a recruiter, and asks a visitor to sign in', async () => {
+    const seeker = await api(server, 'app-api-v1/Resume/ResumeAnnex', await signIn(server, SEEKER))
+    expect(seeker.code).toBe(0)
+    expect(seeker.data).toEqual([
+      expect.objectContaining({ url: `/annex/${SEEKER}/resume.pdf`, file_extend: 'pdf' }),
+      expect.objectContaining({ file_extend: 'docx' }),
+    ])
+    expect((await api(server, 'app-api-v1/Resume/ResumeAnnex', await signIn(server, RECRUITER))).data).toEqual([])
+    expect((await api(server, 'app-api-v1/Resume/ResumeAnnex')).code).toBe(-20000)
+  })
+
+  it('gives the resume card of a seeker by user id, with the avatar and a default intention', async () => {
+    const headers = await signIn(server, RECRUITER)
+    const card = await api(server, `app-api-v1/resume/${SEEKER}?prop=uid`, headers)
+    expect(card.code).toBe(0)
+    const data = card.data as { uid: number; headimg: string; resume_employment_intention: { default: number }[] }
+    expect(data.uid).toBe(SEEKER)
+    expect(data.headimg).toBe(server.state.users.get(SEEKER)?.headimg)
+    expect(data.resume_employment_intention[0]?.default).toBe(1)
+    expect((await api(server, `app-api-v1/resume/${RECRUITER}?prop=uid`, headers)).code).not.toBe(0)
+    expect((await api(server, 'app-api-v1/resume/abc?prop=uid', headers)).code).not.toBe(0)
+  })
+})

@@ -1,0 +1,61 @@
+import type { Hono } from 'hono'
+import { failure, ok, toEnvelope } from '../core/envelope.ts'
+import type { ServerState } from '../core/state.ts'
+import { isParty } from './chat-state.ts'
+import { frameId, isRecord, text } from './frames.ts'
+import { chatConnections } from './im.ts'
+import { sendAs } from './chat-peer.ts'
+import type { SocketHub } from './hub.ts'
+
+const KINDS = new Set(['text', 'img', 'resume', 'exchange_mobile', 'exchange_wechat', 'resume_request'])
+
+async function json(req: Request): Promise<Record<string, unknown>> {
+  try {
+    const value: unknown = await req.json()
+    return isRecord(value) ? value : {}
+  } catch {
+    return {}
+  }
+}
+
+/** The chat page's test steering under /__control/chat/: the other side's messages, its answers, an outage. */
+export function mountChatPageControl(app: Hono, state: ServerState, hub: SocketHub): void {
+  const bad = (msg: string) => new Response(JSON.stringify(toEnvelope(failure(msg))), { status: 400, headers: { 'content-type': 'application/json' } })
+  const done = (data: unknown = {}) => Response.json(toEnvelope(ok(data)))
+
+  // {messageid, senduid, msg_type, msg}: one side of a conversation sends a message of any kind
+  // (an exchange request, an attachment request, a file card …) as the service stores it.
+  app.post('/__control/chat/send', async (c) => {
+    const b = await json(c.req.raw)
+    const conv = state.chat.conversations.get(frameId(b.messageid) ?? 0)
+    const senduid = frameId(b.senduid)
+    const kind = text(b.msg_type)
+    if (!conv || senduid === null || !isParty(conv, senduid)) return bad('no such conversation or sender')
+    if (!KINDS.has(kind)) return bad('unknown msg_type')
+    return done(sendAs(hub, state, conv, senduid, kind, b.msg ?? ''))
+  })
+
+  // {on, delay?}: whether offline peers answer, and after how many milliseconds.
+  app.post('/__control/chat/auto-reply', async (c) => {
+    const b = await json(c.req.raw)
+    state.chatPage.autoReply = b.on !== false
+    const delay = Number(b.delay)
+    if (Number.isFinite(delay) && delay >= 0) state.chatPage.replyDelayMs = delay
+    return done({ on: state.chatPage.autoReply, delay: state.chatPage.replyDelayMs })
+  })
+
+  // {uid, on}: on cuts the user's chat connections and refuses them until off, as a lost network.
+  app.post('/__control/chat/offline', async (c) => {
+    const b = await json(c.req.raw)
+    const uid = frameId(b.uid)
+    if (uid === null) return bad('uid is required')
+    if (b.on === false) {
+      state.chatPage.heldOffline.delete(uid)
+      return done({ dropped: 0 })
+    }
+    state.chatPage.heldOffline.add(uid)
+    const victims = [...chatConnections(hub, 'main', uid), ...chatConnections(hub, 'gig', uid)]
+    for (const conn of victims) conn.socket.terminate()
+    return done({ dropped: victims.length })
+  })
+}

@@ -1,0 +1,96 @@
+/**
+ * The rules of a conversation's message list, as plain functions over the list: pages of older
+ * messages put on top, time lines, read marks and the answers to exchange requests.
+ */
+import type { ImMessage, ImMessageContent, ToUser } from '@/common/types/chat'
+import { isRecord, readId } from '@/common/im/protocol'
+
+/** A gap longer than this (seconds) between two messages gets a time line. */
+export const TIME_GAP_SECONDS = 60
+
+export function sameId(a: unknown, b: unknown): boolean {
+  const left = readId(a)
+  return left !== null && left === readId(b)
+}
+
+function idOf(message: ImMessage): number | null {
+  return readId(message?.id)
+}
+
+/**
+ * A history page (newest first) put above the shown list (oldest first): each record in turn goes
+ * to the front, so the list stays oldest first. Records already shown, or twice in the page, are
+ * left out; a record without an id cannot be told apart and is kept.
+ */
+export function prependPage(list: readonly ImMessage[], pageData: readonly ImMessage[]): ImMessage[] {
+  const seen = new Set<number>()
+  for (const m of list) {
+    const id = idOf(m)
+    if (id !== null) seen.add(id)
+  }
+  const result = [...list]
+  for (const m of Array.isArray(pageData) ? pageData : []) {
+    if (!isRecord(m)) continue
+    const id = idOf(m)
+    if (id !== null) {
+      if (seen.has(id)) continue
+      seen.add(id)
+    }
+    result.unshift(m)
+  }
+  return result
+}
+
+function timestampOf(message: ImMessage | undefined): number | null {
+  const value: unknown = message?.content?.timestamp
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isFinite(n) ? n : null
+}
+
+/**
+ * Which messages get a time line: the first, one more than a minute after the one before it, and
+ * one after a withdrawn message. Without a readable time on either side the gap is unknown: no line.
+ */
+export function timeSeparators(list: readonly ImMessage[]): boolean[] {
+  return list.map((message, i) => {
+    if (i === 0) return true
+    const before = list[i - 1]
+    if (before?.withdraw === 1 || (before?.withdraw as unknown) === '1') return true
+    const now = timestampOf(message)
+    const then = timestampOf(before)
+    return now !== null && then !== null && now - then > TIME_GAP_SECONDS
+  })
+}
+
+/**
+ * After a new message: an answer from the peer means the peer has read everything the user sent;
+ * and the user, looking at the conversation, has read everything addressed to them.
+ */
+export function applyReadMarks(list: ImMessage[], incoming: ImMessage, toUser: Pick<ToUser, 'uid' | 'touid'>): void {
+  const fromPeer = sameId(incoming?.senduid, toUser.touid)
+  for (let i = list.length - 1; i >= 0; i--) {
+    const m = list[i]
+    if (fromPeer && sameId(m.senduid, toUser.uid)) m.is_read = 1
+    if (sameId(m.touid, toUser.uid)) m.is_read = 1
+  }
+}
+
+/** An accepted or refused exchange: the request message of this conversation takes the new `msg`. */
+export function applyExchangeAnswer(list: ImMessage[], answer: unknown, conversationId: unknown): boolean {
+  if (!isRecord(answer) || !sameId(answer.messageid, conversationId)) return false
+  const target = list.find((m) => sameId(m.id, answer.exchange_id))
+  if (!target?.content || !isRecord(answer.content)) return false
+  target.content = { ...target.content, msg: answer.content as ImMessageContent['msg'] }
+  return true
+}
+
+/** The image preview: the tapped picture and every picture of the list, in list order. */
+export function imageList(list: readonly ImMessage[], address: (m: ImMessage) => string | null): string[] {
+  const urls: string[] = []
+  for (const m of list) {
+    if (m?.content?.msg_type !== 'img' || m.withdraw === 1) continue
+    const url = address(m)
+    if (url) urls.push(url)
+  }
+  return urls
+}

@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { Cache } from '@/common/cache'
+import { dvBase } from '@/common/dorvan'
+import { PageKey, type PageInstance } from '@/platform/navigation'
+import { store } from '@/store'
+import ResumePage from './resume.vue'
+
+type Hook = (arg?: unknown) => unknown
+const HOOKS = ['load', 'show', 'ready', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'pageScroll', 'navigationBarButtonTap', 'backPress'] as const
+
+function mountHub(raw: unknown, find: unknown, works: unknown = []) {
+  vi.spyOn(dvBase, 'get').mockImplementation((_options, callback) => {
+    callback?.({ code: 0, msg: '', data: ['work_experience'] })
+    return { abort: () => undefined, promise: Promise.resolve({ errMsg: 'request:ok' }) } as unknown as ReturnType<typeof dvBase.get>
+  })
+  vi.spyOn(Cache, 'updateResume').mockImplementation((callback) => callback?.(raw))
+  vi.spyOn(Cache, 'updateResumeFind').mockImplementation((callback) => callback?.(find))
+  vi.spyOn(Cache, 'updateResumeWorks').mockImplementation((callback) => callback?.(works))
+  const hooks = Object.fromEntries(HOOKS.map((name) => [name, [] as Hook[]])) as Record<(typeof HOOKS)[number], Hook[]>
+  const page = { hooks, route: { path: 'pageA/pages/personal/resume/resume', title: '我的在线简历' } } as unknown as PageInstance
+  const wrapper = mount(ResumePage, { global: { provide: { [PageKey as symbol]: page } } })
+  for (const hook of hooks.load) hook({})
+  for (const hook of hooks.show) hook()
+  return { wrapper, hooks }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  store.app.$patch({ hasLogin: true })
+})
+
+afterEach(() => {
+  store.app.$patch({ hasLogin: false })
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('the resume hub page', () => {
+  it('draws the pre-load defaults for a seeker without a resume', async () => {
+    const { wrapper } = mountHub(undefined, undefined)
+    await flushPromises()
+    expect(wrapper.text()).toContain('填写基本信息')
+    expect(wrapper.text()).toContain('保密0岁学历0年工作经验')
+    expect(wrapper.text()).toContain('完整度 0%')
+    expect(wrapper.text()).not.toContain('刷新')
+  })
+
+  it('draws broken records as empty entries instead of failing', async () => {
+    const raw = { id: 3, name: '吴敏', work_experience: [null, { id: 2 }], certificate: 'x' }
+    const find = { id: 3, name: '吴敏', work_experience: [null, 'text', { company_name: '甲公司', start_time: 5 }], certificate: [null, '会计证'], resume_employment_intention: [null] }
+    const { wrapper } = mountHub(raw, find, [null, { url: 7 }])
+    await flushPromises()
+    const text = wrapper.text()
+    expect(text).toContain('吴敏')
+    expect(text).toContain('甲公司')
+    expect(text).toContain('会计证')
+    expect(text).not.toMatch(/undefined|null|NaN/)
+    expect(wrapper.findAll('.resume-hub__entry')).toHaveLength(3)
+  })
+})
