@@ -14,6 +14,7 @@ import { mountControl } from './control-api.ts'
 import { createStatic } from './static.ts'
 import { MAX_UPLOAD_BODY_BYTES, TOO_LARGE, handleUpload, servePlaceholder, serveUpload } from './uploads.ts'
 import { serveAvatar, serveIdCard } from './site/avatars.ts'
+import { serveTemplatePreview } from './site/templates.ts'
 import { SocketHub } from './ws/hub.ts'
 import { registerSocketProtocols } from './ws/protocols.ts'
 import { registerImUpload } from './api/im.ts'
@@ -136,7 +137,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   app.get('/uploads/files/:id/*', (c) => serveUpload(c, state, c.req.param('id')))
   app.get('/site/*', (c) => {
     const pathname = new URL(c.req.url).pathname
-    return serveAvatar(state, pathname) ?? serveIdCard(pathname) ?? servePlaceholder(pathname)
+    return serveAvatar(state, pathname) ?? serveIdCard(pathname) ?? serveTemplatePreview(pathname) ?? servePlaceholder(pathname)
   })
 
   if (options.test) mountControl(app, state, control, sockets)

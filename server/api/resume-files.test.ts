@@ -164,3 +164,14 @@ describe('templates', () => {
     expect((await call('vip/getVipResumeTemplateDetails/99')).code).not.toBe(0)
   })
 })
+
+describe('template previews', () => {
+  it('draws each template preview as a sandboxed picture', async () => {
+    const { data } = await call('vip/getVipResumeTemplateDetails/4')
+    const res = await demo.app.request(`/site${data.template_url}`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/svg+xml')
+    expect(res.headers.get('content-security-policy')).toBe('sandbox')
+    expect(await res.text()).toMatch(/^<svg /)
+  })
+})
