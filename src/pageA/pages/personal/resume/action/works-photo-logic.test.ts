@@ -212,3 +212,23 @@ describe('tiles', () => {
     expect(reviewText(status)).toBe(label)
   })
 })
+
+describe('leaving', () => {
+  it('holds a back press with unsaved pictures for the dialog, and lets the page own back through', async () => {
+    let backs = 0
+    stored = []
+    picked = ['blob:local/1']
+    const client = createDvBase({ ...fx.deps, store: fx.store })
+    client.openSelectImg = (_o, handler) => handler({ tempFilePaths: picked, tempFiles: picked.map((path) => ({ path, size: 1 })) })
+    const page = createWorksPage({ client, feedback: fx.feedback, cache: { getResumeWorks: (cb) => cb?.([]), updateResumeWorks: (cb) => cb?.(null) }, bus: fx.bus, navigateBack: () => void backs++ })
+    page.load()
+    expect(page.backPress(false)).toBe(false)
+    page.add()
+    expect(page.backPress(true)).toBe(false)
+    expect(page.backPress(false)).toBe(true)
+    expect(page.state.leaveDialog).toBe(true)
+    page.leave()
+    expect(backs).toBe(1)
+    expect(page.state.leaveDialog).toBe(false)
+  })
+})
