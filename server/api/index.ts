@@ -13,6 +13,7 @@ import { registerRoles } from './roles.ts'
 import { registerShare } from './share.ts'
 import { registerShell } from './shell.ts'
 import { registerPickers } from './pickers.ts'
+import { registerIntentions } from './intentions.ts'
 import { registerMember } from './member.ts'
 import { registerChatPage } from './chat-page.ts'
 
@@ -35,6 +36,7 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerShare(api)
   registerPickers(api)
   registerJobs(api)
+  registerIntentions(api)
   registerMember(api)
   // Last: a fuller resume service registered above takes "resume/:id" first.
   registerChatPage(api)
