@@ -116,7 +116,9 @@ test('a works upload answered by a proxy page fails with a message and goes in w
   const headers = await signIn(page, RETRIER)
   const works = await open(page, WORKS)
   await expect(works.getByText('已添加(3/12)')).toBeVisible()
-  await page.request.post('/__control/garbage', { data: { path: 'uploadFiles', body: '<html><body>502 Bad Gateway</body></html>' } })
+  // Kept to this installation, so the uploads of parallel tests are answered as usual.
+  const device = await page.evaluate(() => String((window as any).__pelmora.DvBase.getDevicesId()))
+  await page.request.post('/__control/garbage', { data: { path: 'uploadFiles', body: '<html><body>502 Bad Gateway</body></html>', device } })
   const chooser = page.waitForEvent('filechooser')
   await works.getByRole('button', { name: '添加' }).click()
   await (await chooser).setFiles([picture('late.png')])
