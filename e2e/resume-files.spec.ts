@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 
-// Seeded seekers of this file alone: 1007 starts with three works, 1002 too, 1009 has bought template 2.
+// Seeded seekers of this file alone: 1007 starts with three works, 1002 too, 1004 has bought template 2.
 const SEEKER = 1007
 const RETRIER = 1002
-const BUYER = 1009
+const BUYER = 1004
 const HUB = 'pageA/pages/personal/resume/resume'
 const WORKS = 'pageA/pages/personal/resume/action/works_photo'
 const ANNEX = 'pageA/pages/personal/resume/annex'

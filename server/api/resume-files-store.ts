@@ -56,9 +56,9 @@ const TEMPLATES: Omit<StoredTemplate, 'id' | 'template_url'>[] = [
   { title: '技术极客', price: '39.00', va_discount: 100, discount: 100, sold: 57 },
 ]
 
-/** Seekers of the demo whose purchases are seeded: 1009 bought 清新蓝调, 1015 holds every template. */
-export const TEMPLATE_BUYER = 1009
-export const TEMPLATE_RIGHT_HOLDER = 1015
+/** Seekers of the demo whose purchases are seeded: 1004 bought 清新蓝调, 1020 holds every template. */
+export const TEMPLATE_BUYER = 1004
+export const TEMPLATE_RIGHT_HOLDER = 1020
 
 export function createResumeFilesState(): ResumeFilesState {
   return {
