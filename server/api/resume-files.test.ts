@@ -175,3 +175,15 @@ describe('template previews', () => {
     expect(await res.text()).toMatch(/^<svg /)
   })
 })
+
+describe('seeded attachment files', () => {
+  it.each(['/annex/1007/resume.pdf', '/site/annex/1007/resume.pdf'])('serves %s as a PDF', async (path) => {
+    const res = await demo.app.request(path)
+    expect(res.headers.get('content-type')).toBe('application/pdf')
+    expect((await res.text()).startsWith('%PDF-1.4')).toBe(true)
+  })
+
+  it('answers other seeded files as missing', async () => {
+    expect((await demo.app.request('/annex/1007/works.docx')).status).toBe(404)
+  })
+})
