@@ -83,6 +83,17 @@ describe('upload', () => {
     if (refusal) expect(fx.feedback.toasts()).toContain(refusal)
   })
 
+  it('signs out on an expired sign-in answered to the upload, with the headers of the moment of the upload', async () => {
+    fx.http.on('POST', 'uploadFiles', { body: { code: -20000, msg: '登录已失效', data: null } })
+    const page = make()
+    fx.store.app.$patch({ hasLogin: true, UserInfo: { id: 5, api_token: 'later-token', role_type: 0 } as never })
+    page.upload(pdf())
+    await settle()
+    expect(calls('uploadFiles')[0].header['dorvan-token']).toBe('later-token')
+    expect(fx.events).toContain('outLogin')
+    expect(calls('Resume/addResumeAnnex')).toHaveLength(0)
+  })
+
   it('shows the server message when the registration is refused', async () => {
     fx.http.on('POST', 'uploadFiles', { body: { code: 0, msg: '', data: { path: 'resume/annex/a.pdf', url: '/u/a' } } })
     fx.http.on('POST', 'Resume/addResumeAnnex', { body: { code: 1, msg: '最多上传3份附件简历', data: null } })
