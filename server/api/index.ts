@@ -5,6 +5,7 @@ import { registerGigJobsCate } from '../gig/jobs-cate.ts'
 import { registerAccounts } from './accounts.ts'
 import { registerProfile } from './profile.ts'
 import { registerResume } from './resume.ts'
+import { registerResumeFiles } from './resume-files.ts'
 import { registerCache } from './cache.ts'
 import { registerIm } from './im.ts'
 import { registerJobs } from './jobs.ts'
@@ -25,6 +26,7 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerAccounts(api)
   registerProfile(api)
   registerResume(api)
+  registerResumeFiles(api)
   // The gig section asks the same dictionaries of its own base.
   registerCache(gig)
   registerShell(api, gig)
