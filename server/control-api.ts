@@ -8,6 +8,7 @@ import { mountSocketControl } from './ws/control.ts'
 import { mountChatPageControl } from './ws/chat-page-control.ts'
 import { mountMessagingControl } from './api/messaging-control.ts'
 import { mountAccountsControl } from './api/accounts.ts'
+import { mountResumeFilesControl } from './api/resume-files.ts'
 
 async function json(req: Request): Promise<Record<string, unknown>> {
   try {
@@ -94,6 +95,7 @@ export function mountControl(app: Hono, state: ServerState, control: Control, hu
   mountChatPageControl(app, state, hub)
   mountMessagingControl(app, state)
   mountAccountsControl(app, state)
+  mountResumeFilesControl(app, state)
 
   app.get('/__control/sockets', () => done(hub.connections().map((conn) => ({ id: conn.id, path: conn.path }))))
 

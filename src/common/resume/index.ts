@@ -21,3 +21,4 @@ export function reloadResume(cache: ResumeReads, answers: ResumeAnswers): void {
 }
 export * from './months'
 export * from './editors'
+export * from './templates'

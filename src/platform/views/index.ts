@@ -1,5 +1,6 @@
 export { default as RichText } from './RichText.vue'
 export { default as WebView } from './WebView.vue'
+export { default as DocumentView } from './DocumentView.vue'
 export { default as ImageCropper } from './ImageCropper.vue'
 export { default as VideoPlayer } from './VideoPlayer.vue'
 export { default as MapView } from './MapView.vue'

@@ -275,3 +275,63 @@ export function periodText(item: { start_time?: unknown; end_time?: unknown } | 
 export function joinDot(...parts: unknown[]): string {
   return parts.filter((p): p is string => typeof p === 'string' && p !== '').join(' · ')
 }
+
+export const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+const SEX_BADGES: Record<string, string> = { '1': '/static/icon/icon-sex_1.png', '2': '/static/icon/icon-sex_2.png' }
+
+export function sexBadge(find: Pick<ResumeInfoFind, 'sex'>): string {
+  return SEX_BADGES[String(find.sex)] ?? ''
+}
+
+export function avatarOf(user: { headimg?: unknown } | null | undefined): string {
+  const headimg = user?.headimg
+  return typeof headimg === 'string' && headimg !== '' ? headimg : '/static/avatar.png'
+}
+
+export interface ExperienceBlock {
+  key: ExperienceSection
+  title: string
+  empty: string
+  lines: (item: Record<string, unknown>) => { head: string; sub: string; detail: string }
+}
+
+/** The dated sections as the hub and the preview draw them. */
+export const EXPERIENCES: ExperienceBlock[] = [
+  {
+    key: 'work_experience',
+    title: '工作经历',
+    empty: '完善您的工作，精准匹配职位！',
+    lines: (i) => ({ head: text(i.company_name), sub: joinDot(i.jobscate3, i.job_title), detail: text(i.job_content) }),
+  },
+  {
+    key: 'educational_experience',
+    title: '教育经历',
+    empty: '完善您的教育经历，精准匹配职位！',
+    lines: (i) => ({ head: text(i.school_name), sub: joinDot(i.educational_background, i.specialities), detail: '' }),
+  },
+  {
+    key: 'training_experience',
+    title: '培训经历',
+    empty: '培训经历是你用于上进的最好的体现，快来填写吧！',
+    lines: (i) => ({ head: text(i.project_name), sub: text(i.mechanism), detail: text(i.training_content) }),
+  },
+  {
+    key: 'project_experience',
+    title: '项目经历',
+    empty: '项目经历让你的简历超越99%的竞争者，快来填写吧！',
+    lines: (i) => ({ head: text(i.project_name), sub: text(i.project_role), detail: text(i.project_content) }),
+  },
+]
+
+/** The display entries of a dated section; one that is no record keeps its place (the raw list lines up with it) and draws empty. */
+export function entriesOf(find: ResumeInfoFind, key: ExperienceSection): Record<string, unknown>[] {
+  return (find[key] as unknown[]).map((item) => (typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : {}))
+}
+
+export type TagSection = 'certificate' | 'language_ability' | 'specialty_label'
+export const TAG_BLOCKS: { key: TagSection; title: string; empty: string; rowOpens: boolean }[] = [
+  { key: 'certificate', title: '资格证书', empty: '证书是您驰骋职场的敲门砖，快来填写吧！', rowOpens: true },
+  { key: 'language_ability', title: '语言能力', empty: '语言能力是提升求职竞争力的法宝，快来填写吧！', rowOpens: true },
+  { key: 'specialty_label', title: '个人优势', empty: '秀出你的亮点，快来填写吧！', rowOpens: false },
+]
