@@ -123,7 +123,7 @@ export function registerHome(api: ApiRoutes): void {
     return notice ? { id: notice.id, title: notice.title, content: notice.content } : failure('文章不存在')
   })
   api.get('getHomeStatistics', (ctx) => statistics(ctx.state))
-  api.get('getUnreadMessage', requireUser((ctx) => ({ message_count: (ctx.user.id % 3) + 1 })))
+  // "getUnreadMessage" counts the user's unread notices in messaging.ts.
   api.get('Jobs/randoJobsCate', (ctx) => randomCategories(ctx.state))
   api.post('Resume/intelligenceResume', requireUser((ctx) => ok(recommendation(ctx))))
 }

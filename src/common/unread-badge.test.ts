@@ -4,10 +4,15 @@ import { MESSAGE_TAB_INDEX, unreadBadge, writeUnreadBadge } from './unread-badge
 describe('unreadBadge', () => {
   it.each([
     [0, 0, null],
+    [1, 0, '1'],
     [3, 2, '5'],
     [99, 0, '99'],
+    [60, 39, '99'],
     [100, 0, '99+'],
+    [99, 1, '99+'],
+    [0, 100, '99+'],
     [60, 40, '99+'],
+    [Number.NaN, 3, '3'],
     [-3, 1, null],
     ['4', undefined, '4'],
     [Number.NaN, 'x', null],
@@ -18,8 +23,8 @@ describe('unreadBadge', () => {
   it('sets the badge of the message tab, and removes it at 0', () => {
     const tabBar = { setTabBarBadge: vi.fn(), removeTabBarBadge: vi.fn() }
     writeUnreadBadge(1, 2, tabBar)
-    expect(tabBar.setTabBarBadge).toHaveBeenCalledWith({ index: MESSAGE_TAB_INDEX, text: '3' })
+    expect(tabBar.setTabBarBadge).toHaveBeenCalledWith(expect.objectContaining({ index: MESSAGE_TAB_INDEX, text: '3' }))
     writeUnreadBadge(0, 0, tabBar)
-    expect(tabBar.removeTabBarBadge).toHaveBeenCalledWith({ index: MESSAGE_TAB_INDEX })
+    expect(tabBar.removeTabBarBadge).toHaveBeenCalledWith(expect.objectContaining({ index: MESSAGE_TAB_INDEX }))
   })
 })

@@ -19,8 +19,8 @@ export function unreadBadge(chat: unknown, message: unknown): string | null {
 }
 
 export interface BadgeTabBar {
-  setTabBarBadge(opts: { index: number; text: string }): unknown
-  removeTabBarBadge(opts: { index: number }): unknown
+  setTabBarBadge(opts: { index: number; text: string; fail?: () => void }): unknown
+  removeTabBarBadge(opts: { index: number; fail?: () => void }): unknown
 }
 
 const appTabBar: BadgeTabBar = { setTabBarBadge, removeTabBarBadge }
@@ -29,7 +29,8 @@ const appTabBar: BadgeTabBar = { setTabBarBadge, removeTabBarBadge }
 export function writeUnreadBadge(chat: unknown, message: unknown, tabBar: BadgeTabBar = appTabBar): void {
   const text = unreadBadge(chat, message)
   try {
-    const pending = text === null ? tabBar.removeTabBarBadge({ index: MESSAGE_TAB_INDEX }) : tabBar.setTabBarBadge({ index: MESSAGE_TAB_INDEX, text })
+    const fail = () => undefined
+    const pending = text === null ? tabBar.removeTabBarBadge({ index: MESSAGE_TAB_INDEX, fail }) : tabBar.setTabBarBadge({ index: MESSAGE_TAB_INDEX, text, fail })
     if (pending instanceof Promise) pending.catch(() => undefined)
   } catch {
     // No tab bar on this screen (a page opened by its address before the shell drew one).

@@ -13,22 +13,8 @@ import {
   tileRoute,
   tilesOf,
   toggleTile,
-  unreadBadge,
   type HomeJobsCateTile,
 } from './home-logic'
-
-describe('the message tab badge', () => {
-  it.each([
-    [0, 0, null],
-    [1, 0, '1'],
-    [60, 39, '99'],
-    [99, 1, '99+'],
-    [0, 100, '99+'],
-    [Number.NaN, 3, '3'],
-  ])('chat %s and notices %s show %s', (chat, message, shown) => {
-    expect(unreadBadge(chat, message)).toBe(shown)
-  })
-})
 
 const tab = (sort: number, name: string, status: number, is_select: number, icon = `${name}-${is_select}.png`) => ({
   sort,

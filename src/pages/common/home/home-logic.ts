@@ -1,5 +1,4 @@
 /** The home tab's rules: module switches, the tab bar from the server, the grid, badges, sub-sites. */
-import { badgeText } from '@/components/x-badge/badge'
 import type { AdTarget } from '@/components/x-ads/ads'
 import { isOn } from '@/store/records'
 
@@ -170,12 +169,6 @@ export function readModules(data: unknown): ModuleChanges {
     }
   }
   return changes
-}
-
-/** The message tab's badge: the sum, "99+" above 99, none at 0. */
-export function unreadBadge(chat: number, message: number): string | null {
-  const sum = (Number.isFinite(chat) ? chat : 0) + (Number.isFinite(message) ? message : 0)
-  return sum > 0 ? badgeText(sum) : null
 }
 
 /** A count from the server: a whole number of at least 0, else 0. */
