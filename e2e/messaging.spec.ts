@@ -45,9 +45,12 @@ async function startChat(page: Page, touid: number): Promise<number> {
           if (!c?.id) return reject(new Error('no conversation'))
           app.bus.emit('IM:send', { type: 'getContactsList' })
           const opened = await app.navigateTo(`/${route}`)
+          const isme = String(c.uid) === String(app.store.state.UserInfo.id)
           opened.eventChannel.emit('acceptData', {
-            id: c.id, uid: c.uid, touid: c.touid, jobs_id: c.jobs_id, is_black: c.is_black, nickname: c.to_nickname,
-            headimg: c.to_headimg, isFirstCreate: c.isFirstCreate, create_time: c.create_time, isme: true,
+            id: c.id, jobs_id: c.jobs_id, isFirstCreate: c.isFirstCreate, create_time: c.create_time, isme,
+            ...(isme
+              ? { uid: c.uid, touid: c.touid, is_black: c.is_black, nickname: c.to_nickname, headimg: c.to_headimg }
+              : { uid: c.touid, touid: c.uid, is_black: c.is_to_black, nickname: c.nickname, headimg: c.headimg }),
           })
           resolve(c.id)
         })
@@ -144,4 +147,37 @@ test('a seeker adds a greeting, reads a notice with its markup made safe, and th
   // Reading it refreshes the tab's count of unread notices.
   await page.evaluate(() => (window as any).__pelmora.navigateBack(2))
   await expect(tab.getByRole('tab', { name: '通知 1' })).toBeVisible()
+})
+
+test('a seeker answers a request for the resume attachment with a file, and puts another request away', async ({ page }) => {
+  test.setTimeout(60_000)
+  const seeker = 1016
+  const recruiter = 1039
+  await signIn(page, seeker, 0)
+  const cid = await startChat(page, recruiter)
+  const chat = page.locator(`[data-route="${CHAT}"]`)
+  await expect(chat.getByRole('textbox', { name: '消息' })).toBeVisible()
+  const ask = (id: number) => page.request.post('/__control/chat/send', { data: { messageid: id, senduid: recruiter, msg_type: 'resume_request', msg: { status: 0, id: 0, file: '', name: '', file_extend: '' } } })
+  await ask(cid)
+  const card = chat.locator('.im-msg__ask').filter({ hasText: '对方想获取您的简历附件，您是否发送？' })
+  await expect(card).toHaveCount(1)
+  await card.getByRole('button', { name: '接受' }).click()
+  await expect(page.getByText('请选择要发送的文件')).toBeVisible()
+  await page.locator('.chat-page__annex').first().click()
+  await expect(chat.locator('.im-msg__row--own .im-msg__file')).toHaveCount(1)
+  await expect(card).toHaveCount(0)
+  // No WeChat exchange was started or answered on the way.
+  await expect(page.getByText('确定与对方交换微信吗?')).toHaveCount(0)
+  const frames = (await (await page.request.get('/__control/sockets/frames?path=/ws/im')).json()) as Reply
+  const mine = (frames.data as { frame: { type?: string; data?: { messageid?: number } } }[]).filter((f) => f.frame.data?.messageid === cid)
+  expect(mine.map((f) => f.frame.type)).not.toContain('refuseExchangeWechat')
+  expect(mine.map((f) => f.frame.type)).toContain('sendIMM')
+
+  await ask(cid)
+  await expect(card).toHaveCount(1)
+  await card.getByRole('button', { name: '拒绝' }).click()
+  await expect(card).toHaveCount(0)
+  const after = (await (await page.request.get('/__control/sockets/frames?path=/ws/im')).json()) as Reply
+  const types = (after.data as { frame: { type?: string; data?: { messageid?: number } } }[]).filter((f) => f.frame.data?.messageid === cid).map((f) => f.frame.type)
+  expect(types).not.toContain('refuseExchangeWechat')
 })
