@@ -13,6 +13,7 @@ import { registerShare } from './share.ts'
 import { registerShell } from './shell.ts'
 import { registerPickers } from './pickers.ts'
 import { registerMember } from './member.ts'
+import { registerSeekerRecords } from './seeker-records.ts'
 import { registerChatPage } from './chat-page.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
@@ -34,6 +35,7 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerPickers(api)
   registerJobs(api)
   registerMember(api)
+  registerSeekerRecords(api)
   // Last: a fuller resume service registered above takes "resume/:id" first.
   registerChatPage(api)
 }
