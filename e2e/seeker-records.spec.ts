@@ -1,32 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
+import { signIn } from './seeker'
 
 // Seeded seekers of their own, so that parallel files never change the same account.
 const INTENTION_SEEKER = 1001
 const INVITED_SEEKER = 1004
 const BLOCKING_SEEKER = 1005
 const REFUSED_SEEKER = 1007
-
-interface Signed {
-  uid: number
-  headers: Record<string, string>
-}
-
-/** Signs in as a sign-in leaves the app: the server's user record stored through the store. */
-async function signIn(page: Page, uid: number): Promise<Signed> {
-  await page.goto('/')
-  await expect(page.locator('[data-route="pages/common/home/home"][data-ready]')).toBeVisible()
-  const { data } = await (await page.request.post('/__control/session', { data: { uid, role: 0 } })).json()
-  const headers = { 'dorvan-token': String(data.token), 'dorvan-uid': String(uid) }
-  const user = (await (await page.request.get('/app-api-v1/user', { headers })).json()).data
-  await page.evaluate(
-    (record) =>
-      new Promise<void>((resolve) => {
-        ;(window as any).__pelmora.store.dispatch('setUser', { data: record, callback: () => resolve() })
-      }),
-    { ...user, api_token: data.token },
-  )
-  return { uid, headers }
-}
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-ready]`)
 
@@ -48,23 +27,23 @@ test('a seeker adds an intention with a category and an industry from the picker
   await status.getByRole('button', { name: '继续添加求职期望' }).click()
   const add = screen(page, 'pageA/pages/personal/jobs/action/add')
   await expect(add.getByRole('button', { name: '保存' })).toBeDisabled()
-  await expect(add.locator('[data-row="salary"]')).toContainText('面议')
+  await expect(add.getByRole('button', { name: /^期望薪资/ })).toContainText('面议')
 
-  await add.locator('[data-row="jobscate"]').click()
+  await add.getByRole('button', { name: /^期望职位/ }).click()
   const jobs = screen(page, 'pageA/pages/common/jobs/jobs')
   await jobs.getByRole('searchbox', { name: '搜索职位' }).fill('java')
   await jobs.getByRole('button', { name: /^Java/ }).click()
-  await expect(add.locator('[data-row="jobscate"]')).toContainText('Java')
+  await expect(add.getByRole('button', { name: /^期望职位/ })).toContainText('Java')
 
-  await add.locator('[data-row="industry"]').click()
+  await add.getByRole('button', { name: /^期望行业/ }).click()
   const industry = screen(page, 'pageA/pages/common/industry/industry')
   await expect(industry.getByText('选择希望就业的行业')).toBeVisible()
   await industry.getByRole('button', { name: '展开互联网/IT' }).click()
   await industry.getByRole('button', { name: '计算机软件', exact: true }).click()
-  await expect(add.locator('[data-row="industry"]')).toContainText('互联网/IT 计算机软件')
+  await expect(add.getByRole('button', { name: /^期望行业/ })).toContainText('互联网/IT 计算机软件')
 
   await add.getByRole('button', { name: '保存' }).click()
-  await expect(page.getByText('添加成功')).toBeVisible()
+  await expect(page.locator('.van-toast__text')).toHaveText('保存成功')
   await expect(add).toHaveCount(0)
   await expect(status.locator('[data-count]')).toHaveText('2/3')
   await expect(status.locator('[data-intention]').nth(1)).toContainText('Java')
@@ -73,12 +52,12 @@ test('a seeker adds an intention with a category and an industry from the picker
 test('a refused save keeps what was typed and chosen, and a second save goes through', async ({ page, request }) => {
   await signIn(page, REFUSED_SEEKER)
   const add = await open(page, '/pageA/pages/personal/jobs/action/add')
-  await add.locator('[data-row="nature"]').click()
+  await add.getByRole('button', { name: /^求职类型/ }).click()
   await page.getByRole('menuitem', { name: '实习' }).click()
   await add.getByRole('button', { name: '保存' }).click()
   await expect(page.locator('.van-toast__text')).toHaveText('请选择期望职位')
 
-  await add.locator('[data-row="jobscate"]').click()
+  await add.getByRole('button', { name: /^期望职位/ }).click()
   const jobs = screen(page, 'pageA/pages/common/jobs/jobs')
   await jobs.getByRole('searchbox', { name: '搜索职位' }).fill('java')
   await jobs.getByRole('button', { name: /^Java/ }).click()
@@ -87,8 +66,8 @@ test('a refused save keeps what was typed and chosen, and a second save goes thr
   await expect(page.locator('.van-toast__text')).toHaveText('服务繁忙，请稍后再试')
   await page.waitForTimeout(1700)
   await expect(add).toBeVisible()
-  await expect(add.locator('[data-row="nature"]')).toContainText('实习')
-  await expect(add.locator('[data-row="jobscate"]')).toContainText('Java')
+  await expect(add.getByRole('button', { name: /^求职类型/ })).toContainText('实习')
+  await expect(add.getByRole('button', { name: /^期望职位/ })).toContainText('Java')
 
   await add.getByRole('button', { name: '保存' }).click()
   await expect(add).toHaveCount(0)
@@ -117,8 +96,10 @@ test('a seeker accepts an interview invitation and the applications list shows w
 })
 
 test('a seeker blocks a company found by search and sees it in the blocked list', async ({ page }) => {
-  const me = await signIn(page, BLOCKING_SEEKER)
-  const found = (await (await page.request.get('/app-api-v1/search/company?key=&page=1', { headers: me.headers })).json()).data.data[0]
+  await signIn(page, BLOCKING_SEEKER)
+  const companies = (await (await page.request.get('/app-api-v1/search/company?key=&page=1')).json()).data.data
+  const found = companies.find((c: { stitle: string }) => c.stitle !== '')
+  const typed = found.title.slice(2, 5)
   const blocked = await open(page, '/pageA/pages/personal/blocking-enterprises/index')
   await expect(blocked.locator('[data-count]')).toHaveText('已屏蔽0家公司')
   await expect(blocked.getByText('暂无数据')).toBeVisible()
@@ -127,9 +108,9 @@ test('a seeker blocks a company found by search and sees it in the blocked list'
   const search = screen(page, 'pageA/pages/personal/blocking-enterprises/search')
   const box = search.getByRole('searchbox', { name: '公司全称或公司简称' })
   await expect(box).toBeFocused()
-  await box.fill(found.stitle)
+  await box.fill(typed)
   const row = search.locator('[data-found-row]').filter({ hasText: found.title })
-  await expect(row.locator('.blocking-search__hit').first()).toHaveText(found.stitle)
+  await expect(row.locator('.blocking-search__hit').first()).toHaveText(typed)
   await row.click()
   await expect(box).toHaveValue(found.title)
   await expect(search.locator('[data-chosen]')).toContainText(`简称“${found.stitle}”`)

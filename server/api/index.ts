@@ -12,6 +12,7 @@ import { registerRoles } from './roles.ts'
 import { registerShare } from './share.ts'
 import { registerShell } from './shell.ts'
 import { registerPickers } from './pickers.ts'
+import { registerIntentions } from './intentions.ts'
 import { registerMember } from './member.ts'
 import { registerSeekerRecords } from './seeker-records.ts'
 import { registerChatPage } from './chat-page.ts'
@@ -34,6 +35,7 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerShare(api)
   registerPickers(api)
   registerJobs(api)
+  registerIntentions(api)
   registerMember(api)
   registerSeekerRecords(api)
   // Last: a fuller resume service registered above takes "resume/:id" first.

@@ -131,40 +131,7 @@ describe('competitiveness', () => {
   })
 })
 
-describe('job-hunting intentions and job status', () => {
-  const leafPath = () => {
-    const first = demo.state.seed.jobCategories.find((n) => n.data.some((m) => m.data.length > 0))!
-    const second = first.data.find((m) => m.data.length > 0)!
-    return [first.id, second.id, second.data[0].id]
-  }
-  const form = (extra: Record<string, unknown> = {}) => ({
-    nature_of_work: 1, expected_salary: ['3000', '5000'], industry_id: 0, industry_id2: 0, jobscate: leafPath(), job_area: [], ...extra,
-  })
-
-  it('adds up to three, with the titles the rows show, and refuses a form without a category', async () => {
-    const me = signIn(SEEKER)
-    const start = (await call(me, 'job/status/getJobHuntingIntention')).data.length
-    expect((await call(me, 'job/status/addJobHuntingIntention', form({ jobscate: [] }))).msg).toBe('请选择期望职位')
-    expect((await call(me, 'job/status/addJobHuntingIntention', form({ expected_salary: [0, 100] }))).data.expected_salary).toEqual([0, 0])
-    for (let n = start + 1; n < 3; n++) expect((await call(me, 'job/status/addJobHuntingIntention', form())).code).toBe(0)
-    expect((await call(me, 'job/status/addJobHuntingIntention', form())).msg).toBe('最多添加3个求职期望')
-    const list = (await call(me, 'job/status/getJobHuntingIntention')).data as any[]
-    expect(list).toHaveLength(3)
-    expect(list[2].jobs_cate3).not.toBe('')
-    expect(list[2]).toMatchObject({ salary_min: 3000, salary_max: 5000 })
-  })
-
-  it('edits, finds and deletes only the seeker’s own intention', async () => {
-    const me = signIn(SEEKER)
-    const [first] = (await call(me, 'job/status/getJobHuntingIntention')).data
-    expect((await call(me, `job/status/editJobHuntingIntention/${first.id}`, { ...first, nature_of_work: 3 })).code).toBe(0)
-    expect((await call(me, `job/status/getJobHuntingIntentionFind/${first.id}`)).data.nature_of_work).toBe(3)
-    expect((await call(signIn(SAVING_SEEKERS[1]), `job/status/getJobHuntingIntentionFind/${first.id}`)).code).toBe(1)
-    expect((await call(me, 'job/status/getJobHuntingIntentionFind/-1')).code).toBe(1)
-    expect((await call(me, `job/status/delJobHuntingIntention/${first.id}`)).code).toBe(0)
-    expect((await call(me, `job/status/getJobHuntingIntentionFind/${first.id}`)).code).toBe(1)
-  })
-
+describe('job status', () => {
   it('keeps a job status of the dictionary only', async () => {
     const me = signIn(SEEKER)
     expect((await call(me, 'user/resume/updateJobStatus', { job_status: 2 })).code).toBe(0)

@@ -2,17 +2,12 @@ import { failure, ok } from '../core/envelope.ts'
 import { paginate } from '../core/paginate.ts'
 import { positiveId, requireUser, type ApiRoutes, type SignedInContext } from '../core/routes.ts'
 import type { ServerState, UserRecord } from '../core/state.ts'
-import type { TreeNode } from '../seed/index.ts'
 import type { SeedJob } from '../seed/jobs.ts'
 import { companyRecord, jobRecord } from './jobs.ts'
-import { intentionRaw } from './resume.ts'
-import { nextItemId, resumeOfUser, wholeYears, type StoredResume } from './resume-store.ts'
+import { resumeOfUser, wholeYears, type StoredResume } from './resume-store.ts'
 import { mix, quotaOf, type Application } from './seeker-records-store.ts'
 
 const PAGE_SIZE = 8
-export const MAX_INTENTIONS = 3
-
-type Item = Record<string, unknown> & { id: number }
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')
@@ -283,104 +278,15 @@ function competeJobs(ctx: SignedInContext, which: 'record' | 'deliver') {
   return paginate(rows, ctx.input.page, PAGE_SIZE)
 }
 
-/* Job-hunting intentions */
+/* Job status */
 
 function wholeNumber(value: unknown): number | null {
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN
   return Number.isSafeInteger(n) && n >= 0 ? n : null
 }
 
-function numberList(value: unknown): (number | null)[] {
-  return Array.isArray(value) ? value.map(wholeNumber) : []
-}
-
-function pathIn(tree: readonly TreeNode[], ids: readonly number[]): boolean {
-  let level: readonly TreeNode[] = tree
-  for (const id of ids) {
-    const node = level.find((n) => n.id === id)
-    if (!node) return false
-    level = node.data
-  }
-  return true
-}
-
-/** The intention's own fields from a client's form, or the message that refuses it. */
-export function intentionFields(state: ServerState, body: Record<string, unknown>): { fields: Omit<Item, 'id'> } | { error: string } {
-  const nature = wholeNumber(body.nature_of_work)
-  if (nature === null || nature < 1 || nature > 3) return { error: '请选择求职类型' }
-  const cate = numberList(body.jobscate)
-  if (cate.length !== 3 || cate.some((id) => id === null) || !pathIn(state.seed.jobCategories, (cate as number[]).filter((id) => id > 0)) || !cate[0]) {
-    return { error: '请选择期望职位' }
-  }
-  const industry = wholeNumber(body.industry_id ?? 0)
-  const industry2 = wholeNumber(body.industry_id2 ?? 0)
-  if (industry === null || industry2 === null || (industry > 0 && !pathIn(state.seed.industries, industry2 > 0 ? [industry, industry2] : [industry]))) {
-    return { error: '请选择期望行业' }
-  }
-  const area = numberList(body.job_area)
-  if (area.length !== 0 && (area.length !== 3 || area.some((id) => id === null))) return { error: '请选择工作地区' }
-  const salary = numberList(body.expected_salary)
-  const [low, high] = salary
-  if (salary.length !== 2 || low === null || high === null || low % 100 !== 0 || high % 100 !== 0 || high > 50000 || (low > 0 && high <= low)) {
-    return { error: '请选择期望薪资' }
-  }
-  return {
-    fields: {
-      nature_of_work: nature,
-      jobscate: cate as number[],
-      industry_id: industry,
-      industry_id2: industry > 0 ? industry2 : 0,
-      job_area: area as number[],
-      expected_salary: low === 0 ? [0, 0] : [low, high],
-    },
-  }
-}
-
 function ownResume(ctx: SignedInContext): StoredResume | null {
   return isSeeker(ctx.user) ? resumeOfUser(ctx.state, ctx.user.id) : null
-}
-
-function ownIntention(ctx: SignedInContext): { resume: StoredResume; at: number } | string {
-  const resume = ownResume(ctx)
-  if (!resume) return '请先创建简历'
-  const id = positiveId(ctx.params.id)
-  const at = id === null ? -1 : resume.employment_intention.findIndex((item) => item.id === id)
-  return at < 0 ? '求职期望不存在或已删除' : { resume, at }
-}
-
-function addIntention(ctx: SignedInContext) {
-  const resume = ownResume(ctx)
-  if (!resume) return failure('请先创建简历')
-  if (resume.employment_intention.length >= MAX_INTENTIONS) return failure(`最多添加${MAX_INTENTIONS}个求职期望`)
-  const checked = intentionFields(ctx.state, ctx.input)
-  if ('error' in checked) return failure(checked.error)
-  const item: Item = { id: nextItemId(ctx.state), ...checked.fields }
-  resume.employment_intention.push(item)
-  return ok(intentionRaw(ctx.state, item), '添加成功')
-}
-
-function editIntention(ctx: SignedInContext) {
-  const found = ownIntention(ctx)
-  if (typeof found === 'string') return failure(found)
-  const checked = intentionFields(ctx.state, ctx.input)
-  if ('error' in checked) return failure(checked.error)
-  const list = found.resume.employment_intention
-  const item: Item = { ...list[found.at], ...checked.fields }
-  list[found.at] = item
-  return ok(intentionRaw(ctx.state, item), '保存成功')
-}
-
-function deleteIntention(ctx: SignedInContext) {
-  const found = ownIntention(ctx)
-  if (typeof found === 'string') return failure(found)
-  found.resume.employment_intention.splice(found.at, 1)
-  return ok(null, '删除成功')
-}
-
-function findIntention(ctx: SignedInContext) {
-  const found = ownIntention(ctx)
-  if (typeof found === 'string') return failure(found)
-  return intentionRaw(ctx.state, found.resume.employment_intention[found.at])
 }
 
 function updateJobStatus(ctx: SignedInContext) {
@@ -400,9 +306,5 @@ export function registerSeekerRecords(api: ApiRoutes): void {
   api.get('Jobs/competeRecord/competeRecord', requireUser((ctx) => competeJobs(ctx, 'record')))
   api.get('Jobs/competeRecord/deliver', requireUser((ctx) => competeJobs(ctx, 'deliver')))
   api.get('Resume/Resumecompete/:id', requireUser(competeFor))
-  api.post('job/status/addJobHuntingIntention', requireUser(addIntention))
-  api.post('job/status/editJobHuntingIntention/:id', requireUser(editIntention))
-  api.get('job/status/delJobHuntingIntention/:id', requireUser(deleteIntention))
-  api.get('job/status/getJobHuntingIntentionFind/:id', requireUser(findIntention))
   api.post('user/resume/updateJobStatus', requireUser(updateJobStatus))
 }

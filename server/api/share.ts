@@ -131,6 +131,12 @@ function companyFor(state: ServerState, id: number) {
 }
 
 function jobSubject(state: ServerState, jobId: number): PosterSubject {
+  const job = state.jobs.jobs.get(jobId)
+  if (job) {
+    const owner = state.jobs.companies.get(job.company_id)
+    const pay = job.salary_min > 0 ? `${job.salary_min}-${job.salary_max}元/月` : '面议'
+    return { kind: 'job', heading: job.title, lines: [pay, owner?.title ?? '', job.address], link: `/mobile/jobs/${jobId}` }
+  }
   const company = companyFor(state, jobId)
   return {
     kind: 'job',

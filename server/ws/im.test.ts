@@ -126,14 +126,14 @@ describe('contacts, counts and history', () => {
     expect((await seeker.client.next('UnreadCount')).data).toEqual({ messageid: conv.id, unread_count: 0 })
   })
 
-  it('pages history newest first, 20 to a page', async () => {
+  it('pages history newest first, 20 to a page, with the highest page as per_page', async () => {
     const conv = await startConversation(SEEKER, 1030)
     const chat = await login(SEEKER)
     for (let i = 1; i <= 25; i++) chat.client.send(chat.frame('sendIMM', { messageid: conv.id, touid: 1030, senduid: SEEKER, content: { msg_type: 'text', msg: `第${i}条` } }))
     await chat.client.settle()
     chat.client.send(chat.frame('getHistoryMsg', { messageid: conv.id, page: 1 }))
     const first = (await chat.client.next('getHistoryMsg')).data as { pageData: { content: { msg: string } }[]; total: number; per_page: number; messageid: number }
-    expect(first).toMatchObject({ messageid: conv.id, total: 25, per_page: 20 })
+    expect(first).toMatchObject({ messageid: conv.id, total: 25, per_page: 2 })
     expect(first.pageData.map((m) => m.content.msg).slice(0, 2)).toEqual(['第25条', '第24条'])
     chat.client.send(chat.frame('getHistoryMsg', { messageid: conv.id, page: 2 }))
     const second = (await chat.client.next('getHistoryMsg')).data as typeof first

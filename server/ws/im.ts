@@ -130,7 +130,9 @@ function history(ctx: FrameContext): void {
   const page = pageOf(ctx.data.page)
   const newestFirst = [...conv.messages].reverse()
   const pageData = newestFirst.slice((page - 1) * HISTORY_PAGE_SIZE, page * HISTORY_PAGE_SIZE).map(publicMessage)
-  ctx.hub.send(ctx.conn, { type: 'getHistoryMsg', data: { messageid: conv.id, pageData, total: conv.messages.length, per_page: HISTORY_PAGE_SIZE } })
+  // The chat pages read `per_page` as the highest page there is to ask for.
+  const pages = Math.max(1, Math.ceil(conv.messages.length / HISTORY_PAGE_SIZE))
+  ctx.hub.send(ctx.conn, { type: 'getHistoryMsg', data: { messageid: conv.id, pageData, total: conv.messages.length, per_page: pages } })
 }
 
 type Parsed = { kind: string; msg: unknown } | { error: string }

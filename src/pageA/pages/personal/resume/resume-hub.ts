@@ -8,11 +8,10 @@ import {
   WORKS_PAGE,
   emptyResume,
   emptyResumeFind,
-  mergeItemAnswer,
+  editorPayload,
   noRequiredFlags,
-  normaliseResume,
-  normaliseResumeFind,
   reloadResume,
+  resumeAnswerHandlers,
   requiredFlags,
   resumeIdOf,
   type RequiredFlags,
@@ -127,26 +126,15 @@ export function createResumeHub(deps: HubDeps) {
       deps.client.msg(NEEDS_BASIC_INFO)
       return
     }
-    openEditor(editorDeps, SECTION_EDITORS[section], payload, {
-      callbackPageData(answer) {
-        if (disposed) return
-        const form = normaliseResume((answer as { form?: unknown } | null)?.form)
-        const find = normaliseResumeFind((answer as { Find?: unknown } | null)?.Find)
-        // Changes already made in the hub's own records set the mark through the watch.
-        if (form) state.form = form
-        if (find) state.Find = find
-        afterAnswer()
-      },
-      callbackPageDataItem(answer) {
-        if (disposed) return
-        if (mergeItemAnswer(state.form, state.Find, answer)) guard.markDirty()
-        afterAnswer()
-      },
+    const handlers = resumeAnswerHandlers(state, (kind, changed) => {
+      // Changes already made in the hub's own records set the mark through the watch.
+      if (kind === 'item' && changed) guard.markDirty()
+      afterAnswer()
     })
-  }
-
-  function itemPayload(section: ExperienceSection, index: number) {
-    return { resume_id: state.form.id ?? '', form: state.form[section][index], Find: state.Find[section][index], index }
+    openEditor(editorDeps, SECTION_EDITORS[section], payload, {
+      callbackPageData: (answer) => !disposed && handlers.callbackPageData?.(answer),
+      callbackPageDataItem: (answer) => !disposed && handlers.callbackPageDataItem?.(answer),
+    })
   }
 
   let marked = false
@@ -187,16 +175,13 @@ export function createResumeHub(deps: HubDeps) {
       if (!marked && deps.store.state.hasLogin) loadMarks()
       reload()
     },
-    openBasic: () => open('info', { form: state.form, Find: state.Find }),
-    addIntention: () => open('employment_intention', { form: state.form }),
-    openIntention(index: number): void {
-      open('employment_intention', { form: state.form.employment_intention[index], Find: state.Find.resume_employment_intention[index], index })
-    },
+    openBasic: () => open('info', editorPayload('info', state)),
+    addIntention: () => open('employment_intention', editorPayload('employment_intention', state)),
+    openIntention: (index: number) => open('employment_intention', editorPayload('employment_intention', state, index)),
     /** The editors that take the whole records: 自我描述, 资格证书, 语言能力, 个人优势. */
-    openWhole: (section: 'self_description' | 'certificate' | 'language_ability' | 'specialty_label') =>
-      open(section, { form: state.form, Find: state.Find }),
-    addExperience: (section: ExperienceSection) => open(section, { resume_id: state.form.id ?? '' }),
-    openExperience: (section: ExperienceSection, index: number) => open(section, itemPayload(section, index)),
+    openWhole: (section: 'self_description' | 'certificate' | 'language_ability' | 'specialty_label') => open(section, editorPayload(section, state)),
+    addExperience: (section: ExperienceSection) => open(section, editorPayload(section, state)),
+    openExperience: (section: ExperienceSection, index: number) => open(section, editorPayload(section, state, index)),
     openWorks(): void {
       if (ready()) deps.client.openPage({ url: WORKS_PAGE })
     },

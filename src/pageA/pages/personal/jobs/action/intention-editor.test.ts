@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createBus } from '@/platform/bus'
 import { fakeFeedback, ok, pendingClient, refused } from '../../pending-client'
-import { createIntentionEditor, INDUSTRY_EVENT, JOBS_CATE_EVENT, LEAVE_DELAY_MS, type IntentionPageMode } from './intention-editor'
+import { SELECTED_INDUSTRY as INDUSTRY_EVENT, SELECTED_JOBS_CATE as JOBS_CATE_EVENT } from '@/common/resume/intention'
+import { createIntentionEditor, LEAVE_DELAY_MS, type IntentionPageMode } from './intention-editor'
 
 const RECORD = { id: 9, nature_of_work: 1, jobscate: [1, 12, 123], jobscate3: 123, jobs_cate3: '前端开发', industry_id: 0, industry_id2: 0, job_area: [], expected_salary: [0, 0] }
 
@@ -24,7 +25,7 @@ describe('adding an intention', () => {
   it('counts the first change, checks the category, and sends one save at a time', async () => {
     const fx = setup('add')
     expect(fx.editor.state.submitStatus).toBe(false)
-    fx.editor.setNature(2)
+    fx.editor.intention.pickNature({ value: 2 })
     await nextTick()
     expect(fx.editor.state.submitStatus).toBe(true)
     fx.editor.save()
@@ -46,8 +47,8 @@ describe('adding an intention', () => {
     expect(fx.client.msg).toHaveBeenCalledWith('最多添加3个求职期望')
     fx.editor.save()
     fx.last().done()
-    expect(fx.editor.data.form).toMatchObject({ jobscate: [1, 12, 123], industry_id: 5, industry_id2: 51 })
-    expect(fx.editor.data.display.cate?.title).toBe('前端开发')
+    expect(fx.editor.intention.state.form).toMatchObject({ jobscate: [1, 12, 123], industry_id: 5, industry_id2: 51 })
+    expect(fx.editor.intention.state.rows.cate.title).toBe('前端开发')
     expect(fx.editor.state.submitStatus).toBe(true)
     expect(fx.updates).not.toHaveBeenCalled()
     fx.editor.save()
@@ -62,7 +63,7 @@ describe('adding an intention', () => {
 
   it('holds a user’s back with changes for the dialog, whose 保存 runs the check', () => {
     const fx = setup('add')
-    fx.editor.setNature(3)
+    fx.editor.intention.pickNature({ value: 3 })
     expect(fx.editor.backPress(true)).toBe(false)
     expect(fx.editor.backPress(false)).toBe(true)
     expect(fx.editor.state.guardOpen).toBe(true)
@@ -76,7 +77,7 @@ describe('adding an intention', () => {
     const fx = setup('add')
     fx.editor.dispose()
     fx.bus.emit(JOBS_CATE_EVENT, { id: [1, 2, 3], jobscate: 3, title: 'x' })
-    expect(fx.editor.data.form.jobscate).toEqual([])
+    expect(fx.editor.intention.state.form.jobscate).toEqual([])
   })
 })
 
@@ -99,7 +100,7 @@ describe('editing an intention', () => {
     expect(fx.editor.canDelete()).toBe(true)
     expect(fx.editor.backPress(false)).toBe(false)
     vi.advanceTimersByTime(300)
-    fx.editor.setNature(2)
+    fx.editor.intention.pickNature({ value: 2 })
     expect(fx.editor.state.submitStatus).toBe(true)
     fx.editor.save()
     expect(fx.last()).toMatchObject({ url: 'job/status/editJobHuntingIntention/9', data: { id: 9, nature_of_work: 2, jobs_cate3: '前端开发' } })

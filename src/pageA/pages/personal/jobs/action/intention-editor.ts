@@ -2,25 +2,10 @@ import { reactive } from 'vue'
 import type { DvBaseClient } from '@/common/dorvan'
 import { idPath } from '@/common/dorvan'
 import { createFormPage } from '@/common/editor/form-page'
-import {
-  applyArea,
-  applyIndustry,
-  applyJobsCate,
-  applySalary,
-  displayFromRecord,
-  emptyDisplay,
-  freshIntentionForm,
-  industryPickerUrl,
-  intentionCheck,
-  jobsCatePickerUrl,
-  type IntentionDisplay,
-  type IntentionForm,
-} from '@/common/resume/intention-form'
+import { checkIntention, createIntentionForm } from '@/common/resume/intention'
 import { isEnvelope, replyMsg } from '@/common/types'
 import type { Bus } from '@/platform/bus'
 
-export const JOBS_CATE_EVENT = 'SelectedJobsCate'
-export const INDUSTRY_EVENT = 'SelectedJobStatusIndustry'
 /** How long the success toast stands before the page leaves. */
 export const LEAVE_DELAY_MS = 1500
 
@@ -37,22 +22,15 @@ export interface IntentionEditorDeps {
 }
 
 /**
- * The add and edit pages of a job-hunting intention: the form with its rows, the two picker pages
- * answering on the bus, one save or deletion in flight, the unsaved-changes guard, and a form that
+ * The add and edit pages of a job-hunting intention: the shared form with its rows and picker pages, one save or deletion in flight, the unsaved-changes guard, and a form that
  * stays as it was typed and chosen when a save fails.
  */
 export function createIntentionEditor({ mode, client, bus, feedback, navigateBack }: IntentionEditorDeps) {
-  const data = reactive<{ form: IntentionForm; display: IntentionDisplay; deleteOpen: boolean; loaded: boolean; deleting: boolean }>({
-    form: freshIntentionForm(),
-    display: emptyDisplay(),
-    deleteOpen: false,
-    loaded: mode === 'add',
-    deleting: false,
-  })
-  const page = createFormPage({ channel: null, source: () => data.form, navigateBack })
+  const intention = createIntentionForm({ on: (event, handler) => bus.on(event, handler), openPage: (obj) => client.openPage(obj) })
+  const data = reactive({ deleteOpen: false, loaded: mode === 'add', deleting: false })
+  const page = createFormPage({ channel: null, source: () => intention.state.form, navigateBack })
   // A new form counts every change; an edited one only from 300 ms after its record arrived.
   if (mode === 'add') page.state.startWatch = false
-  const offs: (() => void)[] = []
 
   function leaveSoon(): void {
     page.later(LEAVE_DELAY_MS, navigateBack)
@@ -64,8 +42,7 @@ export function createIntentionEditor({ mode, client, bus, feedback, navigateBac
   }
 
   function load(query: Record<string, unknown> | undefined): void {
-    offs.push(bus.on(JOBS_CATE_EVENT, (choice: unknown) => applyJobsCate(data.form, data.display, choice)))
-    offs.push(bus.on(INDUSTRY_EVENT, (choice: unknown) => applyIndustry(data.form, data.display, choice)))
+    intention.load()
     if (mode === 'add') return
     const path = idPath('job/status/getJobHuntingIntentionFind', query?.id)
     if (path === null) {
@@ -85,8 +62,8 @@ export function createIntentionEditor({ mode, client, bus, feedback, navigateBac
       }
       const record = reply.data as Record<string, unknown>
       page.guard.hold()
-      data.form = { ...freshIntentionForm(), ...record } as IntentionForm
-      data.display = displayFromRecord(record)
+      // The record comes back whole, read-only titles included, with the user's changes on top.
+      intention.take(record, record)
       data.loaded = true
       page.guard.settle()
     })
@@ -95,20 +72,21 @@ export function createIntentionEditor({ mode, client, bus, feedback, navigateBac
   function save(): void {
     if (page.state.saving || page.state.saved) return
     void feedback.showLoading({ title: '', mask: true })
-    const problem = intentionCheck(data.form, CHECK_MESSAGE[mode])
+    const form = intention.state.form
+    const problem = checkIntention(form, CHECK_MESSAGE[mode])
     if (problem !== null) {
       feedback.hideLoading()
       client.msg(problem)
       return
     }
-    const url = mode === 'add' ? 'job/status/addJobHuntingIntention' : idPath('job/status/editJobHuntingIntention', data.form.id)
+    const url = mode === 'add' ? 'job/status/addJobHuntingIntention' : idPath('job/status/editJobHuntingIntention', form.id)
     if (url === null) {
       feedback.hideLoading()
       return
     }
     const sent = page.save((done) => {
       // A copy goes out: later changes to the form are not part of this save.
-      client.post({ url, data: JSON.parse(JSON.stringify(data.form)) }, (reply) => {
+      client.post({ url, data: JSON.parse(JSON.stringify(form)) }, (reply) => {
         feedback.hideLoading()
         if (!isEnvelope(reply)) return done(false)
         if (reply.code !== 0) {
@@ -125,7 +103,7 @@ export function createIntentionEditor({ mode, client, bus, feedback, navigateBac
 
   function remove(): void {
     data.deleteOpen = false
-    const path = idPath('job/status/delJobHuntingIntention', data.form.id)
+    const path = idPath('job/status/delJobHuntingIntention', intention.state.form.id)
     if (path === null || data.deleting || page.state.saved) return
     data.deleting = true
     void feedback.showLoading({ title: '', mask: true })
@@ -143,20 +121,16 @@ export function createIntentionEditor({ mode, client, bus, feedback, navigateBac
   }
 
   return {
+    intention,
     data,
     state: page.state,
     load,
     save,
     /** 删除 stands once the loaded record has an id. */
-    canDelete: () => mode === 'edit' && idPath('', data.form.id) !== null,
+    canDelete: () => mode === 'edit' && idPath('', intention.state.form.id) !== null,
     askDelete: () => (data.deleteOpen = true),
     closeDelete: () => (data.deleteOpen = false),
     remove,
-    setNature: (value: number) => (data.form.nature_of_work = value),
-    setArea: (choice: unknown) => applyArea(data.form, data.display, choice),
-    setSalary: (choice: unknown) => applySalary(data.form, choice),
-    openJobsCate: () => client.openPage({ url: jobsCatePickerUrl(JOBS_CATE_EVENT, data.display), common: true }),
-    openIndustry: () => client.openPage({ url: industryPickerUrl(INDUSTRY_EVENT, data.display), common: true }),
     backPress: (fromApp: boolean) => page.backPress(fromApp),
     /** The leave dialog's 保存: the dialog closes and the save runs as the button's does. */
     saveFromDialog(): void {
@@ -165,7 +139,7 @@ export function createIntentionEditor({ mode, client, bus, feedback, navigateBac
     },
     leave: () => page.leave(),
     dispose(): void {
-      for (const off of offs.splice(0)) off()
+      intention.dispose()
       page.dispose()
     },
   }
