@@ -66,9 +66,10 @@ describe('report', () => {
 
   it('draws four blocks in order, the own age with 岁, and bars clamped to 0–100', () => {
     const view = competeView({ score: 130, info: { age: '27', exp: '3年' }, age: [{ name: '25-30岁', perce: 140, my: true }, { name: '30-35岁', perce: 'x' }] })
-    expect(view.score).toBe(100)
+    expect(view).toMatchObject({ has: true, score: 100 })
     expect(view.blocks.map((b) => b.title)).toEqual(['期望薪资', '学历情况', '工作经验', '年龄情况'])
     expect(view.blocks[3]).toMatchObject({ own: '27岁', bars: [{ name: '25-30岁', perce: 100, my: true }, { name: '30-35岁', perce: 0, my: false }] })
+    expect(competeView(undefined)).toMatchObject({ has: false, score: 0 })
     expect(competeView(undefined).blocks.every((b) => b.bars.length === 0 && b.own === '')).toBe(true)
   })
 

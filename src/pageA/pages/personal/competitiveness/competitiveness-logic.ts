@@ -91,6 +91,8 @@ export interface CompeteBlock {
 }
 
 export interface CompeteView {
+  /** A report arrived; without one the score shows no figure. */
+  has: boolean
   score: number
   scoreName: string
   scoreMsg: string
@@ -135,6 +137,7 @@ export function competeView(report: unknown): CompeteView {
   const r = (typeof report === 'object' && report !== null ? report : {}) as Record<string, unknown>
   const info = (typeof r.info === 'object' && r.info !== null ? r.info : {}) as Record<string, unknown>
   return {
+    has: typeof report === 'object' && report !== null,
     score: percent(r.score),
     scoreName: text(r.scoreName),
     scoreMsg: text(r.scoreMsg),
