@@ -11,6 +11,7 @@ import { NOT_FOUND_MSG, ReplyError, failure, toEnvelope, type Envelope } from '.
 import { ApiRoutes, type RequestContext } from './core/routes.ts'
 import { createState, sessionFor, type Realm, type ServerState } from './core/state.ts'
 import { mountControl } from './control-api.ts'
+import { mountHomeControl, mountRegeo } from './api/home.ts'
 import { createStatic } from './static.ts'
 import { MAX_UPLOAD_BODY_BYTES, TOO_LARGE, handleUpload, servePlaceholder, serveUpload } from './uploads.ts'
 import { serveAvatar, serveIdCard } from './site/avatars.ts'
@@ -139,7 +140,11 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     return serveAvatar(state, pathname) ?? serveIdCard(pathname) ?? servePlaceholder(pathname)
   })
 
-  if (options.test) mountControl(app, state, control, sockets)
+  mountRegeo(app, state)
+  if (options.test) {
+    mountControl(app, state, control, sockets)
+    mountHomeControl(app, state)
+  }
 
   app.on(['GET', 'HEAD'], '*', async (c) => {
     const res = await serveStatic(new URL(c.req.url).pathname, c.req.header('accept-encoding'), c.req.method === 'HEAD')

@@ -12,6 +12,7 @@ import { registerRoles } from './roles.ts'
 import { registerShare } from './share.ts'
 import { registerShell } from './shell.ts'
 import { registerPickers } from './pickers.ts'
+import { registerHome } from './home.ts'
 import { registerIntentions } from './intentions.ts'
 import { registerMember } from './member.ts'
 import { registerSeekerRecords } from './seeker-records.ts'
@@ -35,6 +36,7 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerShare(api)
   registerPickers(api)
   registerJobs(api)
+  registerHome(api)
   registerIntentions(api)
   registerMember(api)
   registerSeekerRecords(api)

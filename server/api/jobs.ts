@@ -7,6 +7,7 @@ import type { CompanyProfile, SeedJob } from '../seed/jobs.ts'
 import { STATUS_ALIASES } from '../seed/tables.ts'
 import { hasDelivered, isIn, toggleIn } from './jobs-store.ts'
 import { titleIn } from './shell.ts'
+import { narrowForHome, subSiteInput } from './home-search.ts'
 import { svgDataUrl } from './share.ts'
 
 /** Applying asks a confirmation first when the job asks for this education value or above (本科). */
@@ -362,11 +363,12 @@ function contactsData(ctx: SignedInContext) {
 
 export function registerJobs(api: ApiRoutes): void {
   api.get('search/jobs', (ctx) => {
-    const page = paginate(searchJobs(ctx.state, ctx.input), ctx.input.page, pageSize(ctx.input))
+    const input = subSiteInput(ctx)
+    const page = paginate(narrowForHome(input, searchJobs(ctx.state, input)), ctx.input.page, pageSize(ctx.input))
     return { ...page, data: page.data.map((job) => jobRecord(ctx, job)) }
   })
   api.get('search/company', (ctx) => {
-    const page = paginate(searchCompanies(ctx.state, ctx.input), ctx.input.page, pageSize(ctx.input))
+    const page = paginate(searchCompanies(ctx.state, subSiteInput(ctx)), ctx.input.page, pageSize(ctx.input))
     return { ...page, data: page.data.map((c) => companyRecord(ctx, c)) }
   })
   api.get('jobs/:id', (ctx) => {

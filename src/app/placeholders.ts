@@ -5,9 +5,6 @@
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pages/common/article/list',
   'pages/common/chat/list',
-  'pages/common/home/select-city',
-  'pages/common/home/substation',
-  'pages/common/job-assistant/index',
   'pages/common/resume/list',
   'pages/share/job_fair/detail',
   'pages/share/job_fair/job_fair',
@@ -24,7 +21,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageA/pages/common/job_fair/contact_us',
   'pageA/pages/common/job_fair/detail',
   'pageA/pages/common/job_fair/traffic',
-  'pageA/pages/common/jobs/home_jobs_cate',
   'pageA/pages/common/live/live',
   'pageA/pages/common/live/live-list',
   'pageA/pages/common/member/score',

@@ -126,7 +126,24 @@ const notStarted = (api: string): Promise<CallbackResult> => Promise.resolve({ e
 export const navigateTo = (opts: NavigateToOptions) => need('navigateTo', opts)?.navigator.navigateTo(opts) ?? notStarted('navigateTo')
 export const redirectTo = (opts: UrlOptions) => need('redirectTo', opts)?.navigator.redirectTo(opts) ?? notStarted('redirectTo')
 export const reLaunch = (opts: UrlOptions) => need('reLaunch', opts)?.navigator.reLaunch(opts) ?? notStarted('reLaunch')
-export const switchTab = (opts: UrlOptions) => need('switchTab', opts)?.navigator.switchTab(opts) ?? notStarted('switchTab')
+const afterSwitchTab: ((url: string) => void)[] = []
+/** Switches to a tab page; the hooks of `onAfterSwitchTab` run after each switch that succeeded. */
+export const switchTab = (opts: UrlOptions) =>
+  need('switchTab', opts)?.navigator.switchTab({
+    ...opts,
+    success: (res) => {
+      opts.success?.(res)
+      for (const hook of [...afterSwitchTab]) hook(opts.url)
+    },
+  }) ?? notStarted('switchTab')
+/** Runs after every successful switch a page asked for (a tap on the tab bar is none), with its url; answers the remover. */
+export function onAfterSwitchTab(hook: (url: string) => void): () => void {
+  afterSwitchTab.push(hook)
+  return () => {
+    const i = afterSwitchTab.indexOf(hook)
+    if (i >= 0) afterSwitchTab.splice(i, 1)
+  }
+}
 export const navigateBack = (opts: NavigateBackOptions = {}) =>
   need('navigateBack', opts)?.navigator.navigateBack(opts) ?? notStarted('navigateBack')
 export const openAddress = (opts: UrlOptions) => need('openAddress', opts)?.navigator.openAddress(opts) ?? notStarted('openAddress')
