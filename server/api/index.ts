@@ -16,6 +16,7 @@ import { registerPickers } from './pickers.ts'
 import { registerHome } from './home.ts'
 import { registerIntentions } from './intentions.ts'
 import { registerMember } from './member.ts'
+import { registerSeekerRecords } from './seeker-records.ts'
 import { registerChatPage } from './chat-page.ts'
 import { registerMessaging } from './messaging.ts'
 
@@ -42,6 +43,7 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerIntentions(api)
   registerMember(api)
   registerMessaging(api)
+  registerSeekerRecords(api)
   // Last: a fuller resume service registered above takes "resume/:id" first.
   registerChatPage(api)
 }

@@ -5,6 +5,7 @@ import type { ServerState, UserRecord } from '../core/state.ts'
 import { accountOf } from './accounts-store.ts'
 import { resumeOfUser } from './resume-store.ts'
 import { syncChatBlock } from './messaging.ts'
+import { intentionRaw } from './resume.ts'
 import { DEFAULT_NOTICE, memberOf, type BlockedRow, type MemberRecord, type NoticeRecord } from './member-store.ts'
 
 /** The code the job refresh answers once the free refreshes are used up. */
@@ -77,7 +78,7 @@ function resumeCheck(state: ServerState, user: UserRecord) {
 function intentions(ctx: SignedInContext) {
   const { user } = ctx
   const resume = isSeeker(user) && user.id !== NO_INTENTION_UID ? resumeOfUser(ctx.state, user.id) : null
-  return resume ? resume.employment_intention.map((item) => ({ ...item })) : []
+  return resume ? resume.employment_intention.map((item) => intentionRaw(ctx.state, item)) : []
 }
 
 function setAutomaticRefresh(ctx: SignedInContext) {
@@ -121,7 +122,10 @@ function setPrivacy(ctx: SignedInContext) {
 
 function rowsOf(ctx: SignedInContext): BlockedRow[] {
   const status = wholeNumber(ctx.input.status)
-  return ctx.state.member.blacklist.filter((row) => row.owner === ctx.user.id && (status === null || row.status === status))
+  return ctx.state.member.blacklist
+    .filter((row) => row.owner === ctx.user.id && (status === null || row.status === status))
+    // A seeker's rows name a company, and the seekers' list reads it as `company_name`.
+    .map((row) => (row.status === 1 ? { ...row, company_name: row.name } : row))
 }
 
 function cancelBlock(ctx: SignedInContext) {

@@ -10,6 +10,7 @@ import { templateRightOf } from './resume-files.ts'
 import { bindFields } from './roles.ts'
 import { adviserOf } from './share.ts'
 import { memberFields } from './member.ts'
+import { competeFields } from './seeker-records-store.ts'
 
 /** The release the server offers; an installed version code below it is asked to update. */
 export const LATEST_RELEASE = {
@@ -142,6 +143,7 @@ function userRecord(ctx: SignedInContext) {
     adviser: adviserOf(user),
     ...memberFields(ctx.state, user),
     im_max_people: quotaOf(ctx.state.messaging, user.id).im_max_people,
+    ...competeFields(ctx.state.seekerRecords, user),
   }
 }
 
