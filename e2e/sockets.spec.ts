@@ -43,11 +43,15 @@ test('a sign-in connects both sockets, an order-paid frame reaches the bus, and 
     expect.arrayContaining(['/ws/im', '/ws/message']),
   )
 
-  await page.request.post('/__control/sockets/notify', { data: { uid, type: 'orderPaySuccess', data: { order_id: 77 } } })
+  // The paths above may be other tests' connections: send until this user's notification socket takes the frame.
+  const notify = async () => (await (await page.request.post('/__control/sockets/notify', { data: { uid, type: 'orderPaySuccess', data: { order_id: 77 } } })).json()).data.sent
+  await expect.poll(notify, { timeout: 15_000 }).toBeGreaterThan(0)
   await expect.poll(() => page.evaluate(() => (window as any).__seen.orderPaySuccess ?? []), { timeout: 10_000 }).toEqual([
     expect.objectContaining({ order_id: 77 }),
   ])
 
+  // The list the first sign-in asks for has come, so only the reconnect's can add one.
+  await expect.poll(() => page.evaluate(() => ((window as any).__seen['IM:getContactsList'] ?? []).length), { timeout: 15_000 }).toBeGreaterThan(0)
   const listsBefore = await page.evaluate(() => ((window as any).__seen['IM:getContactsList'] ?? []).length)
   await page.request.post('/__control/sockets/drop', { data: { path: '/ws/im' } })
   // The keep-alive tick notices the closed socket and opens a new one, which asks for the contacts again.
