@@ -116,6 +116,9 @@ describe('competitiveness', () => {
     await call(me, `Resume/Resumecompete/${job.id}`)
     expect((await call(me, 'user')).data).toMatchObject({ compete_analysis: 2, compete_analysis_use_num: 2 })
     expect((await call(me, 'Jobs/competeRecord/competeRecord')).data.data[0]).toMatchObject({ id: job.id, is_compete_analysis: 1 })
+    // The job page offers the report of an analysed job, to that seeker only.
+    expect((await call(me, `jobs/${job.id}`)).data.is_compete_analysis).toBe(1)
+    expect((await call(signIn(BLANK_RECORDS_SEEKER), `jobs/${job.id}`)).data.is_compete_analysis).toBe(0)
 
     const spent = signIn(NO_ANALYSIS_SEEKER)
     const fresh = (await call(spent, 'Jobs/competeRecord/deliver')).data.data.find((r: any) => r.is_compete_analysis === 0)
