@@ -26,7 +26,8 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 7) || 7
 const ENTRY = 'pages/common/home/home'
 const ENTRY_READY = `[data-route="${ENTRY}"][data-ready]`
-const TAB_BAR = '.pm-tabbar'
+// The tab bar of the frame index.html draws, or the app's own.
+const TAB_BAR = '.pm-frame__tabbar, .pm-tabbar'
 const STATIC_PATH = '/__bench/static.html'
 const KIB = 1024
 

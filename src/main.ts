@@ -8,6 +8,7 @@ import { reloadClientConfig } from '@/common/config'
 import { dvBase } from '@/common/dorvan'
 import { gigBase } from '@/common/GigBase'
 import { ensurePrivacyConsent } from '@/platform/consent'
+import { whenIdleAfterDraw } from '@/platform/first-draw'
 import { onAppHide, onAppShow } from '@/platform/lifecycle'
 import { createFramework } from '@/platform/navigation'
 import { phone } from '@/platform/phone'
@@ -44,6 +45,9 @@ function exposeForTests(App: unknown): void {
 const USER_READ_LIMIT = 2000
 
 async function AppEntry(): Promise<void> {
+  // The entry page's code loads while storage and set-up run, not after them.
+  const entryRoute = AppConfig.pages.find((route) => route.path === AppConfig.entryPagePath)
+  if (entryRoute) void loadPage(entryRoute).catch(() => undefined)
   // Sync reads (the stored configuration, users, the region header) need the storage loaded.
   await storageReady()
   reloadClientConfig(dvBase.config, 'main', storage)
@@ -68,7 +72,8 @@ async function AppEntry(): Promise<void> {
     tabBar: AppConfig.tabBar,
     loadPage,
     preloadRule: AppConfig.preloadRule,
-    preloadPackage,
+    // The package preload never competes with the first draw.
+    preloadPackage: (name) => whenIdleAfterDraw(() => preloadPackage(name)),
     stackLimit: settings.stackLimit,
     appName: AppConfig.name,
     assetBase: import.meta.env.BASE_URL,

@@ -81,8 +81,8 @@ export function createFramework(options: FrameworkOptions): Framework {
       }
       if (demoStandIns) exposeForTests(framework)
       await navigator.start(history?.href)
-      // The start screen (and the phone's launch screen) stays until the first page has drawn.
-      document.getElementById('pm-splash')?.remove()
+      // The frame drawn by index.html (and the phone's launch screen) stays until the first page has drawn.
+      document.getElementById('pm-frame')?.remove()
       if (isNative()) void SplashScreen.hide().catch(() => undefined)
       return app
     },
