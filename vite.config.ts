@@ -18,7 +18,7 @@ function packageOf(id: string): string | null {
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
-    entryPagePreload('src/pages/common/home/home.vue'),
+    entryPagePreload(['src/app/start.ts', 'src/pages/common/home/home.vue']),
     staticDirs([
       { from: 'src/static', to: 'static' },
       { from: 'src/pageA/static', to: 'pageA/static' },

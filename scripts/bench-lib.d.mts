@@ -54,3 +54,19 @@ export function exceeded(
   medians: Record<string, number | null | undefined>,
   budgets: readonly Budget[],
 ): Array<Budget & { value: number | null; reason: 'not measured' | 'over budget' }>
+
+export interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } }
+  nodes: number[]
+  strings: string[]
+}
+export function heapObjects(snapshot: HeapSnapshot): {
+  objects: number
+  engine: number
+  byConstructor: Map<string, { count: number; bytes: number }>
+}
+export function heapGrowth(
+  before: ReadonlyMap<string, { count: number; bytes: number }>,
+  after: ReadonlyMap<string, { count: number; bytes: number }>,
+  limit?: number,
+): Array<{ name: string; count: number; bytes: number }>

@@ -178,3 +178,49 @@ export function exceeded(medians, budgets) {
   }
   return failures
 }
+
+// Node types of a heap snapshot that are the browser's and V8's own: compiled code, feedback and
+// hidden classes grow as functions get hot and are dropped by V8 on its own; native objects
+// include the engine's style and network caches. What an app retains is in the other types.
+const ENGINE_NODE_TYPES = new Set(['code', 'native', 'hidden', 'object shape', 'synthetic'])
+
+/**
+ * Sizes of a parsed heap snapshot: `objects` (what JavaScript retains), `engine` (the rest), and
+ * the objects by constructor ("Array", "closure:onScroll", "string", …) with their count and bytes.
+ */
+export function heapObjects(snapshot) {
+  const fields = snapshot.snapshot.meta.node_fields
+  const types = snapshot.snapshot.meta.node_types[0]
+  const width = fields.length
+  const typeAt = fields.indexOf('type')
+  const nameAt = fields.indexOf('name')
+  const sizeAt = fields.indexOf('self_size')
+  const byConstructor = new Map()
+  let objects = 0
+  let engine = 0
+  for (let i = 0; i < snapshot.nodes.length; i += width) {
+    const type = types[snapshot.nodes[i + typeAt]]
+    const size = snapshot.nodes[i + sizeAt]
+    if (ENGINE_NODE_TYPES.has(type)) {
+      engine += size
+      continue
+    }
+    objects += size
+    const key = type === 'object' ? snapshot.strings[snapshot.nodes[i + nameAt]] : type === 'closure' ? `closure:${snapshot.strings[snapshot.nodes[i + nameAt]]}` : type
+    const entry = byConstructor.get(key) ?? { count: 0, bytes: 0 }
+    entry.count += 1
+    entry.bytes += size
+    byConstructor.set(key, entry)
+  }
+  return { objects, engine, byConstructor }
+}
+
+/** Constructors whose bytes grew from `before` to `after`, largest growth first. */
+export function heapGrowth(before, after, limit = 10) {
+  const rows = []
+  for (const [name, { count, bytes }] of after) {
+    const was = before.get(name) ?? { count: 0, bytes: 0 }
+    if (bytes > was.bytes) rows.push({ name, count: count - was.count, bytes: bytes - was.bytes })
+  }
+  return rows.sort((a, b) => b.bytes - a.bytes).slice(0, limit)
+}

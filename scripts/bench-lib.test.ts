@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import {
   chunkOfModule,
   exceeded,
+  heapGrowth,
+  heapObjects,
   formatTable,
   formatValue,
   heavyLibraryOf,
@@ -207,5 +209,57 @@ describe('budgets', () => {
     [Number.NaN, 200, null],
   ])('ratio of %s to %s is %s', (a, b, expected) => {
     expect(ratio(a, b)).toBe(expected)
+  })
+})
+
+describe('heap snapshots', () => {
+  // Nodes are [type, name, self_size] triples, as in a snapshot with those three node fields.
+  const snapshot = (nodes: Array<[string, string, number]>) => {
+    const types = ['hidden', 'array', 'string', 'object', 'code', 'closure', 'regexp', 'number', 'native', 'synthetic', 'concatenated string', 'sliced string', 'symbol', 'bigint', 'object shape']
+    const strings: string[] = []
+    const at = (text: string) => (strings.includes(text) ? strings.indexOf(text) : strings.push(text) - 1)
+    return {
+      snapshot: { meta: { node_fields: ['type', 'name', 'self_size'], node_types: [types] as [string[]] } },
+      nodes: nodes.flatMap(([type, name, size]) => [types.indexOf(type), at(name), size]),
+      strings,
+    }
+  }
+
+  it('counts what JavaScript retains apart from compiled code and the engine’s own objects', () => {
+    const heap = heapObjects(
+      snapshot([
+        ['object', 'Array', 32],
+        ['object', 'Array', 16],
+        ['closure', 'onScroll', 40],
+        ['string', 'hello', 24],
+        ['code', 'system / InstructionStream', 5000],
+        ['native', 'blink::ComputedStyle', 700],
+        ['object shape', 'system / Map', 80],
+      ]),
+    )
+    expect(heap.objects).toBe(112)
+    expect(heap.engine).toBe(5780)
+    expect(Object.fromEntries(heap.byConstructor)).toEqual({
+      Array: { count: 2, bytes: 48 },
+      'closure:onScroll': { count: 1, bytes: 40 },
+      string: { count: 1, bytes: 24 },
+    })
+  })
+
+  it('lists the constructors that grew, largest first, and leaves out those that shrank', () => {
+    const before = new Map([
+      ['Array', { count: 10, bytes: 400 }],
+      ['Listener', { count: 5, bytes: 200 }],
+    ])
+    const after = new Map([
+      ['Array', { count: 12, bytes: 480 }],
+      ['Listener', { count: 4, bytes: 160 }],
+      ['closure:onTap', { count: 30, bytes: 1200 }],
+    ])
+    expect(heapGrowth(before, after)).toEqual([
+      { name: 'closure:onTap', count: 30, bytes: 1200 },
+      { name: 'Array', count: 2, bytes: 80 },
+    ])
+    expect(heapGrowth(before, after, 1)).toHaveLength(1)
   })
 })

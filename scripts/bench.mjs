@@ -10,7 +10,9 @@
 //     page: its markup with every style inlined, no script), loaded in the same run;
 //   - the time from a tap to a second-package page drawn, once the package was preloaded;
 //   - whether the second package or the icon font was asked for before the first draw.
-// Once per bench, without the slow-down: the JS heap after 10, 50 and 200 opens of real pages.
+// Once per bench, without the slow-down: the heap after 10, 50 and 200 opens of real pages, as the
+// JavaScript objects of a heap snapshot (by constructor; V8's compiled code and the engine's own
+// caches, which grow while functions get hot and are dropped by V8 itself, apart) and as V8's used heap.
 // From the build's chunk graph: which heavy libraries each route loads when opened or later.
 import { chromium } from '@playwright/test'
 import { spawn, execFileSync } from 'node:child_process'
@@ -19,7 +21,7 @@ import { createServer } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
-import { exceeded, formatTable, formatValue, isCodeAddress, ratio, routeLibraries, splitCode, summarise } from './bench-lib.mjs'
+import { exceeded, formatTable, formatValue, heapGrowth, heapObjects, isCodeAddress, ratio, routeLibraries, splitCode, summarise } from './bench-lib.mjs'
 import { findChromium } from './chromium.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -70,7 +72,7 @@ const BUDGETS = [
   { key: 'contentRatio', label: 'home content within 2.0x of the static copy', max: 2.0, unit: 'ratio' },
   { key: 'tapToPageAMs', label: 'pageA page drawn after the tap', max: 150, unit: 'ms' },
   { key: 'earlyDeferred', label: 'preloads and icon font after the first draw', max: 0, unit: 'count' },
-  { key: 'heapGrowthPerOpen', label: 'heap growth per open, 50 to 200 opens', max: 1 * KIB, unit: 'bytes' },
+  { key: 'heapGrowthPerOpen', label: 'JS objects growth per open, 50 to 200 opens', max: 1 * KIB, unit: 'bytes' },
   { key: 'heavyWithoutView', label: 'heavy libraries loaded without their view', max: 0, unit: 'count' },
 ]
 
@@ -266,18 +268,19 @@ function openAndTime(route) {
   return new Promise((resolveTime) => {
     const selector = `[data-route="${route}"][data-ready]`
     const started = performance.now()
-    const done = () => requestAnimationFrame(() => setTimeout(() => resolveTime(performance.now() - started)))
+    // Nothing of the measurement may stay behind: the heap run counts what is left.
+    const timer = setTimeout(() => finish(null), 15_000)
     const observer = new MutationObserver(() => {
-      if (!document.querySelector(selector)) return
-      observer.disconnect()
-      done()
+      if (document.querySelector(selector)) finish(started)
     })
+    function finish(from) {
+      observer.disconnect()
+      clearTimeout(timer)
+      if (from === null) resolveTime(null)
+      else requestAnimationFrame(() => setTimeout(() => resolveTime(performance.now() - from)))
+    }
     observer.observe(document, { subtree: true, childList: true, attributes: true })
     window.__pelmora.navigateTo(`/${route}`)
-    setTimeout(() => {
-      observer.disconnect()
-      resolveTime(null)
-    }, 15_000)
   })
 }
 
@@ -346,11 +349,20 @@ async function oneRun(browser, base, deferred, notes, wantSnapshot) {
   }
 }
 
-async function usedHeap(cdp) {
+/** After two collections: V8's used heap, and a heap snapshot's JavaScript objects. */
+async function readHeap(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  return usedSize
+  const parts = []
+  const take = (e) => parts.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  }
+  return { used: usedSize, ...heapObjects(JSON.parse(parts.join(''))) }
 }
 
 /** Opens and closes real pages in turn, and reads the heap after each mark. */
@@ -374,7 +386,7 @@ async function heapRun(browser, base, pages, notes) {
       const ms = await page.evaluate(openAndTime, route)
       if (ms === null) notes.add(`heap: ${route} never drew`)
       await closeTop(page, route).catch(() => notes.add(`heap: ${route} stayed after going back`))
-      if (HEAP_MARKS.includes(opens)) heap[opens] = await usedHeap(cdp)
+      if (HEAP_MARKS.includes(opens)) heap[opens] = await readHeap(cdp)
     }
   } catch (error) {
     notes.add(`heap: stopped (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`)
@@ -439,14 +451,24 @@ async function main() {
   const summary = summarise(runs, MEASURES)
   const medians = Object.fromEntries(summary.map((s) => [s.key, s.median]))
   const [, mid, last] = HEAP_MARKS
-  const heapGrowthPerOpen = typeof heap[mid] === 'number' && typeof heap[last] === 'number' ? (heap[last] - heap[mid]) / (last - mid) : null
+  const heapGrowthPerOpen = heap[mid] && heap[last] ? (heap[last].objects - heap[mid].objects) / (last - mid) : null
+  const usedGrowthPerOpen = heap[mid] && heap[last] ? (heap[last].used - heap[mid].used) / (last - mid) : null
+  const grown = heap[mid] && heap[last] ? heapGrowth(heap[mid].byConstructor, heap[last].byConstructor, 8) : []
   medians.heapGrowthPerOpen = heapGrowthPerOpen
   medians.heavyWithoutView = heavyWithoutView
 
   const rows = [['measure', 'median', 'runs'], ...summary.map((s) => [s.label, formatValue(s.median, s.unit), s.runs])]
-  for (const mark of HEAP_MARKS) rows.push([`JS heap after ${mark} page opens`, formatValue(heap[mark] ?? null, 'bytes'), heap[mark] ? 1 : 0])
-  rows.push([`heap growth per open, ${mid} to ${last}`, heapGrowthPerOpen === null ? '-' : `${Math.round(heapGrowthPerOpen)} B`, heapGrowthPerOpen === null ? 0 : 1])
+  for (const mark of HEAP_MARKS) {
+    rows.push([`JS objects after ${mark} page opens`, formatValue(heap[mark]?.objects ?? null, 'bytes'), heap[mark] ? 1 : 0])
+    rows.push([`  V8 heap used (with compiled code)`, formatValue(heap[mark]?.used ?? null, 'bytes'), heap[mark] ? 1 : 0])
+  }
+  rows.push([`JS objects growth per open, ${mid} to ${last}`, heapGrowthPerOpen === null ? '-' : `${Math.round(heapGrowthPerOpen)} B`, heapGrowthPerOpen === null ? 0 : 1])
+  rows.push([`V8 heap growth per open, ${mid} to ${last}`, usedGrowthPerOpen === null ? '-' : `${Math.round(usedGrowthPerOpen)} B`, usedGrowthPerOpen === null ? 0 : 1])
   console.log(`\n${formatTable(rows)}`)
+  if (grown.length) {
+    console.log(`\nJS objects that grew from ${mid} to ${last} opens`)
+    console.log(formatTable([['constructor', 'count', 'bytes'], ...grown.map((g) => [g.name, g.count, g.bytes])]))
+  }
   console.log(`\nheavy libraries by route (routes that load none are left out)\n${libraryTable(libraries, entryLibs)}`)
   for (const note of notes) console.log(`note: ${note}`)
 
@@ -464,8 +486,9 @@ async function main() {
     date: new Date().toISOString(),
     commit: commit(),
     profile: { viewport: '390x844', deviceScaleFactor: 2, cpuSlowdown: 4, runs: RUNS },
-    medians,
-    heap,
+    medians: { ...medians, usedGrowthPerOpen },
+    heap: Object.fromEntries(Object.entries(heap).map(([mark, h]) => [mark, { objects: h.objects, engine: h.engine, used: h.used }])),
+    heapGrowth: grown,
     budgets: BUDGETS.map((b) => ({ ...b, value: medians[b.key] ?? null, ok: !failures.some((f) => f.key === b.key) })),
     libraries: { entry: entryLibs, routes: libraries },
     firstRunCode: files,

@@ -8,11 +8,12 @@ interface ChunkLike {
 }
 
 /**
- * Links the entry page's chunk (and what it imports, and its CSS) from index.html, so the browser
- * fetches it while the framework starts instead of after: `modulepreload` for the code, `preload`
- * for the styles (they are applied by the chunk itself, so they do not hold up the frame's paint).
+ * Links the chunks of the given modules (the app's start, the entry page), what they import and
+ * their CSS from index.html, so the browser fetches them while it parses the page instead of
+ * after: `modulepreload` for the code, `preload` for the styles (the chunks apply them, so they do
+ * not hold up the paint of the frame index.html draws).
  */
-export function entryPagePreload(pageFile: string): Plugin {
+export function entryPagePreload(files: readonly string[]): Plugin {
   let base = '/'
   return {
     name: 'pelmora-entry-page-preload',
@@ -25,8 +26,10 @@ export function entryPagePreload(pageFile: string): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle as Record<string, ChunkLike> | undefined
         if (!bundle || !html.includes('id="app"')) return html
-        const page = Object.entries(bundle).find(([, c]) => c.type === 'chunk' && (c.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(`/${pageFile}`))
-        if (!page) return html
+        const starts = files
+          .map((file) => Object.entries(bundle).find(([, c]) => c.type === 'chunk' && (c.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(`/${file}`))?.[0])
+          .filter((file): file is string => file !== undefined)
+        if (!starts.length) return html
         const code = new Set<string>()
         const css = new Set<string>()
         const visit = (file: string) => {
@@ -36,7 +39,7 @@ export function entryPagePreload(pageFile: string): Plugin {
           for (const sheet of chunk.viteMetadata?.importedCss ?? []) css.add(sheet)
           for (const next of chunk.imports ?? []) visit(next)
         }
-        visit(page[0])
+        for (const start of starts) visit(start)
         const tags = [
           ...[...code].filter((file) => !html.includes(`${file}"`)).map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` } })),
           ...[...css].filter((file) => !html.includes(`${file}"`)).map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` } })),

@@ -44,3 +44,9 @@ export function resetFirstDraw(): void {
   drawn = null
   markDrawn = () => undefined
 }
+
+/** Runs `work` once the browser has painted what the document holds now. */
+export function afterFramePaint(work: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(work, 0)
+  requestAnimationFrame(() => setTimeout(work, 0))
+}

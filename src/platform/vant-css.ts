@@ -1,4 +1,4 @@
-// The look of the Vant pieces the platform draws (toast, dialog, sheet, preview), without Vant's
+// The look of the Vant pieces the platform draws at any time (toast, dialog), without Vant's
 // icon font: that font is a large inline stylesheet which would hold up the first draw. It is
 // fetched in idle time after the first draw, or sooner (but never before that draw) for a toast or
 // a piece that shows an icon.
@@ -12,11 +12,6 @@ import 'vant/es/button/index.css'
 import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
-import 'vant/es/action-sheet/index.css'
-import 'vant/es/image/index.css'
-import 'vant/es/swipe/index.css'
-import 'vant/es/swipe-item/index.css'
-import 'vant/es/image-preview/index.css'
 
 import { afterFirstDraw, whenIdleAfterDraw } from './first-draw'
 
