@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { confirmSheet, open, pages, signIn } from './seeker'
 
 // Seeded seekers of this file alone: 1017 starts without a resume, 1008 and 1009 have partly filled ones.
 const EMPTY_SEEKER = 1017
@@ -7,39 +8,10 @@ const LEAVING_SEEKER = 1009
 const HUB = 'pageA/pages/personal/resume/resume'
 const BASIC = 'pageA/pages/personal/resume/action/user'
 
-async function signIn(page: Page, uid: number): Promise<void> {
-  await page.goto('/')
-  await expect(page.locator('[data-route="pages/common/home/home"][data-ready]')).toBeVisible()
-  const { data } = await (await page.request.post('/__control/session', { data: { uid, role: 0 } })).json()
-  const headers = { 'dorvan-token': String(data.token), 'dorvan-uid': String(uid) }
-  const user = (await (await page.request.get('/app-api-v1/user', { headers })).json()).data
-  await page.evaluate(
-    (record) => new Promise<void>((resolve) => (window as any).__pelmora.store.dispatch('setUser', { data: record, callback: () => resolve() })),
-    { ...user, api_token: data.token },
-  )
-}
-
-async function open(page: Page, route: string) {
-  await page.evaluate((u) => (window as any).__pelmora.navigateTo(u), `/${route}`)
-  const screen = page.locator(`[data-route="${route}"][data-ready]`)
-  await expect(screen).toBeVisible()
-  return screen
-}
-
-const pages = (page: Page) => page.evaluate(() => (window as any).__pelmora.pages() as string[])
-
 /** How often the user called the path, by the demo server's request log. */
 async function callsOf(page: Page, path: string, uid: number): Promise<number> {
   const log = (await (await page.request.get('/__control/requests')).json()).data as { path: string; headers: Record<string, string> }[]
   return log.filter((entry) => entry.path === path && entry.headers['dorvan-uid'] === String(uid)).length
-}
-
-/** Confirms the bottom sheet that is open now, as it stands. */
-async function confirmSheet(page: Page): Promise<void> {
-  const confirm = page.locator('.picker-sheet__confirm:visible')
-  await expect(confirm).toHaveCount(1)
-  await confirm.click()
-  await expect(confirm).toHaveCount(0)
 }
 
 test('a seeker without a resume fills the basic information and finds it on the hub, also after a reload', async ({ page }) => {

@@ -48,6 +48,9 @@ function apiCalls(page: Page): string[] {
   return calls
 }
 
+/** What the home tab itself asks for when it opens. */
+const isHomeCall = (call: string) => /^GET (ads\/getAds\/|navigation-module$|getHomeStatistics$|search\/(jobs|company)$|article\/list\/)/.test(call)
+
 const isApi = (name: string) => (res: Response) => new URL(res.url()).pathname === `/app-api-v1/${name}`
 
 /** Arms a one-time fault for this test's installation, then cold-starts. */
@@ -74,8 +77,10 @@ test('a cold start with nobody stored fetches the configuration and checks nothi
   })
   expect(state).toEqual({ hasLogin: false, appName: 'Pelmora', pending: null })
   await page.waitForTimeout(800)
-  expect(calls).toEqual(['POST cache/get'])
-  await expect(page.locator('.placeholder__text')).toHaveText('该页面正在建设中，敬请期待')
+  // The home tab loads its sections (and its tiles' dictionary); apart from them nothing but the configuration is asked.
+  expect(calls[0]).toBe('POST cache/get')
+  expect([...new Set(calls.filter((call) => !isHomeCall(call)))]).toEqual(['POST cache/get'])
+  await expect(page.locator(HOME).getByRole('button', { name: '搜索职位/公司' })).toBeVisible()
 })
 
 test('a cold start with a stored user restores it and runs the silent update check with its headers', async ({ page }) => {
@@ -112,7 +117,7 @@ test('a failed launch fetch leaves the configuration unfetched for the run', asy
     }
   })
   expect(state).toEqual({ stored: null, webconfig: {}, appName: '', downUrl: expect.stringMatching(/app\/$/) })
-  await expect(page.locator('.placeholder__title')).toBeVisible()
+  await expect(page.locator(HOME).locator('.home-jobs')).toBeVisible()
 })
 
 test('a -20000 reply signs the stored user out and clears what was kept for it', async ({ page }) => {

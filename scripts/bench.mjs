@@ -16,7 +16,7 @@
 // From the build's chunk graph: which heavy libraries each route loads when opened or later.
 import { chromium } from '@playwright/test'
 import { spawn, execFileSync } from 'node:child_process'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -30,6 +30,8 @@ const ENTRY = 'pages/common/home/home'
 const ENTRY_READY = `[data-route="${ENTRY}"][data-ready]`
 // The tab bar of the frame index.html draws, or the app's own.
 const TAB_BAR = '.pm-frame__tabbar, .pm-tabbar'
+// The frame index.html draws, over the app until the entry page has drawn.
+const FRAME = '#pm-frame'
 const STATIC_PATH = '/__bench/static.html'
 const KIB = 1024
 
@@ -149,13 +151,14 @@ function deferredFiles(chunks) {
   return files
 }
 
-/** Page files of the build (routes still on the placeholder have none): their route and module path. */
+/** Routes of the route table that have a page in the build (not the placeholder): route and module path. */
 function pageFiles(chunks) {
+  const table = new Set([...readFileSync(join(root, 'src/app/routes.ts'), 'utf8').matchAll(/\bpath: '([^']+)'/g)].map((m) => m[1]))
   const routes = new Set()
   for (const chunk of Object.values(chunks)) {
     for (const id of chunk.moduleIds) {
       const match = /\/src\/((?:pages|pageA\/pages|pageB\/pages)\/[^?]+)\.vue$/.exec(id.replace(/\\/g, '/'))
-      if (match) routes.add(match[1])
+      if (match && table.has(match[1])) routes.add(match[1])
     }
   }
   return [...routes].sort().map((route) => ({ route, file: `src/${route}.vue` }))
@@ -199,16 +202,38 @@ async function stopServer(child) {
   clearTimeout(timer)
 }
 
-// Runs in the page before its own scripts: records when each selector first matches and what the
-// first contentful paint showed (performance.now() counts from navigation start).
-function watchPage(selectors) {
+// Runs in the page before its own scripts: records when each selector first matches, what the
+// first contentful paint showed, and when the entry page's content became visible (drawn, with the
+// frame of index.html gone); on the first run it also copies the screen at that very moment
+// (performance.now() counts from navigation start).
+function watchPage({ ready, tabBar, frame, snapshot }) {
   performance.setResourceTimingBufferSize(5000)
   const seen = {}
   const paint = {}
   Object.defineProperty(window, '__benchDrawn', { value: seen })
   Object.defineProperty(window, '__benchPaint', { value: paint })
+  const copyScreen = () => {
+    const rules = []
+    for (const sheet of document.styleSheets) {
+      try {
+        for (const rule of sheet.cssRules) rules.push(rule.cssText)
+      } catch {
+        // a sheet of another origin: none in this app
+      }
+    }
+    const clone = document.documentElement.cloneNode(true)
+    clone.querySelectorAll('script, link[rel="modulepreload"], link[rel="stylesheet"], link[rel="preload"], link[rel="prefetch"], style').forEach((n) => n.remove())
+    const style = document.createElement('style')
+    style.textContent = rules.join('\n')
+    clone.querySelector('head').append(style)
+    return `<!doctype html>\n${clone.outerHTML}`
+  }
   const check = () => {
-    for (const selector of selectors) if (!(selector in seen) && document.querySelector(selector)) seen[selector] = performance.now()
+    for (const selector of [ready, tabBar]) if (!(selector in seen) && document.querySelector(selector)) seen[selector] = performance.now()
+    if (!('content' in seen) && document.querySelector(ready) && !document.querySelector(frame)) {
+      seen.content = performance.now()
+      if (snapshot) Object.defineProperty(window, '__benchSnapshot', { value: copyScreen() })
+    }
   }
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true })
   document.addEventListener('DOMContentLoaded', check)
@@ -216,7 +241,7 @@ function watchPage(selectors) {
     for (const entry of list.getEntries()) {
       if (entry.name !== 'first-contentful-paint' || 'time' in paint) continue
       paint.time = entry.startTime
-      paint.tabBar = document.querySelector(selectors[1]) !== null
+      paint.tabBar = document.querySelector(tabBar) !== null
     }
   }).observe({ type: 'paint', buffered: true })
 }
@@ -229,24 +254,6 @@ async function throttledPage(browser) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   return { context, page, cdp }
-}
-
-/** The drawn screen as a static page: its markup, every style rule inlined, no script. */
-function snapshotScreen() {
-  const rules = []
-  for (const sheet of document.styleSheets) {
-    try {
-      for (const rule of sheet.cssRules) rules.push(rule.cssText)
-    } catch {
-      // a sheet of another origin: none in this app
-    }
-  }
-  const clone = document.documentElement.cloneNode(true)
-  clone.querySelectorAll('script, link[rel="modulepreload"], link[rel="stylesheet"], link[rel="prefetch"], style').forEach((n) => n.remove())
-  const style = document.createElement('style')
-  style.textContent = rules.join('\n')
-  clone.querySelector('head').append(style)
-  return `<!doctype html>\n${clone.outerHTML}`
 }
 
 async function staticPaint(browser, base, html) {
@@ -292,16 +299,24 @@ async function closeTop(page, route) {
 async function oneRun(browser, base, deferred, notes, wantSnapshot) {
   const { context, page } = await throttledPage(browser)
   try {
-    await page.addInitScript(watchPage, [ENTRY_READY, TAB_BAR])
+    await page.addInitScript(watchPage, { ready: ENTRY_READY, tabBar: TAB_BAR, frame: FRAME, snapshot: wantSnapshot })
     await page.goto(`${base}/`, { waitUntil: 'commit' })
-    await page.locator(ENTRY_READY).waitFor({ timeout: 60_000 }).catch(() => notes.add('the entry page never marked itself ready'))
+    await page
+      .waitForFunction(() => 'content' in window.__benchDrawn, null, { timeout: 60_000 })
+      .catch(() => notes.add('the entry page never became visible (marked ready, the frame gone)'))
     const drawn = await page.evaluate(() => window.__benchDrawn)
-    const contentDrawnMs = drawn[ENTRY_READY] ?? null
-    const snapshot = wantSnapshot && contentDrawnMs !== null ? await page.evaluate(snapshotScreen) : null
+    const contentDrawnMs = drawn.content ?? null
+    const snapshot = wantSnapshot && contentDrawnMs !== null ? await page.evaluate(() => window.__benchSnapshot ?? null) : null
 
-    // What the entry loads right after it drew (idle preloads, the icon font) counts as after.
-    await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined)
-    await page.waitForTimeout(500)
+    // What the entry loads right after it drew (idle preloads, the icon font) counts as after; the
+    // tap below is timed once the second package has been preloaded.
+    await page
+      .waitForFunction(
+        (files) => performance.getEntriesByType('resource').some((r) => r.responseEnd > 0 && files.includes(new URL(r.name).pathname.slice(1))),
+        [...deferred].filter((file) => file.endsWith('.js')),
+        { timeout: 20_000, polling: 100 },
+      )
+      .catch(() => notes.add('the second package was not preloaded within 20 s of the first draw'))
     await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined)
     const paint = await page.evaluate(() => ({ ...window.__benchPaint }))
     const resources = await page.evaluate(() =>

@@ -11,9 +11,12 @@ import { NOT_FOUND_MSG, ReplyError, failure, toEnvelope, type Envelope } from '.
 import { ApiRoutes, type RequestContext } from './core/routes.ts'
 import { createState, sessionFor, type Realm, type ServerState } from './core/state.ts'
 import { mountControl } from './control-api.ts'
+import { mountHomeControl, mountRegeo } from './api/home.ts'
 import { createStatic } from './static.ts'
 import { MAX_UPLOAD_BODY_BYTES, TOO_LARGE, handleUpload, servePlaceholder, serveUpload } from './uploads.ts'
 import { serveAvatar, serveIdCard } from './site/avatars.ts'
+import { serveTemplatePreview } from './site/templates.ts'
+import { serveSampleAnnex } from './site/annex.ts'
 import { SocketHub } from './ws/hub.ts'
 import { registerSocketProtocols } from './ws/protocols.ts'
 import { registerImUpload } from './api/im.ts'
@@ -136,10 +139,15 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   app.get('/uploads/files/:id/*', (c) => serveUpload(c, state, c.req.param('id')))
   app.get('/site/*', (c) => {
     const pathname = new URL(c.req.url).pathname
-    return serveAvatar(state, pathname) ?? serveIdCard(pathname) ?? servePlaceholder(pathname)
+    return serveAvatar(state, pathname) ?? serveIdCard(pathname) ?? serveTemplatePreview(pathname) ?? serveSampleAnnex(pathname) ?? servePlaceholder(pathname)
   })
+  app.get('/annex/*', (c) => serveSampleAnnex(new URL(c.req.url).pathname) ?? c.text('Not found', 404))
 
-  if (options.test) mountControl(app, state, control, sockets)
+  mountRegeo(app, state)
+  if (options.test) {
+    mountControl(app, state, control, sockets)
+    mountHomeControl(app, state)
+  }
 
   app.on(['GET', 'HEAD'], '*', async (c) => {
     const res = await serveStatic(new URL(c.req.url).pathname, c.req.header('accept-encoding'), c.req.method === 'HEAD')

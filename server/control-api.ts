@@ -7,6 +7,7 @@ import type { SocketHub } from './ws/hub.ts'
 import { mountSocketControl } from './ws/control.ts'
 import { mountChatPageControl } from './ws/chat-page-control.ts'
 import { mountAccountsControl } from './api/accounts.ts'
+import { mountResumeFilesControl } from './api/resume-files.ts'
 
 async function json(req: Request): Promise<Record<string, unknown>> {
   try {
@@ -92,6 +93,7 @@ export function mountControl(app: Hono, state: ServerState, control: Control, hu
   mountSocketControl(app, state, hub)
   mountChatPageControl(app, state, hub)
   mountAccountsControl(app, state)
+  mountResumeFilesControl(app, state)
 
   app.get('/__control/sockets', () => done(hub.connections().map((conn) => ({ id: conn.id, path: conn.path }))))
 

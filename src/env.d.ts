@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_GIG_IM_KEY?: string
   readonly VITE_PRODUCT_PREFIX?: string
   readonly VITE_STACK_LIMIT?: string
+  readonly VITE_REGEO_URL?: string
+  readonly VITE_MAP_KEY?: string
 }
 
 declare module '*.vue' {

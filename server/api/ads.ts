@@ -70,14 +70,14 @@ const SLOTS: Record<string, Slot> = {
     height: 90,
     set_type: 0,
     ads: [
-      { title: '本周热招：技术 · 销售 · 运营', subtitle: '', ...PURPLE, url: '/pages/common/index/index', ads_icon: 1 },
+      { title: '本周热招：技术 · 销售 · 运营', subtitle: '', ...PURPLE, url: '/pageA/pages/common/company/famous_company', ads_icon: 1 },
       { title: '企业认证享免费发布职位', subtitle: '', ...BLUE, url: '' },
     ],
   },
   home_job_assistant: {
     width: 750,
     height: 160,
-    ads: [{ title: '求职助手', subtitle: '告诉我们你的意向，好工作主动找你', ...GREEN, url: '/pages/common/article/list' }],
+    ads: [{ title: '求职助手', subtitle: '告诉我们你的意向，好工作主动找你', ...GREEN, url: '/pages/common/job-assistant/index' }],
   },
   home_a1_bottom: {
     width: 750,

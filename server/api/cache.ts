@@ -1,6 +1,7 @@
 import { failure, ok } from '../core/envelope.ts'
 import type { ApiRoutes, RequestContext } from '../core/routes.ts'
 import { ensurePackage, originOf } from './shell.ts'
+import { homeConfigFor } from './home.ts'
 
 /**
  * The server configuration as this client sees it. Same-origin paths stay relative, except
@@ -9,7 +10,7 @@ import { ensurePackage, originOf } from './shell.ts'
  */
 function appConfigFor(ctx: RequestContext): Record<string, unknown> {
   ensurePackage(ctx.state)
-  const config = { ...ctx.state.appConfig }
+  const config = { ...ctx.state.appConfig, ...homeConfigFor(ctx) }
   if (typeof config.downUrl === 'string' && config.downUrl.startsWith('/')) config.downUrl = `${originOf(ctx)}${config.downUrl}`
   return config
 }

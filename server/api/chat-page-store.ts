@@ -6,6 +6,8 @@ export interface ResumeAnnexRecord {
   url: string
   name: string
   file_extend: string
+  /** KB. */
+  file_size: number
   create_time: string
 }
 
@@ -29,8 +31,8 @@ export function createChatPageState(users: Iterable<UserRecord>): ChatPageState 
     if (user.role_type !== 0) continue
     const day = String((user.id % 27) + 1).padStart(2, '0')
     annexes.set(user.id, [
-      { id: id++, url: `/annex/${user.id}/resume.pdf`, name: `${user.nickname}的简历`, file_extend: 'pdf', create_time: `2024-05-${day} 10:24:00` },
-      { id: id++, url: `/annex/${user.id}/works.docx`, name: '作品集', file_extend: 'docx', create_time: `2024-04-${day} 16:02:00` },
+      { id: id++, url: `/annex/${user.id}/resume.pdf`, name: `${user.nickname}的简历`, file_extend: 'pdf', file_size: 486.2, create_time: `2024-05-${day} 10:24:00` },
+      { id: id++, url: `/annex/${user.id}/works.docx`, name: '作品集', file_extend: 'docx', file_size: 2150.75, create_time: `2024-04-${day} 16:02:00` },
     ])
   }
   return { autoReply: true, replyDelayMs: DEFAULT_REPLY_DELAY_MS, heldOffline: new Set(), annexes }

@@ -20,8 +20,7 @@ export function resumeCardOf(state: ServerState, resume: StoredResume): Record<s
 }
 
 export function registerChatPage(api: ApiRoutes): void {
-  // The chat page's attachment sheet: the signed-in seeker's own attachments.
-  api.get('Resume/ResumeAnnex', requireUser((ctx) => (ctx.user.role_type === 0 ? ctx.state.chatPage.annexes.get(ctx.user.id) ?? [] : [])))
+  // The chat page's attachment sheet reads "Resume/ResumeAnnex", served with the attachments page's calls (resume-files.ts).
   // "resume/<uid>?prop=uid" is the chat page's resume card; any other prop takes the id as a resume id.
   api.get('resume/:id', requireUser((ctx) => {
     const id = positiveId(ctx.params.id)

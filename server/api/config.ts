@@ -1,4 +1,5 @@
 import { qrImage } from './share.ts'
+import { subWebsiteList } from '../seed/home.ts'
 /** The server configuration answered for "cache/get" {key: "appDefaultConfig"}; every address is same-origin. */
 
 export const DEMO_IM_KEY = '7A3F9C2E5B8D4A1F6E0C3B9D2A7F5E18'
@@ -8,14 +9,11 @@ export interface SubWebsite {
   title: string
   province: number
   city: number
+  is_hot: number
 }
 
 export function buildAppConfig(): Record<string, unknown> {
-  const subWebsites: SubWebsite[] = [
-    { key: 'hangzhou', title: '杭州站', province: 330000, city: 330100 },
-    { key: 'ningbo', title: '宁波站', province: 330000, city: 330200 },
-    { key: 'wenzhou', title: '温州站', province: 330000, city: 330300 },
-  ]
+  const subWebsites: SubWebsite[] = subWebsiteList()
   return {
     appName: 'Pelmora',
     main_website_default_title: '总站',

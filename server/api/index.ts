@@ -5,6 +5,7 @@ import { registerGigJobsCate } from '../gig/jobs-cate.ts'
 import { registerAccounts } from './accounts.ts'
 import { registerProfile } from './profile.ts'
 import { registerResume } from './resume.ts'
+import { registerResumeFiles } from './resume-files.ts'
 import { registerCache } from './cache.ts'
 import { registerIm } from './im.ts'
 import { registerJobs } from './jobs.ts'
@@ -12,6 +13,8 @@ import { registerRoles } from './roles.ts'
 import { registerShare } from './share.ts'
 import { registerShell } from './shell.ts'
 import { registerPickers } from './pickers.ts'
+import { registerHome } from './home.ts'
+import { registerIntentions } from './intentions.ts'
 import { registerMember } from './member.ts'
 import { registerChatPage } from './chat-page.ts'
 
@@ -23,6 +26,7 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerAccounts(api)
   registerProfile(api)
   registerResume(api)
+  registerResumeFiles(api)
   // The gig section asks the same dictionaries of its own base.
   registerCache(gig)
   registerShell(api, gig)
@@ -33,6 +37,8 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerShare(api)
   registerPickers(api)
   registerJobs(api)
+  registerHome(api)
+  registerIntentions(api)
   registerMember(api)
   // Last: a fuller resume service registered above takes "resume/:id" first.
   registerChatPage(api)

@@ -7,6 +7,8 @@ import type { CompanyProfile, SeedJob } from '../seed/jobs.ts'
 import { STATUS_ALIASES } from '../seed/tables.ts'
 import { hasDelivered, isIn, toggleIn } from './jobs-store.ts'
 import { titleIn } from './shell.ts'
+import { narrowForHome, subSiteInput } from './home-search.ts'
+import { svgDataUrl } from './share.ts'
 
 /** Applying asks a confirmation first when the job asks for this education value or above (本科). */
 export const CONFIRM_EDUCATION = 6
@@ -300,8 +302,9 @@ function companyDetail(ctx: RequestContext, company: CompanyProfile) {
     contacts_lng: String(company.lng),
     corporate_welfare: welfareTitles(company.welfare),
     company_descript: company.descript,
-    CompanyDemeanor: Array.from({ length: company.photos }, (_, i) => ({ id: company.id * 10 + i, url: `/site/demeanor/${company.id}-${i + 1}.png` })),
-    video: Array.from({ length: company.videos }, (_, i) => ({ id: company.id * 10 + i, video: `/site/video/${company.id}-${i + 1}.mp4`, cover: `/site/video/${company.id}-${i + 1}.png`, title: '企业宣传片' })),
+    CompanyDemeanor: Array.from({ length: company.photos }, (_, i) => ({ id: company.id * 10 + i, url: sceneImage(SCENES[(company.id + i) % SCENES.length], company.id + i) })),
+    // Video addresses are relative to the image base, as the app joins them.
+    video: Array.from({ length: company.videos }, (_, i) => ({ id: company.id * 10 + i, video: `/video/${company.id}-${i + 1}.mp4`, cover: '', title: '企业宣传片' })),
     details: company.details,
     is_collection: isIn(state.jobs.followed, ctx.user?.id, company.id) ? 1 : 0,
     count_jobs: count,
@@ -310,6 +313,15 @@ function companyDetail(ctx: RequestContext, company: CompanyProfile) {
       url: shareUrl(state, 'company', company.id), logo: company.logo,
     },
   }
+}
+
+const SCENES = ['办公环境', '团队活动', '公司前台', '会议室', '员工培训', '年会现场', '生产车间', '休息区']
+const SCENE_COLOURS = [['#4facfe', '#00f2fe'], ['#43e97b', '#38f9d7'], ['#fa709a', '#fee140'], ['#667eea', '#764ba2'], ['#f6d365', '#fda085']]
+
+/** A photo stand-in: a soft gradient with what it shows, so the album reads like one. */
+function sceneImage(label: string, n: number): string {
+  const [from, to] = SCENE_COLOURS[n % SCENE_COLOURS.length]
+  return svgDataUrl(`<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="240" height="240" fill="url(#g)"/><text x="120" y="132" font-size="30" font-family="sans-serif" text-anchor="middle" fill="#fff">${label}</text></svg>`)
 }
 
 function jobOf(ctx: RequestContext): SeedJob | null {
@@ -351,11 +363,12 @@ function contactsData(ctx: SignedInContext) {
 
 export function registerJobs(api: ApiRoutes): void {
   api.get('search/jobs', (ctx) => {
-    const page = paginate(searchJobs(ctx.state, ctx.input), ctx.input.page, pageSize(ctx.input))
+    const input = subSiteInput(ctx)
+    const page = paginate(narrowForHome(input, searchJobs(ctx.state, input)), ctx.input.page, pageSize(ctx.input))
     return { ...page, data: page.data.map((job) => jobRecord(ctx, job)) }
   })
   api.get('search/company', (ctx) => {
-    const page = paginate(searchCompanies(ctx.state, ctx.input), ctx.input.page, pageSize(ctx.input))
+    const page = paginate(searchCompanies(ctx.state, subSiteInput(ctx)), ctx.input.page, pageSize(ctx.input))
     return { ...page, data: page.data.map((c) => companyRecord(ctx, c)) }
   })
   api.get('jobs/:id', (ctx) => {

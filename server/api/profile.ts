@@ -2,6 +2,7 @@ import { failure, ok } from '../core/envelope.ts'
 import { requireUser, type ApiRoutes, type SignedInContext } from '../core/routes.ts'
 import type { ServerState } from '../core/state.ts'
 import { MAX_UPLOAD_BYTES, canonicalType, storeUpload, uploadName, uploadUrl } from '../uploads.ts'
+import { isResumeUploadPath, uploadResumeFile } from './resume-files.ts'
 import { accountOf, findUid, hashPassword, takeCode } from './accounts-store.ts'
 import type { AttestationRecord, ProfileState } from './profile-store.ts'
 
@@ -15,7 +16,7 @@ export const UPLOAD_PATHS: Readonly<Record<string, 'image'>> = {
 const IMAGE = /^image\/(png|jpeg|gif|webp)$/
 const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
 const MOBILE = /^1[3-9]\d{9}$/
-const EMAIL = /^[A-Za-z0-9]+(?:[_.|][A-Za-z0-9]+)*@[A-Za-z0-9]+(?:[_.|][A-Za-z0-9]+)*\.[A-Za-z]{2,3}$/
+export const EMAIL = /^[A-Za-z0-9]+(?:[_.|][A-Za-z0-9]+)*@[A-Za-z0-9]+(?:[_.|][A-Za-z0-9]+)*\.[A-Za-z]{2,3}$/
 const USER_NAME = /^[A-Za-z][A-Za-z0-9_]{3,19}$/
 const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,20}$/
 const ID_NUMBER = /^[1-9]\d{16}[\dXx]$/
@@ -51,6 +52,7 @@ export function profileFields(state: ServerState, uid: number): Record<string, u
 
 async function uploadFiles(ctx: SignedInContext) {
   const path = text(ctx.body.path)
+  if (isResumeUploadPath(path)) return uploadResumeFile(ctx, path)
   if (!Object.hasOwn(UPLOAD_PATHS, path)) return failure('上传路径不正确')
   const file = [ctx.body.file].flat().find((v): v is File => v instanceof File)
   if (!file) return failure('请选择要上传的图片')

@@ -80,7 +80,7 @@ function cleanList(state: ServerState, value: unknown): Item[] {
   return Array.isArray(value) ? value.filter(isRecord).slice(0, MAX_ITEMS).map((item) => cleanItem(state, item)) : []
 }
 
-function intentionRaw(state: ServerState, item: Item): Item {
+export function intentionRaw(state: ServerState, item: Item): Item {
   const { seed } = state
   const cate = idsOf(item.jobscate)
   const area = idsOf(item.job_area)

@@ -51,7 +51,9 @@ describe('posters', () => {
     const svg = decodeSvg(data.data[0].img)
     expect(svg).toContain('<svg')
     expect(svg).toContain('长按识别二维码')
-    expect(svg).toContain(demo.state.seed.companies[2].title.slice(0, 5))
+    const job = demo.state.jobs.jobs.get(3)!
+    expect(svg).toContain(job.title)
+    expect(svg).toContain(demo.state.jobs.companies.get(job.company_id)!.title.slice(0, 5))
   })
 
   it('answers the poster page, which sends jobs_id alone, with a plain list of addresses', async () => {

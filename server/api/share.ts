@@ -2,6 +2,7 @@ import QRCode from 'qrcode'
 import { failure } from '../core/envelope.ts'
 import { positiveId, type ApiRoutes, type RequestContext } from '../core/routes.ts'
 import type { ServerState, UserRecord } from '../core/state.ts'
+import { homeModules } from '../seed/home.ts'
 import { originOf } from './shell.ts'
 
 /** An entry of the "navigation-module" answer. */
@@ -29,9 +30,10 @@ export interface PosterRecord {
 
 export const CUSTOMER_SERVICE_OPTION = { corpid: 'wwpelmora0001', service_link: 'https://work.example.com/kfid/kfc0001' }
 
-/** The module switches: the floating customer-service button is on. */
+/** The module switches: every home module and the floating customer-service button are on. */
 export function buildNavigationModules(): NavigationModule[] {
   return [
+    ...homeModules(),
     { key: 'floatingCustomerService', values: 1, option: JSON.stringify(CUSTOMER_SERVICE_OPTION), links: [] },
   ]
 }
@@ -131,6 +133,12 @@ function companyFor(state: ServerState, id: number) {
 }
 
 function jobSubject(state: ServerState, jobId: number): PosterSubject {
+  const job = state.jobs.jobs.get(jobId)
+  if (job) {
+    const owner = state.jobs.companies.get(job.company_id)
+    const pay = job.salary_min > 0 ? `${job.salary_min}-${job.salary_max}元/月` : '面议'
+    return { kind: 'job', heading: job.title, lines: [pay, owner?.title ?? '', job.address], link: `/mobile/jobs/${jobId}` }
+  }
   const company = companyFor(state, jobId)
   return {
     kind: 'job',

@@ -5,6 +5,7 @@ import type { SeedCompany, TreeNode } from '../seed/index.ts'
 import { STATUS_ALIASES } from '../seed/tables.ts'
 import { accountOf } from './accounts-store.ts'
 import { profileFields } from './profile.ts'
+import { templateRightOf } from './resume-files.ts'
 import { bindFields } from './roles.ts'
 import { adviserOf } from './share.ts'
 import { memberFields } from './member.ts'
@@ -131,6 +132,7 @@ function userRecord(ctx: SignedInContext) {
     api_token: ctx.headers['dorvan-token'] ?? '',
     ...bindFields(ctx.state, user.id),
     ...profileFields(ctx.state, user.id),
+    template_resume: templateRightOf(ctx.state, user.id),
     attestation: user.id % 4 === 0 ? 1 : null,
     vip_id: 0,
     vip_name: '',

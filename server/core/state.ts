@@ -6,6 +6,7 @@ import { createAccountsState, type AccountsState } from '../api/accounts-store.t
 import { createProfileState, type ProfileState } from '../api/profile-store.ts'
 import { createJobsState, type JobsState } from '../api/jobs-store.ts'
 import { createResumeState, type ResumeState } from '../api/resume-store.ts'
+import { createResumeFilesState, type ResumeFilesState } from '../api/resume-files-store.ts'
 import { createMemberState, type MemberState } from '../api/member-store.ts'
 import { createChatPageState, type ChatPageState } from '../api/chat-page-store.ts'
 
@@ -58,6 +59,8 @@ export interface ServerState {
   jobs: JobsState
   /** One resume per seeker, the site's required sections and the basic form's rows. */
   resumes: ResumeState
+  /** Works uploads, attachments, resume templates and their purchases, the mails sent. */
+  resumeFiles: ResumeFilesState
   /** Member-centre rights and states, privacy, notice preferences, blocked lists and feedback. */
   member: MemberState
   /** Verification codes go to the log only when a person runs the demo; tests read them through /__control. */
@@ -79,6 +82,7 @@ function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed' | 'pr
     profile: createProfileState(users.values()),
     jobs: createJobsState(seed),
     resumes: createResumeState(seed, users.values()),
+    resumeFiles: createResumeFilesState(),
     member: createMemberState(users.values()),
     chatPage: createChatPageState(users.values()),
   }

@@ -242,8 +242,23 @@ function leaves(tree: TreeNode[]): [TreeNode, TreeNode, TreeNode][] {
   return tree.flatMap((a) => a.data.flatMap((b) => b.data.map((c) => [a, b, c] as [TreeNode, TreeNode, TreeNode])))
 }
 
+const LOGO_COLOURS = ['#048cfc', '#ff7a45', '#13c2c2', '#722ed1', '#52c41a', '#eb2f96', '#fa8c16', '#2f54eb', '#1d9a6c', '#d4380d']
+
+/** A square logo with the brand's first character, as an image address the app shows as it is. */
+export function logoImage(word: string, id: number): string {
+  const colour = LOGO_COLOURS[id % LOGO_COLOURS.length]
+  const char = [...word][0] ?? '企'
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="20" fill="${colour}"/><text x="60" y="78" font-size="56" font-family="sans-serif" font-weight="700" text-anchor="middle" fill="#fff">${char}</text></svg>`
+  return `data:image/svg+xml;base64,${Buffer.from(svg, 'utf8').toString('base64')}`
+}
+
 function roundTo(n: number, step: number): number {
   return Math.round(n / step) * step
+}
+
+/** The city word a company name starts with ("杭州", "温州"): two characters for every home city. */
+function cityWordLength(title: string): number {
+  return title.length > 6 ? 2 : 0
 }
 
 export interface JobBoardInput {
@@ -304,6 +319,25 @@ export function createJobBoard(input: JobBoardInput): { recruiters: SeedPerson[]
     industryOf.set(companyId, group.id)
   }
 
+  // The first companies came with placeholder names from anywhere in the country: they become
+  // companies of the home region too, under names built like the others.
+  input.companies.forEach((c, i) => {
+    const city = homeCities[(i * 3) % homeCities.length]
+    if (!city) return
+    const district = city.data.length > 0 ? city.data[(c.id * 7) % city.data.length] : city
+    const group = industryGroups.find((g) => g.data.some((d) => d.id === c.industry)) ?? industryGroups[i % industryGroups.length]
+    let title = ''
+    for (let tries = 0; tries < 20 && (title === '' || usedNames.has(title)); tries++) {
+      title = `${city.title.replace(/市$/, '')}${faker.helpers.arrayElement(BRANDS)}${faker.helpers.arrayElement(INDUSTRY_WORDS[group.title] ?? ['实业'])}${faker.helpers.arrayElement(SUFFIXES)}`
+    }
+    usedNames.add(title)
+    const street = `${faker.helpers.arrayElement(STREETS)}${faker.number.int({ min: 1, max: 899 })}号${faker.helpers.arrayElement(BUILDINGS)}`
+    Object.assign(c, {
+      title, province: HOME_PROVINCE, city: city.id, area: district.id,
+      address: `${home?.title ?? ''}${city.title}${district === city ? '' : district.title}${street}`,
+    })
+  })
+
   const allCompanies = [...input.companies, ...companies]
   const groupOfChild = new Map<number, number>()
   for (const g of industryGroups) for (const c of g.data) groupOfChild.set(c.id, g.id)
@@ -315,7 +349,7 @@ export function createJobBoard(input: JobBoardInput): { recruiters: SeedPerson[]
     const point = CITY_POINTS[c.city] ?? [116.4 + (c.id % 7) * 0.7, 30 + (c.id % 9) * 0.8]
     const welfare = faker.helpers.arrayElements(Array.from({ length: welfareValues }, (_, i) => i + 1), { min: 2, max: 6 }).sort((a, b) => a - b)
     const founded = faker.date.between({ from: Date.UTC(1995, 0, 1), to: Date.UTC(2022, 0, 1) }).getTime()
-    const stitle = index % 4 === 3 ? '' : c.title.replace(/^(.{2,3}?市?)/, '').replace(/(集团有限公司|股份有限公司|无限责任公司|有限责任公司|有限公司|公司)$/, '').slice(0, 8)
+    const stitle = index % 4 === 3 ? '' : c.title.slice(cityWordLength(c.title)).replace(/(集团有限公司|股份有限公司|无限责任公司|有限责任公司|有限公司|公司)$/, '').slice(0, 8)
     const sizeType = faker.number.int({ min: 1, max: aliasCount('company/size_type') })
     const capital = faker.helpers.arrayElement([50, 100, 200, 500, 1000, 3000, 5000])
     const registration = index % 5 === 4 ? '' : JSON.stringify({
@@ -332,7 +366,7 @@ export function createJobBoard(input: JobBoardInput): { recruiters: SeedPerson[]
       industryGroups.find((g) => g.id === industryGroup)?.title ?? '实体经营'}领域的${sizeType >= 4 ? '大型' : '成长型'}企业。公司秉承“诚信、务实、创新、共赢”的经营理念，为员工提供完善的培训体系和广阔的发展空间。\n\n我们期待有志之士加入，与公司共同成长。`
     return {
       id: c.id, uid: c.uid, title: c.title, stitle,
-      logo: `/site/logo/company-${(c.id % 12) + 1}.png`,
+      logo: logoImage(stitle || c.title.replace(/^.{2}/, ''), c.id),
       nature: faker.number.int({ min: 1, max: aliasCount('company/nature') }),
       size_type: sizeType,
       finance: faker.number.int({ min: 1, max: aliasCount('company/finance') }),
@@ -392,7 +426,7 @@ export function createJobBoard(input: JobBoardInput): { recruiters: SeedPerson[]
         address: `${names.province}${names.city}${names.area}${street}`,
         amap: j % 4 === 3 ? null : { street: street || names.area, street_desc: `${names.city}${names.area}${street}`, lng: p.lng, lat: p.lat },
         recommend: j === 0 && p.id % 5 === 0 ? 1 : 0,
-        top: p.id % 9 === 0 && j === 0 ? 1 : 0,
+        top: p.id % 20 === 0 && j === 0 ? 1 : 0,
         urgent: faker.number.int({ min: 1, max: 10 }) === 1 ? 1 : 0,
         created,
         refreshed: created + faker.number.int({ min: 0, max: 72 }) * 3600_000,

@@ -110,4 +110,15 @@ export const CERTIFICATES: readonly { name: string; groups: readonly { name: str
     { name: '教师资格证', items: ['幼儿园教师资格证', '小学教师资格证', '初中教师资格证', '高中教师资格证'] },
     { name: '医护', items: ['护士执业资格', '执业药师', '执业医师'] },
   ] },
+  { name: '建筑工程', groups: [
+    { name: '建造师', items: ['一级建造师', '二级建造师'] },
+    { name: '工程造价', items: ['一级造价工程师', '二级造价工程师'] },
+    { name: '监理工程师' },
+    { name: '注册安全工程师' },
+  ] },
+  { name: '人力法务', groups: [
+    { name: '人力资源管理师', items: ['人力资源管理师一级', '人力资源管理师二级', '人力资源管理师三级'] },
+    { name: '法律职业资格证书' },
+    { name: '经济师', items: ['初级经济师', '中级经济师', '高级经济师'] },
+  ] },
 ]

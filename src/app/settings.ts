@@ -28,6 +28,10 @@ export const settings = {
   gigImKey: text(env.VITE_GIG_IM_KEY, '9A41C7E03B6D25F8E1A0C9B47D63F215'),
   /** Prefix of App Store product ids, in reverse-domain form. */
   productPrefix: text(env.VITE_PRODUCT_PREFIX, 'com.pelmora.app'),
+  /** The reverse-geocoding web service, up to and without "/v3/geocode/regeo". */
+  regeoUrl: text(env.VITE_REGEO_URL, 'https://restapi.amap.com').replace(/\/+$/, ''),
+  /** The map key used when the server configuration gives none. */
+  mapKey: text(env.VITE_MAP_KEY, ''),
   /** How many pages the stack holds before navigateTo refuses. */
   stackLimit: Math.max(1, Number(env.VITE_STACK_LIMIT) || 10),
 } as const

@@ -95,6 +95,19 @@ describe('createListLoader', () => {
     expect(settled).toHaveBeenCalledTimes(2)
   })
 
+  it('a clear empties the list without asking, and the late answer of the aborted request changes nothing', () => {
+    const { loader, asked, pageOf, ids } = harness()
+    loader.loadMore()
+    asked[0].done(pageOf(1, 3, [1, 2]))
+    loader.loadMore()
+    loader.clear()
+    expect([asked[1].aborted, asked.length, loader.ajax, loader.page, ids()]).toEqual([true, 2, 'more', 0, []])
+    asked[1].done(pageOf(2, 3, [99]))
+    expect(ids()).toEqual([])
+    loader.loadMore()
+    expect(asked[2].page).toBe(1)
+  })
+
   it('a keeping restart shows the old entries until page 1 answers', () => {
     const { loader, asked, pageOf, ids } = harness()
     loader.loadMore()

@@ -33,6 +33,8 @@ export interface ListLoader<T> {
   loadMore(): void
   /** Back to page 1 (filters changed, pull-down): aborts the request in flight. `keep` shows the old entries until page 1 answers. */
   restart(options?: { keep?: boolean }): void
+  /** Back to an empty list in "more" without asking (the keyword is being typed): aborts the request in flight. */
+  clear(): void
   /** Removes the entries the test matches (e.g. after a delete answered), without a reload. */
   remove(match: (entry: T) => boolean): void
   /** Changes the entries the test matches in place. */
@@ -155,6 +157,15 @@ export function createListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T
       state.page = 0
       state.ajax = 'more'
       send(1)
+    },
+    clear() {
+      if (disposed) return
+      stopInFlight()
+      replaceOnAnswer = false
+      list.value = []
+      state.initial = true
+      state.page = 0
+      state.ajax = 'more'
     },
     remove(match) {
       list.value = list.value.filter((e) => !match(e))

@@ -24,10 +24,19 @@ export function afterFirstDraw(): Promise<void> {
   return drawnPromise()
 }
 
-/** Called by the page host when a page is ready. Idle time after it comes after that page's paint. */
+/**
+ * Called by the page host when a page is ready: the frame index.html drew gives way to it, and
+ * idle time after it comes after that page's paint.
+ */
 export function reportDrawn(): void {
   drawnPromise()
+  removeFrame()
   setTimeout(markDrawn, 0)
+}
+
+/** Takes away the first screen's frame that index.html drew. */
+export function removeFrame(): void {
+  if (typeof document !== 'undefined') document.getElementById('pm-frame')?.remove()
 }
 
 /** Runs `work` in idle time after the first draw. */

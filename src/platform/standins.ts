@@ -154,7 +154,7 @@ export async function confirmStandIn(title: string, message: string): Promise<bo
 /** Asks the tester for a text; resolves null on cancel. */
 export async function promptStandIn(title: string, placeholder: string): Promise<string | null> {
   // Only the demo build asks for text, and only now and then: the field loads when it is asked for.
-  const [{ Field }] = await Promise.all([import('vant/es/field'), import('vant/es/field/style')])
+  const [{ Field }] = await Promise.all([import('vant/es/field'), import('vant/es/cell/index.css'), import('vant/es/field/index.css')])
   const text = ref('')
   return showConfirmDialog({
     title,

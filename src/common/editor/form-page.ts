@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { EventChannel } from '@/platform/navigation'
+import { getCurrentPages, type EventChannel } from '@/platform/navigation'
 import { createEditorChannel, type EditorAnswerName } from './channel'
 import { createUnsavedGuard, type GuardState } from './unsaved-guard'
 
@@ -16,6 +16,8 @@ export interface FormPageOptions<P> {
   needsChange?: boolean
   /** A user's back with unsaved changes is held for the dialog (true for most editors). */
   holdBack?: boolean
+  /** Whether this page is the one on top (tests hand their own). */
+  isOnTop?: () => boolean
 }
 
 export interface FormPageState extends GuardState {
@@ -41,12 +43,22 @@ export function createFormPage<P = unknown>(options: FormPageOptions<P>) {
   const channel = createEditorChannel<P>(options.channel)
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let disposed = false
+  const isOnTop = options.isOnTop ?? (() => !!options.channel && getCurrentPages().at(-1)?.channel === options.channel)
 
   channel.onAccept((payload) => {
     guard.hold()
     guard.silently(() => options.accept?.(payload))
     guard.settle()
   })
+
+  function later(ms: number, run: () => void): void {
+    if (disposed) return
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      if (!disposed) run()
+    }, ms)
+    timers.add(timer)
+  }
 
   function canSave(): boolean {
     return !disposed && !state.saving && !state.saved && (!needsChange || state.submitStatus)
@@ -89,13 +101,12 @@ export function createFormPage<P = unknown>(options: FormPageOptions<P>) {
       return sent
     },
     /** A timer that dies with the page. */
-    later(ms: number, run: () => void): void {
-      if (disposed) return
-      const timer = setTimeout(() => {
-        timers.delete(timer)
-        if (!disposed) run()
-      }, ms)
-      timers.add(timer)
+    later,
+    /** Goes back after a while, but only while this page is still the one on top. */
+    backLater(ms: number): void {
+      later(ms, () => {
+        if (isOnTop()) options.navigateBack()
+      })
     },
     backPress: (fromApp: boolean) => holdBack && guard.backPress(fromApp),
     leave: () => guard.leave(options.navigateBack),

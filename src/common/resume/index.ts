@@ -19,3 +19,6 @@ export function reloadResume(cache: ResumeReads, answers: ResumeAnswers): void {
   if (answers.find) cache.updateResumeFind((value) => answers.find?.(normaliseResumeFind(value)))
   if (answers.works) cache.updateResumeWorks((value) => answers.works?.(normaliseWorks(value)))
 }
+export * from './months'
+export * from './editors'
+export * from './templates'

@@ -42,6 +42,15 @@ export function replyMsg(value: unknown): string {
   return typeof msg === 'string' ? msg : ''
 }
 
+/** A reply's code, also when the server sends it as text; null for a reply that is no envelope. */
+export function replyCode(reply: unknown): number | null {
+  if (typeof reply !== 'object' || reply === null) return null
+  const code = (reply as { code?: unknown }).code
+  if (typeof code === 'number') return code
+  if (typeof code === 'string' && /^-?\d+$/.test(code.trim())) return Number(code)
+  return null
+}
+
 /**
  * The file a code-0 upload reply names: its address, its stored path and the path type the
  * server filed it under. Empty texts for what is missing; a reply without address or path

@@ -12,7 +12,12 @@ export function createLocation(): LocationService {
   if (isNative()) return createCapacitorLocation()
   // A desktop browser often has no receiver, and the demo must not call the map service
   // out on the internet, so it answers a fixed point in Beijing.
-  if (demoStandIns) return createFakeLocation()
+  // A caller that names the service's address (the demo server's stand-in) is sent there.
+  if (demoStandIns) {
+    const fake = createFakeLocation()
+    const web = createWebLocation()
+    return { getLocation: (o) => fake.getLocation(o), reverseGeocode: (o) => (o?.baseUrl ? web.reverseGeocode(o) : fake.reverseGeocode(o)) }
+  }
   return createWebLocation()
 }
 

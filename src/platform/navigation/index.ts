@@ -2,6 +2,7 @@ import { createApp, h, nextTick, type App, type Component } from 'vue'
 import { App as NativeApp } from '@capacitor/app'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { StatusBar } from '@capacitor/status-bar'
+import { removeFrame } from '../first-draw'
 import AppHost from './AppHost.vue'
 import { demoStandIns, isNative, runtimePlatform } from '../runtime'
 import { exposeTestHook } from '../test-hooks'
@@ -81,8 +82,9 @@ export function createFramework(options: FrameworkOptions): Framework {
       }
       if (demoStandIns) exposeForTests(framework)
       await navigator.start(history?.href)
-      // The frame drawn by index.html (and the phone's launch screen) stays until the first page has drawn.
-      document.getElementById('pm-frame')?.remove()
+      // The frame drawn by index.html (and the phone's launch screen) stays until the first page
+      // has drawn; a page that never reports ready takes it away here.
+      removeFrame()
       if (isNative()) void SplashScreen.hide().catch(() => undefined)
       return app
     },
@@ -126,7 +128,24 @@ const notStarted = (api: string): Promise<CallbackResult> => Promise.resolve({ e
 export const navigateTo = (opts: NavigateToOptions) => need('navigateTo', opts)?.navigator.navigateTo(opts) ?? notStarted('navigateTo')
 export const redirectTo = (opts: UrlOptions) => need('redirectTo', opts)?.navigator.redirectTo(opts) ?? notStarted('redirectTo')
 export const reLaunch = (opts: UrlOptions) => need('reLaunch', opts)?.navigator.reLaunch(opts) ?? notStarted('reLaunch')
-export const switchTab = (opts: UrlOptions) => need('switchTab', opts)?.navigator.switchTab(opts) ?? notStarted('switchTab')
+const afterSwitchTab: ((url: string) => void)[] = []
+/** Switches to a tab page; the hooks of `onAfterSwitchTab` run after each switch that succeeded. */
+export const switchTab = (opts: UrlOptions) =>
+  need('switchTab', opts)?.navigator.switchTab({
+    ...opts,
+    success: (res) => {
+      opts.success?.(res)
+      for (const hook of [...afterSwitchTab]) hook(opts.url)
+    },
+  }) ?? notStarted('switchTab')
+/** Runs after every successful switch a page asked for (a tap on the tab bar is none), with its url; answers the remover. */
+export function onAfterSwitchTab(hook: (url: string) => void): () => void {
+  afterSwitchTab.push(hook)
+  return () => {
+    const i = afterSwitchTab.indexOf(hook)
+    if (i >= 0) afterSwitchTab.splice(i, 1)
+  }
+}
 export const navigateBack = (opts: NavigateBackOptions = {}) =>
   need('navigateBack', opts)?.navigator.navigateBack(opts) ?? notStarted('navigateBack')
 export const openAddress = (opts: UrlOptions) => need('openAddress', opts)?.navigator.openAddress(opts) ?? notStarted('openAddress')

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import AppHost from './AppHost.vue'
 import { trackOverlay } from '../overlays'
 import { memoryHistory } from './history'
-import { hideNavigationBarLoading, setNavigationBarTitle, showNavigationBarLoading, useFramework, type Framework } from './index'
+import { hideNavigationBarLoading, onAfterSwitchTab, setNavigationBarTitle, showNavigationBarLoading, switchTab, useFramework, type Framework } from './index'
 import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './hooks'
 import { createNavigator } from './stack'
 import { createTabBar } from './tabbar'
@@ -382,4 +382,23 @@ describe('tab bar', () => {
       expect(wrapper.findAll('.pm-tabbar__item').map((b) => b.attributes('aria-selected'))).toEqual(['true', 'false'])
     },
   )
+})
+
+describe('the switch-tab hook', () => {
+  afterEach(() => useFramework(null))
+
+  it('runs after each switch a page asked for, with its url, and not after a failed one or once removed', async () => {
+    const { navigator, tabBar, settle } = setup()
+    useFramework({ navigator, tabBar } as Framework)
+    await navigator.start()
+    const seen: string[] = []
+    const remove = onAfterSwitchTab((url) => seen.push(url))
+    await switchTab({ url: '/pages/jobs/list?from=x' })
+    await switchTab({ url: '/pages/jobs/detail' })
+    await settle()
+    await switchTab({ url: '/pages/home/home' })
+    remove()
+    await switchTab({ url: '/pages/jobs/list' })
+    expect(seen).toEqual(['/pages/jobs/list?from=x', '/pages/home/home'])
+  })
 })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import DocumentView from './DocumentView.vue'
 import WebView from './WebView.vue'
 
 afterEach(() => vi.unstubAllGlobals())
@@ -38,5 +39,16 @@ describe('WebView', () => {
     await flushPromises()
     expect(wrapper.find('iframe').attributes('src')).toBe('https://down.example.com/')
     expect(fetch).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('DocumentView', () => {
+  it.each([
+    ['a file of the app server', '/uploads/files/ab/cv.pdf', `${window.location.origin}/uploads/files/ab/cv.pdf`],
+    ['a web address', 'https://files.example.com/cv.pdf', 'https://files.example.com/cv.pdf'],
+    ['a script address', 'javascript:alert(1)', null],
+  ])('opens %s only over http(s)', (_what, src, shown) => {
+    const frame = mount(DocumentView, { props: { src } }).find('iframe')
+    expect(frame.exists() ? frame.attributes('src') : null).toBe(shown)
   })
 })

@@ -6,6 +6,7 @@ export const RichText = defineAsyncComponent(() => import('./RichText.vue'))
 export const ImageCropper = defineAsyncComponent(() => import('./ImageCropper.vue'))
 export const VideoPlayer = defineAsyncComponent(() => import('./VideoPlayer.vue'))
 export { default as WebView } from './WebView.vue'
+export { default as DocumentView } from './DocumentView.vue'
 export { default as MapView } from './MapView.vue'
 export { default as SelectableText } from './SelectableText.vue'
 export type { CroppedImage } from './ImageCropper.vue'

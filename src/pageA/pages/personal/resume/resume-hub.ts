@@ -8,11 +8,10 @@ import {
   WORKS_PAGE,
   emptyResume,
   emptyResumeFind,
-  mergeItemAnswer,
+  editorPayload,
   noRequiredFlags,
-  normaliseResume,
-  normaliseResumeFind,
   reloadResume,
+  resumeAnswerHandlers,
   requiredFlags,
   resumeIdOf,
   type RequiredFlags,
@@ -127,26 +126,15 @@ export function createResumeHub(deps: HubDeps) {
       deps.client.msg(NEEDS_BASIC_INFO)
       return
     }
-    openEditor(editorDeps, SECTION_EDITORS[section], payload, {
-      callbackPageData(answer) {
-        if (disposed) return
-        const form = normaliseResume((answer as { form?: unknown } | null)?.form)
-        const find = normaliseResumeFind((answer as { Find?: unknown } | null)?.Find)
-        // Changes already made in the hub's own records set the mark through the watch.
-        if (form) state.form = form
-        if (find) state.Find = find
-        afterAnswer()
-      },
-      callbackPageDataItem(answer) {
-        if (disposed) return
-        if (mergeItemAnswer(state.form, state.Find, answer)) guard.markDirty()
-        afterAnswer()
-      },
+    const handlers = resumeAnswerHandlers(state, (kind, changed) => {
+      // Changes already made in the hub's own records set the mark through the watch.
+      if (kind === 'item' && changed) guard.markDirty()
+      afterAnswer()
     })
-  }
-
-  function itemPayload(section: ExperienceSection, index: number) {
-    return { resume_id: state.form.id ?? '', form: state.form[section][index], Find: state.Find[section][index], index }
+    openEditor(editorDeps, SECTION_EDITORS[section], payload, {
+      callbackPageData: (answer) => !disposed && handlers.callbackPageData?.(answer),
+      callbackPageDataItem: (answer) => !disposed && handlers.callbackPageDataItem?.(answer),
+    })
   }
 
   let marked = false
@@ -187,16 +175,13 @@ export function createResumeHub(deps: HubDeps) {
       if (!marked && deps.store.state.hasLogin) loadMarks()
       reload()
     },
-    openBasic: () => open('info', { form: state.form, Find: state.Find }),
-    addIntention: () => open('employment_intention', { form: state.form }),
-    openIntention(index: number): void {
-      open('employment_intention', { form: state.form.employment_intention[index], Find: state.Find.resume_employment_intention[index], index })
-    },
+    openBasic: () => open('info', editorPayload('info', state)),
+    addIntention: () => open('employment_intention', editorPayload('employment_intention', state)),
+    openIntention: (index: number) => open('employment_intention', editorPayload('employment_intention', state, index)),
     /** The editors that take the whole records: 自我描述, 资格证书, 语言能力, 个人优势. */
-    openWhole: (section: 'self_description' | 'certificate' | 'language_ability' | 'specialty_label') =>
-      open(section, { form: state.form, Find: state.Find }),
-    addExperience: (section: ExperienceSection) => open(section, { resume_id: state.form.id ?? '' }),
-    openExperience: (section: ExperienceSection, index: number) => open(section, itemPayload(section, index)),
+    openWhole: (section: 'self_description' | 'certificate' | 'language_ability' | 'specialty_label') => open(section, editorPayload(section, state)),
+    addExperience: (section: ExperienceSection) => open(section, editorPayload(section, state)),
+    openExperience: (section: ExperienceSection, index: number) => open(section, editorPayload(section, state, index)),
     openWorks(): void {
       if (ready()) deps.client.openPage({ url: WORKS_PAGE })
     },
@@ -290,3 +275,63 @@ export function periodText(item: { start_time?: unknown; end_time?: unknown } | 
 export function joinDot(...parts: unknown[]): string {
   return parts.filter((p): p is string => typeof p === 'string' && p !== '').join(' · ')
 }
+
+export const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+const SEX_BADGES: Record<string, string> = { '1': '/static/icon/icon-sex_1.png', '2': '/static/icon/icon-sex_2.png' }
+
+export function sexBadge(find: Pick<ResumeInfoFind, 'sex'>): string {
+  return SEX_BADGES[String(find.sex)] ?? ''
+}
+
+export function avatarOf(user: { headimg?: unknown } | null | undefined): string {
+  const headimg = user?.headimg
+  return typeof headimg === 'string' && headimg !== '' ? headimg : '/static/avatar.png'
+}
+
+export interface ExperienceBlock {
+  key: ExperienceSection
+  title: string
+  empty: string
+  lines: (item: Record<string, unknown>) => { head: string; sub: string; detail: string }
+}
+
+/** The dated sections as the hub and the preview draw them. */
+export const EXPERIENCES: ExperienceBlock[] = [
+  {
+    key: 'work_experience',
+    title: '工作经历',
+    empty: '完善您的工作，精准匹配职位！',
+    lines: (i) => ({ head: text(i.company_name), sub: joinDot(i.jobscate3, i.job_title), detail: text(i.job_content) }),
+  },
+  {
+    key: 'educational_experience',
+    title: '教育经历',
+    empty: '完善您的教育经历，精准匹配职位！',
+    lines: (i) => ({ head: text(i.school_name), sub: joinDot(i.educational_background, i.specialities), detail: '' }),
+  },
+  {
+    key: 'training_experience',
+    title: '培训经历',
+    empty: '培训经历是你用于上进的最好的体现，快来填写吧！',
+    lines: (i) => ({ head: text(i.project_name), sub: text(i.mechanism), detail: text(i.training_content) }),
+  },
+  {
+    key: 'project_experience',
+    title: '项目经历',
+    empty: '项目经历让你的简历超越99%的竞争者，快来填写吧！',
+    lines: (i) => ({ head: text(i.project_name), sub: text(i.project_role), detail: text(i.project_content) }),
+  },
+]
+
+/** The display entries of a dated section; one that is no record keeps its place (the raw list lines up with it) and draws empty. */
+export function entriesOf(find: ResumeInfoFind, key: ExperienceSection): Record<string, unknown>[] {
+  return (find[key] as unknown[]).map((item) => (typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : {}))
+}
+
+export type TagSection = 'certificate' | 'language_ability' | 'specialty_label'
+export const TAG_BLOCKS: { key: TagSection; title: string; empty: string; rowOpens: boolean }[] = [
+  { key: 'certificate', title: '资格证书', empty: '证书是您驰骋职场的敲门砖，快来填写吧！', rowOpens: true },
+  { key: 'language_ability', title: '语言能力', empty: '语言能力是提升求职竞争力的法宝，快来填写吧！', rowOpens: true },
+  { key: 'specialty_label', title: '个人优势', empty: '秀出你的亮点，快来填写吧！', rowOpens: false },
+]

@@ -3,7 +3,11 @@ import type { DvBaseClient } from '@/common/dorvan'
 import { createFormPage } from '@/common/editor/form-page'
 import { plainPositiveId } from '@/common/formatters'
 import { resumeIdOf } from '@/common/resume'
-import { replyMsg, type StatusAliasEntry } from '@/common/types'
+import { replyCode, replyMsg, type StatusAliasEntry } from '@/common/types'
+import { monthStampOf } from '@/common/resume/months'
+
+export { replyCode } from '@/common/types'
+export { monthStampOf } from '@/common/resume/months'
 import type { EventChannel } from '@/platform/navigation'
 
 /** The 14 basic fields whose rows the server's settings govern. */
@@ -114,10 +118,6 @@ export function checkForm(settings: FieldSetting[], form: BasicForm): string | n
   return null
 }
 
-/** Local midnight on the first day of the month. */
-export function monthStampOf(year: number, month: number): number {
-  return new Date(year, month - 1, 1).getTime()
-}
 
 /** Whole 365-day years from the month to the current month, never below 0. */
 export function yearsSince(stamp: number, now: Date = new Date()): number {
@@ -148,15 +148,6 @@ export function jobStatusText(value: unknown, entries: readonly StatusAliasEntry
   if (isEmptyValue(value)) return '请选择求职状态/到岗时间'
   const entry = entries.find((e) => String(e.value) === String(value))
   return entry ? `我目前${entry.title}` : '请选择求职状态/到岗时间'
-}
-
-/** A reply's code, also when the server sends it as text; null for a reply that is no envelope. */
-export function replyCode(reply: unknown): number | null {
-  if (typeof reply !== 'object' || reply === null) return null
-  const code = (reply as { code?: unknown }).code
-  if (typeof code === 'number') return code
-  if (typeof code === 'string' && /^-?\d+$/.test(code.trim())) return Number(code)
-  return null
 }
 
 export interface BasicEditorDeps {

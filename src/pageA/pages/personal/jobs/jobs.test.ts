@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { DvBase, type ReplyCallback, type RequestOptionsIn } from '@/common/dorvan'
+import { Cache } from '@/common/cache'
+import type { RequestTask } from '@/platform/http'
+import { bus } from '@/platform/bus'
+import { PageKey, type PageInstance } from '@/platform/navigation'
+import { store } from '@/store'
+import JobPage from './jobs.vue'
+
+const JOB = {
+  id: 12, title: '会计', company_id: 3, uid: 1031, jobs_cate3: 60101, salary_min: 5000, salary_max: 8000, jobs_city: '杭州市', jobs_area: '西湖区',
+  contacts: '王敏', company_name: '杭州云帆科技有限公司', company_sname: '云帆科技', company_logo: '/l.png', is_delivery: 0, is_collection: 0,
+  jobs_welfare: ['五险一金'], jobs_desc: '岗位职责', shareData: { type: 7, id: 12 },
+}
+
+describe('job detail page', () => {
+  let sent: { method: string; options: RequestOptionsIn; done?: ReplyCallback }[]
+  beforeEach(() => {
+    sent = []
+    for (const method of ['get', 'post'] as const) {
+      vi.spyOn(DvBase, method).mockImplementation((options, done) => {
+        sent.push({ method, options, done })
+        return {} as RequestTask
+      })
+    }
+    vi.spyOn(DvBase, 'openPage').mockImplementation(() => undefined)
+    store.app.$patch({ webconfig: { im_status: 1 } })
+  })
+  afterEach(() => {
+    store.app.$patch({ hasLogin: false, UserInfo: {}, webconfig: {}, IMIsOnline: false })
+    vi.restoreAllMocks()
+  })
+
+  async function open(query: Record<string, string | undefined>) {
+    const hooks = { load: [] as ((q: Record<string, string | undefined>) => void)[] }
+    const wrapper = mount(JobPage, { global: { provide: { [PageKey as symbol]: { hooks } as unknown as PageInstance } } })
+    for (const hook of hooks.load) hook(query)
+    const job = sent.find((s) => s.options.url === 'jobs/12')
+    job?.done?.({ code: 0, msg: 'ok', data: { ...JOB } })
+    await flushPromises()
+    return wrapper
+  }
+  const paths = () => sent.map((s) => s.options.url)
+  const button = (wrapper: Awaited<ReturnType<typeof open>>, text: string) => wrapper.findAll('button').find((b) => b.text() === text)
+
+  it.each(['申请职位', '电话', '在线聊'])('asks a visitor to sign in on "%s" and sends nothing', async (text) => {
+    const wrapper = await open({ id: '12' })
+    const before = paths().length
+    expect(wrapper.text()).not.toContain('请先登录~')
+    await button(wrapper, text)?.trigger('click')
+    await flushPromises()
+    expect(paths().length).toBe(before)
+    expect(wrapper.text()).toContain('请先登录~')
+    wrapper.unmount()
+  })
+
+  it('does not ask for the user record for a visitor', async () => {
+    const wrapper = await open({ id: '12' })
+    expect(paths()).not.toContain('user')
+    wrapper.unmount()
+  })
+
+  it('applies for a seeker with the fair context, once while the reply is on its way, and marks the job applied', async () => {
+    store.app.$patch({ hasLogin: true, UserInfo: { id: 1001, role_type: 0 } })
+    const wrapper = await open({ id: '12', job_fair_id: '3' })
+    await button(wrapper, '申请职位')?.trigger('click')
+    await button(wrapper, '申请职位')?.trigger('click')
+    const applies = sent.filter((s) => s.options.url === 'deliveryResume/12')
+    expect(applies).toHaveLength(1)
+    expect(applies[0].options.data).toEqual({ confirm: 0, job_fair_id: 3 })
+    applies[0].done?.({ code: 0, msg: '投递成功', data: null })
+    await flushPromises()
+    const applied = button(wrapper, '已申请职位')
+    expect(applied?.attributes('disabled')).toBeDefined()
+    wrapper.unmount()
+  })
+
+  it('starts a chat: the conversation request names the company side, then the chat page opens with the peer', async () => {
+    store.app.$patch({ hasLogin: true, UserInfo: { id: 1001, role_type: 0 }, IMIsOnline: true })
+    vi.spyOn(Cache, 'getResumeFind').mockImplementation((cb) => cb?.({ name: '李雷', headimg: '/me.png' }))
+    const frames: unknown[] = []
+    const onSend = (frame: unknown) => frames.push(frame)
+    bus.on('IM:send', onSend)
+    const wrapper = await open({ id: '12' })
+    await button(wrapper, '在线聊')?.trigger('click')
+    const create = sent.find((s) => s.options.url === 'im/createContacts')
+    expect(create?.options.data).toEqual({ touid: 1031, nickname: '云帆科技@王敏', headimg: '/l.png', jobs_id: 12, send: { nickname: '李雷', headimg: '/me.png' } })
+    create?.done?.({ code: 0, msg: 'ok', data: { id: 40, uid: 1001, touid: 1031, jobs_id: 12, to_nickname: '云帆科技@王敏', to_headimg: '/l.png' } })
+    await flushPromises()
+    bus.off('IM:send', onSend)
+    expect(frames.map((f) => (f as { type: string }).type)).toEqual(['getContactsList', 'clearUnreadMsg', 'getUnreadMsg'])
+    expect(vi.mocked(DvBase.openPage).mock.calls.at(-1)?.[0]).toMatchObject({ url: 'chat/chat', common: true })
+    wrapper.unmount()
+  })
+
+  it.each([{ id: '0' }, { id: 'abc' }, { scene: '-1' }, {}])('asks nothing for the query %j', async (query) => {
+    const wrapper = await open(query)
+    expect(paths().filter((p) => p.startsWith('jobs/'))).toEqual([])
+    wrapper.unmount()
+  })
+})

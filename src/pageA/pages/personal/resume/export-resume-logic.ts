@@ -1,0 +1,81 @@
+import { reactive } from 'vue'
+import { isEmail, type ClientConfig } from '@/common/config'
+import { idPath, positiveId, type DvBaseClient } from '@/common/dorvan'
+import { isEnvelope } from '@/common/types'
+import type { Feedback } from '@/platform/feedback'
+import { normaliseAnnexes, type ResumeAnnex } from './annex-logic'
+
+export const EMAIL_REQUIRED = '请先填写接收邮箱'
+export const EMAIL_INVALID = '请输入正确的邮箱地址'
+export const CHOOSE_ANNEX = '请选择要发送的简历'
+export const NO_TEMPLATE = '模板不存在'
+
+export interface ExportDeps {
+  client: Pick<DvBaseClient, 'get' | 'msg' | 'success' | 'error'> & { config: Pick<ClientConfig, 'pattern'> }
+  feedback: Pick<Feedback, 'showLoading' | 'hideLoading'>
+}
+
+export interface ExportState {
+  email: string
+  /** Template mode: the opener named a template. */
+  templateMode: boolean
+  templateId: number | null
+  /** The chosen attachment: the query's id until a row is tapped. */
+  chosen: number | null
+  list: ResumeAnnex[]
+  sending: boolean
+}
+
+/** The export page: an attachment or a template-rendered resume mailed by the server, one send at a time. */
+export function createExportPage(deps: ExportDeps) {
+  const state = reactive<ExportState>({ email: '', templateMode: false, templateId: null, chosen: null, list: [], sending: false }) as ExportState
+  let disposed = false
+
+  return {
+    state,
+    load(query: Record<string, string | undefined>): void {
+      if (query.templateId !== undefined && query.templateId !== '') {
+        state.templateMode = true
+        state.templateId = positiveId(query.templateId)
+        return
+      }
+      state.chosen = positiveId(query.id)
+      deps.client.get({ url: 'Resume/ResumeAnnex' }, (reply) => {
+        if (disposed || !isEnvelope(reply) || reply.code !== 0) return
+        state.list = normaliseAnnexes(reply.data) ?? []
+      })
+    },
+    choose(annex: ResumeAnnex): void {
+      state.chosen = positiveId(annex.id)
+    },
+    send(): void {
+      const email = state.email.trim()
+      if (email === '') {
+        deps.client.msg(EMAIL_REQUIRED)
+        return
+      }
+      if (state.sending) return
+      if (!isEmail(deps.client.config, email)) {
+        deps.client.msg(EMAIL_INVALID)
+        return
+      }
+      const path = state.templateMode ? idPath('Resume/resumeTemplet', state.templateId) : idPath('Resume/sendResumeAnnex', state.chosen)
+      if (path === null) {
+        deps.client.msg(state.templateMode ? NO_TEMPLATE : CHOOSE_ANNEX)
+        return
+      }
+      state.sending = true
+      void deps.feedback.showLoading({ title: '发送中，请稍后' })
+      deps.client.get({ url: path, data: { email } }, (reply) => {
+        state.sending = false
+        deps.feedback.hideLoading()
+        if (!isEnvelope(reply)) return
+        if (reply.code === 0) deps.client.success('发送成功')
+        else deps.client.error('发送失败')
+      })
+    },
+    dispose(): void {
+      disposed = true
+    },
+  }
+}

@@ -1,0 +1,332 @@
+/** The home tab's rules: module switches, the tab bar from the server, the grid, badges, sub-sites. */
+import { badgeText } from '@/components/x-badge/badge'
+import type { AdTarget } from '@/components/x-ads/ads'
+import { isOn } from '@/store/records'
+
+export const MODULE_KEYS = [
+  'searchShow',
+  'slideBanner',
+  'navigation',
+  'siteCount',
+  'announcement',
+  'jobResume',
+  'banner',
+  'jobCategory',
+  'famousEnterprises',
+  'bottomNavigation',
+  'floatingCustomerService',
+] as const
+export type ModuleKey = (typeof MODULE_KEYS)[number]
+export type ModuleFlags = Record<ModuleKey, boolean>
+
+export function initialFlags(): ModuleFlags {
+  return Object.fromEntries(MODULE_KEYS.map((key) => [key, false])) as ModuleFlags
+}
+
+export interface GridLink {
+  icon: string
+  name: string
+  link: string
+  link_type: number
+  province?: unknown
+  city?: unknown
+  area?: unknown
+}
+
+export interface TabLink {
+  sort: number
+  name: string
+  status: number
+  link: string
+  is_select: number
+  icon: string
+}
+
+/** One write to the tab bar's item at `index`, from the server's tab links. */
+export interface TabItemWrite {
+  index: number
+  text?: string
+  pagePath?: string
+  visible?: boolean
+  iconPath?: string
+  selectedIconPath?: string
+}
+
+/** What one "navigation-module" reply changes; fields left out stay as they were. */
+export interface ModuleChanges {
+  flags: Partial<ModuleFlags>
+  gridLayout?: string
+  gridLinks?: GridLink[]
+  bannerNumber?: number
+  /** true: hide the tab bar. */
+  hideTabBar: boolean
+  tabItems?: TabItemWrite[]
+}
+
+const record = (value: unknown): Record<string, unknown> | null =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
+const int = (value: unknown): number | null => {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : null
+}
+
+/** A module's `option`: JSON text of an object (or the object itself); anything else is no option. */
+export function parseOption(option: unknown): Record<string, unknown> | null {
+  if (record(option)) return option as Record<string, unknown>
+  if (typeof option !== 'string' || option.trim() === '') return null
+  try {
+    return record(JSON.parse(option))
+  } catch {
+    return null
+  }
+}
+
+export function gridLinksOf(links: unknown): GridLink[] {
+  if (!Array.isArray(links)) return []
+  return links.flatMap((raw) => {
+    const link = record(raw)
+    if (!link) return []
+    return [{ icon: text(link.icon), name: text(link.name), link: text(link.link), link_type: int(link.link_type) ?? 0, province: link.province, city: link.city, area: link.area }]
+  })
+}
+
+/** Layout "1" shows pages of five; every other layout one grid. */
+export function gridPages(links: GridLink[], layout: string | undefined): GridLink[][] {
+  if (layout !== '1') return [links]
+  const pages: GridLink[][] = []
+  for (let i = 0; i < links.length; i += 5) pages.push(links.slice(i, i + 5))
+  return pages
+}
+
+function tabLinksOf(links: unknown): TabLink[] {
+  if (!Array.isArray(links)) return []
+  return links.flatMap((raw) => {
+    const link = record(raw)
+    const sort = int(link?.sort)
+    if (!link || sort === null || sort < 1) return []
+    return [{ sort, name: text(link.name), status: int(link.status) ?? 0, link: text(link.link), is_select: int(link.is_select) ?? 0, icon: text(link.icon) }]
+  })
+}
+
+/**
+ * The tab bar from the server's links: one item per position, the last link of a position deciding
+ * text, page and visibility, the last of each kind its icons. Position 3 with four links whose
+ * states read on, on, off, off takes its look from the first two.
+ */
+export function foldTabBar(raw: unknown): TabItemWrite[] {
+  const links = tabLinksOf(raw)
+  const items = new Map<number, TabItemWrite>()
+  for (const link of links) {
+    const item = items.get(link.sort) ?? { index: link.sort - 1 }
+    item.text = link.name
+    item.pagePath = link.link
+    item.visible = link.status !== 0
+    if (link.is_select === 1) item.selectedIconPath = link.icon
+    else item.iconPath = link.icon
+    items.set(link.sort, item)
+  }
+  const third = links.filter((link) => link.sort === 3)
+  if (third.length >= 4 && third[0].status !== 0 && third[1].status !== 0 && third[2].status === 0 && third[3].status === 0) {
+    items.set(3, { index: 2, text: third[1].name, visible: true, pagePath: third[1].link, selectedIconPath: third[1].icon, iconPath: third[0].icon })
+  }
+  return [...items.entries()].sort(([a], [b]) => a - b).map(([, item]) => item)
+}
+
+function isModuleKey(key: string): key is ModuleKey {
+  return (MODULE_KEYS as readonly string[]).includes(key)
+}
+
+/** The changes of a "navigation-module" reply's `data`, read in order; bad entries are skipped. */
+export function readModules(data: unknown): ModuleChanges {
+  const changes: ModuleChanges = { flags: {}, hideTabBar: false }
+  if (!Array.isArray(data)) return changes
+  for (const raw of data) {
+    const module = record(raw)
+    const key = text(module?.key)
+    if (!module || !isModuleKey(key)) continue
+    const on = isOn(module.values)
+    changes.flags[key] = on
+    if (key === 'bottomNavigation') {
+      if (on && int(module.values) === 1) {
+        changes.hideTabBar = false
+        changes.tabItems = foldTabBar(module.links)
+      } else {
+        changes.hideTabBar = true
+        changes.tabItems = undefined
+      }
+    }
+    if (!on) continue
+    const option = parseOption(module.option)
+    if (key === 'navigation') {
+      const layout = text(option?.navigation_show_type)
+      changes.gridLayout = layout === '1' ? '1' : '0'
+      changes.gridLinks = gridLinksOf(module.links)
+    }
+    if (key === 'jobResume' && option && 'num' in option) {
+      // A count that does not read as a positive whole number shows one ad.
+      const num = int(option.num)
+      changes.bannerNumber = num !== null && num > 0 ? num : 1
+    }
+  }
+  return changes
+}
+
+/** The message tab's badge: the sum, "99+" above 99, none at 0. */
+export function unreadBadge(chat: number, message: number): string | null {
+  const sum = (Number.isFinite(chat) ? chat : 0) + (Number.isFinite(message) ? message : 0)
+  return sum > 0 ? badgeText(sum) : null
+}
+
+/** A count from the server: a whole number of at least 0, else 0. */
+export function countOf(value: unknown): number {
+  const n = int(value)
+  return n !== null && n > 0 ? n : 0
+}
+
+export interface SubSite {
+  key: string
+  title: string
+  is_hot?: unknown
+  [field: string]: unknown
+}
+
+export function subSitesOf(list: readonly unknown[]): SubSite[] {
+  return list.flatMap((raw) => {
+    const site = record(raw)
+    const key = text(site?.key)
+    return site && key !== '' ? [{ ...site, key, title: text(site.title) }] : []
+  })
+}
+
+/** The header's title: the chosen listed sub-site, else the main site's title, else "全国站". */
+export function subSiteTitle(list: readonly unknown[], key: string | null, mainTitle: unknown): string {
+  const found = key === null ? undefined : subSitesOf(list).find((site) => site.key === key)
+  if (found && found.title !== '') return found.title
+  return text(mainTitle).trim() || '全国站'
+}
+
+const stem = (name: string): string => name.slice(0, -1)
+
+/**
+ * The sub-site for a place: a site whose title without its last character equals the place name
+ * without its last character, the district tried before the city. An empty name matches nothing.
+ */
+export function matchSubSite(list: readonly unknown[], district: unknown, city: unknown): { site: SubSite; name: string } | null {
+  const sites = subSitesOf(list)
+  for (const name of [text(district).trim(), text(city).trim()]) {
+    if (stem(name) === '') continue
+    const site = sites.find((entry) => entry.title.length > 1 && stem(entry.title) === stem(name))
+    if (site) return { site, name }
+  }
+  return null
+}
+
+/** The `page` query: decoded once, opened only as a route of the route table. */
+export function pageQueryTarget(value: unknown, isRoute: (path: string) => boolean): string | null {
+  if (typeof value !== 'string' || value === '') return null
+  let target: string
+  try {
+    target = decodeURIComponent(value)
+  } catch {
+    return null
+  }
+  if (!target.startsWith('/')) target = `/${target}`
+  const path = target.split(/[?#]/)[0].replace(/^\/+/, '')
+  return isRoute(path) ? target : null
+}
+
+export type GridAction =
+  | { kind: 'toast'; text: string; duration?: number }
+  | { kind: 'relaunch'; url: string }
+  | { kind: 'tab'; url: string }
+  | { kind: 'web'; url: string }
+  | { kind: 'none' }
+
+export const ASSISTANT_NAME = '求职助手'
+export const ASSISTANT_ROUTE = '/pages/common/job-assistant/index'
+export const ROLE_REFUSED = '请切换到求职者身份进入'
+
+const WEB = /^https?:\/\//i
+
+/** What a tap on a grid link does. */
+export function gridLinkAction(link: GridLink, isRecruiter: boolean): GridAction {
+  if (link.name === ASSISTANT_NAME && isRecruiter) return { kind: 'toast', text: ROLE_REFUSED, duration: 1500 }
+  if (link.link_type === 2) return { kind: 'toast', text: '请在微信小程序端打开' }
+  if (link.link_type === 1) {
+    if (link.link === '') return { kind: 'none' }
+    const province = link.province
+    if (province !== undefined && province !== null && province !== '' && province !== 0 && province !== '0') {
+      const place = JSON.stringify({ province, city: link.city, area: link.area, name: link.name })
+      return { kind: 'relaunch', url: `${link.link}?workAddress=${encodeURIComponent(place)}` }
+    }
+    return { kind: 'tab', url: link.link }
+  }
+  // Only web addresses open in the web view, and as one encoded query value.
+  return WEB.test(link.link.trim()) ? { kind: 'web', url: `/pages/webView/webView?url=${encodeURIComponent(link.link.trim())}` } : { kind: 'none' }
+}
+
+export type AdAction = { kind: 'none' } | { kind: 'toast'; text: string } | { kind: 'web'; url: string } | { kind: 'page'; url: string }
+
+/** The home's own ad rule (the single pictures): the job assistant refuses a recruiter. */
+export function homeAdAction(target: AdTarget, isRecruiter: boolean): AdAction {
+  if (target.kind === 'none') return target
+  if (target.kind === 'web') return { kind: 'web', url: target.route }
+  if (target.route.split('?')[0] === ASSISTANT_ROUTE && isRecruiter) return { kind: 'toast', text: ROLE_REFUSED }
+  return { kind: 'page', url: target.route }
+}
+
+export interface HomeJobsCateTile {
+  id: number[]
+  jobscate: number
+  title: string
+}
+
+export const TILES_KEY = 'HomeJobsCate'
+export const TILE_LIMIT = 8
+
+/** The stored tiles; anything unreadable in storage is left out. */
+export function tilesOf(value: unknown): HomeJobsCateTile[] | null {
+  if (!Array.isArray(value)) return null
+  return value.flatMap((raw) => {
+    const tile = record(raw)
+    const jobscate = int(tile?.jobscate)
+    if (!tile || jobscate === null) return []
+    const ids = Array.isArray(tile.id) ? tile.id.map((v) => int(v)).filter((v): v is number => v !== null) : [jobscate]
+    return [{ id: ids.length ? ids : [jobscate], jobscate, title: text(tile.title) }]
+  })
+}
+
+/** Eight first-level categories drawn at random (all, in drawn order, when there are fewer). */
+export function drawTiles(tree: unknown, random: () => number = Math.random): HomeJobsCateTile[] {
+  const pool = firstLevels(tree).map((node) => ({ id: [node.id], jobscate: node.id, title: node.title }))
+  const drawn: HomeJobsCateTile[] = []
+  while (drawn.length < TILE_LIMIT && pool.length > 0) {
+    const at = Math.min(pool.length - 1, Math.floor(random() * pool.length))
+    drawn.push(pool.splice(at, 1)[0])
+  }
+  return drawn
+}
+
+/** The job list tab with a tile's category, its JSON encoded as one query value. */
+export function tileRoute(tile: HomeJobsCateTile): string {
+  const data = JSON.stringify({ title: tile.title, jobscate: tile.jobscate, id: tile.id[0] ?? tile.jobscate })
+  return `/pages/common/index/index?data=${encodeURIComponent(data)}`
+}
+
+/** The categories page's tap: adds an unmarked category (up to eight) or removes the first entry of a marked one. */
+export function toggleTile(chosen: HomeJobsCateTile[], node: { id: number; title: string }): HomeJobsCateTile[] {
+  const at = chosen.findIndex((tile) => tile.jobscate === node.id)
+  if (at >= 0) return [...chosen.slice(0, at), ...chosen.slice(at + 1)]
+  if (chosen.length >= TILE_LIMIT) return chosen
+  return [...chosen, { id: [node.id], jobscate: node.id, title: node.title }]
+}
+
+/** The first level of the "jobs_cate" tree, as the categories page lists it. */
+export function firstLevels(tree: unknown): { id: number; title: string }[] {
+  return (Array.isArray(tree) ? tree : []).flatMap((raw) => {
+    const node = record(raw)
+    const id = int(node?.id)
+    return node && id !== null && id > 0 ? [{ id, title: text(node.title) }] : []
+  })
+}
