@@ -2,7 +2,6 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { staticDirs } from './scripts/vite-static-dirs.ts'
-import { entryPagePreload } from './scripts/vite-entry-preload.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
@@ -18,7 +17,6 @@ function packageOf(id: string): string | null {
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
-    entryPagePreload(['src/app/start.ts', 'src/pages/common/home/home.vue']),
     staticDirs([
       { from: 'src/static', to: 'static' },
       { from: 'src/pageA/static', to: 'pageA/static' },

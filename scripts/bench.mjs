@@ -456,8 +456,11 @@ async function main() {
       mkdirSync(join(root, '.bench'), { recursive: true })
       writeFileSync(join(root, '.bench/static-copy.html'), snapshot)
     }
-    console.log(`opening ${heapPages.length} real pages in turn, ${HEAP_MARKS[HEAP_MARKS.length - 1]} times`)
-    heap = await heapRun(browser, server.base, heapPages, notes)
+    // BENCH_HEAP=0 leaves the heap out while trying a change to the first screen (its budget then fails).
+    if (process.env.BENCH_HEAP !== '0') {
+      console.log(`opening ${heapPages.length} real pages in turn, ${HEAP_MARKS[HEAP_MARKS.length - 1]} times`)
+      heap = await heapRun(browser, server.base, heapPages, notes)
+    }
   } finally {
     await browser?.close().catch(() => undefined)
     await stopServer(server?.child)
