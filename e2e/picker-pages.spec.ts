@@ -36,18 +36,18 @@ test('the school page hands a suggested school back on the opener\'s event and c
 
 test('a late suggestion for an earlier text never replaces the list for the current one', async ({ page, request }) => {
   await openPicker(page, 'SelectedSpecialities', '/pageA/pages/common/school/specialities?eventName=SelectedSpecialities')
-  const spec = page.locator('[data-route="pageA/pages/common/school/specialities"][data-ready]')
+  const specialities = page.locator('[data-route="pageA/pages/common/school/specialities"][data-ready]')
   // The reply for "软" is held back until after the one for "软件工".
   await request.post('/__control/delay', { data: { path: 'ajax/getSpecialities', ms: 1200, times: 1 } })
-  const field = spec.getByRole('searchbox', { name: '搜索专业' })
+  const field = specialities.getByRole('searchbox', { name: '搜索专业' })
   await field.pressSequentially('软')
   await field.fill('软件工')
-  await expect(spec.getByRole('button', { name: '软件工程', exact: true })).toBeVisible()
+  await expect(specialities.getByRole('button', { name: '软件工程', exact: true })).toBeVisible()
   await page.waitForTimeout(1500)
-  await expect(spec.getByRole('button', { name: '软件技术', exact: true })).toHaveCount(0)
-  await expect(spec.getByRole('button', { name: '软件工程', exact: true })).toBeVisible()
+  await expect(specialities.getByRole('button', { name: '软件技术', exact: true })).toHaveCount(0)
+  await expect(specialities.getByRole('button', { name: '软件工程', exact: true })).toBeVisible()
 
-  await spec.getByRole('button', { name: '软件工', exact: true }).click()
+  await specialities.getByRole('button', { name: '软件工', exact: true }).click()
   expect(await heard(page)).toEqual([{ value: '软件工' }])
 })
 

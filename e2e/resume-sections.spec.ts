@@ -123,6 +123,8 @@ test('a refused intention save keeps the editor open with what was chosen, and a
   await signIn(page, FULL_SEEKER)
   const hub = await open(page, HUB)
   const intentions = block(hub, '求职意向')
+  // The full seeker has intentions: count them once the hub has drawn its reply, not before.
+  await expect(intentions.locator('.job-status').first()).toBeVisible()
   const before = await intentions.locator('.job-status').count()
   await intentions.getByRole('button', { name: '编辑' }).click()
   const editor = screen(page, `${ACTION}/employment_intention`)

@@ -147,8 +147,8 @@ const FACES = {
 export function emotionDrawings(words) {
   const out = {}
   words.forEach((word, i) => {
-    const spec = FACES[word]
-    const body = spec ? face(spec[0], spec[1], spec[2] ?? [], spec[3]) : shapes[word]
+    const features = FACES[word]
+    const body = features ? face(features[0], features[1], features[2] ?? [], features[3]) : shapes[word]
     if (!body) throw new Error(`no emoticon drawing for ${word}`)
     out[`static/plugin/Dorvan/emotion/Expression_${i + 1}.png`] = { w: 24, h: 24, scale: 3, body }
   })

@@ -16,6 +16,7 @@ import { registerPickers } from './pickers.ts'
 import { registerHome } from './home.ts'
 import { registerIntentions } from './intentions.ts'
 import { registerMember } from './member.ts'
+import { registerSeekerRecords } from './seeker-records.ts'
 import { registerChatPage } from './chat-page.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
@@ -40,6 +41,7 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerHome(api)
   registerIntentions(api)
   registerMember(api)
+  registerSeekerRecords(api)
   // Last: a fuller resume service registered above takes "resume/:id" first.
   registerChatPage(api)
 }

@@ -241,7 +241,8 @@ function jobDetail(ctx: RequestContext, job: SeedJob) {
   const company = state.jobs.companies.get(job.company_id)
   const uid = ctx.user?.id
   const record = jobRecord(ctx, job)
-  const analysed = false
+  // A seeker who has had this job analysed can open the report from the job page.
+  const analysed = uid !== undefined && (state.seekerRecords.compete.get(uid)?.analysed.includes(job.id) ?? false)
   return {
     ...record,
     company_id: job.company_id,

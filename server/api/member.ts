@@ -12,8 +12,8 @@ const REFRESH_HOURS = new Set([-1, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 24, 48
 const SEARCH_MAX = 20
 const FEEDBACK_MAX = 200
 const BLACKLIST_PAGE_SIZE = 15
-/** The seeker whose empty intention list shows the "go create" dialog. */
-export const NO_INTENTION_UID = 1020
+/** The seeker whose resume stays below the completeness the member centre asks for. */
+export const LOW_PROGRESS_UID = 1020
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
 
@@ -69,14 +69,8 @@ function statistics(user: UserRecord) {
 function resumeCheck(state: ServerState, user: UserRecord) {
   if (!isSeeker(user)) return { no_created: 0, no_cross_progress: 0, progress: 0, progress_lower_limit: 60, is_rejected: 0 }
   if (!resumeOfUser(state, user.id)) return { no_created: 1, no_cross_progress: 0, progress: 0, progress_lower_limit: 60, is_rejected: 0 }
-  const progress = user.id === NO_INTENTION_UID ? 45 : 70 + (user.id % 30)
+  const progress = user.id === LOW_PROGRESS_UID ? 45 : 70 + (user.id % 30)
   return { no_created: 0, no_cross_progress: progress < 60 ? 1 : 0, progress, progress_lower_limit: 60, is_rejected: 0 }
-}
-
-function intentions(ctx: SignedInContext) {
-  const { user } = ctx
-  const resume = isSeeker(user) && user.id !== NO_INTENTION_UID ? resumeOfUser(ctx.state, user.id) : null
-  return resume ? resume.employment_intention.map((item) => ({ ...item })) : []
 }
 
 function setAutomaticRefresh(ctx: SignedInContext) {
@@ -120,7 +114,10 @@ function setPrivacy(ctx: SignedInContext) {
 
 function rowsOf(ctx: SignedInContext): BlockedRow[] {
   const status = wholeNumber(ctx.input.status)
-  return ctx.state.member.blacklist.filter((row) => row.owner === ctx.user.id && (status === null || row.status === status))
+  return ctx.state.member.blacklist
+    .filter((row) => row.owner === ctx.user.id && (status === null || row.status === status))
+    // A seeker's rows name a company, and the seekers' list reads it as `company_name`.
+    .map((row) => (row.status === 1 ? { ...row, company_name: row.name } : row))
 }
 
 function cancelBlock(ctx: SignedInContext) {
@@ -236,7 +233,6 @@ export function registerMember(api: ApiRoutes): void {
   api.get('user/statistics', requireUser((ctx) => statistics(ctx.user)))
   api.get('check-user-status', requireUser((ctx) => ({ no_password: accountOf(ctx.state.accounts, ctx.user.id).password === '' ? 1 : 0 })))
   api.get('check-resume', requireUser((ctx) => resumeCheck(ctx.state, ctx.user)))
-  api.get('job/status/getJobHuntingIntention', requireUser(intentions))
   api.get('user/jobs/setCompanyJobsRefreshTime', requireUser(refreshJobs))
   api.get('setResumeAutomaticRefresh', requireUser(setAutomaticRefresh))
   api.get('setResumeTop', requireUser(setResumeTop))

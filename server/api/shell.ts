@@ -9,6 +9,7 @@ import { templateRightOf } from './resume-files.ts'
 import { bindFields } from './roles.ts'
 import { adviserOf } from './share.ts'
 import { memberFields } from './member.ts'
+import { competeFields } from './seeker-records-store.ts'
 
 /** The release the server offers; an installed version code below it is asked to update. */
 export const LATEST_RELEASE = {
@@ -140,6 +141,7 @@ function userRecord(ctx: SignedInContext) {
     score: 100 + pick(user.id, 11, 900),
     adviser: adviserOf(user),
     ...memberFields(ctx.state, user),
+    ...competeFields(ctx.state.seekerRecords, user),
   }
 }
 

@@ -8,6 +8,7 @@ import { createJobsState, type JobsState } from '../api/jobs-store.ts'
 import { createResumeState, type ResumeState } from '../api/resume-store.ts'
 import { createResumeFilesState, type ResumeFilesState } from '../api/resume-files-store.ts'
 import { createMemberState, type MemberState } from '../api/member-store.ts'
+import { createSeekerRecordsState, type SeekerRecordsState } from '../api/seeker-records-store.ts'
 import { createChatPageState, type ChatPageState } from '../api/chat-page-store.ts'
 
 /** 0 job seeker, 1 recruiter: the values of the "dorvan-role-type" header. */
@@ -63,6 +64,8 @@ export interface ServerState {
   resumeFiles: ResumeFilesState
   /** Member-centre rights and states, privacy, notice preferences, blocked lists and feedback. */
   member: MemberState
+  /** The seekers' applications and invitations, views both ways and competitiveness quotas. */
+  seekerRecords: SeekerRecordsState
   /** Verification codes go to the log only when a person runs the demo; tests read them through /__control. */
   printCodes: boolean
   /** The chat page's demo side: attachments, answering peers, outages. */
@@ -72,6 +75,7 @@ export interface ServerState {
 function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed' | 'printCodes'> {
   const users = new Map<number, UserRecord>()
   for (const u of seed.users) users.set(u.id, { ...u })
+  const jobs = createJobsState(seed)
   return {
     users,
     sessions: new Map(),
@@ -80,10 +84,11 @@ function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed' | 'pr
     chat: createChatState(seed),
     accounts: createAccountsState(users.values()),
     profile: createProfileState(users.values()),
-    jobs: createJobsState(seed),
+    jobs,
     resumes: createResumeState(seed, users.values()),
     resumeFiles: createResumeFilesState(),
     member: createMemberState(users.values()),
+    seekerRecords: createSeekerRecordsState(seed, jobs),
     chatPage: createChatPageState(users.values()),
   }
 }

@@ -27,7 +27,7 @@ interface Check {
   message: string
 }
 
-export interface ExperienceSpec {
+export interface ExperienceRules {
   heading: string
   /** The line under the heading (work only). */
   lead: string
@@ -44,7 +44,7 @@ export interface ExperienceSpec {
 
 const months = (message: string): Check => ({ field: 'start_time', kind: 'months', message })
 
-export const EXPERIENCE_SPECS: Readonly<Record<ExperienceSection, ExperienceSpec>> = {
+export const EXPERIENCE_RULES: Readonly<Record<ExperienceSection, ExperienceRules>> = {
   work_experience: {
     heading: '最近一份工作经历',
     lead: '将自动屏蔽相关公司',
@@ -139,12 +139,12 @@ function failsCheck(check: Check, form: Item): boolean {
 
 /** The first failing check's message, or null when the item may be saved. */
 export function checkExperience(section: ExperienceSection, form: Item): string | null {
-  const spec = EXPERIENCE_SPECS[section]
-  for (const check of spec.checks) {
+  const rules = EXPERIENCE_RULES[section]
+  for (const check of rules.checks) {
     if (failsCheck(check, form)) return check.message
     if (check.kind === 'months' && (monthValue(form.end_time) as number) < (monthValue(form.start_time) as number)) return MONTHS_REVERSED
   }
-  if (spec.content && textOf(form[spec.content.field]).length > MAX_CONTENT) return CONTENT_TOO_LONG
+  if (rules.content && textOf(form[rules.content.field]).length > MAX_CONTENT) return CONTENT_TOO_LONG
   if (section === 'project_experience' && safeLink(form.project_link) === null) return LINK_REFUSED
   return null
 }
@@ -152,7 +152,7 @@ export function checkExperience(section: ExperienceSection, form: Item): string 
 /** The display item that goes with the raw one: its texts and the two months as "YYYY-MM". */
 export function displayItem(section: ExperienceSection, form: Item, find: Item): Item {
   const out: Item = { ...find }
-  for (const field of EXPERIENCE_SPECS[section].copied) out[field] = textOf(form[field])
+  for (const field of EXPERIENCE_RULES[section].copied) out[field] = textOf(form[field])
   out.start_time = monthText(form.start_time)
   out.end_time = monthText(form.end_time)
   if ('id' in find || 'id' in form) out.id = form.id
@@ -184,10 +184,10 @@ export const SCHOOL_EVENT = 'SelectedSchool'
 export const SPECIALITIES_EVENT = 'SelectedSpecialities'
 
 export function createExperienceEditor(section: ExperienceSection, deps: ExperienceDeps) {
-  const spec = EXPERIENCE_SPECS[section]
+  const rules = EXPERIENCE_RULES[section]
   const state = reactive({
-    form: spec.newForm(),
-    Find: spec.newFind(),
+    form: rules.newForm(),
+    Find: rules.newFind(),
     resume_id: '' as unknown,
     is_add: true,
     index: null as number | null,
@@ -209,8 +209,8 @@ export function createExperienceEditor(section: ExperienceSection, deps: Experie
       state.ready = true
       if (!isItem(payload?.form)) return
       // Copies: what is typed here reaches the hub with the answer, after the server took it.
-      state.form = { ...spec.newForm(), ...copy(payload.form) }
-      state.Find = { ...spec.newFind(), ...(isItem(payload.Find) ? copy(payload.Find) : {}) }
+      state.form = { ...rules.newForm(), ...copy(payload.form) }
+      state.Find = { ...rules.newFind(), ...(isItem(payload.Find) ? copy(payload.Find) : {}) }
       state.is_add = false
       const index = payload.index
       state.index = typeof index === 'number' && Number.isInteger(index) && index >= 0 ? index : null
@@ -246,7 +246,7 @@ export function createExperienceEditor(section: ExperienceSection, deps: Experie
 
   return {
     state,
-    spec,
+    rules,
     page,
     load(): void {
       if (section === 'work_experience') offs.push(deps.on(JOBS_CATE_EVENT, pickCate))

@@ -5,7 +5,7 @@ import { createWholeRecord, type WholeRecordDeps } from './whole-record'
 
 export type TagSection = 'language_ability' | 'specialty_label'
 
-export interface TagSpec {
+export interface TagRules {
   /** The field of an entry that holds its text. */
   field: 'language_name' | 'specialty_label'
   heading: string
@@ -16,7 +16,7 @@ export interface TagSpec {
   highlights: readonly string[]
 }
 
-export const TAG_SPECS: Readonly<Record<TagSection, TagSpec>> = {
+export const TAG_RULES: Readonly<Record<TagSection, TagRules>> = {
   language_ability: { field: 'language_name', heading: '语言能力', label: '', placeholder: '请输入语言能力', empty: '请输入名称', button: '保存', highlights: [] },
   specialty_label: {
     field: 'specialty_label',
@@ -32,12 +32,12 @@ export const TAG_SPECS: Readonly<Record<TagSection, TagSpec>> = {
 type Entry = Record<string, unknown> & { id?: unknown }
 
 export function createTagEditor(section: TagSection, deps: WholeRecordDeps) {
-  const spec = TAG_SPECS[section]
+  const rules = TAG_RULES[section]
   const whole = createWholeRecord(section, deps, {
     taken(form, find) {
       // A display list that does not line up with the entries is rebuilt from them.
       const entries = form[section] as Entry[]
-      if (find[section].length !== entries.length) find[section] = entries.map((e) => (typeof e?.[spec.field] === 'string' ? (e[spec.field] as string) : ''))
+      if (find[section].length !== entries.length) find[section] = entries.map((e) => (typeof e?.[rules.field] === 'string' ? (e[rules.field] as string) : ''))
     },
   })
   const { state } = whole
@@ -48,21 +48,21 @@ export function createTagEditor(section: TagSection, deps: WholeRecordDeps) {
   return {
     state,
     local,
-    spec,
+    rules,
     whole,
     load: () => whole.load(),
     add(): void {
       // Taken exactly as typed: blanks and repeats are the seeker's choice.
       const text = local.input
       if (text === '') {
-        deps.client.msg(spec.empty)
+        deps.client.msg(rules.empty)
         return
       }
       if (!state.loaded) {
         whole.save(() => undefined)
         return
       }
-      entries().push({ id: 0, [spec.field]: text })
+      entries().push({ id: 0, [rules.field]: text })
       state.Find[section].push(text)
       local.input = ''
       local.added = true

@@ -1,0 +1,276 @@
+import { reactive, ref } from 'vue'
+import type { DvBaseClient } from '@/common/dorvan'
+import { joinPath, positiveId } from '@/common/dorvan'
+import { jobSalaryText } from '@/common/format/list-items'
+import { createListLoader } from '@/common/list-loader'
+import { isEnvelope, replyMsg } from '@/common/types'
+import { toUser, type ImContact, type ToUser } from '@/common/types/chat'
+import type { DeliveryRecord, JobsRecord } from '@/common/types/list-items'
+import type { Bus } from '@/platform/bus'
+
+/** The state keys of the applications list and the title each gives the page. */
+export const DELIVERY_TITLES: Readonly<Record<string, string>> = {
+  position_applied: '已投递',
+  position_see: '被查看',
+  interview: '面试',
+  position_inappropriate: '不合适',
+}
+
+export const DEFAULT_DELIVERY_TITLE = '投递'
+
+export function deliveryTitle(status: unknown): string {
+  return typeof status === 'string' && Object.hasOwn(DELIVERY_TITLES, status) ? DELIVERY_TITLES[status] : DEFAULT_DELIVERY_TITLE
+}
+
+/** The invitation as the interview page reads it. */
+export interface Invitation {
+  delivery_id?: number | string
+  /** 0 to accept, 1 to attend, 2 refused, 3 awaiting the result, 4 over. */
+  status?: number | string
+  contacts?: string
+  contacts_mobile?: string
+  contacts_tel?: string
+  contacts_email?: string
+  address?: string
+  interview_date?: string
+  interview_start_time?: string
+  interview_end_time?: string
+  remarks?: string
+}
+
+/** One application as the applications list gives it. */
+export interface Application extends Omit<DeliveryRecord, 'InviteAninterview'> {
+  jobs_id?: number | string
+  jobs_cate3?: number | string
+  company_logo?: string
+  company_uid?: number | string
+  company_contacts?: string
+  salary_min?: number | string
+  salary_max?: number | string
+  salary_year?: number | string
+  jobs_salary_show_type?: number | string | boolean
+  InviteAninterview?: Invitation | null
+}
+
+export function hasInvitation(record: Application | null | undefined): boolean {
+  const invite = record?.InviteAninterview
+  return typeof invite === 'object' && invite !== null
+}
+
+export interface DeliveryListDeps {
+  client: Pick<DvBaseClient, 'get' | 'openPage'>
+}
+
+/**
+ * The seeker's applications in one state. An application whose invitation was answered on the
+ * interview page reads again from page 1 when the seeker comes back, so its card shows what the
+ * server holds.
+ */
+export function createDeliveryList({ client }: DeliveryListDeps) {
+  const status = ref('')
+  const loader = createListLoader<Application>({
+    request: (page, done) => client.get({ url: 'user/jobs/management', data: { status: status.value, page, ajax: 'loading' } }, done),
+  })
+  let answered = false
+
+  return {
+    status,
+    loader,
+    load(query: Record<string, unknown> | undefined): void {
+      status.value = typeof query?.status === 'string' ? query.status : ''
+      loader.loadMore()
+    },
+    reachBottom: () => loader.loadMore(),
+    show(): void {
+      if (!answered) return
+      answered = false
+      loader.restart({ keep: true })
+    },
+    open(record: Application): void {
+      if (hasInvitation(record)) {
+        client.openPage({
+          url: 'delivery/interview',
+          events: { interviewAnswered: () => (answered = true) },
+          success: (res) => res.eventChannel?.emit('acceptData', record),
+        })
+        return
+      }
+      const id = positiveId(record.jobs_id)
+      if (id !== null) client.openPage({ url: `jobs/jobs?id=${id}` })
+    },
+  }
+}
+
+export type InterviewAction = 'accept' | 'refuse'
+
+/** The invitation state the page shows after the server agreed. */
+export const STATUS_AFTER: Readonly<Record<InterviewAction, number>> = { refuse: 2, accept: 4 }
+
+/** "3000-5000元", "3-5k·13薪" or "面议": the job block of the interview page. */
+export function interviewSalaryText(record: Application | null | undefined): string {
+  return jobSalaryText(record as JobsRecord)
+}
+
+/** The interview time line: date, start, "~" and end, each only when present. */
+export function interviewTimeText(invite: Invitation | null | undefined): string {
+  const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
+  const start = text(invite?.interview_start_time)
+  const end = text(invite?.interview_end_time)
+  const hours = start && end ? `${start}~${end}` : start || end
+  return [text(invite?.interview_date), hours].filter(Boolean).join(' ')
+}
+
+export interface ResumeSummary {
+  name?: string
+  headimg?: string
+}
+
+export interface InterviewDeps {
+  client: Pick<DvBaseClient, 'get' | 'post' | 'msg' | 'openPage' | 'hasLogin'>
+  bus: Pick<Bus, 'emit'>
+  feedback: { showLoading(options?: { title?: string; mask?: boolean }): unknown; hideLoading(): void }
+  getResumeFind: (callback: (resume: unknown) => void) => void
+  signedIn: () => boolean
+  imOnline: () => boolean
+  currentUid: () => unknown
+  /** Tells the applications page that the invitation was answered. */
+  answered: () => void
+}
+
+export type InterviewDialog = 'refuse' | 'accept' | 'login' | 'resume' | 'notice' | null
+
+const EMPTY_RECORD: Application = { InviteAninterview: {} }
+
+/** The interview page: one invitation, its answer, the chat with the recruiter and similar jobs. */
+export function createInterview(deps: InterviewDeps) {
+  const { client, bus, feedback } = deps
+  const Find = ref<Application>(EMPTY_RECORD)
+  const jobsList = ref<JobsRecord[]>([])
+  const state = reactive({ dialog: null as InterviewDialog, notice: '', busy: false, received: false })
+  let disposed = false
+
+  function similar(): void {
+    const cid = positiveId(Find.value.jobs_cate3)
+    const notin = positiveId(Find.value.jobs_id)
+    client.get({ url: 'search/jobs', data: { ...(notin !== null ? { notin } : {}), ...(cid !== null ? { cid } : {}) } }, (reply) => {
+      if (disposed || !isEnvelope(reply) || reply.code !== 0) return
+      const page = reply.data as { data?: unknown } | null
+      jobsList.value = Array.isArray(page?.data) ? (page.data.filter((r) => typeof r === 'object' && r !== null) as JobsRecord[]) : []
+    })
+  }
+
+  function handle(action: InterviewAction): void {
+    state.dialog = null
+    const invite = Find.value.InviteAninterview
+    const id = positiveId(invite?.delivery_id)
+    if (!invite || id === null || state.busy) return
+    state.busy = true
+    void feedback.showLoading({ title: '', mask: true })
+    client.get({ url: joinPath('user/interview/handleInterviewInvitation', action, id) }, (reply) => {
+      feedback.hideLoading()
+      state.busy = false
+      if (disposed || !isEnvelope(reply)) return
+      if (reply.code === 0) {
+        invite.status = STATUS_AFTER[action]
+        deps.answered()
+        return
+      }
+      const msg = replyMsg(reply)
+      if (msg) client.msg(msg)
+    })
+  }
+
+  function openChat(contact: ImContact): void {
+    bus.emit('IM:send', { type: 'getContactsList' })
+    if (!deps.imOnline()) {
+      bus.emit('checkSocket')
+      client.msg('服务器重连中...')
+      return
+    }
+    bus.emit('IM:send', { type: 'clearUnreadMsg', data: { messageid: contact.id } })
+    bus.emit('IM:send', { type: 'getUnreadMsg', data: { messageid: 0 } })
+    const peer: ToUser = toUser(contact, deps.currentUid())
+    client.openPage({ url: 'chat/chat', common: true, success: (res) => res.eventChannel?.emit('acceptData', peer) })
+  }
+
+  function chat(): void {
+    if (!deps.signedIn()) {
+      state.dialog = 'login'
+      return
+    }
+    if (state.busy) return
+    const record = Find.value
+    const touid = positiveId(record.company_uid)
+    if (touid === null) return
+    deps.getResumeFind((resume) => {
+      if (disposed) return
+      if (typeof resume !== 'object' || resume === null) {
+        state.dialog = 'resume'
+        return
+      }
+      const summary = resume as ResumeSummary
+      const body = {
+        touid,
+        nickname: [record.company_name, record.company_contacts].filter((s) => typeof s === 'string' && s !== '').join('@'),
+        headimg: record.company_logo ?? '',
+        jobs_id: positiveId(record.jobs_id) ?? 0,
+        send: { nickname: summary.name ?? '', headimg: summary.headimg ?? '' },
+      }
+      state.busy = true
+      void feedback.showLoading({ title: '', mask: true })
+      client.post({ url: 'im/createContacts', data: body }, (reply) => {
+        feedback.hideLoading()
+        state.busy = false
+        if (disposed || !isEnvelope(reply)) return
+        if (reply.code === 0) {
+          const contact = reply.data as ImContact | null
+          if (typeof contact !== 'object' || contact === null || positiveId(contact.id) === null) {
+            client.msg('创建联系人失败')
+            return
+          }
+          openChat(contact)
+          return
+        }
+        state.notice = replyMsg(reply)
+        state.dialog = 'notice'
+      })
+    })
+  }
+
+  return {
+    Find,
+    jobsList,
+    state,
+    /** The record handed over by the applications page: the very object its list holds. */
+    accept(record: unknown): void {
+      if (disposed || typeof record !== 'object' || record === null) return
+      Find.value = record as Application
+      state.received = true
+      if (!hasInvitation(Find.value)) Find.value.InviteAninterview = {}
+      similar()
+    },
+    ask(dialog: InterviewDialog): void {
+      state.dialog = dialog
+    },
+    close(): void {
+      state.dialog = null
+    },
+    handle,
+    chat,
+    goLogin(): void {
+      state.dialog = null
+      client.hasLogin()
+    },
+    goResume(): void {
+      state.dialog = null
+      client.openPage({ url: 'resume/resume' })
+    },
+    openJob(job: JobsRecord): void {
+      const id = positiveId(job.id)
+      if (id !== null) client.openPage({ url: `jobs/jobs?id=${id}` })
+    },
+    dispose(): void {
+      disposed = true
+    },
+  }
+}
