@@ -197,6 +197,8 @@ test('a whole-record editor opened by its address reads the stored resume before
   await page.goto(`/${ACTION}/language_ability`)
   const editor = screen(page, `${ACTION}/language_ability`)
   await expect(editor.getByText('加载中…')).toHaveCount(0)
+  // The page may not be there yet when the loading text is looked for: wait for what it read.
+  await expect(editor.locator('.x-tag').first()).toBeVisible()
   const stored = await editor.locator('.x-tag').count()
   expect(stored).toBeGreaterThan(0)
   await editor.getByPlaceholder('请输入语言能力').fill('粤语')

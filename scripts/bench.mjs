@@ -1,48 +1,92 @@
-// Performance measurements of the demo build (`npm run bench`): prints the medians and writes
-// every run to .bench/results.json. It measures, it does not judge: there is no pass or fail.
+// What users feel, measured on the demo build (`npm run bench`): prints a table, writes
+// .bench/results.json, and exits non-zero when a budget is exceeded, so it can run before every
+// change that touches the entry.
 //
-// Each run is a cold start in a fresh browser context with a phone profile and a 4x CPU slow-down:
-//   - JS and CSS bytes transferred (gzip) for the entry page,
-//   - time from navigation start until the entry page has drawn,
-//   - JS heap after opening and closing ten pages.
+// Each timed run is a cold start in a fresh browser context with a phone profile and a 4x CPU
+// slow-down, against the demo server on loopback:
+//   - JS+CSS (gzip, as transferred) asked for before the entry page drew, apart from what came after;
+//   - the first paint of the entry page's frame and the moment the home tab drew its content, each
+//     against the first paint of a static copy of the same screen (made by the bench from the drawn
+//     page: its markup with every style inlined, no script), loaded in the same run;
+//   - the time from a tap to a second-package page drawn, once the package was preloaded;
+//   - whether the second package or the icon font was asked for before the first draw.
+// Once per bench, without the slow-down: the heap after 10, 50 and 200 opens of real pages, as the
+// JavaScript objects of a heap snapshot (by constructor; V8's compiled code and the engine's own
+// caches, which grow while functions get hot and are dropped by V8 itself, apart) and as V8's used heap.
+// From the build's chunk graph: which heavy libraries each route loads when opened or later.
 import { chromium } from '@playwright/test'
-import { spawn, spawnSync, execFileSync } from 'node:child_process'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { spawn, execFileSync } from 'node:child_process'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { formatTable, formatValue, isCodeResource, summarise } from './bench-lib.mjs'
+import { build } from 'vite'
+import { exceeded, formatTable, formatValue, heapGrowth, heapObjects, isCodeAddress, ratio, routeLibraries, splitCode, summarise } from './bench-lib.mjs'
 import { findChromium } from './chromium.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-const RUNS = Number(process.env.BENCH_RUNS ?? 5) || 5
-const ENTRY_READY = '[data-route="pages/common/home/home"][data-ready]'
-// Until the page host marks its pages, the bar is the first thing the shell draws.
-const SHELL_DRAWN = '.pm-tabbar'
-const READY_TIMEOUT = 60_000
+const RUNS = Number(process.env.BENCH_RUNS ?? 7) || 7
+const ENTRY = 'pages/common/home/home'
+const ENTRY_READY = `[data-route="${ENTRY}"][data-ready]`
+// The tab bar of the frame index.html draws, or the app's own.
+const TAB_BAR = '.pm-frame__tabbar, .pm-tabbar'
+// The frame index.html draws, over the app until the entry page has drawn.
+const FRAME = '#pm-frame'
+const STATIC_PATH = '/__bench/static.html'
+const KIB = 1024
 
-// Ten pages that are neither tab pages nor need a signed-in user, across the three packages.
-const PAGES = [
+// Second-package pages a visitor can open from the home tab.
+const TAP_ROUTES = ['pageA/pages/common/feedback/feedback', 'pageA/pages/common/setting/about']
+
+// Real pages a visitor can open, across the packages; routes still on the placeholder are left out.
+const HEAP_PAGES = [
+  'pages/common/login/login',
   'pages/common/article/list',
-  'pages/common/resume/list',
   'pages/common/job-assistant/index',
   'pages/common/home/substation',
-  'pages/common/member/resume-optimize',
-  'pageA/pages/common/article/cate',
-  'pageA/pages/common/company/famous_company',
-  'pageA/pages/common/fair-online/fair-online-list',
-  'pageA/pages/common/live/live-list',
   'pageA/pages/common/feedback/feedback',
+  'pageA/pages/common/industry/industry',
+  'pageA/pages/common/setting/about',
+  'pageA/pages/common/setting/setting',
+  'pageA/pages/common/school/school',
+  'pageA/pages/common/corporate_welfare/corporate_welfare',
+  'pageA/pages/common/kefu/kefu',
+  'pageA/pages/common/jobs/jobs',
+  'pageA/pages/common/article/agreement',
 ]
+const HEAP_MARKS = [10, 50, 200]
 
 const MEASURES = [
-  { key: 'codeTransferred', label: 'entry JS+CSS transferred (gzip)', unit: 'bytes' },
-  { key: 'codeFiles', label: 'entry JS+CSS files', unit: 'count' },
-  { key: 'drawnMs', label: 'entry page drawn', unit: 'ms' },
-  { key: 'heapAfterPages', label: 'JS heap after 10 pages opened and closed', unit: 'bytes' },
+  { key: 'codeBeforeDraw', label: 'entry JS+CSS before the first draw (gzip)', unit: 'bytes' },
+  { key: 'codeAfterDraw', label: 'JS+CSS fetched after the first draw (gzip)', unit: 'bytes' },
+  { key: 'staticPaintMs', label: 'static copy first paint', unit: 'ms' },
+  { key: 'framePaintMs', label: 'entry frame painted', unit: 'ms' },
+  { key: 'contentDrawnMs', label: 'home tab content drawn', unit: 'ms' },
+  { key: 'frameRatio', label: 'frame / static copy', unit: 'ratio' },
+  { key: 'contentRatio', label: 'content / static copy', unit: 'ratio' },
+  { key: 'tapToPageAMs', label: 'tap to a pageA page drawn (preloaded)', unit: 'ms' },
+  { key: 'earlyDeferred', label: 'pageA or icon font asked before first draw', unit: 'count' },
+]
+
+const BUDGETS = [
+  { key: 'codeBeforeDraw', label: 'entry JS+CSS before the first draw', max: 100 * KIB, unit: 'bytes' },
+  { key: 'frameRatio', label: 'entry frame within 1.1x of the static copy', max: 1.1, unit: 'ratio' },
+  { key: 'contentRatio', label: 'home content within 2.0x of the static copy', max: 2.0, unit: 'ratio' },
+  { key: 'tapToPageAMs', label: 'pageA page drawn after the tap', max: 150, unit: 'ms' },
+  { key: 'earlyDeferred', label: 'preloads and icon font after the first draw', max: 0, unit: 'count' },
+  { key: 'heapGrowthPerOpen', label: 'JS objects growth per open, 50 to 200 opens', max: 1 * KIB, unit: 'bytes' },
+  { key: 'heavyWithoutView', label: 'heavy libraries loaded without their view', max: 0, unit: 'count' },
 ]
 
 const browserArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+const contextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+}
 
 function freePort() {
   return new Promise((resolvePort, reject) => {
@@ -65,12 +109,59 @@ function commit() {
   }
 }
 
-// Always measure the code as it stands, never a stale build.
-function ensureBuild() {
+/** Builds the demo app as it stands (never a stale build) and returns its chunk graph. */
+async function buildWithGraph() {
   console.log('building the demo app')
-  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
-  const result = spawnSync(npx, ['vite', 'build', '--mode', 'demo'], { cwd: root, stdio: 'inherit' })
-  if (result.status !== 0) throw new Error('the demo build failed')
+  const chunks = {}
+  const collector = {
+    name: 'bench-chunk-graph',
+    generateBundle(_options, bundle) {
+      for (const [file, out] of Object.entries(bundle)) {
+        if (out.type !== 'chunk') continue
+        chunks[file] = {
+          name: out.name,
+          isEntry: out.isEntry,
+          facadeModuleId: out.facadeModuleId ?? null,
+          imports: [...out.imports],
+          dynamicImports: [...out.dynamicImports],
+          moduleIds: [...(out.moduleIds ?? Object.keys(out.modules ?? {}))],
+          css: [...(out.viteMetadata?.importedCss ?? [])],
+        }
+      }
+    },
+  }
+  await build({ root, mode: 'demo', logLevel: 'warn', plugins: [collector] })
+  mkdirSync(join(root, '.bench'), { recursive: true })
+  writeFileSync(join(root, '.bench/chunks.json'), `${JSON.stringify(chunks, null, 1)}\n`)
+  return chunks
+}
+
+/** Files that must not be asked for before the first draw: the second package and the icon font. */
+function deferredFiles(chunks) {
+  const files = new Set()
+  for (const [file, chunk] of Object.entries(chunks)) {
+    const ids = chunk.moduleIds.map((id) => id.replace(/\\/g, '/'))
+    const pageA = chunk.name === 'pageA' || (ids.length > 0 && ids.every((id) => id.includes('/src/pageA/')))
+    const iconFont = ids.some((id) => id.endsWith('/vant/es/icon/index.css'))
+    if (pageA || iconFont) {
+      if (pageA) files.add(file)
+      for (const css of chunk.css) files.add(css)
+    }
+  }
+  return files
+}
+
+/** Routes of the route table that have a page in the build (not the placeholder): route and module path. */
+function pageFiles(chunks) {
+  const table = new Set([...readFileSync(join(root, 'src/app/routes.ts'), 'utf8').matchAll(/\bpath: '([^']+)'/g)].map((m) => m[1]))
+  const routes = new Set()
+  for (const chunk of Object.values(chunks)) {
+    for (const id of chunk.moduleIds) {
+      const match = /\/src\/((?:pages|pageA\/pages|pageB\/pages)\/[^?]+)\.vue$/.exec(id.replace(/\\/g, '/'))
+      if (match && table.has(match[1])) routes.add(match[1])
+    }
+  }
+  return [...routes].sort().map((route) => ({ route, file: `src/${route}.vue` }))
 }
 
 /** Starts the demo server and resolves once it answers its health check. */
@@ -111,124 +202,264 @@ async function stopServer(child) {
   clearTimeout(timer)
 }
 
-// Records, inside the page, the moment each selector first matches (performance.now() is
-// measured from navigation start), so polling from outside adds nothing to the time.
-function watchDrawn(selectors) {
+// Runs in the page before its own scripts: records when each selector first matches, what the
+// first contentful paint showed, and when the entry page's content became visible (drawn, with the
+// frame of index.html gone); on the first run it also copies the screen at that very moment
+// (performance.now() counts from navigation start).
+function watchPage({ ready, tabBar, frame, snapshot }) {
+  performance.setResourceTimingBufferSize(5000)
   const seen = {}
+  const paint = {}
   Object.defineProperty(window, '__benchDrawn', { value: seen })
-  const check = () => {
-    for (const selector of selectors) if (!(selector in seen) && document.querySelector(selector)) seen[selector] = performance.now()
-    if (Object.keys(seen).length === selectors.length) observer.disconnect()
-  }
-  const observer = new MutationObserver(check)
-  observer.observe(document, { subtree: true, childList: true, attributes: true })
-}
-
-async function openAndClosePages(page, notes) {
-  const hook = await page.evaluate(() => typeof window.__pelmora?.navigateTo === 'function' && typeof window.__pelmora?.navigateBack === 'function')
-  if (!hook) {
-    notes.add('heap: skipped, the build has no window.__pelmora test hook')
-    return false
-  }
-  for (const route of PAGES) {
-    const res = await page.evaluate((url) => window.__pelmora.navigateTo(url), `/${route}`)
-    if (!String(res?.errMsg ?? '').endsWith(':ok')) {
-      notes.add(`heap: ${route} did not open (${res?.errMsg ?? 'no answer'})`)
-      continue
+  Object.defineProperty(window, '__benchPaint', { value: paint })
+  const copyScreen = () => {
+    const rules = []
+    for (const sheet of document.styleSheets) {
+      try {
+        for (const rule of sheet.cssRules) rules.push(rule.cssText)
+      } catch {
+        // a sheet of another origin: none in this app
+      }
     }
-    await page
-      .locator(`[data-route="${route}"][data-ready]`)
-      .first()
-      .waitFor({ timeout: 15_000 })
-      .catch(() => notes.add(`heap: ${route} never became ready`))
-    await page.evaluate(() => window.__pelmora.navigateBack(1))
-    await page
-      .locator(`[data-route="${route}"]`)
-      .waitFor({ state: 'detached', timeout: 10_000 })
-      .catch(() => notes.add(`heap: ${route} stayed after going back`))
+    const clone = document.documentElement.cloneNode(true)
+    clone.querySelectorAll('script, link[rel="modulepreload"], link[rel="stylesheet"], link[rel="preload"], link[rel="prefetch"], style').forEach((n) => n.remove())
+    const style = document.createElement('style')
+    style.textContent = rules.join('\n')
+    clone.querySelector('head').append(style)
+    return `<!doctype html>\n${clone.outerHTML}`
   }
-  return true
+  const check = () => {
+    for (const selector of [ready, tabBar]) if (!(selector in seen) && document.querySelector(selector)) seen[selector] = performance.now()
+    if (!('content' in seen) && document.querySelector(ready) && !document.querySelector(frame)) {
+      seen.content = performance.now()
+      if (snapshot) Object.defineProperty(window, '__benchSnapshot', { value: copyScreen() })
+    }
+  }
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true })
+  document.addEventListener('DOMContentLoaded', check)
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name !== 'first-contentful-paint' || 'time' in paint) continue
+      paint.time = entry.startTime
+      paint.tabBar = document.querySelector(tabBar) !== null
+    }
+  }).observe({ type: 'paint', buffered: true })
 }
 
-async function oneRun(browser, base, notes) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+async function throttledPage(browser) {
+  const context = await browser.newContext(contextOptions)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return { context, page, cdp }
+}
+
+async function staticPaint(browser, base, html) {
+  const { context, page } = await throttledPage(browser)
   try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    await cdp.send('Performance.enable')
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await context.route(`${base}${STATIC_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }))
+    await page.goto(`${base}${STATIC_PATH}`, { waitUntil: 'load' })
+    const fcp = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null, null, { timeout: 15_000 })
+    return Math.round(await fcp.jsonValue())
+  } catch {
+    return null
+  } finally {
+    await context.close()
+  }
+}
 
-    const types = new Map()
-    const code = new Map()
-    let counting = true
-    cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type))
-    cdp.on('Network.loadingFinished', (e) => {
-      if (counting && isCodeResource(types.get(e.requestId))) code.set(e.requestId, e.encodedDataLength)
+/** In the page: opens `route` and resolves with the time from the call until it drew. */
+function openAndTime(route) {
+  return new Promise((resolveTime) => {
+    const selector = `[data-route="${route}"][data-ready]`
+    const started = performance.now()
+    // Nothing of the measurement may stay behind: the heap run counts what is left.
+    const timer = setTimeout(() => finish(null), 15_000)
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(selector)) finish(started)
     })
-    await page.addInitScript(watchDrawn, [ENTRY_READY, SHELL_DRAWN])
+    function finish(from) {
+      observer.disconnect()
+      clearTimeout(timer)
+      if (from === null) resolveTime(null)
+      else requestAnimationFrame(() => setTimeout(() => resolveTime(performance.now() - from)))
+    }
+    observer.observe(document, { subtree: true, childList: true, attributes: true })
+    window.__pelmora.navigateTo(`/${route}`)
+  })
+}
 
+async function closeTop(page, route) {
+  await page.evaluate(() => window.__pelmora.navigateBack(1))
+  await page.locator(`[data-route="${route}"]`).waitFor({ state: 'detached', timeout: 10_000 })
+}
+
+async function oneRun(browser, base, deferred, notes, wantSnapshot) {
+  const { context, page } = await throttledPage(browser)
+  try {
+    await page.addInitScript(watchPage, { ready: ENTRY_READY, tabBar: TAB_BAR, frame: FRAME, snapshot: wantSnapshot })
     await page.goto(`${base}/`, { waitUntil: 'commit' })
     await page
-      .locator(`${ENTRY_READY}, ${SHELL_DRAWN}`)
-      .first()
-      .waitFor({ timeout: READY_TIMEOUT })
-      .catch(() => undefined)
-    // Give the home page its moment to become ready when the shell drew first.
-    await page.locator(ENTRY_READY).waitFor({ timeout: 15_000 }).catch(() => undefined)
-    // Code the entry page loads lazily right after it drew still belongs to the first load.
-    await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined)
-    counting = false
+      .waitForFunction(() => 'content' in window.__benchDrawn, null, { timeout: 60_000 })
+      .catch(() => notes.add('the entry page never became visible (marked ready, the frame gone)'))
+    const drawn = await page.evaluate(() => window.__benchDrawn)
+    const contentDrawnMs = drawn.content ?? null
+    const snapshot = wantSnapshot && contentDrawnMs !== null ? await page.evaluate(() => window.__benchSnapshot ?? null) : null
 
-    const drawn = await page.evaluate(() => window.__benchDrawn ?? {})
-    let drawnMs = drawn[ENTRY_READY] ?? null
-    if (drawnMs === null && typeof drawn[SHELL_DRAWN] === 'number') {
-      drawnMs = drawn[SHELL_DRAWN]
-      notes.add(`drawn: timed to the first ${SHELL_DRAWN}, the home page never marked itself ready`)
+    // What the entry loads right after it drew (idle preloads, the icon font) counts as after; the
+    // tap below is timed once the second package has been preloaded.
+    await page
+      .waitForFunction(
+        (files) => performance.getEntriesByType('resource').some((r) => r.responseEnd > 0 && files.includes(new URL(r.name).pathname.slice(1))),
+        [...deferred].filter((file) => file.endsWith('.js')),
+        { timeout: 20_000, polling: 100 },
+      )
+      .catch(() => notes.add('the second package was not preloaded within 20 s of the first draw'))
+    await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined)
+    const paint = await page.evaluate(() => ({ ...window.__benchPaint }))
+    const resources = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((r) => ({ name: r.name, startTime: r.startTime, encodedBodySize: r.encodedBodySize })),
+    )
+    const code = splitCode(resources, contentDrawnMs)
+    const earlyDeferred = resources.filter((r) => r.startTime <= (contentDrawnMs ?? Infinity) && deferred.has(new URL(r.name).pathname.slice(1))).length
+
+    // The frame is painted at the first paint when that paint showed the tab bar; otherwise (a
+    // splash first) when the app's own tab bar arrived.
+    let framePaintMs = null
+    if (typeof paint.time === 'number' && paint.tabBar) framePaintMs = paint.time
+    else if (typeof drawn[TAB_BAR] === 'number') {
+      framePaintMs = Math.max(drawn[TAB_BAR], paint.time ?? 0)
+      notes.add('the first paint did not show the page frame (tab bar): the frame is timed to the app drawing it')
     }
-    if (drawnMs === null) notes.add('drawn: the entry page never drew within the time limit')
 
-    let heapAfterPages = null
-    if (drawnMs !== null && (await openAndClosePages(page, notes))) {
-      await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined)
-      const { metrics } = await cdp.send('Performance.getMetrics')
-      heapAfterPages = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? null
+    const taps = []
+    const hook = await page.evaluate(() => typeof window.__pelmora?.navigateTo === 'function')
+    if (!hook) notes.add('tap: skipped, the build has no window.__pelmora test hook')
+    else {
+      for (const route of TAP_ROUTES) {
+        const ms = await page.evaluate(openAndTime, route)
+        if (ms === null) notes.add(`tap: ${route} never drew`)
+        else taps.push(ms)
+        await closeTop(page, route).catch(() => notes.add(`tap: ${route} stayed after going back`))
+      }
     }
-
-    const sizes = [...code.values()]
     return {
-      codeTransferred: sizes.length ? sizes.reduce((a, b) => a + b, 0) : null,
-      codeFiles: sizes.length,
-      drawnMs: drawnMs === null ? null : Math.round(drawnMs),
-      heapAfterPages,
+      run: {
+        codeBeforeDraw: contentDrawnMs === null ? null : code.before,
+        codeAfterDraw: contentDrawnMs === null ? null : code.after,
+        framePaintMs: framePaintMs === null ? null : Math.round(framePaintMs),
+        contentDrawnMs: contentDrawnMs === null ? null : Math.round(contentDrawnMs),
+        tapToPageAMs: taps.length ? Math.round(Math.max(...taps)) : null,
+        earlyDeferred,
+      },
+      files: resources
+        .filter((r) => isCodeAddress(r.name))
+        .map((r) => ({ file: new URL(r.name).pathname, startMs: Math.round(r.startTime), gzip: r.encodedBodySize, beforeDraw: r.startTime <= (contentDrawnMs ?? Infinity) })),
+      snapshot,
     }
   } finally {
     await context.close()
   }
 }
 
+/** After two collections: V8's used heap, and a heap snapshot's JavaScript objects. */
+async function readHeap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const parts = []
+  const take = (e) => parts.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  }
+  return { used: usedSize, ...heapObjects(JSON.parse(parts.join(''))) }
+}
+
+/** Opens and closes real pages in turn, and reads the heap after each mark. */
+async function heapRun(browser, base, pages, notes) {
+  const context = await browser.newContext(contextOptions)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  const heap = {}
+  try {
+    await page.goto(`${base}/`)
+    await page.locator(ENTRY_READY).waitFor({ timeout: 60_000 })
+    await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined)
+    if (!(await page.evaluate(() => typeof window.__pelmora?.navigateTo === 'function'))) {
+      notes.add('heap: skipped, the build has no window.__pelmora test hook')
+      return heap
+    }
+    const last = HEAP_MARKS[HEAP_MARKS.length - 1]
+    for (let opens = 1; opens <= last; opens += 1) {
+      if (!pages.length) break
+      const route = pages[(opens - 1) % pages.length]
+      const ms = await page.evaluate(openAndTime, route)
+      if (ms === null) notes.add(`heap: ${route} never drew`)
+      await closeTop(page, route).catch(() => notes.add(`heap: ${route} stayed after going back`))
+      if (HEAP_MARKS.includes(opens)) heap[opens] = await readHeap(cdp)
+    }
+  } catch (error) {
+    notes.add(`heap: stopped (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`)
+  } finally {
+    await context.close()
+  }
+  return heap
+}
+
+function libraryTable(rows, entryLibs) {
+  const lines = [['route', 'on open', 'when a view draws']]
+  lines.push(['(entry)', entryLibs.join(', ') || '-', '-'])
+  for (const row of rows) {
+    if (!row.onOpen.length && !row.lazy.length) continue
+    lines.push([row.route, row.onOpen.join(', ') || '-', row.lazy.join(', ') || '-'])
+  }
+  return formatTable(lines)
+}
+
 async function main() {
-  ensureBuild()
+  const chunks = await buildWithGraph()
+  const pages = pageFiles(chunks)
+  const routes = new Set(pages.map((p) => p.route))
+  const heapPages = HEAP_PAGES.filter((route) => routes.has(route))
+  const deferred = deferredFiles(chunks)
+  const libraries = routeLibraries(chunks, pages)
+  const entryLibs = routeLibraries(chunks, [{ route: '(entry)', file: 'index.html' }])[0]?.onOpen ?? []
+  const heavyWithoutView = libraries.reduce((n, row) => n + row.onOpen.length, 0) + entryLibs.length
+
   const port = await freePort()
   let server = null
   let browser = null
   const notes = new Set()
   const runs = []
+  let heap = {}
+  let files = null
   try {
     server = await startServer(port)
     browser = await chromium.launch({ executablePath: findChromium(), args: browserArgs })
+    let snapshot = null
     for (let i = 0; i < RUNS; i += 1) {
-      const run = await oneRun(browser, server.base, notes)
+      const { run, snapshot: shot, files: fetched } = await oneRun(browser, server.base, deferred, notes, snapshot === null)
+      files ??= fetched
+      snapshot ??= shot
+      run.staticPaintMs = snapshot ? await staticPaint(browser, server.base, snapshot) : null
+      run.frameRatio = ratio(run.framePaintMs, run.staticPaintMs)
+      run.contentRatio = ratio(run.contentDrawnMs, run.staticPaintMs)
       runs.push(run)
       console.log(`run ${i + 1}/${RUNS}: ${MEASURES.map((m) => `${m.key}=${formatValue(run[m.key], m.unit)}`).join(' ')}`)
+    }
+    if (snapshot) {
+      mkdirSync(join(root, '.bench'), { recursive: true })
+      writeFileSync(join(root, '.bench/static-copy.html'), snapshot)
+    }
+    // BENCH_HEAP=0 leaves the heap out while trying a change to the first screen (its budget then fails).
+    if (process.env.BENCH_HEAP !== '0') {
+      console.log(`opening ${heapPages.length} real pages in turn, ${HEAP_MARKS[HEAP_MARKS.length - 1]} times`)
+      heap = await heapRun(browser, server.base, heapPages, notes)
     }
   } finally {
     await browser?.close().catch(() => undefined)
@@ -236,8 +467,36 @@ async function main() {
   }
 
   const summary = summarise(runs, MEASURES)
-  console.log(`\n${formatTable([['measure', 'median', 'runs'], ...summary.map((s) => [s.label, formatValue(s.median, s.unit), s.runs])])}`)
+  const medians = Object.fromEntries(summary.map((s) => [s.key, s.median]))
+  const [, mid, last] = HEAP_MARKS
+  const heapGrowthPerOpen = heap[mid] && heap[last] ? (heap[last].objects - heap[mid].objects) / (last - mid) : null
+  const usedGrowthPerOpen = heap[mid] && heap[last] ? (heap[last].used - heap[mid].used) / (last - mid) : null
+  const grown = heap[mid] && heap[last] ? heapGrowth(heap[mid].byConstructor, heap[last].byConstructor, 8) : []
+  medians.heapGrowthPerOpen = heapGrowthPerOpen
+  medians.heavyWithoutView = heavyWithoutView
+
+  const rows = [['measure', 'median', 'runs'], ...summary.map((s) => [s.label, formatValue(s.median, s.unit), s.runs])]
+  for (const mark of HEAP_MARKS) {
+    rows.push([`JS objects after ${mark} page opens`, formatValue(heap[mark]?.objects ?? null, 'bytes'), heap[mark] ? 1 : 0])
+    rows.push([`  V8 heap used (with compiled code)`, formatValue(heap[mark]?.used ?? null, 'bytes'), heap[mark] ? 1 : 0])
+  }
+  rows.push([`JS objects growth per open, ${mid} to ${last}`, heapGrowthPerOpen === null ? '-' : `${Math.round(heapGrowthPerOpen)} B`, heapGrowthPerOpen === null ? 0 : 1])
+  rows.push([`V8 heap growth per open, ${mid} to ${last}`, usedGrowthPerOpen === null ? '-' : `${Math.round(usedGrowthPerOpen)} B`, usedGrowthPerOpen === null ? 0 : 1])
+  console.log(`\n${formatTable(rows)}`)
+  if (grown.length) {
+    console.log(`\nJS objects that grew from ${mid} to ${last} opens`)
+    console.log(formatTable([['constructor', 'count', 'bytes'], ...grown.map((g) => [g.name, g.count, g.bytes])]))
+  }
+  console.log(`\nheavy libraries by route (routes that load none are left out)\n${libraryTable(libraries, entryLibs)}`)
   for (const note of notes) console.log(`note: ${note}`)
+
+  const failures = exceeded(medians, BUDGETS)
+  console.log('\nbudgets')
+  for (const budget of BUDGETS) {
+    const failure = failures.find((f) => f.key === budget.key)
+    const value = budget.unit === 'count' ? String(medians[budget.key] ?? '-') : formatValue(medians[budget.key], budget.unit)
+    console.log(`  ${failure ? 'FAIL' : 'ok  '}  ${budget.label}: ${value} (max ${formatValue(budget.max, budget.unit)})${failure?.reason === 'not measured' ? ', not measured' : ''}`)
+  }
 
   const out = join(root, '.bench/results.json')
   mkdirSync(dirname(out), { recursive: true })
@@ -245,12 +504,21 @@ async function main() {
     date: new Date().toISOString(),
     commit: commit(),
     profile: { viewport: '390x844', deviceScaleFactor: 2, cpuSlowdown: 4, runs: RUNS },
-    medians: Object.fromEntries(summary.map((s) => [s.key, s.median])),
+    medians: { ...medians, usedGrowthPerOpen },
+    heap: Object.fromEntries(Object.entries(heap).map(([mark, h]) => [mark, { objects: h.objects, engine: h.engine, used: h.used }])),
+    heapGrowth: grown,
+    budgets: BUDGETS.map((b) => ({ ...b, value: medians[b.key] ?? null, ok: !failures.some((f) => f.key === b.key) })),
+    libraries: { entry: entryLibs, routes: libraries },
+    firstRunCode: files,
     runs,
     notes: [...notes],
   }
   writeFileSync(out, `${JSON.stringify(result, null, 2)}\n`)
   console.log(`\nwritten: ${out}`)
+  if (failures.length) {
+    console.error(`bench: ${failures.length} budget(s) exceeded`)
+    process.exitCode = 1
+  }
 }
 
 main().catch((error) => {

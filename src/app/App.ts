@@ -1,5 +1,4 @@
 import { dvBase } from '@/common/dorvan'
-import { AppUpdate } from '@/common/update'
 import type { ReplyCallback, RequestOptionsIn } from '@/common/dorvan'
 import { overlayConfig, STORED_CONFIG_KEY, type ClientConfig } from '@/common/config'
 import { sockets as appSockets, type SocketRegistry } from '@/common/sockets'
@@ -134,7 +133,8 @@ function defaultDeps(): AppDeps {
     launch: device,
     sockets: appSockets,
     clearNotifications: () => void clearNotifications(),
-    silenceCheckAppVersion: () => AppUpdate.silenceCheckAppVersion(),
+    // The update check (and its dialog) loads when it runs, after launch, not with the first screen.
+    silenceCheckAppVersion: () => void import('@/common/update').then(({ AppUpdate }) => AppUpdate.silenceCheckAppVersion()).catch(() => undefined),
     switchTab: (options) => switchTab(options),
     openBrowser: (url) => void phone.openURL(url),
     aboutUrl: settings.siteUrl,

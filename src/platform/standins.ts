@@ -5,7 +5,7 @@
  */
 import { h, ref } from 'vue'
 import { demoStandIns } from './runtime'
-import { Button, Field, closeDialog, showConfirmDialog, showDialog } from 'vant'
+import { Button, closeDialog, showConfirmDialog, showDialog } from 'vant'
 import './vant-css'
 
 export type PaymentAnswer = 'success' | 'cancel' | 'fail'
@@ -153,8 +153,8 @@ export async function confirmStandIn(title: string, message: string): Promise<bo
 
 /** Asks the tester for a text; resolves null on cancel. */
 export async function promptStandIn(title: string, placeholder: string): Promise<string | null> {
-  // Only the demo build asks for text, so the other builds do not carry the field's styles.
-  await import('vant/es/field/style')
+  // Only the demo build asks for text, and only now and then: the field loads when it is asked for.
+  const [{ Field }] = await Promise.all([import('vant/es/field'), import('vant/es/cell/index.css'), import('vant/es/field/index.css')])
   const text = ref('')
   return showConfirmDialog({
     title,

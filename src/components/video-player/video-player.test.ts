@@ -10,6 +10,9 @@ type Popup = { open: (o?: Record<string, unknown>) => void; close: () => void }
 async function opened(wrapper: ReturnType<typeof mount>, record?: Record<string, unknown>) {
   ;(wrapper.vm as unknown as Popup).open(record)
   await flushPromises()
+  // The player is a lazy component.
+  await vi.dynamicImportSettled()
+  await flushPromises()
 }
 
 const title = (w: ReturnType<typeof mount>) => w.find('.video-player__title').text()

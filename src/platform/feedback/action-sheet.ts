@@ -1,6 +1,7 @@
 import { createApp, defineComponent, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import '../vant-css'
+import 'vant/es/action-sheet/index.css'
 import { trackOverlay } from '../overlays'
 
 export interface SheetRequest {

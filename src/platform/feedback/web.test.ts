@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest'
 import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { closeTopOverlay } from '../overlays'
@@ -214,6 +214,10 @@ describe('modals', () => {
 })
 
 describe('action sheets', () => {
+  // The sheet loads with the first one shown; here it is loaded once up front.
+  beforeAll(async () => {
+    await import('./action-sheet')
+  })
   afterEach(() => {
     document.body.innerHTML = ''
   })

@@ -4,7 +4,6 @@ import { loadIconFont } from '../vant-css'
 import './toast.css'
 import { settle } from '../callbacks'
 import { trackOverlay } from '../overlays'
-import { openActionSheet } from './action-sheet'
 import { modalResult, modalShape, sheetCancelled, sheetItems, textOf, type ModalShape } from './normalize'
 import { toastDuration } from './settings'
 import { createToastSlot } from './slot'
@@ -136,6 +135,8 @@ export function createWebFeedback(): Feedback {
     showActionSheet(options) {
       const work = (async () => {
         const items = sheetItems(options)
+        // The sheet (Vant's and its styles) loads with the first sheet shown, not with the app.
+        const { openActionSheet } = await import('./action-sheet')
         const index = await openActionSheet({ items, color: textOf(options.itemColor) || undefined, title: textOf(options.title) })
         if (index === null) throw sheetCancelled()
         return { errMsg: 'showActionSheet:ok', tapIndex: index }

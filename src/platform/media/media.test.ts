@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CameraSource } from '@capacitor/camera'
-import { showImagePreview } from 'vant'
+import { showImagePreview } from 'vant/es/image-preview'
 import { chooserError } from './capacitor'
 import { createFakeMedia } from './fake'
 import { CANCEL_GRACE_MS, extensionRule, previewStart, savableAddress } from './shared'
 import { createWebMedia, DOWNLOAD_REVOKE_MS } from './web'
 
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview: vi.fn() }))
+vi.mock('vant/es/image-preview', async (original) => ({ ...(await original<typeof import('vant/es/image-preview')>()), showImagePreview: vi.fn() }))
 
 type Chooser = (input: HTMLInputElement) => void
 

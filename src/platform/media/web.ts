@@ -1,4 +1,3 @@
-import { showImagePreview } from 'vant'
 import '../vant-css'
 import { fail, PlatformError, settle } from '../callbacks'
 import { trackOverlay } from '../overlays'
@@ -44,10 +43,18 @@ function cameraOnly(sourceType: unknown): boolean {
 
 // Vant shows one preview at a time, so a new preview takes the place of the one that is open.
 let untrackPreview: () => void = () => undefined
+let previewsAsked = 0
 
-export function showPreview(options: PreviewImageOptions): Promise<void> {
+export async function showPreview(options: PreviewImageOptions): Promise<void> {
   const urls = (Array.isArray(options?.urls) ? options.urls : []).filter((u): u is string => typeof u === 'string' && u !== '')
-  if (!urls.length) return Promise.reject(fail('previewImage', 'no images'))
+  if (!urls.length) throw fail('previewImage', 'no images')
+  const asked = ++previewsAsked
+  // The preview (Vant's with its swipe and image pieces) loads with the first preview shown.
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), loadPreviewStyles()]).catch(() => {
+    throw fail('previewImage', 'not available')
+  })
+  // A later preview asked for while this one loaded takes its place.
+  if (asked !== previewsAsked) return
   untrackPreview()
   const preview = showImagePreview({
     images: urls,
@@ -59,7 +66,15 @@ export function showPreview(options: PreviewImageOptions): Promise<void> {
   })
   const untrack = trackOverlay(() => preview?.close())
   untrackPreview = untrack
-  return Promise.resolve()
+}
+
+function loadPreviewStyles(): Promise<unknown> {
+  return Promise.all([
+    import('vant/es/swipe/index.css'),
+    import('vant/es/swipe-item/index.css'),
+    import('vant/es/image/index.css'),
+    import('vant/es/image-preview/index.css'),
+  ])
 }
 
 /** How long an object address made for a download stays valid; the browser reads it after the click returns. */

@@ -2,6 +2,7 @@ import { createApp, h, nextTick, type App, type Component } from 'vue'
 import { App as NativeApp } from '@capacitor/app'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { StatusBar } from '@capacitor/status-bar'
+import { removeFrame } from '../first-draw'
 import AppHost from './AppHost.vue'
 import { demoStandIns, isNative, runtimePlatform } from '../runtime'
 import { exposeTestHook } from '../test-hooks'
@@ -81,8 +82,9 @@ export function createFramework(options: FrameworkOptions): Framework {
       }
       if (demoStandIns) exposeForTests(framework)
       await navigator.start(history?.href)
-      // The start screen (and the phone's launch screen) stays until the first page has drawn.
-      document.getElementById('pm-splash')?.remove()
+      // The frame drawn by index.html (and the phone's launch screen) stays until the first page
+      // has drawn; a page that never reports ready takes it away here.
+      removeFrame()
       if (isNative()) void SplashScreen.hide().catch(() => undefined)
       return app
     },

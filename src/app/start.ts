@@ -1,0 +1,102 @@
+import type { App as VueApp } from 'vue'
+import { createAppObject, setApp } from '@/app/App'
+import { AppConfig } from '@/app/config'
+import { loadPage, preloadPackage } from '@/app/pages'
+import { settings } from '@/app/settings'
+import '@/common/cache'
+import { reloadClientConfig } from '@/common/config'
+import { dvBase } from '@/common/dorvan'
+import { gigBase } from '@/common/GigBase'
+import { whenIdleAfterDraw } from '@/platform/first-draw'
+import { onAppHide, onAppShow } from '@/platform/lifecycle'
+import { createFramework } from '@/platform/navigation'
+import { phone } from '@/platform/phone'
+import { runtimePlatform } from '@/platform/runtime'
+import { bus } from '@/platform/bus'
+import { exposeTestHook } from '@/platform/test-hooks'
+import { ready as storageReady, storage } from '@/platform/storage'
+import { pinia, store } from '@/store'
+import '@/styles/base.css'
+import '@/styles/theme.css'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    DvBase: typeof dvBase
+    GigBase: typeof gigBase
+    store: typeof store
+  }
+}
+
+/** The consent dialog comes before any page runs, so its links open in the browser rather than in a page. */
+function openConsentLink(url: string): void {
+  void phone.openURL(url)
+}
+
+/** The demo build hands end-to-end tests the app's objects; other builds expose nothing. */
+function exposeForTests(App: unknown): void {
+  exposeTestHook('store', store)
+  exposeTestHook('bus', bus)
+  exposeTestHook('App', App)
+  exposeTestHook('DvBase', dvBase)
+}
+
+/** How long an address waits for the stored user before it is judged as a visitor's. */
+const USER_READ_LIMIT = 2000
+
+async function AppEntry(): Promise<void> {
+  // The entry page's code loads while storage and set-up run, not after them.
+  const entryRoute = AppConfig.pages.find((route) => route.path === AppConfig.entryPagePath)
+  if (entryRoute) void loadPage(entryRoute).catch(() => undefined)
+  // Sync reads (the stored configuration, users, the region header) need the storage loaded.
+  await storageReady()
+  reloadClientConfig(dvBase.config, 'main', storage)
+  reloadClientConfig(gigBase.config, 'gig', storage)
+
+  // Android asks for consent before the app runs: no page loads and nothing is sent until it is given.
+  if (runtimePlatform() === 'android') {
+    const { ensurePrivacyConsent } = await import('@/platform/consent')
+    await ensurePrivacyConsent({
+      userAgreementUrl: `${settings.siteUrl}article/content/user_agreement.html`,
+      privacyUrl: `${settings.siteUrl}article/content/privacy.html`,
+      openLink: openConsentLink,
+    })
+  }
+
+  const App = createAppObject()
+  setApp(App)
+
+  const framework = createFramework({
+    routes: AppConfig.pages,
+    entry: AppConfig.entryPagePath,
+    windowDefaults: AppConfig.globalStyle,
+    tabBar: AppConfig.tabBar,
+    loadPage,
+    preloadRule: AppConfig.preloadRule,
+    // The package preload never competes with the first draw.
+    preloadPackage: (name) => whenIdleAfterDraw(() => preloadPackage(name)),
+    stackLimit: settings.stackLimit,
+    appName: AppConfig.name,
+    assetBase: import.meta.env.BASE_URL,
+    // An address typed, shared or reloaded obeys the sign-in and role rules of page opening.
+    admit: async (url) => {
+      await Promise.race([App.userRestored, new Promise((resolve) => setTimeout(resolve, USER_READ_LIMIT))])
+      return dvBase.resolveAddress(url, (path) => AppConfig.pages.some((route) => route.path === path))
+    },
+  })
+  const mounted = framework.mount('#app', (app: VueApp) => {
+    app.use(pinia)
+    app.config.globalProperties.DvBase = dvBase
+    app.config.globalProperties.GigBase = gigBase
+    app.config.globalProperties.store = store
+  })
+  // The framework sets its own test handle in the synchronous part of mount; ours joins it.
+  exposeForTests(App)
+
+  App.onLaunch()
+  App.onShow()
+  onAppShow(() => App.onShow())
+  onAppHide(() => App.onHide())
+  await mounted
+}
+
+void AppEntry()

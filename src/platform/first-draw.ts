@@ -1,0 +1,61 @@
+// Work that the first screen does not need (the second package, the icon font) waits until the
+// first page has drawn, and then for idle time, so it never competes with that draw.
+
+/** How long work waits for the first draw when no page reports one (a page that never gets ready). */
+export const FIRST_DRAW_LIMIT_MS = 4000
+/** The longest wait for idle time once the first page has drawn. */
+export const IDLE_LIMIT_MS = 1500
+
+type IdleWindow = Window & { requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number }
+
+let markDrawn: () => void = () => undefined
+let drawn: Promise<void> | null = null
+
+function drawnPromise(): Promise<void> {
+  drawn ??= new Promise<void>((resolve) => {
+    markDrawn = resolve
+    setTimeout(resolve, FIRST_DRAW_LIMIT_MS)
+  })
+  return drawn
+}
+
+/** Resolves once the first page has been drawn (at the latest after FIRST_DRAW_LIMIT_MS). */
+export function afterFirstDraw(): Promise<void> {
+  return drawnPromise()
+}
+
+/**
+ * Called by the page host when a page is ready: the frame index.html drew gives way to it, and
+ * idle time after it comes after that page's paint.
+ */
+export function reportDrawn(): void {
+  drawnPromise()
+  removeFrame()
+  setTimeout(markDrawn, 0)
+}
+
+/** Takes away the first screen's frame that index.html drew. */
+export function removeFrame(): void {
+  if (typeof document !== 'undefined') document.getElementById('pm-frame')?.remove()
+}
+
+/** Runs `work` in idle time after the first draw. */
+export function whenIdleAfterDraw(work: () => void): void {
+  void afterFirstDraw().then(() => {
+    const w = typeof window === 'undefined' ? undefined : (window as IdleWindow)
+    if (w?.requestIdleCallback) w.requestIdleCallback(work, { timeout: IDLE_LIMIT_MS })
+    else setTimeout(work, 0)
+  })
+}
+
+/** For tests: forget the first draw. */
+export function resetFirstDraw(): void {
+  drawn = null
+  markDrawn = () => undefined
+}
+
+/** Runs `work` once the browser has painted what the document holds now. */
+export function afterFramePaint(work: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(work, 0)
+  requestAnimationFrame(() => setTimeout(work, 0))
+}
