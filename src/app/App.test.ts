@@ -4,7 +4,7 @@ import { createDvBase, type DvBaseClient } from '@/common/dorvan'
 import { createClientFixture, settleAll, type ClientFixture } from '@/common/testing/clients'
 import type { SocketRegistry } from '@/common/sockets'
 import type { LaunchInfo } from '@/platform/device'
-import { createAppObject, parseUniversalLink, type AppObject } from './App'
+import { createAppObject, lazySockets, parseUniversalLink, type AppObject } from './App'
 
 const seeker = { id: 7, role_type: 0, api_token: 'tok-7', resume_id: 3, company_id: 0 }
 const recruiter = { id: 9, role_type: 1, api_token: 'tok-9', resume_id: 0, company_id: 4 }
@@ -23,17 +23,23 @@ interface Harness {
   openBrowser: ReturnType<typeof vi.fn>
 }
 
+/** Socket clients that write each call into `log`. */
+function loggingSockets(log: string[]): SocketRegistry {
+  const entry = (name: string) => () => void log.push(name)
+  return {
+    MessageSocket: { openSocket: entry('message:open'), checkSocket: entry('message:check') },
+    ImSocket: { openIm: entry('im:open'), checkSocket: entry('im:check') },
+    GigImSocket: { openIm: entry('gigim:open'), checkSocket: entry('gigim:check') },
+  }
+}
+
 function makeHarness(seed: Record<string, unknown> = {}, launch: LaunchInfo = { kind: 'default', args: '' }): Harness {
   const fx = createClientFixture(seed)
   const config = defaultClientConfig('main')
   const client = createDvBase({ ...fx.deps, store: fx.store, config })
   const log: string[] = []
   const entry = (name: string) => () => void log.push(name)
-  const sockets: SocketRegistry = {
-    MessageSocket: { openSocket: entry('message:open'), checkSocket: entry('message:check') },
-    ImSocket: { openIm: entry('im:open'), checkSocket: entry('im:check') },
-    GigImSocket: { openIm: entry('gigim:open'), checkSocket: entry('gigim:check') },
-  }
+  const sockets = loggingSockets(log)
   for (const name of ['AppShow', 'appDefaultConfig', 'initUser']) fx.bus.on(name, () => log.push(`event:${name}`))
   const info = { ...launch }
   const openBrowser = vi.fn()
@@ -277,5 +283,30 @@ describe('createSocket', () => {
     h.app.onHide()
     expect(hides).toEqual([undefined])
     expect(h.log).toEqual([])
+  })
+})
+
+describe('lazySockets', () => {
+  it('loads the registry once, keeps the order of calls made before the load, and tries again after a failed load', async () => {
+    const log: string[] = []
+    const registry = loggingSockets(log)
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const load = vi.fn<() => Promise<SocketRegistry>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(registry)
+    const lazy = lazySockets(load)
+    lazy.GigImSocket.checkSocket()
+    await settleAll()
+    expect(log).toEqual([])
+    expect(errors).toHaveBeenCalledTimes(1)
+    lazy.MessageSocket.openSocket()
+    lazy.ImSocket.openIm()
+    lazy.ImSocket.checkSocket()
+    expect(log).toEqual([])
+    await settleAll()
+    lazy.GigImSocket.openIm()
+    lazy.MessageSocket.checkSocket()
+    await settleAll()
+    expect(log).toEqual(['message:open', 'im:open', 'im:check', 'gigim:open', 'message:check'])
+    expect(load).toHaveBeenCalledTimes(2)
+    errors.mockRestore()
   })
 })

@@ -1,11 +1,12 @@
 import { dvBase } from '@/common/dorvan'
 import type { ReplyCallback, RequestOptionsIn } from '@/common/dorvan'
 import { overlayConfig, STORED_CONFIG_KEY, type ClientConfig } from '@/common/config'
-import { sockets as appSockets, type SocketRegistry } from '@/common/sockets'
+import type { SocketRegistry } from '@/common/sockets'
 import { isEnvelope, type GlobalData, type PageObj } from '@/common/types'
 import { settings } from '@/app/settings'
 import { bus as appBus, type Bus } from '@/platform/bus'
 import { device } from '@/platform/device'
+import { afterFirstDraw } from '@/platform/first-draw'
 import type { LaunchInfo, LaunchKind } from '@/platform/device'
 import { switchTab } from '@/platform/navigation'
 import type { UrlOptions } from '@/platform/navigation'
@@ -124,6 +125,36 @@ export function parseUniversalLink(link: unknown): LinkTarget | null {
   return { url, common: folder === 'common' }
 }
 
+/**
+ * The socket registry, loaded on its first use: the socket clients (and the chat code behind them)
+ * load after the first draw instead of holding it up. Calls made before the load keep their order.
+ */
+export function lazySockets(load: () => Promise<SocketRegistry>): SocketRegistry {
+  let loaded: Promise<SocketRegistry> | null = null
+  const call = (run: (registry: SocketRegistry) => void): void => {
+    loaded ??= load().catch((error: unknown) => {
+      // A failed fetch (a flaky network at launch) is tried again at the next call.
+      loaded = null
+      throw error
+    })
+    loaded.then(run).catch((error: unknown) => console.error('[app] socket clients failed to load', error))
+  }
+  return {
+    MessageSocket: {
+      openSocket: () => call((r) => r.MessageSocket.openSocket()),
+      checkSocket: () => call((r) => r.MessageSocket.checkSocket()),
+    },
+    ImSocket: {
+      openIm: () => call((r) => r.ImSocket.openIm()),
+      checkSocket: () => call((r) => r.ImSocket.checkSocket()),
+    },
+    GigImSocket: {
+      openIm: () => call((r) => r.GigImSocket.openIm()),
+      checkSocket: () => call((r) => r.GigImSocket.checkSocket()),
+    },
+  }
+}
+
 function defaultDeps(): AppDeps {
   return {
     client: dvBase,
@@ -131,7 +162,7 @@ function defaultDeps(): AppDeps {
     storage: appStorage,
     bus: appBus,
     launch: device,
-    sockets: appSockets,
+    sockets: lazySockets(() => afterFirstDraw().then(() => import('@/common/sockets')).then((m) => m.sockets)),
     clearNotifications: () => void clearNotifications(),
     // The update check (and its dialog) loads when it runs, after launch, not with the first screen.
     silenceCheckAppVersion: () => void import('@/common/update').then(({ AppUpdate }) => AppUpdate.silenceCheckAppVersion()).catch(() => undefined),
