@@ -12,6 +12,8 @@ import {
 } from "./standins";
 
 async function settleDom(): Promise<void> {
+  // The dialog code loads with the first dialog shown.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   await nextTick();
   await nextTick();
 }

@@ -5,7 +5,7 @@
  */
 import { h, ref } from 'vue'
 import { demoStandIns } from './runtime'
-import { Button, closeDialog, showConfirmDialog, showDialog } from 'vant'
+import { loadDialog } from './dialog'
 import './vant-css'
 
 export type PaymentAnswer = 'success' | 'cancel' | 'fail'
@@ -145,6 +145,7 @@ export function installStandIns(): StandInsApi {
 
 /** A yes/no question to the tester; resolves false on cancel. */
 export async function confirmStandIn(title: string, message: string): Promise<boolean> {
+  const { showConfirmDialog } = await loadDialog()
   return showConfirmDialog({ title, message, confirmButtonText: '确定', cancelButtonText: '取消', closeOnPopstate: false }).then(
     () => true,
     () => false,
@@ -154,7 +155,12 @@ export async function confirmStandIn(title: string, message: string): Promise<bo
 /** Asks the tester for a text; resolves null on cancel. */
 export async function promptStandIn(title: string, placeholder: string): Promise<string | null> {
   // Only the demo build asks for text, and only now and then: the field loads when it is asked for.
-  const [{ Field }] = await Promise.all([import('vant/es/field'), import('vant/es/cell/index.css'), import('vant/es/field/index.css')])
+  const [{ Field }, { showConfirmDialog }] = await Promise.all([
+    import('vant/es/field'),
+    loadDialog(),
+    import('vant/es/cell/index.css'),
+    import('vant/es/field/index.css'),
+  ])
   const text = ref('')
   return showConfirmDialog({
     title,
@@ -174,7 +180,8 @@ export async function promptStandIn(title: string, placeholder: string): Promise
 }
 
 /** Lets the tester pick one answer from a short list; resolves null on cancel. */
-export function chooseStandIn<T extends string>(title: string, choices: { value: T; label: string }[]): Promise<T | null> {
+export async function chooseStandIn<T extends string>(title: string, choices: { value: T; label: string }[]): Promise<T | null> {
+  const [{ closeDialog, showDialog }, { Button }] = await Promise.all([loadDialog(), import('vant/es/button')])
   return new Promise((resolve) => {
     let done = false
     const finish = (value: T | null) => {

@@ -123,6 +123,11 @@ describe('toasts', () => {
 })
 
 describe('modals', () => {
+  // The dialog loads with the first one shown; here it is loaded once up front.
+  beforeAll(async () => {
+    await import('../dialog').then(({ loadDialog }) => loadDialog())
+  })
+
   it.each([
     { button: '.van-dialog__confirm', result: { errMsg: 'showModal:ok', confirm: true, cancel: false } },
     { button: '.van-dialog__cancel', result: { errMsg: 'showModal:ok', confirm: false, cancel: true } },

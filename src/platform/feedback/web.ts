@@ -1,5 +1,6 @@
 import { h, ref, type VNode } from 'vue'
-import { closeDialog, closeToast, showToast as vantToast, showDialog } from 'vant'
+import { closeToast, showToast as vantToast } from 'vant'
+import { loadDialog } from '../dialog'
 import { loadIconFont } from '../vant-css'
 import './toast.css'
 import { settle } from '../callbacks'
@@ -36,7 +37,8 @@ export function createWebFeedback(): Feedback {
     return next
   }
 
-  function dialog(shape: ModalShape): Promise<ModalResult> {
+  async function dialog(shape: ModalShape): Promise<ModalResult> {
+    const { closeDialog, showDialog } = await loadDialog()
     const typed = ref('')
     const message = shape.editable
       ? (): VNode =>
