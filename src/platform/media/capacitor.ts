@@ -1,16 +1,24 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
-import { Directory, Filesystem } from '@capacitor/filesystem'
+import type { CameraSource } from '@capacitor/camera'
 import { fail, settle, type PlatformError } from '../callbacks'
 import { fileNameOf, pickCount, savableAddress } from './shared'
 import { createWebMedia } from './web'
 import { ALBUM_REFUSED, CAMERA_REFUSED, type ChooseImageResult, type MediaService, type SaveDocumentOptions, type TempFile } from './types'
+
+// The plugins load with their first use: a browser build, and a start-up, never need them.
+const cameraPlugin = () => import('@capacitor/camera')
+const filesPlugin = () => import('@capacitor/filesystem')
+
+// The plugin's source names, so that the plugin itself stays out of the start-up.
+const PHOTOS = 'PHOTOS' as CameraSource
+const PROMPT = 'PROMPT' as CameraSource
+const CAMERA = 'CAMERA' as CameraSource
 
 /** Turns a plugin refusal into the chooser's errMsg, with the code of the refused right. */
 export function chooserError(error: unknown, source: CameraSource): PlatformError {
   const message = error instanceof Error ? error.message : String(error)
   if (/cancel/i.test(message)) return fail('chooseImage', 'cancel')
   if (/denied|permission|not authori[sz]ed/i.test(message)) {
-    const album = source === CameraSource.Photos || (source === CameraSource.Prompt && /photo|librar|album|gallery/i.test(message))
+    const album = source === PHOTOS || (source === PROMPT && /photo|librar|album|gallery/i.test(message))
     return fail('chooseImage', 'permission denied', album ? ALBUM_REFUSED : CAMERA_REFUSED)
   }
   return fail('chooseImage', message || 'unknown error')
@@ -44,6 +52,7 @@ async function saveFile(api: string, options: SaveDocumentOptions): Promise<void
   const given = typeof options?.fileName === 'string' ? options.fileName.trim() : ''
   const name = `Pelmora/${Date.now()}-${given || fileNameOf(address, api === 'saveVideoToPhotosAlbum' ? 'video.mp4' : api === 'saveDocument' ? 'file' : 'image.jpg')}`
   try {
+    const { Directory, Filesystem } = await filesPlugin()
     if (/^https?:/i.test(address)) {
       await Filesystem.downloadFile({ url: address, path: name, directory: Directory.Documents, recursive: true })
     } else {
@@ -69,9 +78,10 @@ export function createCapacitorMedia(): MediaService {
         let paths: { webPath: string; format?: string }[]
         // The album picker takes several pictures but cannot offer the camera; one picture from
         // either source goes through the prompt instead.
-        const source = album && (count > 1 || !camera) ? CameraSource.Photos : camera && album ? CameraSource.Prompt : CameraSource.Camera
+        const source = album && (count > 1 || !camera) ? PHOTOS : camera && album ? PROMPT : CAMERA
         try {
-          if (source === CameraSource.Photos) {
+          const { Camera, CameraResultType } = await cameraPlugin()
+          if (source === PHOTOS) {
             const res = await Camera.pickImages({ limit: count, quality: 100 })
             paths = res.photos.slice(0, count)
           } else {

@@ -1,10 +1,13 @@
-import { Camera } from '@capacitor/camera'
-import { Geolocation } from '@capacitor/geolocation'
-import { PushNotifications } from '@capacitor/push-notifications'
 import { fail, settle } from '../callbacks'
 import { runtimePlatform } from '../runtime'
 import { answer, groupOf, requestInTurn } from './shared'
 import type { AndroidPermissionAnswer, PermissionsService } from './types'
+
+// The plugins load with their first use, so a start-up never waits for them. A plugin object is
+// taken out of its module after the await, never resolved as a promise's value.
+const cameraPlugin = () => import('@capacitor/camera')
+const locationPlugin = () => import('@capacitor/geolocation')
+const pushPlugin = () => import('@capacitor/push-notifications')
 
 type PluginState = 'granted' | 'limited' | 'denied' | 'prompt' | 'prompt-with-rationale'
 
@@ -15,12 +18,18 @@ function toAnswer(state: PluginState | undefined): AndroidPermissionAnswer {
 
 async function ask(name: string): Promise<AndroidPermissionAnswer> {
   switch (groupOf(name)) {
-    case 'camera':
+    case 'camera': {
+      const { Camera } = await cameraPlugin()
       return toAnswer((await Camera.requestPermissions({ permissions: ['camera'] })).camera)
-    case 'photos':
+    }
+    case 'photos': {
+      const { Camera } = await cameraPlugin()
       return toAnswer((await Camera.requestPermissions({ permissions: ['photos'] })).photos)
-    case 'location':
+    }
+    case 'location': {
+      const { Geolocation } = await locationPlugin()
       return toAnswer((await Geolocation.requestPermissions({ permissions: ['location'] })).location)
+    }
     default:
       // No plugin of ours needs the other rights, so no system dialog exists to ask them;
       // the caller may go on and the system asks where a service truly needs one.
@@ -39,16 +48,23 @@ export function createCapacitorPermissions(): PermissionsService {
     judgeIosPermission(name, options) {
       const work = (async () => {
         switch (name) {
-          case 'camera':
+          case 'camera': {
+            const { Camera } = await cameraPlugin()
             return (await Camera.checkPermissions()).camera === 'granted'
+          }
           case 'photoLibrary': {
+            const { Camera } = await cameraPlugin()
             const photos = (await Camera.checkPermissions()).photos
             return photos === 'granted' || photos === 'limited'
           }
-          case 'location':
+          case 'location': {
+            const { Geolocation } = await locationPlugin()
             return (await Geolocation.checkPermissions()).location === 'granted'
-          case 'push':
+          }
+          case 'push': {
+            const { PushNotifications } = await pushPlugin()
             return (await PushNotifications.checkPermissions()).receive === 'granted'
+          }
           default:
             return false
         }
@@ -59,7 +75,9 @@ export function createCapacitorPermissions(): PermissionsService {
       // The plugin refuses to report permissions while the system's location service is off.
       return answer(
         options,
-        Geolocation.checkPermissions().then(() => true),
+        locationPlugin()
+          .then(({ Geolocation }) => Geolocation.checkPermissions())
+          .then(() => true),
         false,
       )
     },

@@ -1,38 +1,51 @@
-import { Browser } from '@capacitor/browser'
-import { Clipboard } from '@capacitor/clipboard'
-import { Haptics, ImpactStyle } from '@capacitor/haptics'
 import { fail, settle } from '../callbacks'
 import { mapAddress, reasonOf, urlOf, webAddress } from './shared'
 import { createWebPhone } from './web'
 import type { PhoneService } from './types'
 
+// The plugins load with their first use, so a start-up never waits for them.
+const browserPlugin = () => import('@capacitor/browser')
+const clipboardPlugin = () => import('@capacitor/clipboard')
+const hapticsPlugin = () => import('@capacitor/haptics')
+
 export function createCapacitorPhone(): PhoneService {
   // The shell hands tel: links to the system dialler, so calls work as in the browser.
   const web = createWebPhone()
   const openInBrowser = (api: string, url: string) =>
-    Browser.open({ url }).catch((error: unknown) => Promise.reject(fail(api, reasonOf(error))))
+    browserPlugin()
+      .then(({ Browser }) => Browser.open({ url }))
+      .catch((error: unknown) => Promise.reject(fail(api, reasonOf(error))))
   return {
     ...web,
     setClipboardData(options) {
       const data = typeof options?.data === 'string' ? options.data : String(options?.data ?? '')
       return settle(
         options,
-        Clipboard.write({ string: data }).catch((error: unknown) => Promise.reject(fail('setClipboardData', reasonOf(error)))),
+        clipboardPlugin()
+          .then(({ Clipboard }) => Clipboard.write({ string: data }))
+          .catch((error: unknown) => Promise.reject(fail('setClipboardData', reasonOf(error)))),
       )
     },
     getClipboardData(options) {
       return settle(
         options,
-        Clipboard.read().then(
-          (res) => ({ data: typeof res?.value === 'string' ? res.value : '' }),
-          (error: unknown) => Promise.reject(fail('getClipboardData', reasonOf(error))),
-        ),
+        clipboardPlugin()
+          .then(({ Clipboard }) => Clipboard.read())
+          .then(
+            (res) => ({ data: typeof res?.value === 'string' ? res.value : '' }),
+            (error: unknown) => Promise.reject(fail('getClipboardData', reasonOf(error))),
+          ),
       )
     },
     vibrate(options) {
-      const buzz = options?.type === 'long' ? Haptics.vibrate({ duration: 400 }) : Haptics.impact({ style: ImpactStyle.Light })
+      const buzz = hapticsPlugin().then(({ Haptics, ImpactStyle }) =>
+        options?.type === 'long' ? Haptics.vibrate({ duration: 400 }) : Haptics.impact({ style: ImpactStyle.Light }),
+      )
       // Success either way: a phone without a vibrator is no failure of the caller's action.
-      return settle(options, buzz.catch(() => undefined))
+      return settle(
+        options,
+        buzz.catch(() => undefined),
+      )
     },
     openURL(input, callbacks) {
       const options = callbacks ?? (typeof input === 'object' ? input : undefined)
