@@ -1,7 +1,9 @@
-import { PushNotifications } from '@capacitor/push-notifications'
 import { fail, settle } from '../callbacks'
 import { PushListeners, toPushMessage } from './message'
 import type { PushClient } from './types'
+
+// The plugin loads with its first use, so a start-up never waits for it.
+const pushPlugin = () => import('@capacitor/push-notifications')
 
 function reason(error: unknown): string {
   return error instanceof Error && error.message ? error.message : 'unknown error'
@@ -15,12 +17,13 @@ export function createCapacitorPush(getClientId: () => string): PushClient {
   function attach(): void {
     if (attached) return
     attached = true
-    void PushNotifications.addListener('pushNotificationReceived', (notification) =>
-      listeners.emit(toPushMessage(notification, 'receive')),
-    ).catch((error: unknown) => console.warn('[platform] push listener not added:', reason(error)))
-    void PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
-      listeners.emit(toPushMessage(action?.notification, 'click')),
-    ).catch((error: unknown) => console.warn('[platform] push listener not added:', reason(error)))
+    const notAdded = (error: unknown) => console.warn('[platform] push listener not added:', reason(error))
+    pushPlugin().then(({ PushNotifications }) => {
+      void PushNotifications.addListener('pushNotificationReceived', (notification) => listeners.emit(toPushMessage(notification, 'receive'))).catch(notAdded)
+      void PushNotifications.addListener('pushNotificationActionPerformed', (action) => listeners.emit(toPushMessage(action?.notification, 'click'))).catch(
+        notAdded,
+      )
+    }, notAdded)
   }
 
   return {
@@ -28,10 +31,12 @@ export function createCapacitorPush(getClientId: () => string): PushClient {
     clearNotifications: (options) =>
       settle(
         options,
-        PushNotifications.removeAllDeliveredNotifications().then(
-          () => ({ errMsg: 'clearNotifications:ok' }),
-          (error: unknown) => Promise.reject(fail('clearNotifications', reason(error))),
-        ),
+        pushPlugin()
+          .then(({ PushNotifications }) => PushNotifications.removeAllDeliveredNotifications())
+          .then(
+            () => ({ errMsg: 'clearNotifications:ok' }),
+            (error: unknown) => Promise.reject(fail('clearNotifications', reason(error))),
+          ),
       ),
     onPushMessage: (listener) => {
       attach()
@@ -41,6 +46,7 @@ export function createCapacitorPush(getClientId: () => string): PushClient {
       settle(
         options,
         (async () => {
+          const { PushNotifications } = await pushPlugin()
           const permission = await PushNotifications.requestPermissions().catch(() => ({ receive: 'denied' as const }))
           if (permission.receive !== 'granted') throw fail('register', 'permission denied')
           await PushNotifications.register().catch((error: unknown) => Promise.reject(fail('register', reason(error))))
