@@ -27,3 +27,15 @@ test('a web view of a site that cannot be reached says so and offers a retry', a
   await expect(view.locator('iframe')).toHaveCount(0)
   await expect(view.getByRole('button', { name: '重新加载' })).toBeVisible()
 })
+
+test.describe('pages opened by their address without what they show', () => {
+  for (const [route, text] of [
+    ['pages/webView/webView', '没有要打开的网页地址'],
+    ['pages/common/error/error', '暂无错误信息'],
+  ]) {
+    test(`${route} says there is nothing to show instead of staying blank`, async ({ page }) => {
+      await page.goto(`/${route}`)
+      await expect(page.locator(`[data-route="${route}"][data-ready]`)).toContainText(text)
+    })
+  }
+})
