@@ -192,3 +192,20 @@ test('the first tap on "附近" asks for a place, later taps use it at once', as
   await expect(home.locator('.home-empty')).toHaveText('暂无数据')
   await expect(picker).toBeHidden()
 })
+
+test('the next visit draws the modules of the last visit at once while the fresh ones load', async ({ page, request }) => {
+  await asInstallation(page)
+  await page.goto('/')
+  const home = page.locator(HOME)
+  const firstCell = home.locator('.home-grid__name').first()
+  await expect(firstCell).toBeVisible()
+  const name = await firstCell.innerText()
+
+  // The replies are held back well past the draw; the last visit's grid is there first.
+  for (const path of ['navigation-module', 'ads/getAds/home_a1']) {
+    await control(request, 'delay', { path, ms: 4000, times: 1, device: deviceOf() })
+  }
+  await page.reload()
+  await expect(home).toBeVisible()
+  await expect(home.locator('.home-grid__name').first()).toHaveText(name, { timeout: 1500 })
+})

@@ -171,6 +171,14 @@ export function readModules(data: unknown): ModuleChanges {
   return changes
 }
 
+/**
+ * Where the home keeps the last good reply of one of its first-screen calls, so the next visit
+ * draws it at once; one per sub-site, since each site has its own modules and ads.
+ */
+export function lastReplyKey(name: string, site: string | null): string {
+  return `HomeLastReply.${name}.${site ?? ''}`
+}
+
 /** A count from the server: a whole number of at least 0, else 0. */
 export function countOf(value: unknown): number {
   const n = int(value)
