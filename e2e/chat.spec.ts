@@ -123,3 +123,12 @@ test('a seeker chats about a job: text and emoticon, the answer, older pages, an
   await expect(chat.locator('.im-msg__bubble--own').last()).toHaveText('网络断了也不丢')
   await expect(input).toHaveValue('')
 })
+
+test('a chat opened by its address, with no conversation handed over, says so and leads to the message list', async ({ page }) => {
+  await signIn(page, RECRUITER)
+  await page.goto(`/${CHAT}`)
+  const chat = page.locator(`[data-route="${CHAT}"][data-ready]`)
+  await expect(chat.getByText('会话不存在或已失效，请从消息列表重新进入')).toBeVisible()
+  await chat.getByRole('button', { name: '去消息列表' }).click()
+  await expect(page.locator('[data-route="pages/common/chat/list"][data-ready]')).toBeVisible()
+})
