@@ -2,14 +2,19 @@
 // .bench/results.json, and exits non-zero when a budget is exceeded, so it can run before every
 // change that touches the entry.
 //
-// Each timed run is a cold start in a fresh browser context with a phone profile and a 4x CPU
-// slow-down, against the demo server on loopback:
-//   - JS+CSS (gzip, as transferred) asked for before the entry page drew, apart from what came after;
-//   - the first paint of the entry page's frame and the moment the home tab drew its content, each
-//     against the first paint of a static copy of the same screen (made by the bench from the drawn
-//     page: its markup with every style inlined, no script), loaded in the same run;
-//   - the time from a tap to a second-package page drawn, once the package was preloaded;
-//   - whether the second package or the icon font was asked for before the first draw.
+// Each timed run starts a fresh browser context with a phone profile and a 4x CPU slow-down, against
+// the demo server on loopback, and opens the app twice, both times without the HTTP cache:
+//   - a first visit (nothing stored): the JS+CSS (gzip, as transferred) asked for before the entry
+//     page drew, apart from what came after; the first paint of the entry page's frame against the
+//     first paint of a static copy of the screen the app drew first, and the moment the app drew the
+//     home tab with its content against a static copy of that screen (both made by the bench from the
+//     drawn page: its markup with the style rules it uses inlined, no script), loaded in the same run; whether the second package or the icon font was asked for
+//     before that draw;
+//   - a return visit (what the first one stored kept, as on a phone): its first paint, the moment the
+//     home tab's content was first on screen (the last visit's screen that index.html draws, or the
+//     app's own page), each against the static copy with the content, the moment the app's own page
+//     took over, and the time from a tap to a
+//     second-package page drawn, once the package was preloaded.
 // Once per bench, without the slow-down: the heap after 10, 50 and 200 opens of real pages, as the
 // JavaScript objects of a heap snapshot (by constructor; V8's compiled code and the engine's own
 // caches, which grow while functions get hot and are dropped by V8 itself, apart) and as V8's used heap.
@@ -28,10 +33,16 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 7) || 7
 const ENTRY = 'pages/common/home/home'
 const ENTRY_READY = `[data-route="${ENTRY}"][data-ready]`
+// The home tab draws a skeleton of its blocks until its first replies are in.
+const ENTRY_SKELETON = `[data-route="${ENTRY}"] .home-skeleton`
 // The tab bar of the frame index.html draws, or the app's own.
 const TAB_BAR = '.pm-frame__tabbar, .pm-tabbar'
-// The frame index.html draws, over the app until the entry page has drawn.
+// The frame index.html draws, over the app until the entry page has drawn; on a return visit it
+// shows the last visit's screen.
 const FRAME = '#pm-frame'
+const LAST_VISIT = '#pm-frame[data-last-visit]'
+// Where the app keeps the last visit's screen (src/platform/first-screen.ts).
+const FIRST_SCREEN_KEY = 'pm-first-screen'
 const STATIC_PATH = '/__bench/static.html'
 const KIB = 1024
 
@@ -59,11 +70,18 @@ const HEAP_MARKS = [10, 50, 200]
 const MEASURES = [
   { key: 'codeBeforeDraw', label: 'entry JS+CSS before the first draw (gzip)', unit: 'bytes' },
   { key: 'codeAfterDraw', label: 'JS+CSS fetched after the first draw (gzip)', unit: 'bytes' },
-  { key: 'staticPaintMs', label: 'static copy first paint', unit: 'ms' },
-  { key: 'framePaintMs', label: 'entry frame painted', unit: 'ms' },
-  { key: 'contentDrawnMs', label: 'home tab content drawn', unit: 'ms' },
-  { key: 'frameRatio', label: 'frame / static copy', unit: 'ratio' },
-  { key: 'contentRatio', label: 'content / static copy', unit: 'ratio' },
+  { key: 'staticFramePaintMs', label: 'static copy of the first screen: first paint', unit: 'ms' },
+  { key: 'staticPaintMs', label: 'static copy with the content: first paint', unit: 'ms' },
+  { key: 'framePaintMs', label: 'first visit: entry frame painted', unit: 'ms' },
+  { key: 'firstContentMs', label: 'first visit: home tab drawn with content', unit: 'ms' },
+  { key: 'frameRatio', label: 'first visit: frame / static copy', unit: 'ratio' },
+  { key: 'firstContentRatio', label: 'first visit: content / static copy', unit: 'ratio' },
+  { key: 'returnPaintMs', label: 'return visit: first paint', unit: 'ms' },
+  { key: 'contentDrawnMs', label: 'return visit: home content on screen', unit: 'ms' },
+  { key: 'liveDrawnMs', label: "return visit: the app's own page drawn", unit: 'ms' },
+  { key: 'returnFrameRatio', label: 'return visit: first paint / static copy', unit: 'ratio' },
+  { key: 'contentRatio', label: 'return visit: content / static copy', unit: 'ratio' },
+  { key: 'liveRatio', label: 'return visit: own page / static copy', unit: 'ratio' },
   { key: 'tapToPageAMs', label: 'tap to a pageA page drawn (preloaded)', unit: 'ms' },
   { key: 'earlyDeferred', label: 'pageA or icon font asked before first draw', unit: 'count' },
 ]
@@ -71,6 +89,7 @@ const MEASURES = [
 const BUDGETS = [
   { key: 'codeBeforeDraw', label: 'entry JS+CSS before the first draw', max: 100 * KIB, unit: 'bytes' },
   { key: 'frameRatio', label: 'entry frame within 1.1x of the static copy', max: 1.1, unit: 'ratio' },
+  { key: 'returnFrameRatio', label: 'entry frame within 1.1x of the static copy, return visit', max: 1.1, unit: 'ratio' },
   { key: 'contentRatio', label: 'home content within 2.0x of the static copy', max: 2.0, unit: 'ratio' },
   { key: 'tapToPageAMs', label: 'pageA page drawn after the tap', max: 150, unit: 'ms' },
   { key: 'earlyDeferred', label: 'preloads and icon font after the first draw', max: 0, unit: 'count' },
@@ -203,20 +222,42 @@ async function stopServer(child) {
 }
 
 // Runs in the page before its own scripts: records when each selector first matches, what the
-// first contentful paint showed, and when the entry page's content became visible (drawn, with the
-// frame of index.html gone); on the first run it also copies the screen at that very moment
+// first contentful paint showed, when the entry page was drawn (ready, with the frame of index.html
+// gone) and when its content was (its skeleton gone too); on the first run it also copies the screen at that very moment
 // (performance.now() counts from navigation start).
-function watchPage({ ready, tabBar, frame, snapshot }) {
+function watchPage({ ready, skeleton, tabBar, frame, lastVisit, snapshot }) {
   performance.setResourceTimingBufferSize(5000)
   const seen = {}
   const paint = {}
   Object.defineProperty(window, '__benchDrawn', { value: seen })
   Object.defineProperty(window, '__benchPaint', { value: paint })
+  // The copy keeps the style rules the screen uses, as a static page made by hand would: a rule
+  // whose selector (state and pseudo-element parts aside) matches nothing on screen stays out.
+  const statePseudo = /::?(?:before|after|placeholder|selection|first-line|first-letter|marker|backdrop|-webkit-[\w-]+|-moz-[\w-]+|hover|active|focus|focus-visible|focus-within|visited|link|target|checked|disabled|enabled)\b/g
+  const used = (selector) =>
+    selector.split(',').some((part) => {
+      try {
+        return document.querySelector(part.replace(statePseudo, '').trim() || '*') !== null
+      } catch {
+        return true
+      }
+    })
+  const keep = (list, out) => {
+    for (const rule of list) {
+      if (typeof rule.selectorText === 'string') {
+        if (used(rule.selectorText)) out.push(rule.cssText)
+      } else if (rule.cssRules && /^@(media|supports|layer|container)/.test(rule.cssText)) {
+        const inner = []
+        keep(rule.cssRules, inner)
+        if (inner.length) out.push(`${rule.cssText.slice(0, rule.cssText.indexOf('{'))}{${inner.join('\n')}}`)
+      } else out.push(rule.cssText)
+    }
+  }
   const copyScreen = () => {
     const rules = []
     for (const sheet of document.styleSheets) {
       try {
-        for (const rule of sheet.cssRules) rules.push(rule.cssText)
+        keep(sheet.cssRules, rules)
       } catch {
         // a sheet of another origin: none in this app
       }
@@ -230,9 +271,14 @@ function watchPage({ ready, tabBar, frame, snapshot }) {
   }
   const check = () => {
     for (const selector of [ready, tabBar]) if (!(selector in seen) && document.querySelector(selector)) seen[selector] = performance.now()
-    if (!('content' in seen) && document.querySelector(ready) && !document.querySelector(frame)) {
+    if (!document.querySelector(ready) || document.querySelector(frame)) return
+    if (!('drawn' in seen)) {
+      seen.drawn = performance.now()
+      if (snapshot) Object.defineProperty(window, '__benchDrawnCopy', { value: copyScreen() })
+    }
+    if (!('content' in seen) && !document.querySelector(skeleton)) {
       seen.content = performance.now()
-      if (snapshot) Object.defineProperty(window, '__benchSnapshot', { value: copyScreen() })
+      if (snapshot) Object.defineProperty(window, '__benchContentCopy', { value: copyScreen() })
     }
   }
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true })
@@ -242,12 +288,13 @@ function watchPage({ ready, tabBar, frame, snapshot }) {
       if (entry.name !== 'first-contentful-paint' || 'time' in paint) continue
       paint.time = entry.startTime
       paint.tabBar = document.querySelector(tabBar) !== null
+      paint.lastVisit = document.querySelector(lastVisit) !== null
     }
   }).observe({ type: 'paint', buffered: true })
 }
 
-async function throttledPage(browser) {
-  const context = await browser.newContext(contextOptions)
+async function throttledPage(browser, existing = null) {
+  const context = existing ?? (await browser.newContext(contextOptions))
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
@@ -296,68 +343,97 @@ async function closeTop(page, route) {
   await page.locator(`[data-route="${route}"]`).waitFor({ state: 'detached', timeout: 10_000 })
 }
 
+/** Opens the app in `page` and reads what the watcher saw and what was fetched, once the entry drew. */
+async function visit(page, base, deferred, notes, wantSnapshot, which) {
+  await page.addInitScript(watchPage, { ready: ENTRY_READY, skeleton: ENTRY_SKELETON, tabBar: TAB_BAR, frame: FRAME, lastVisit: LAST_VISIT, snapshot: wantSnapshot })
+  await page.goto(`${base}/`, { waitUntil: 'commit' })
+  await page
+    .waitForFunction(() => 'content' in window.__benchDrawn, null, { timeout: 60_000 })
+    .catch(() => notes.add(`${which}: the entry page never showed its content (marked ready, the frame and skeleton gone)`))
+  const drawn = await page.evaluate(() => window.__benchDrawn)
+  const drawnMs = drawn.drawn ?? null
+  const liveMs = drawn.content ?? null
+  // The static copies: of the screen the app drew first, and of that screen with its content.
+  const snapshot = wantSnapshot && liveMs !== null ? await page.evaluate(() => ({ drawn: window.__benchDrawnCopy ?? null, content: window.__benchContentCopy ?? null })) : null
+
+  // What the entry loads right after it drew (idle preloads, the icon font) counts as after; a tap
+  // is timed once the second package has been preloaded.
+  await page
+    .waitForFunction(
+      (files) => performance.getEntriesByType('resource').some((r) => r.responseEnd > 0 && files.includes(new URL(r.name).pathname.slice(1))),
+      [...deferred].filter((file) => file.endsWith('.js')),
+      { timeout: 20_000, polling: 100 },
+    )
+    .catch(() => notes.add(`${which}: the second package was not preloaded within 20 s of the first draw`))
+  await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined)
+  const paint = await page.evaluate(() => ({ ...window.__benchPaint }))
+  const resources = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((r) => ({ name: r.name, startTime: r.startTime, encodedBodySize: r.encodedBodySize })),
+  )
+
+  // The frame is painted at the first paint when that paint showed the tab bar; otherwise (a
+  // splash first) when the app's own tab bar arrived.
+  let framePaintMs = null
+  if (typeof paint.time === 'number' && paint.tabBar) framePaintMs = paint.time
+  else if (typeof drawn[TAB_BAR] === 'number') {
+    framePaintMs = Math.max(drawn[TAB_BAR], paint.time ?? 0)
+    notes.add(`${which}: the first paint did not show the page frame (tab bar): the frame is timed to the app drawing it`)
+  }
+  // The home tab's content is on screen from the first paint when that paint showed the last visit's screen.
+  const contentMs = paint.lastVisit && typeof paint.time === 'number' ? paint.time : liveMs
+  return { page, drawnMs, liveMs, contentMs, framePaintMs, resources, snapshot, lastVisit: paint.lastVisit === true }
+}
+
+async function timeTaps(page, notes) {
+  const taps = []
+  if (!(await page.evaluate(() => typeof window.__pelmora?.navigateTo === 'function'))) {
+    notes.add('tap: skipped, the build has no window.__pelmora test hook')
+    return taps
+  }
+  for (const route of TAP_ROUTES) {
+    const ms = await page.evaluate(openAndTime, route)
+    if (ms === null) notes.add(`tap: ${route} never drew`)
+    else taps.push(ms)
+    await closeTop(page, route).catch(() => notes.add(`tap: ${route} stayed after going back`))
+  }
+  return taps
+}
+
+const rounded = (ms) => (ms === null ? null : Math.round(ms))
+
 async function oneRun(browser, base, deferred, notes, wantSnapshot) {
   const { context, page } = await throttledPage(browser)
   try {
-    await page.addInitScript(watchPage, { ready: ENTRY_READY, tabBar: TAB_BAR, frame: FRAME, snapshot: wantSnapshot })
-    await page.goto(`${base}/`, { waitUntil: 'commit' })
+    const first = await visit(page, base, deferred, notes, wantSnapshot, 'first visit')
+    // The first draw is the entry page drawn by the app, skeleton or not.
+    const code = splitCode(first.resources, first.drawnMs)
+    const earlyDeferred = first.resources.filter((r) => r.startTime <= (first.drawnMs ?? Infinity) && deferred.has(new URL(r.name).pathname.slice(1))).length
+    // The app keeps the first screen in idle time after it drew its content.
     await page
-      .waitForFunction(() => 'content' in window.__benchDrawn, null, { timeout: 60_000 })
-      .catch(() => notes.add('the entry page never became visible (marked ready, the frame gone)'))
-    const drawn = await page.evaluate(() => window.__benchDrawn)
-    const contentDrawnMs = drawn.content ?? null
-    const snapshot = wantSnapshot && contentDrawnMs !== null ? await page.evaluate(() => window.__benchSnapshot ?? null) : null
+      .waitForFunction((key) => localStorage.getItem(key) !== null, FIRST_SCREEN_KEY, { timeout: 10_000 })
+      .catch(() => notes.add('first visit: no first screen was kept for the next start'))
+    await page.close()
 
-    // What the entry loads right after it drew (idle preloads, the icon font) counts as after; the
-    // tap below is timed once the second package has been preloaded.
-    await page
-      .waitForFunction(
-        (files) => performance.getEntriesByType('resource').some((r) => r.responseEnd > 0 && files.includes(new URL(r.name).pathname.slice(1))),
-        [...deferred].filter((file) => file.endsWith('.js')),
-        { timeout: 20_000, polling: 100 },
-      )
-      .catch(() => notes.add('the second package was not preloaded within 20 s of the first draw'))
-    await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined)
-    const paint = await page.evaluate(() => ({ ...window.__benchPaint }))
-    const resources = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((r) => ({ name: r.name, startTime: r.startTime, encodedBodySize: r.encodedBodySize })),
-    )
-    const code = splitCode(resources, contentDrawnMs)
-    const earlyDeferred = resources.filter((r) => r.startTime <= (contentDrawnMs ?? Infinity) && deferred.has(new URL(r.name).pathname.slice(1))).length
-
-    // The frame is painted at the first paint when that paint showed the tab bar; otherwise (a
-    // splash first) when the app's own tab bar arrived.
-    let framePaintMs = null
-    if (typeof paint.time === 'number' && paint.tabBar) framePaintMs = paint.time
-    else if (typeof drawn[TAB_BAR] === 'number') {
-      framePaintMs = Math.max(drawn[TAB_BAR], paint.time ?? 0)
-      notes.add('the first paint did not show the page frame (tab bar): the frame is timed to the app drawing it')
-    }
-
-    const taps = []
-    const hook = await page.evaluate(() => typeof window.__pelmora?.navigateTo === 'function')
-    if (!hook) notes.add('tap: skipped, the build has no window.__pelmora test hook')
-    else {
-      for (const route of TAP_ROUTES) {
-        const ms = await page.evaluate(openAndTime, route)
-        if (ms === null) notes.add(`tap: ${route} never drew`)
-        else taps.push(ms)
-        await closeTop(page, route).catch(() => notes.add(`tap: ${route} stayed after going back`))
-      }
-    }
+    const { page: again } = await throttledPage(browser, context)
+    const back = await visit(again, base, deferred, notes, false, 'return visit')
+    if (!back.lastVisit) notes.add("return visit: the first paint did not show the last visit's screen")
+    const taps = await timeTaps(again, notes)
     return {
       run: {
-        codeBeforeDraw: contentDrawnMs === null ? null : code.before,
-        codeAfterDraw: contentDrawnMs === null ? null : code.after,
-        framePaintMs: framePaintMs === null ? null : Math.round(framePaintMs),
-        contentDrawnMs: contentDrawnMs === null ? null : Math.round(contentDrawnMs),
+        codeBeforeDraw: first.drawnMs === null ? null : code.before,
+        codeAfterDraw: first.drawnMs === null ? null : code.after,
+        framePaintMs: rounded(first.framePaintMs),
+        firstContentMs: rounded(first.liveMs),
+        returnPaintMs: rounded(back.framePaintMs),
+        contentDrawnMs: rounded(back.contentMs),
+        liveDrawnMs: rounded(back.liveMs),
         tapToPageAMs: taps.length ? Math.round(Math.max(...taps)) : null,
         earlyDeferred,
       },
-      files: resources
+      files: first.resources
         .filter((r) => isCodeAddress(r.name))
-        .map((r) => ({ file: new URL(r.name).pathname, startMs: Math.round(r.startTime), gzip: r.encodedBodySize, beforeDraw: r.startTime <= (contentDrawnMs ?? Infinity) })),
-      snapshot,
+        .map((r) => ({ file: new URL(r.name).pathname, startMs: Math.round(r.startTime), gzip: r.encodedBodySize, beforeDraw: r.startTime <= (first.drawnMs ?? Infinity) })),
+      snapshot: first.snapshot,
     }
   } finally {
     await context.close()
@@ -446,15 +522,20 @@ async function main() {
       const { run, snapshot: shot, files: fetched } = await oneRun(browser, server.base, deferred, notes, snapshot === null)
       files ??= fetched
       snapshot ??= shot
-      run.staticPaintMs = snapshot ? await staticPaint(browser, server.base, snapshot) : null
-      run.frameRatio = ratio(run.framePaintMs, run.staticPaintMs)
+      run.staticFramePaintMs = snapshot?.drawn ? await staticPaint(browser, server.base, snapshot.drawn) : null
+      run.staticPaintMs = snapshot?.content ? await staticPaint(browser, server.base, snapshot.content) : null
+      run.frameRatio = ratio(run.framePaintMs, run.staticFramePaintMs)
+      run.firstContentRatio = ratio(run.firstContentMs, run.staticPaintMs)
+      run.returnFrameRatio = ratio(run.returnPaintMs, run.staticPaintMs)
       run.contentRatio = ratio(run.contentDrawnMs, run.staticPaintMs)
+      run.liveRatio = ratio(run.liveDrawnMs, run.staticPaintMs)
       runs.push(run)
       console.log(`run ${i + 1}/${RUNS}: ${MEASURES.map((m) => `${m.key}=${formatValue(run[m.key], m.unit)}`).join(' ')}`)
     }
     if (snapshot) {
       mkdirSync(join(root, '.bench'), { recursive: true })
-      writeFileSync(join(root, '.bench/static-copy.html'), snapshot)
+      if (snapshot.drawn) writeFileSync(join(root, '.bench/static-first-screen.html'), snapshot.drawn)
+      if (snapshot.content) writeFileSync(join(root, '.bench/static-content.html'), snapshot.content)
     }
     // BENCH_HEAP=0 leaves the heap out while trying a change to the first screen (its budget then fails).
     if (process.env.BENCH_HEAP !== '0') {
