@@ -69,4 +69,13 @@ describe('the frame index.html drew', () => {
     await vi.advanceTimersByTimeAsync(LAST_VISIT_HOLD_MS)
     expect(frame()).toBeNull()
   })
+
+  it("showing the last visit's screen, gives way to the app's page at a touch once the app has drawn", () => {
+    document.body.innerHTML = '<div id="pm-frame" data-last-visit></div>'
+    frame()!.dispatchEvent(new Event('pointerdown'))
+    expect(frame()).not.toBeNull()
+    reportDrawn()
+    frame()!.dispatchEvent(new Event('pointerdown'))
+    expect(frame()).toBeNull()
+  })
 })

@@ -46,13 +46,16 @@ function frame(): HTMLElement | null {
 /**
  * Takes away the first screen's frame that index.html drew. A frame showing the last visit's screen
  * stays until the entry page reports its content (`reportContentDrawn`), so the page never flashes
- * back to its skeleton, and at most LAST_VISIT_HOLD_MS.
+ * back to its skeleton, at most LAST_VISIT_HOLD_MS, and only until the user touches it.
  */
 export function removeFrame(): void {
   const el = frame()
   if (!el) return
   if (!el.hasAttribute('data-last-visit')) return void el.remove()
-  holding ??= setTimeout(reportContentDrawn, LAST_VISIT_HOLD_MS)
+  if (holding !== null) return
+  holding = setTimeout(reportContentDrawn, LAST_VISIT_HOLD_MS)
+  // The app is there behind it: a touch on the old screen goes to the app's own page.
+  el.addEventListener('pointerdown', reportContentDrawn, { once: true })
 }
 
 /** The entry page has drawn its own content: nothing of the last visit stays on screen. */
