@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { PageRoute } from '@/platform/navigation'
+import { preloadPages, type PageRoute } from '@/platform/navigation'
 import Placeholder from './Placeholder.vue'
 
 type Module = { default: Component }
@@ -22,9 +22,7 @@ export async function loadPage(route: PageRoute): Promise<Component> {
   return (await load()).default
 }
 
-/** Fetches every page of a package ahead of its first use. */
-export function preloadPackage(name: string): void {
-  for (const [file, load] of Object.entries(files)) {
-    if (file.startsWith(`../${name}/`)) void load().catch(() => undefined)
-  }
+/** Fetches and evaluates every page of a package ahead of its first use. */
+export function preloadPackage(name: string): Promise<void> {
+  return preloadPages(Object.entries(files).flatMap(([file, load]) => (file.startsWith(`../${name}/`) ? [load] : [])))
 }

@@ -7,7 +7,6 @@ import '@/common/cache'
 import { reloadClientConfig } from '@/common/config'
 import { dvBase } from '@/common/dorvan'
 import { gigBase } from '@/common/GigBase'
-import { whenIdleAfterDraw } from '@/platform/first-draw'
 import { onAppHide, onAppShow } from '@/platform/lifecycle'
 import { createFramework } from '@/platform/navigation'
 import { phone } from '@/platform/phone'
@@ -72,8 +71,8 @@ async function AppEntry(): Promise<void> {
     tabBar: AppConfig.tabBar,
     loadPage,
     preloadRule: AppConfig.preloadRule,
-    // The package preload never competes with the first draw.
-    preloadPackage: (name) => whenIdleAfterDraw(() => preloadPackage(name)),
+    // Page by page in idle time after the first draw, so it never competes with a draw.
+    preloadPackage: (name) => void preloadPackage(name),
     stackLimit: settings.stackLimit,
     appName: AppConfig.name,
     assetBase: import.meta.env.BASE_URL,
