@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { preloadPages, type PageRoute } from '@/platform/navigation'
+import type { PageRoute } from '@/platform/navigation'
 import Placeholder from './Placeholder.vue'
 
 type Module = { default: Component }
@@ -20,9 +20,4 @@ export async function loadPage(route: PageRoute): Promise<Component> {
   const load = files[fileOf(route)]
   if (!load) return Placeholder
   return (await load()).default
-}
-
-/** Fetches and evaluates every page of a package ahead of its first use. */
-export function preloadPackage(name: string): Promise<void> {
-  return preloadPages(Object.entries(files).flatMap(([file, load]) => (file.startsWith(`../${name}/`) ? [load] : [])))
 }

@@ -1,7 +1,7 @@
 import type { App as VueApp } from 'vue'
 import { createAppObject, setApp } from '@/app/App'
 import { AppConfig } from '@/app/config'
-import { loadPage, preloadPackage } from '@/app/pages'
+import { loadPage } from '@/app/pages'
 import { settings } from '@/app/settings'
 import '@/common/cache'
 import { reloadClientConfig } from '@/common/config'
@@ -71,8 +71,6 @@ async function AppEntry(): Promise<void> {
     tabBar: AppConfig.tabBar,
     loadPage,
     preloadRule: AppConfig.preloadRule,
-    // Page by page in idle time after the first draw, so it never competes with a draw.
-    preloadPackage: (name) => void preloadPackage(name),
     stackLimit: settings.stackLimit,
     appName: AppConfig.name,
     assetBase: import.meta.env.BASE_URL,

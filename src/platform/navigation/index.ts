@@ -2,13 +2,12 @@ import { createApp, h, nextTick, type App, type Component } from 'vue'
 import { App as NativeApp } from '@capacitor/app'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { StatusBar } from '@capacitor/status-bar'
-import { removeFrame, whenIdleAfterDraw } from '../first-draw'
+import { removeFrame } from '../first-draw'
 import AppHost from './AppHost.vue'
 import { demoStandIns, isNative, runtimePlatform } from '../runtime'
 import { exposeTestHook } from '../test-hooks'
 import { browserHistory, type HistoryAdapter } from './history'
 import { createNavigator, type Navigator, type PageInstance } from './stack'
-import { loadInTurn, type PageLoader } from './preload'
 import { followStatusBar } from './status-bar'
 import { createTabBar, type SetTabBarItemOptions, type TabBar, type TabBarBadgeOptions, type TabBarIndexOptions } from './tabbar'
 import type { CallbackResult, Callbacks, NavigateBackOptions, NavigateToOptions, PageRoute, TabBarConfig, UrlOptions, WindowDefaults } from './types'
@@ -18,7 +17,6 @@ export { EventChannel } from './event-channel'
 export { createNavigator } from './stack'
 export { createTabBar } from './tabbar'
 export { memoryHistory, browserHistory } from './history'
-export { loadInTurn, type PageLoader } from './preload'
 export type { Navigator, PageInstance } from './stack'
 export type * from './types'
 
@@ -164,11 +162,6 @@ export function appRouteOf(address: string): string | null {
   if (url.origin !== window.location.origin) return null
   const path = url.pathname.replace(/^\/+/, '')
   return current.navigator.routes.has(path) ? `/${path}${url.search}` : null
-}
-
-/** Loads pages ahead of their first use, one at a time in idle time after the first draw, pausing while a page opens. */
-export function preloadPages(loaders: Iterable<PageLoader>): Promise<void> {
-  return loadInTurn(loaders, { idle: whenIdleAfterDraw, settled: () => current?.navigator.idle() ?? Promise.resolve() })
 }
 
 export const getCurrentPages = (): PageInstance[] => current?.navigator.getCurrentPages() ?? []
