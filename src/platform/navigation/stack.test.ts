@@ -438,6 +438,26 @@ describe('tab bar', () => {
       expect(wrapper.findAll('.pm-tabbar__item').map((b) => b.attributes('aria-selected'))).toEqual(['true', 'false'])
     },
   )
+  it('keeps its tab, hidden and not redrawn, while pages without the bar cover it, and follows the next tab page', async () => {
+    const { navigator, settle, wrapper } = setup()
+    await navigator.start()
+    await settle()
+    const bar = wrapper.find('.pm-tabbar')
+    const selected = () => wrapper.findAll('.pm-tabbar__item').map((b) => b.attributes('aria-selected'))
+    const icons = () => wrapper.findAll('.pm-tabbar__icon img').map((img) => img.attributes('src'))
+    const homeIcons = icons()
+    void navigator.navigateTo({ url: '/pages/jobs/detail' })
+    await settle()
+    void navigator.navigateTo({ url: '/pages/jobs/edit' })
+    await settle()
+    expect((bar.element as HTMLElement).style.display).toBe('none')
+    expect(selected()).toEqual(['true', 'false'])
+    expect(icons()).toEqual(homeIcons)
+    void navigator.switchTab({ url: '/pages/jobs/list' })
+    await settle()
+    expect((bar.element as HTMLElement).style.display).toBe('')
+    expect(selected()).toEqual(['false', 'true'])
+  })
 })
 
 describe('the switch-tab hook', () => {
