@@ -5,7 +5,7 @@ import AppHost from './AppHost.vue'
 import { trackOverlay } from '../overlays'
 import { memoryHistory } from './history'
 import { hideNavigationBarLoading, onAfterSwitchTab, setNavigationBarTitle, showNavigationBarLoading, switchTab, useFramework, type Framework } from './index'
-import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './hooks'
+import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePageShown } from './hooks'
 import { createNavigator } from './stack'
 import { createTabBar } from './tabbar'
 import type { PageRoute, Query } from './types'
@@ -283,6 +283,37 @@ describe('page stack', () => {
     expect(afterBack).toHaveBeenCalledTimes(2)
     expect(preloadPackage).toHaveBeenCalledTimes(1)
     expect(preloadPackage).toHaveBeenCalledWith('pageA')
+  })
+})
+
+describe('a page on screen', () => {
+  it('is seen by its components as shown until another page covers it or a tab switch hides it, and again when back', async () => {
+    const seen: boolean[] = []
+    let shown: { value: boolean } | null = null
+    const home = defineComponent({
+      setup() {
+        shown = usePageShown()
+        return () => h('div', 'home')
+      },
+    })
+    const { navigator, settle } = setup({ components: { 'pages/home/home': home } })
+    await navigator.start()
+    await settle()
+    const look = () => seen.push(shown!.value)
+    look()
+    void navigator.navigateTo({ url: '/pages/jobs/detail' })
+    await settle()
+    look()
+    await navigator.navigateBack()
+    await settle()
+    look()
+    void navigator.switchTab({ url: '/pages/jobs/list' })
+    await settle()
+    look()
+    void navigator.switchTab({ url: '/pages/home/home' })
+    await settle()
+    look()
+    expect(seen).toEqual([true, false, true, false, true])
   })
 })
 
