@@ -96,6 +96,22 @@ describe('loading pages in turn', () => {
     expect(started).toEqual([1, 2])
   })
 
+  it('waits for the next idle time when a page started opening while it waited for this one', async () => {
+    const started: number[] = []
+    const time = idleByHand()
+    let busy = false
+    const done = loadInTurn([async () => void started.push(1)], { idle: time.idle, settled: async () => undefined, busy: () => busy })
+    await flushPromises()
+    busy = true
+    time.pass()
+    await flushPromises()
+    expect(started).toEqual([])
+    busy = false
+    time.pass()
+    await done
+    expect(started).toEqual([1])
+  })
+
   it('goes on after a page that fails to load', async () => {
     const started: string[] = []
     const time = idleByHand()

@@ -5,6 +5,8 @@ export interface LoadInTurnOptions {
   idle: (work: () => void) => void
   /** Resolves once the page stack has no operation in flight. */
   settled?: () => Promise<unknown>
+  /** Whether an operation is in flight now (one may have started while waiting for idle time). */
+  busy?: () => boolean
 }
 
 /**
@@ -16,8 +18,10 @@ export interface LoadInTurnOptions {
  */
 export async function loadInTurn(loaders: Iterable<PageLoader>, options: LoadInTurnOptions): Promise<void> {
   for (const load of loaders) {
-    await options.settled?.()
-    await new Promise<void>((resolve) => options.idle(resolve))
+    do {
+      await options.settled?.()
+      await new Promise<void>((resolve) => options.idle(resolve))
+    } while (options.busy?.())
     try {
       await load()
     } catch {

@@ -144,9 +144,13 @@ export function createNavigator(options: NavigatorOptions) {
   const isRoute = (path: string) => routes.has(path)
   const top = (): PageInstance | undefined => state.stack[state.stack.length - 1]
 
+  // Operations queued or running: preloads wait while any is.
+  let inFlight = 0
+
   function enqueue<T>(work: () => Promise<T>): Promise<T> {
+    inFlight += 1
     const run = chain.then(work, work)
-    chain = run.catch(() => undefined)
+    chain = run.catch(() => undefined).finally(() => (inFlight -= 1))
     return run
   }
 
@@ -195,7 +199,7 @@ export function createNavigator(options: NavigatorOptions) {
       const route = routes.get(path)
       return route ? [() => componentOf(route)] : []
     })
-    return loadInTurn(loads, { idle: options.idle ?? whenIdleAfterDraw, settled: () => idle() })
+    return loadInTurn(loads, { idle: options.idle ?? whenIdleAfterDraw, settled: () => idle(), busy: () => inFlight > 0 })
   }
 
   function preloadPackage(name: string): void {
