@@ -634,7 +634,7 @@ async function chatRun(browser, base, notes) {
     const before = await readHeap(cdp)
     const shown = await page.evaluate(pullAllHistory, { route: CHAT_ROUTE })
     const after = await readHeap(cdp)
-    return { drawnMs, shown, heapFirstPage: before.objects, heapAll: after.objects }
+    return { drawnMs, shown, heapFirstPage: before.objects, heapAll: after.objects, grown: heapGrowth(before.byConstructor, after.byConstructor, 8) }
   } catch (error) {
     notes.add(`chat: stopped (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`)
     return null
@@ -783,6 +783,10 @@ async function main() {
   if (grown.length) {
     console.log(`\nJS objects that grew from ${mid} to ${last} opens`)
     console.log(formatTable([['constructor', 'count', 'bytes'], ...grown.map((g) => [g.name, g.count, g.bytes])]))
+  }
+  if (chat?.grown?.length) {
+    console.log(`\nJS objects that grew while the chat showed all ${chat.shown} messages`)
+    console.log(formatTable([['constructor', 'count', 'bytes'], ...chat.grown.map((g) => [g.name, g.count, g.bytes])]))
   }
   console.log(`\nheavy libraries by route (routes that load none are left out)\n${libraryTable(libraries, entryLibs)}`)
   for (const note of notes) console.log(`note: ${note}`)
