@@ -21,10 +21,3 @@ export async function loadPage(route: PageRoute): Promise<Component> {
   if (!load) return Placeholder
   return (await load()).default
 }
-
-/** Fetches every page of a package ahead of its first use. */
-export function preloadPackage(name: string): void {
-  for (const [file, load] of Object.entries(files)) {
-    if (file.startsWith(`../${name}/`)) void load().catch(() => undefined)
-  }
-}

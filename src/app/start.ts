@@ -1,13 +1,12 @@
 import type { App as VueApp } from 'vue'
 import { createAppObject, setApp } from '@/app/App'
 import { AppConfig } from '@/app/config'
-import { loadPage, preloadPackage } from '@/app/pages'
+import { loadPage } from '@/app/pages'
 import { settings } from '@/app/settings'
 import '@/common/cache'
 import { reloadClientConfig } from '@/common/config'
 import { dvBase } from '@/common/dorvan'
 import { gigBase } from '@/common/GigBase'
-import { whenIdleAfterDraw } from '@/platform/first-draw'
 import { onAppHide, onAppShow } from '@/platform/lifecycle'
 import { createFramework } from '@/platform/navigation'
 import { phone } from '@/platform/phone'
@@ -72,8 +71,6 @@ async function AppEntry(): Promise<void> {
     tabBar: AppConfig.tabBar,
     loadPage,
     preloadRule: AppConfig.preloadRule,
-    // The package preload never competes with the first draw.
-    preloadPackage: (name) => whenIdleAfterDraw(() => preloadPackage(name)),
     stackLimit: settings.stackLimit,
     appName: AppConfig.name,
     assetBase: import.meta.env.BASE_URL,
