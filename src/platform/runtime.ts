@@ -1,14 +1,20 @@
-import { Capacitor } from '@capacitor/core'
-
 export type RuntimePlatform = 'android' | 'ios' | 'web'
+
+type CapacitorGlobal = { isNativePlatform?: () => boolean; getPlatform?: () => string }
+
+// The packed app's web view defines the Capacitor global before any script runs; in a browser it
+// appears only once a plugin's code has loaded, so start-up asks it without loading that code.
+function capacitor(): CapacitorGlobal | undefined {
+  return (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor
+}
 
 /** True inside the packed Android or iOS app. */
 export function isNative(): boolean {
-  return Capacitor.isNativePlatform()
+  return capacitor()?.isNativePlatform?.() === true
 }
 
 export function runtimePlatform(): RuntimePlatform {
-  const name = Capacitor.getPlatform()
+  const name = capacitor()?.getPlatform?.()
   return name === 'android' || name === 'ios' ? name : 'web'
 }
 

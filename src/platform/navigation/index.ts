@@ -1,7 +1,4 @@
 import { createApp, h, nextTick, type App, type Component } from 'vue'
-import { App as NativeApp } from '@capacitor/app'
-import { SplashScreen } from '@capacitor/splash-screen'
-import { StatusBar } from '@capacitor/status-bar'
 import { removeFrame } from '../first-draw'
 import AppHost from './AppHost.vue'
 import { demoStandIns, isNative, runtimePlatform } from '../runtime'
@@ -59,7 +56,7 @@ export function createFramework(options: FrameworkOptions): Framework {
     stackLimit: options.stackLimit,
     history,
     admit: options.admit,
-    exitApp: options.exitApp ?? (() => (isNative() ? void NativeApp.exitApp() : undefined)),
+    exitApp: options.exitApp ?? (() => (isNative() ? void import('@capacitor/app').then(({ App }) => App.exitApp()) : undefined)),
     setTitle: (title) => {
       if (typeof document !== 'undefined') document.title = title || options.appName || document.title
     },
@@ -76,16 +73,17 @@ export function createFramework(options: FrameworkOptions): Framework {
       app.mount(target)
       // The phone's back key and gesture are a user's back, like the bar's arrow.
       if (isNative()) {
-        void NativeApp.addListener('backButton', () => void navigator.userBack('backbutton'))
+        // The phone's plugins load only inside the packed app.
+        void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => void navigator.userBack('backbutton')))
         // Only iOS draws the pages under the status bar; on Android it sits over a white strip.
-        if (runtimePlatform() === 'ios') followStatusBar(() => navigator.top()?.window, StatusBar)
+        if (runtimePlatform() === 'ios') void import('@capacitor/status-bar').then(({ StatusBar }) => followStatusBar(() => navigator.top()?.window, StatusBar))
       }
       if (demoStandIns) exposeForTests(framework)
       await navigator.start(history?.href)
       // The frame drawn by index.html (and the phone's launch screen) stays until the first page
       // has drawn; a page that never reports ready takes it away here.
       removeFrame()
-      if (isNative()) void SplashScreen.hide().catch(() => undefined)
+      if (isNative()) void import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide()).catch(() => undefined)
       return app
     },
   }

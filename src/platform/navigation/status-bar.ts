@@ -1,5 +1,5 @@
 import { watch, type WatchStopHandle } from 'vue'
-import { Style, type StatusBarPlugin } from '@capacitor/status-bar'
+import type { Style, StatusBarPlugin } from '@capacitor/status-bar'
 import type { PageWindow } from './stack'
 
 /**
@@ -11,7 +11,8 @@ export function followStatusBar(topWindow: () => PageWindow | undefined, statusB
     () => topWindow()?.navBarText,
     (text) => {
       if (!text) return
-      statusBar.setStyle({ style: text === 'white' ? Style.Dark : Style.Light }).catch(() => undefined)
+      // Style.Dark and Style.Light: light text on a dark bar, dark text on a light one.
+      statusBar.setStyle({ style: (text === 'white' ? 'DARK' : 'LIGHT') as Style }).catch(() => undefined)
     },
     { immediate: true },
   )
