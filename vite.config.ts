@@ -14,7 +14,10 @@ function packageOf(id: string): string | null {
   return null
 }
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ command, mode }) => ({
+  // Every component here and in the libraries used (Vant, Pinia, vue-echarts) is written with
+  // setup(), so the built app drops the Options API and the production devtools hooks.
+  define: command === 'build' ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' } : {},
   plugins: [
     vue(),
     staticDirs([
