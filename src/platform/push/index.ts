@@ -1,6 +1,6 @@
 import { device } from '../device'
+import { afterFirstDraw } from '../first-draw'
 import { demoStandIns, isNative } from '../runtime'
-import { addPushEmitter, installStandIns } from '../standins'
 import { createCapacitorPush } from './capacitor'
 import { PushListeners, toPushMessage } from './message'
 import type { PushClient } from './types'
@@ -14,9 +14,14 @@ const clientId = (): string => device.getInstallationId()
 export function createPush(): PushClient {
   if (demoStandIns) {
     // The demo build's messages come from the stand-ins' pushMessage, as a push service would send them.
+    // The stand-ins' code (dialogs included) loads after the first screen has drawn.
     const listeners = new PushListeners()
-    installStandIns()
-    addPushEmitter((raw) => listeners.emit(toPushMessage(raw)))
+    void afterFirstDraw()
+      .then(() => import('../standins'))
+      .then(({ addPushEmitter, installStandIns }) => {
+        installStandIns()
+        addPushEmitter((raw) => listeners.emit(toPushMessage(raw)))
+      })
     return createWebPush(clientId, listeners)
   }
   return isNative() ? createCapacitorPush(clientId) : createWebPush(clientId)
