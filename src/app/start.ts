@@ -1,7 +1,7 @@
 import type { App as VueApp } from 'vue'
 import { createAppObject, setApp } from '@/app/App'
 import { AppConfig } from '@/app/config'
-import { loadPage, preloadPackage } from '@/app/pages'
+import { loadPage, preloadPackage, warmPageTable } from '@/app/pages'
 import { settings } from '@/app/settings'
 import '@/common/cache'
 import { reloadClientConfig } from '@/common/config'
@@ -47,6 +47,8 @@ async function AppEntry(): Promise<void> {
   // The entry page's code loads while storage and set-up run, not after them.
   const entryRoute = AppConfig.pages.find((route) => route.path === AppConfig.entryPagePath)
   if (entryRoute) void loadPage(entryRoute).catch(() => undefined)
+  // The table of the other pages is fetched once the entry page has drawn.
+  whenIdleAfterDraw(warmPageTable)
   // Sync reads (the stored configuration, users, the region header) need the storage loaded.
   await storageReady()
   reloadClientConfig(dvBase.config, 'main', storage)
