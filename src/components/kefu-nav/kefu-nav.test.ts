@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { DvBase, type ReplyCallback } from '@/common/dorvan'
 import type { RequestTask } from '@/platform/http'
+import { reportDrawn, resetFirstDraw } from '@/platform/first-draw'
 import KefuNav from './kefu-nav.vue'
 import { kefuUrl, parseKefuButton, readCustomerService, rpxToPx } from './customer-service'
 
@@ -57,6 +58,8 @@ describe('kefu-nav', () => {
   let pending: ReplyCallback[]
   let opened: string[]
   beforeEach(() => {
+    // The button's code comes after the first draw.
+    reportDrawn()
     pending = []
     opened = []
     vi.spyOn(DvBase, 'get').mockImplementation((_options, callback) => {
@@ -76,8 +79,7 @@ describe('kefu-nav', () => {
     expect(DvBase.get).toHaveBeenCalledWith({ url: 'navigation-module' }, expect.any(Function))
     expect(bubble(wrapper).exists()).toBe(false)
     pending[0](modules({ key: 'floatingCustomerService', values: 1, option: OPTION }))
-    await flushPromises()
-    expect(bubble(wrapper).exists()).toBe(true)
+    await vi.waitFor(() => expect(bubble(wrapper).exists()).toBe(true))
     expect(DvBase.get).toHaveBeenCalledTimes(1)
   })
 
@@ -91,10 +93,21 @@ describe('kefu-nav', () => {
     expect(bubble(wrapper).exists()).toBe(false)
   })
 
-  it('opens the customer-service page with the encoded option on a tap', async () => {
+  it('draws the button only once the first page has drawn', async () => {
+    resetFirstDraw()
     const wrapper = mount(KefuNav)
     pending[0](modules({ key: 'floatingCustomerService', values: 1, option: OPTION }))
     await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(bubble(wrapper).exists()).toBe(false)
+    reportDrawn()
+    await vi.waitFor(() => expect(bubble(wrapper).exists()).toBe(true))
+  })
+
+  it('opens the customer-service page with the encoded option on a tap', async () => {
+    const wrapper = mount(KefuNav)
+    pending[0](modules({ key: 'floatingCustomerService', values: 1, option: OPTION }))
+    await vi.waitFor(() => expect(bubble(wrapper).exists()).toBe(true))
     bubble(wrapper).vm.$emit('click', new MouseEvent('click'))
     expect(opened).toEqual([kefuUrl(OPTION)])
   })
