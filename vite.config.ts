@@ -36,7 +36,9 @@ export default defineConfig(({ command, mode }) => ({
       input: (mode === 'demo' ? { main: 'index.html', gallery: 'gallery.html' } : { main: 'index.html' }) as Record<string, string>,
       preserveEntrySignatures: 'allow-extension',
       output: {
-        strictExecutionOrder: true,
+        // No strict execution order: it wraps every module in an init function (about 6 KiB on the
+        // first screen alone). Pages and components keep their start-up work in setup and hooks, so
+        // evaluating a shared chunk's modules when it loads changes nothing.
         codeSplitting: {
           // Only the package's own pages join its group: what they share with the main package
           // (components, clients, libraries) stays out of it, or the entry would load the package.
