@@ -5,8 +5,9 @@ import { LaunchState, installationId, launchFromLink, reloadApp, parseUserAgent,
 import { APP_NAME, APP_VERSION, APP_VERSION_CODE, type DeviceService, type NetworkType, type SystemInfo } from './types'
 
 // The plugins load with their first use, so a browser build never carries them.
-const appPlugin = () => import('@capacitor/app').then((m) => m.App)
-const networkPlugin = () => import('@capacitor/network').then((m) => m.Network)
+const plugins = () => import('./plugins')
+const appPlugin = () => plugins().then((m) => m.App)
+const networkPlugin = () => plugins().then((m) => m.Network)
 
 function networkTypeOf(status: ConnectionStatus): NetworkType {
   if (!status.connected) return 'none'
@@ -22,7 +23,7 @@ export function createCapacitorDevice(): DeviceService {
   // The plugin answers asynchronously while callers read the system synchronously, so the user
   // agent answers until the first reply is in.
   let native: { system: string; model: string } | null = null
-  import('@capacitor/device')
+  plugins()
     .then(({ Device }) => Device.getInfo())
     .then((info) => {
       const name = info.operatingSystem === 'ios' ? 'iOS' : 'Android'
@@ -99,7 +100,7 @@ export function createCapacitorDevice(): DeviceService {
       }
     },
     hideKeyboard() {
-      import('@capacitor/keyboard')
+      plugins()
         .then(({ Keyboard }) => Keyboard.hide())
         .catch(() => {
           const active = document.activeElement
@@ -116,7 +117,7 @@ export function createCapacitorDevice(): DeviceService {
       )
     },
     clearResourceCache(options) {
-      const work = import('@capacitor/filesystem').then(async ({ Directory, Filesystem }) => {
+      const work = plugins().then(async ({ Directory, Filesystem }) => {
         const list = await Filesystem.readdir({ path: '', directory: Directory.Cache })
         for (const entry of list.files) {
           if (entry.type === 'directory') await Filesystem.rmdir({ path: entry.name, directory: Directory.Cache, recursive: true })
