@@ -7,6 +7,7 @@ import '@/common/cache'
 import { reloadClientConfig } from '@/common/config'
 import { dvBase } from '@/common/dorvan'
 import { gigBase } from '@/common/GigBase'
+import { warmFeedback } from '@/platform/feedback'
 import { whenIdleAfterDraw } from '@/platform/first-draw'
 import { onAppHide, onAppShow } from '@/platform/lifecycle'
 import { createFramework } from '@/platform/navigation'
@@ -49,6 +50,7 @@ async function AppEntry(): Promise<void> {
   if (entryRoute) void loadPage(entryRoute).catch(() => undefined)
   // The table of the other pages is fetched once the entry page has drawn.
   whenIdleAfterDraw(warmPageTable)
+  whenIdleAfterDraw(warmFeedback)
   // Sync reads (the stored configuration, users, the region header) need the storage loaded.
   await storageReady()
   reloadClientConfig(dvBase.config, 'main', storage)

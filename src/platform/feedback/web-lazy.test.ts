@@ -46,6 +46,33 @@ describe('the first toast, while its code is on its way', () => {
     fb.hideLoading()
   })
 
+  it('keeps the order of calls made while the feedback code is on its way', async () => {
+    vi.resetModules()
+    const { createFeedback } = await import('./index')
+    const fb = createFeedback()
+    const ended = vi.fn()
+    void fb.showToast({ title: '不该出现', icon: 'none', ended })
+    fb.hideToast()
+    void fb.showLoading({ title: '加载中' })
+    await until(() => toastText() !== null)
+    expect(ended).toHaveBeenCalledTimes(1)
+    expect(toastText()).toBe('加载中')
+    fb.hideLoading()
+  })
+
+  it('answers a toast as failed when the feedback code cannot be fetched', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.resetModules()
+    vi.doMock('./web', () => {
+      throw new Error('chunk failed')
+    })
+    const { createFeedback } = await import('./index')
+    const complete = vi.fn()
+    await expect(createFeedback().showToast({ title: '保存成功', complete })).resolves.toEqual({ errMsg: 'showToast:fail not available' })
+    expect(complete).toHaveBeenCalledWith({ errMsg: 'showToast:fail not available' })
+    vi.doUnmock('./web')
+  })
+
   it('still ends the caller on time when the code cannot be loaded, and tries again with the next toast', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     vi.doMock('./vant-toast', () => {
