@@ -14,7 +14,11 @@ export { createFakeFeedback }
  */
 export function createFeedback(): Feedback {
   return lazyService<Feedback>(
-    () => import('./web').then((m) => m.createWebFeedback()),
+    () => {
+      // The toast's code is fetched beside the feedback code, not after it: most first calls are toasts.
+      void import('./vant-toast').catch(() => undefined)
+      return import('./web').then((m) => m.createWebFeedback())
+    },
     { showToast: true, hideToast: true, showLoading: true, hideLoading: true, showModal: true, showActionSheet: true, alert: true },
     callUnavailable,
   )
