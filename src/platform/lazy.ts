@@ -36,6 +36,12 @@ function hasCallbacks(value: unknown): value is CallbackOptions<unknown> {
   return !!value && typeof value === 'object' && ('success' in value || 'fail' in value || 'complete' in value)
 }
 
+/** Answers `value` through the call's callbacks (`success`, `complete`) and its promise. */
+export function answerUnavailable<T>(value: T, args: unknown[]): Promise<T> {
+  const options = [...args].reverse().find(hasCallbacks)
+  return settle(options, Promise.resolve(value)) as Promise<T>
+}
+
 /** The failure of a callback-style call whose code could not be fetched: `"<api>:fail not available"`. */
 export function callUnavailable(method: string, args: unknown[]): Promise<unknown> {
   const options = [...args].reverse().find(hasCallbacks)

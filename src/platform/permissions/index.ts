@@ -1,6 +1,5 @@
-import { callUnavailable, lazyService } from '../lazy'
+import { answerUnavailable, callUnavailable, lazyService } from '../lazy'
 import { demoStandIns, isNative } from '../runtime'
-import { answer } from './shared'
 import type { PermissionsService } from './types'
 
 export * from './types'
@@ -14,20 +13,16 @@ async function load(): Promise<PermissionsService> {
 }
 
 /** A question the service could not be fetched for counts as refused, as one the system cannot answer. */
+const REFUSED: Record<string, (first: unknown) => unknown> = {
+  requestAndroidPermissions: (names) => ({ granted: [], denied: Array.isArray(names) ? names : [] }),
+  requestAndroidPermission: () => -1,
+  judgeIosPermission: () => false,
+  isLocationServiceOn: () => false,
+}
+
 function refused(method: string, args: unknown[]): unknown {
-  const [first, options] = args as [unknown, never]
-  switch (method) {
-    case 'requestAndroidPermissions':
-      return answer(options, Promise.reject(), { granted: [], denied: Array.isArray(first) ? (first as string[]) : [] })
-    case 'requestAndroidPermission':
-      return answer(options, Promise.reject(), -1)
-    case 'judgeIosPermission':
-      return answer(options, Promise.reject(), false)
-    case 'isLocationServiceOn':
-      return answer(first as never, Promise.reject(), false)
-    default:
-      return callUnavailable(method, args)
-  }
+  const answer = REFUSED[method]
+  return answer ? answerUnavailable(answer(args[0]), args) : callUnavailable(method, args)
 }
 
 /** The service's code is fetched with its first call. */
