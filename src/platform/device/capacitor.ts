@@ -4,10 +4,9 @@ import { runtimePlatform } from '../runtime'
 import { LaunchState, installationId, launchFromLink, reloadApp, parseUserAgent, screenMetrics } from './shared'
 import { APP_NAME, APP_VERSION, APP_VERSION_CODE, type DeviceService, type NetworkType, type SystemInfo } from './types'
 
-// The plugins load with their first use, so a browser build never carries them.
+// The plugins load with their first use, so a browser build never carries them. A plugin is
+// never itself the value of a promise: its proxy would take the promise's "then" for a plugin call.
 const plugins = () => import('./plugins')
-const appPlugin = () => plugins().then((m) => m.App)
-const networkPlugin = () => plugins().then((m) => m.Network)
 
 function networkTypeOf(status: ConnectionStatus): NetworkType {
   if (!status.connected) return 'none'
@@ -35,8 +34,8 @@ export function createCapacitorDevice(): DeviceService {
     const info = typeof url === 'string' ? launchFromLink(url) : null
     if (info) launch.set(info)
   }
-  appPlugin()
-    .then((App) => {
+  plugins()
+    .then(({ App }) => {
       App.addListener('appUrlOpen', (event) => opened(event?.url)).catch(() => undefined)
       return App.getLaunchUrl()
     })
@@ -53,8 +52,8 @@ export function createCapacitorDevice(): DeviceService {
     getAppInfo(options) {
       return settle(
         options,
-        appPlugin()
-          .then((App) => App.getInfo())
+        plugins()
+          .then(({ App }) => App.getInfo())
           .then(
             (info) => ({ version: info.version || APP_VERSION, versionCode: info.build || String(APP_VERSION_CODE), name: info.name || APP_NAME }),
             () => ({ version: APP_VERSION, versionCode: String(APP_VERSION_CODE), name: APP_NAME }),
@@ -67,8 +66,8 @@ export function createCapacitorDevice(): DeviceService {
     getNetworkType(options) {
       return settle(
         options,
-        networkPlugin()
-          .then((Network) => Network.getStatus())
+        plugins()
+          .then(({ Network }) => Network.getStatus())
           .then(
             (status) => ({ networkType: networkTypeOf(status) }),
             (error: unknown) => Promise.reject(fail('getNetworkType', reason(error))),
@@ -78,8 +77,8 @@ export function createCapacitorDevice(): DeviceService {
     onNetworkChange(listener) {
       let stopped = false
       let remove: (() => void) | null = null
-      networkPlugin()
-        .then((Network) =>
+      plugins()
+        .then(({ Network }) =>
           Network.addListener('networkStatusChange', (status) => {
             const networkType = networkTypeOf(status)
             try {
@@ -111,8 +110,8 @@ export function createCapacitorDevice(): DeviceService {
     exitApp(options) {
       return settle(
         options,
-        appPlugin()
-          .then((App) => App.exitApp())
+        plugins()
+          .then(({ App }) => App.exitApp())
           .catch((error: unknown) => Promise.reject(fail('exitApp', reason(error)))),
       )
     },
