@@ -53,6 +53,7 @@ export default defineConfig(({ command, mode }) => ({
       '/app-api-v1': { target: process.env.PELMORA_SERVER ?? 'http://127.0.0.1:4580', changeOrigin: true },
       '/gig': { target: process.env.PELMORA_SERVER ?? 'http://127.0.0.1:4580', changeOrigin: true },
       '/uploads': { target: process.env.PELMORA_SERVER ?? 'http://127.0.0.1:4580', changeOrigin: true },
+      '/site': { target: process.env.PELMORA_SERVER ?? 'http://127.0.0.1:4580', changeOrigin: true },
       '/ws': { target: (process.env.PELMORA_SERVER ?? 'http://127.0.0.1:4580').replace(/^http/, 'ws'), ws: true },
     },
   },

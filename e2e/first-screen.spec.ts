@@ -39,4 +39,53 @@ test.describe('the first screen', () => {
     await expect.poll(() => pageA.length, { timeout: 10_000 }).toBeGreaterThan(0)
     expect(pageA.filter((r) => r.beforeDraw)).toEqual([])
   })
+
+  test("a return visit draws the last visit's home tab at once, and the app's own page takes over", async ({ page }) => {
+    await page.goto('/')
+    await expect(page.locator(`[data-route="${HOME}"][data-ready]`)).toBeVisible()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('pm-first-screen') !== null), { timeout: 10_000 }).toBe(true)
+    const gridNames = await page.locator(`[data-route="${HOME}"] .home-grid__name`).allTextContents()
+    expect(gridNames.length).toBeGreaterThan(0)
+
+    // Without the app's code only index.html draws: the last visit's screen, pictures included, inert.
+    await page.route('**/assets/*.js', (route) => route.abort())
+    await page.reload()
+    const frame = page.locator('#pm-frame[data-last-visit]')
+    await expect(frame.locator('.home-grid__name')).toHaveText(gridNames)
+    await expect(frame.locator('.pm-tabbar')).toBeVisible()
+    await expect.poll(() => frame.locator('img.home-grid__icon').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    expect(await frame.locator('script, [data-ready], [data-route="pageA/pages/common/setting/about"]').count()).toBe(0)
+
+    // With it, the app starts behind the copy and replaces it once its own content is in.
+    await page.unroute('**/assets/*.js')
+    await page.reload()
+    await expect(page.locator(`[data-route="${HOME}"][data-ready] .home-grid__name`)).toHaveText(gridNames)
+    await expect(page.locator('#pm-frame')).toHaveCount(0)
+    await page.locator(`[data-route="${HOME}"] .home-search__box`).click()
+    await expect(page.locator('[data-route="pageA/pages/common/search/search"][data-ready]')).toBeVisible()
+  })
+
+  test('an unreadable kept screen leaves the usual frame, and the app keeps a new one', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1')
+        localStorage.setItem('pm-first-screen', '{"v":1,"route":"pages/common/home/home","html":')
+      }
+      document.addEventListener('DOMContentLoaded', () => {
+        ;(window as unknown as { lastVisit: boolean }).lastVisit = document.querySelector('#pm-frame[data-last-visit]') !== null
+      })
+    })
+    await page.goto('/')
+    await expect(page.locator(`[data-route="${HOME}"][data-ready]`)).toBeVisible()
+    expect(await page.evaluate(() => (window as unknown as { lastVisit: boolean }).lastVisit)).toBe(false)
+    const kept = () =>
+      page.evaluate(() => {
+        try {
+          return JSON.parse(localStorage.getItem('pm-first-screen') ?? '').html.includes('home-grid') as boolean
+        } catch {
+          return false
+        }
+      })
+    await expect.poll(kept, { timeout: 10_000 }).toBe(true)
+  })
 })

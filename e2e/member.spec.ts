@@ -121,8 +121,11 @@ test('after signing out the member centre is the visitor\'s, with no trace of th
 
   await member.getByRole('button', { name: '账号管理' }).click()
   const menu = page.locator('[data-route="pageA/pages/common/member/member"][data-ready]')
+  // The screen kept for the next start goes with the user.
+  await page.evaluate(() => localStorage.setItem('pm-first-screen', '{"v":1,"route":"pages/common/home/home","html":"<p>kept</p>","css":""}'))
   await menu.getByRole('button', { name: '退出登录' }).click()
   await page.getByRole('dialog').getByRole('button', { name: '退出登录' }).click()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('pm-first-screen') ?? '')).not.toContain('kept')
 
   const visitor = page.locator(`[data-route="${MEMBER}"][data-ready]`)
   await expect(visitor.locator('.member__name-text')).toHaveText('登录/注册')

@@ -2,14 +2,19 @@
 // .bench/results.json, and exits non-zero when a budget is exceeded, so it can run before every
 // change that touches the entry.
 //
-// Each timed run is a cold start in a fresh browser context with a phone profile and a 4x CPU
-// slow-down, against the demo server on loopback:
-//   - JS+CSS (gzip, as transferred) asked for before the entry page drew, apart from what came after;
-//   - the first paint of the entry page's frame and the moment the home tab drew its content, each
-//     against the first paint of a static copy of the same screen (made by the bench from the drawn
-//     page: its markup with every style inlined, no script), loaded in the same run;
-//   - the time from a tap to a second-package page drawn, once the package was preloaded;
-//   - whether the second package or the icon font was asked for before the first draw.
+// Each timed run starts a fresh browser context with a phone profile and a 4x CPU slow-down, against
+// the demo server on loopback, and opens the app twice, both times without the HTTP cache:
+//   - a first visit (nothing stored): the JS+CSS (gzip, as transferred) asked for before the entry
+//     page drew, apart from what came after; the first paint of the entry page's frame against the
+//     first paint of a static copy of the screen the app drew first, and the moment the app drew the
+//     home tab with its content against a static copy of that screen (both made by the bench from the
+//     drawn page: its markup with the style rules it uses inlined, no script), loaded in the same run; whether the second package or the icon font was asked for
+//     before that draw;
+//   - a return visit (what the first one stored kept, as on a phone): its first paint, the moment the
+//     home tab's content was first on screen (the last visit's screen that index.html draws, or the
+//     app's own page), each against the static copy with the content, the moment the app's own page
+//     took over, and the time from a tap to a
+//     second-package page drawn, once the package was preloaded.
 // Once per bench, without the slow-down: the heap after 10, 50 and 200 opens of real pages, as the
 // JavaScript objects of a heap snapshot (by constructor; V8's compiled code and the engine's own
 // caches, which grow while functions get hot and are dropped by V8 itself, apart) and as V8's used heap.
@@ -21,17 +26,24 @@ import { createServer } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
-import { exceeded, formatTable, formatValue, heapGrowth, heapObjects, isCodeAddress, ratio, routeLibraries, splitCode, summarise } from './bench-lib.mjs'
+import { exceeded, formatTable, formatValue, heapGrowth, heapObjects, isCodeAddress, median, ratio, routeLibraries, splitCode, summarise } from './bench-lib.mjs'
 import { findChromium } from './chromium.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 7) || 7
 const ENTRY = 'pages/common/home/home'
 const ENTRY_READY = `[data-route="${ENTRY}"][data-ready]`
+// The home tab draws a skeleton of its blocks until its first replies are in.
+const ENTRY_SKELETON = `[data-route="${ENTRY}"] .home-skeleton`
+const ENTRY_JOB_CARD = `[data-route="${ENTRY}"] .jobs-item`
 // The tab bar of the frame index.html draws, or the app's own.
 const TAB_BAR = '.pm-frame__tabbar, .pm-tabbar'
-// The frame index.html draws, over the app until the entry page has drawn.
+// The frame index.html draws, over the app until the entry page has drawn; on a return visit it
+// shows the last visit's screen.
 const FRAME = '#pm-frame'
+const LAST_VISIT = '#pm-frame[data-last-visit]'
+// Where the app keeps the last visit's screen (src/platform/first-screen.ts).
+const FIRST_SCREEN_KEY = 'pm-first-screen'
 const STATIC_PATH = '/__bench/static.html'
 const KIB = 1024
 
@@ -56,14 +68,32 @@ const HEAP_PAGES = [
 ]
 const HEAP_MARKS = [10, 50, 200]
 
+// The job search tab, appending pages of the bench's own records (the demo server has fewer).
+const LIST_ROUTE = 'pages/common/index/index'
+const LIST_PAGES = 50
+const LIST_PER_PAGE = 20
+// The seeded long conversation (a seeker and a recruiter), lengthened to this many messages.
+const CHAT_ROUTE = 'pageA/pages/common/chat/chat'
+const CHAT_SEEKER = 1002
+const CHAT_RECRUITER = 1026
+const CHAT_LENGTH = 2000
+
 const MEASURES = [
   { key: 'codeBeforeDraw', label: 'entry JS+CSS before the first draw (gzip)', unit: 'bytes' },
   { key: 'codeAfterDraw', label: 'JS+CSS fetched after the first draw (gzip)', unit: 'bytes' },
-  { key: 'staticPaintMs', label: 'static copy first paint', unit: 'ms' },
-  { key: 'framePaintMs', label: 'entry frame painted', unit: 'ms' },
-  { key: 'contentDrawnMs', label: 'home tab content drawn', unit: 'ms' },
-  { key: 'frameRatio', label: 'frame / static copy', unit: 'ratio' },
-  { key: 'contentRatio', label: 'content / static copy', unit: 'ratio' },
+  { key: 'staticFramePaintMs', label: 'static copy of the first screen: first paint', unit: 'ms' },
+  { key: 'staticPaintMs', label: 'static copy with the content: first paint', unit: 'ms' },
+  { key: 'framePaintMs', label: 'first visit: entry frame painted', unit: 'ms' },
+  { key: 'firstContentMs', label: 'first visit: home tab drawn with content', unit: 'ms' },
+  { key: 'firstJobCardMs', label: 'first visit: first job card drawn', unit: 'ms' },
+  { key: 'frameRatio', label: 'first visit: frame / static copy', unit: 'ratio' },
+  { key: 'firstContentRatio', label: 'first visit: content / static copy', unit: 'ratio' },
+  { key: 'returnPaintMs', label: 'return visit: first paint', unit: 'ms' },
+  { key: 'contentDrawnMs', label: 'return visit: home content on screen', unit: 'ms' },
+  { key: 'liveDrawnMs', label: "return visit: the app's own page drawn", unit: 'ms' },
+  { key: 'returnFrameRatio', label: 'return visit: first paint / static copy', unit: 'ratio' },
+  { key: 'contentRatio', label: 'return visit: content / static copy', unit: 'ratio' },
+  { key: 'liveRatio', label: 'return visit: own page / static copy', unit: 'ratio' },
   { key: 'tapToPageAMs', label: 'tap to a pageA page drawn (preloaded)', unit: 'ms' },
   { key: 'earlyDeferred', label: 'pageA or icon font asked before first draw', unit: 'count' },
 ]
@@ -71,6 +101,7 @@ const MEASURES = [
 const BUDGETS = [
   { key: 'codeBeforeDraw', label: 'entry JS+CSS before the first draw', max: 100 * KIB, unit: 'bytes' },
   { key: 'frameRatio', label: 'entry frame within 1.1x of the static copy', max: 1.1, unit: 'ratio' },
+  { key: 'returnFrameRatio', label: 'entry frame within 1.1x of the static copy, return visit', max: 1.1, unit: 'ratio' },
   { key: 'contentRatio', label: 'home content within 2.0x of the static copy', max: 2.0, unit: 'ratio' },
   { key: 'tapToPageAMs', label: 'pageA page drawn after the tap', max: 150, unit: 'ms' },
   { key: 'earlyDeferred', label: 'preloads and icon font after the first draw', max: 0, unit: 'count' },
@@ -203,20 +234,42 @@ async function stopServer(child) {
 }
 
 // Runs in the page before its own scripts: records when each selector first matches, what the
-// first contentful paint showed, and when the entry page's content became visible (drawn, with the
-// frame of index.html gone); on the first run it also copies the screen at that very moment
+// first contentful paint showed, when the entry page was drawn (ready, with the frame of index.html
+// gone) and when its content was (its skeleton gone too); on the first run it also copies the screen at that very moment
 // (performance.now() counts from navigation start).
-function watchPage({ ready, tabBar, frame, snapshot }) {
+function watchPage({ ready, skeleton, jobCard, tabBar, frame, lastVisit, snapshot }) {
   performance.setResourceTimingBufferSize(5000)
   const seen = {}
   const paint = {}
   Object.defineProperty(window, '__benchDrawn', { value: seen })
   Object.defineProperty(window, '__benchPaint', { value: paint })
+  // The copy keeps the style rules the screen uses, as a static page made by hand would: a rule
+  // whose selector (state and pseudo-element parts aside) matches nothing on screen stays out.
+  const statePseudo = /::?(?:before|after|placeholder|selection|first-line|first-letter|marker|backdrop|-webkit-[\w-]+|-moz-[\w-]+|hover|active|focus|focus-visible|focus-within|visited|link|target|checked|disabled|enabled)\b/g
+  const used = (selector) =>
+    selector.split(',').some((part) => {
+      try {
+        return document.querySelector(part.replace(statePseudo, '').trim() || '*') !== null
+      } catch {
+        return true
+      }
+    })
+  const keep = (list, out) => {
+    for (const rule of list) {
+      if (typeof rule.selectorText === 'string') {
+        if (used(rule.selectorText)) out.push(rule.cssText)
+      } else if (rule.cssRules && /^@(media|supports|layer|container)/.test(rule.cssText)) {
+        const inner = []
+        keep(rule.cssRules, inner)
+        if (inner.length) out.push(`${rule.cssText.slice(0, rule.cssText.indexOf('{'))}{${inner.join('\n')}}`)
+      } else out.push(rule.cssText)
+    }
+  }
   const copyScreen = () => {
     const rules = []
     for (const sheet of document.styleSheets) {
       try {
-        for (const rule of sheet.cssRules) rules.push(rule.cssText)
+        keep(sheet.cssRules, rules)
       } catch {
         // a sheet of another origin: none in this app
       }
@@ -230,9 +283,15 @@ function watchPage({ ready, tabBar, frame, snapshot }) {
   }
   const check = () => {
     for (const selector of [ready, tabBar]) if (!(selector in seen) && document.querySelector(selector)) seen[selector] = performance.now()
-    if (!('content' in seen) && document.querySelector(ready) && !document.querySelector(frame)) {
+    if (!('jobCard' in seen) && !document.querySelector(frame) && document.querySelector(jobCard)) seen.jobCard = performance.now()
+    if (!document.querySelector(ready) || document.querySelector(frame)) return
+    if (!('drawn' in seen)) {
+      seen.drawn = performance.now()
+      if (snapshot) Object.defineProperty(window, '__benchDrawnCopy', { value: copyScreen() })
+    }
+    if (!('content' in seen) && !document.querySelector(skeleton)) {
       seen.content = performance.now()
-      if (snapshot) Object.defineProperty(window, '__benchSnapshot', { value: copyScreen() })
+      if (snapshot) Object.defineProperty(window, '__benchContentCopy', { value: copyScreen() })
     }
   }
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true })
@@ -242,12 +301,13 @@ function watchPage({ ready, tabBar, frame, snapshot }) {
       if (entry.name !== 'first-contentful-paint' || 'time' in paint) continue
       paint.time = entry.startTime
       paint.tabBar = document.querySelector(tabBar) !== null
+      paint.lastVisit = document.querySelector(lastVisit) !== null
     }
   }).observe({ type: 'paint', buffered: true })
 }
 
-async function throttledPage(browser) {
-  const context = await browser.newContext(contextOptions)
+async function throttledPage(browser, existing = null) {
+  const context = existing ?? (await browser.newContext(contextOptions))
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
@@ -296,69 +356,288 @@ async function closeTop(page, route) {
   await page.locator(`[data-route="${route}"]`).waitFor({ state: 'detached', timeout: 10_000 })
 }
 
+/** Opens the app in `page` and reads what the watcher saw and what was fetched, once the entry drew. */
+async function visit(page, base, deferred, notes, wantSnapshot, which) {
+  await page.addInitScript(watchPage, { ready: ENTRY_READY, skeleton: ENTRY_SKELETON, jobCard: ENTRY_JOB_CARD, tabBar: TAB_BAR, frame: FRAME, lastVisit: LAST_VISIT, snapshot: wantSnapshot })
+  await page.goto(`${base}/`, { waitUntil: 'commit' })
+  await page
+    .waitForFunction(() => 'content' in window.__benchDrawn, null, { timeout: 60_000 })
+    .catch(() => notes.add(`${which}: the entry page never showed its content (marked ready, the frame and skeleton gone)`))
+  const drawn = await page.evaluate(() => window.__benchDrawn)
+  const drawnMs = drawn.drawn ?? null
+  const liveMs = drawn.content ?? null
+  // The static copies: of the screen the app drew first, and of that screen with its content.
+  const snapshot = wantSnapshot && liveMs !== null ? await page.evaluate(() => ({ drawn: window.__benchDrawnCopy ?? null, content: window.__benchContentCopy ?? null })) : null
+
+  // What the entry loads right after it drew (idle preloads, the icon font) counts as after; a tap
+  // is timed once the second package has been preloaded.
+  await page
+    .waitForFunction(
+      (files) => performance.getEntriesByType('resource').some((r) => r.responseEnd > 0 && files.includes(new URL(r.name).pathname.slice(1))),
+      [...deferred].filter((file) => file.endsWith('.js')),
+      { timeout: 20_000, polling: 100 },
+    )
+    .catch(() => notes.add(`${which}: the second package was not preloaded within 20 s of the first draw`))
+  await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined)
+  const paint = await page.evaluate(() => ({ ...window.__benchPaint }))
+  const resources = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((r) => ({ name: r.name, startTime: r.startTime, encodedBodySize: r.encodedBodySize })),
+  )
+
+  // The frame is painted at the first paint when that paint showed the tab bar; otherwise (a
+  // splash first) when the app's own tab bar arrived.
+  let framePaintMs = null
+  if (typeof paint.time === 'number' && paint.tabBar) framePaintMs = paint.time
+  else if (typeof drawn[TAB_BAR] === 'number') {
+    framePaintMs = Math.max(drawn[TAB_BAR], paint.time ?? 0)
+    notes.add(`${which}: the first paint did not show the page frame (tab bar): the frame is timed to the app drawing it`)
+  }
+  // The home tab's content is on screen from the first paint when that paint showed the last visit's screen.
+  const contentMs = paint.lastVisit && typeof paint.time === 'number' ? paint.time : liveMs
+  return { page, drawnMs, liveMs, jobCardMs: drawn.jobCard ?? null, contentMs, framePaintMs, resources, snapshot, lastVisit: paint.lastVisit === true }
+}
+
+async function timeTaps(page, notes) {
+  const taps = []
+  if (!(await page.evaluate(() => typeof window.__pelmora?.navigateTo === 'function'))) {
+    notes.add('tap: skipped, the build has no window.__pelmora test hook')
+    return taps
+  }
+  for (const route of TAP_ROUTES) {
+    const ms = await page.evaluate(openAndTime, route)
+    if (ms === null) notes.add(`tap: ${route} never drew`)
+    else taps.push(ms)
+    await closeTop(page, route).catch(() => notes.add(`tap: ${route} stayed after going back`))
+  }
+  return taps
+}
+
+const rounded = (ms) => (ms === null ? null : Math.round(ms))
+
 async function oneRun(browser, base, deferred, notes, wantSnapshot) {
   const { context, page } = await throttledPage(browser)
   try {
-    await page.addInitScript(watchPage, { ready: ENTRY_READY, tabBar: TAB_BAR, frame: FRAME, snapshot: wantSnapshot })
-    await page.goto(`${base}/`, { waitUntil: 'commit' })
+    const first = await visit(page, base, deferred, notes, wantSnapshot, 'first visit')
+    // The first draw is the entry page drawn by the app, skeleton or not.
+    const code = splitCode(first.resources, first.drawnMs)
+    const earlyDeferred = first.resources.filter((r) => r.startTime <= (first.drawnMs ?? Infinity) && deferred.has(new URL(r.name).pathname.slice(1))).length
+    // The app keeps the first screen in idle time after it drew its content.
     await page
-      .waitForFunction(() => 'content' in window.__benchDrawn, null, { timeout: 60_000 })
-      .catch(() => notes.add('the entry page never became visible (marked ready, the frame gone)'))
-    const drawn = await page.evaluate(() => window.__benchDrawn)
-    const contentDrawnMs = drawn.content ?? null
-    const snapshot = wantSnapshot && contentDrawnMs !== null ? await page.evaluate(() => window.__benchSnapshot ?? null) : null
+      .waitForFunction((key) => localStorage.getItem(key) !== null, FIRST_SCREEN_KEY, { timeout: 10_000 })
+      .catch(() => notes.add('first visit: no first screen was kept for the next start'))
+    await page.close()
 
-    // What the entry loads right after it drew (idle preloads, the icon font) counts as after; the
-    // tap below is timed once the second package has been preloaded.
-    await page
-      .waitForFunction(
-        (files) => performance.getEntriesByType('resource').some((r) => r.responseEnd > 0 && files.includes(new URL(r.name).pathname.slice(1))),
-        [...deferred].filter((file) => file.endsWith('.js')),
-        { timeout: 20_000, polling: 100 },
-      )
-      .catch(() => notes.add('the second package was not preloaded within 20 s of the first draw'))
-    await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined)
-    const paint = await page.evaluate(() => ({ ...window.__benchPaint }))
-    const resources = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((r) => ({ name: r.name, startTime: r.startTime, encodedBodySize: r.encodedBodySize })),
-    )
-    const code = splitCode(resources, contentDrawnMs)
-    const earlyDeferred = resources.filter((r) => r.startTime <= (contentDrawnMs ?? Infinity) && deferred.has(new URL(r.name).pathname.slice(1))).length
-
-    // The frame is painted at the first paint when that paint showed the tab bar; otherwise (a
-    // splash first) when the app's own tab bar arrived.
-    let framePaintMs = null
-    if (typeof paint.time === 'number' && paint.tabBar) framePaintMs = paint.time
-    else if (typeof drawn[TAB_BAR] === 'number') {
-      framePaintMs = Math.max(drawn[TAB_BAR], paint.time ?? 0)
-      notes.add('the first paint did not show the page frame (tab bar): the frame is timed to the app drawing it')
-    }
-
-    const taps = []
-    const hook = await page.evaluate(() => typeof window.__pelmora?.navigateTo === 'function')
-    if (!hook) notes.add('tap: skipped, the build has no window.__pelmora test hook')
-    else {
-      for (const route of TAP_ROUTES) {
-        const ms = await page.evaluate(openAndTime, route)
-        if (ms === null) notes.add(`tap: ${route} never drew`)
-        else taps.push(ms)
-        await closeTop(page, route).catch(() => notes.add(`tap: ${route} stayed after going back`))
-      }
-    }
+    const { page: again } = await throttledPage(browser, context)
+    const back = await visit(again, base, deferred, notes, false, 'return visit')
+    if (!back.lastVisit) notes.add("return visit: the first paint did not show the last visit's screen")
+    const taps = await timeTaps(again, notes)
     return {
       run: {
-        codeBeforeDraw: contentDrawnMs === null ? null : code.before,
-        codeAfterDraw: contentDrawnMs === null ? null : code.after,
-        framePaintMs: framePaintMs === null ? null : Math.round(framePaintMs),
-        contentDrawnMs: contentDrawnMs === null ? null : Math.round(contentDrawnMs),
+        codeBeforeDraw: first.drawnMs === null ? null : code.before,
+        codeAfterDraw: first.drawnMs === null ? null : code.after,
+        framePaintMs: rounded(first.framePaintMs),
+        firstContentMs: rounded(first.liveMs),
+        firstJobCardMs: rounded(first.jobCardMs),
+        returnPaintMs: rounded(back.framePaintMs),
+        contentDrawnMs: rounded(back.contentMs),
+        liveDrawnMs: rounded(back.liveMs),
         tapToPageAMs: taps.length ? Math.round(Math.max(...taps)) : null,
         earlyDeferred,
       },
-      files: resources
+      files: first.resources
         .filter((r) => isCodeAddress(r.name))
-        .map((r) => ({ file: new URL(r.name).pathname, startMs: Math.round(r.startTime), gzip: r.encodedBodySize, beforeDraw: r.startTime <= (contentDrawnMs ?? Infinity) })),
-      snapshot,
+        .map((r) => ({ file: new URL(r.name).pathname, startMs: Math.round(r.startTime), gzip: r.encodedBodySize, beforeDraw: r.startTime <= (first.drawnMs ?? Infinity) })),
+      snapshot: first.snapshot,
     }
+  } finally {
+    await context.close()
+  }
+}
+
+/** In the page: appends pages at the list's end one by one, then scrolls back through all of it. */
+async function appendAndScroll({ route, pages, perPage, item }) {
+  const host = document.querySelector(`[data-route="${route}"]`)
+  const scroller = host?.querySelector('.pm-page__scroller')
+  if (!host || !scroller) return null
+  const count = () => host.querySelectorAll(item).length
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())))
+  const until = (test, limit) =>
+    new Promise((resolve) => {
+      if (test()) return resolve(true)
+      const observer = new MutationObserver(() => test() && finish(true))
+      const timer = setTimeout(() => finish(false), limit)
+      function finish(ok) {
+        observer.disconnect()
+        clearTimeout(timer)
+        resolve(ok)
+      }
+      observer.observe(host, { childList: true, subtree: true })
+    })
+  const appends = []
+  for (let asked = 2; asked <= pages; asked += 1) {
+    // A little up first, as a finger does, so reaching the end is a new arrival there.
+    scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 400)
+    await frame()
+    await frame()
+    const started = performance.now()
+    scroller.scrollTop = scroller.scrollHeight
+    if (!(await until(() => count() >= asked * perPage, 15_000))) break
+    await frame()
+    appends.push(performance.now() - started)
+  }
+  // Back to the top in 300 frames; a frame that took longer than one display frame dropped the rest.
+  const steps = 300
+  const step = scroller.scrollTop / steps
+  let last = await frame()
+  let dropped = 0
+  for (let i = 1; i <= steps; i += 1) {
+    scroller.scrollTop = Math.max(0, scroller.scrollTop - step)
+    const now = await frame()
+    dropped += Math.max(0, Math.round((now - last) / (1000 / 60)) - 1)
+    last = now
+  }
+  return { appends, rows: count(), dropped, frames: steps }
+}
+
+/** The bench's records for page `asked` of the job list: real records, each with an id of its own. */
+function listRecords(sample, asked) {
+  return Array.from({ length: LIST_PER_PAGE }, (_, i) => {
+    const n = (asked - 1) * LIST_PER_PAGE + i + 1
+    const record = sample[i % sample.length]
+    return { ...record, id: 900_000 + n, jobs_name: `${record.jobs_name ?? '职位'} ${n}` }
+  })
+}
+
+/** The job search tab appending LIST_PAGES pages of LIST_PER_PAGE records, under the slow-down. */
+async function listRun(browser, base, notes, pageBRoute) {
+  const first = await fetch(`${base}/app-api-v1/search/jobs?page=1`).then((r) => r.json()).catch(() => null)
+  const sample = Array.isArray(first?.data?.data) ? first.data.data : []
+  if (!sample.length) {
+    notes.add('list: the demo server answered no jobs to copy')
+    return null
+  }
+  const { context, page } = await throttledPage(browser)
+  try {
+    await context.route(/\/app-api-v1\/search\/jobs\?/, (route) => {
+      const asked = Number(new URL(route.request().url()).searchParams.get('page')) || 1
+      const data = asked > LIST_PAGES ? [] : listRecords(sample, asked)
+      return route.fulfill({ json: { code: 0, msg: '', data: { current_page: asked, last_page: LIST_PAGES, per_page: LIST_PER_PAGE, total: LIST_PAGES * LIST_PER_PAGE, data } } })
+    })
+    await page.goto(`${base}/`)
+    await page.locator(ENTRY_READY).waitFor({ timeout: 60_000 })
+    await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined)
+    // No tab preloads the gig package: its first page opens cold.
+    let pageBMs = null
+    if (pageBRoute) {
+      pageBMs = await page.evaluate(openAndTime, pageBRoute)
+      await closeTop(page, pageBRoute).catch(() => notes.add(`pageB: ${pageBRoute} stayed after going back`))
+    } else notes.add('pageB: no page of the package is built yet, so none is opened cold')
+    await page.evaluate((route) => window.__pelmora.switchTab(`/${route}`), LIST_ROUTE)
+    await page.locator(`[data-route="${LIST_ROUTE}"][data-ready] .jobs-item`).first().waitFor({ timeout: 20_000 })
+    const result = await page.evaluate(appendAndScroll, { route: LIST_ROUTE, pages: LIST_PAGES, perPage: LIST_PER_PAGE, item: '.jobs-item' })
+    if (!result || result.appends.length < LIST_PAGES - 1) notes.add(`list: ${result?.appends.length ?? 0} of ${LIST_PAGES - 1} pages appended`)
+    return result && { ...result, pageBMs }
+  } catch (error) {
+    notes.add(`list: stopped (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`)
+    return null
+  } finally {
+    await context.close()
+  }
+}
+
+async function postJson(url, body, headers = {}) {
+  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) })
+  return res.json()
+}
+
+/** In the page: opens the chat with `touid` as a job's chat button does; resolves with the ms until its messages drew. */
+function openChatTimed({ touid, route }) {
+  return new Promise((resolve) => {
+    const app = window.__pelmora
+    const started = performance.now()
+    const timer = setTimeout(() => resolve(null), 30_000)
+    app.DvBase.post({ url: 'im/createContacts', data: { touid, jobs_id: 0 } }, async (reply) => {
+      const c = reply?.data
+      if (!c?.id) return resolve(null)
+      const isme = String(c.uid) === String(app.store.state.UserInfo.id)
+      const toUser = {
+        id: c.id, jobs_id: c.jobs_id, isFirstCreate: c.isFirstCreate, create_time: c.create_time, isme,
+        ...(isme
+          ? { uid: c.uid, touid: c.touid, is_black: c.is_black, nickname: c.to_nickname, headimg: c.to_headimg }
+          : { uid: c.touid, touid: c.uid, is_black: c.is_to_black, nickname: c.nickname, headimg: c.headimg }),
+      }
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(`[data-route="${route}"][data-ready] .im-msg`)) return
+        observer.disconnect()
+        clearTimeout(timer)
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)))
+      })
+      observer.observe(document, { subtree: true, childList: true, attributes: true })
+      const opened = await app.navigateTo(`/${route}`)
+      opened?.eventChannel?.emit('acceptData', toUser)
+    })
+  })
+}
+
+/** In the page: pulls older pages of the open chat until no more come; resolves with the messages shown. */
+async function pullAllHistory({ route }) {
+  const list = document.querySelector(`[data-route="${route}"] .chat-page__list`)
+  if (!list) return 0
+  const count = () => list.querySelectorAll('.im-msg').length
+  let shown = count()
+  for (let idle = 0; idle < 20; ) {
+    list.scrollTop = 0
+    list.dispatchEvent(new Event('scroll'))
+    await new Promise((r) => setTimeout(r, 100))
+    if (count() > shown) {
+      shown = count()
+      idle = 0
+    } else idle += 1
+  }
+  return shown
+}
+
+/** The seeker's chat with a history of CHAT_LENGTH messages: time to first draw, and the heap before and after paging through it. */
+async function chatRun(browser, base, notes) {
+  const grown = await postJson(`${base}/__control/chat/history`, { uid: CHAT_SEEKER, touid: CHAT_RECRUITER, length: CHAT_LENGTH }).catch(() => null)
+  if (grown?.code !== 0) {
+    notes.add('chat: the demo server could not lengthen the conversation')
+    return null
+  }
+  const { context, page, cdp } = await throttledPage(browser)
+  try {
+    const session = await postJson(`${base}/__control/session`, { uid: CHAT_SEEKER, role: 0 })
+    const headers = { 'dorvan-token': String(session.data.token), 'dorvan-uid': String(CHAT_SEEKER) }
+    const user = (await fetch(`${base}/app-api-v1/user`, { headers }).then((r) => r.json())).data
+    await page.goto(`${base}/`)
+    await page.locator(ENTRY_READY).waitFor({ timeout: 60_000 })
+    await page.evaluate(
+      (record) =>
+        new Promise((resolve) =>
+          window.__pelmora.store.dispatch('setUser', {
+            data: record,
+            callback: () => {
+              window.__pelmora.bus.emit('loginSuccess')
+              resolve()
+            },
+          }),
+        ),
+      { ...user, api_token: session.data.token },
+    )
+    await page.waitForFunction(() => window.__pelmora.store.state.IMIsOnline === true, null, { timeout: 30_000 })
+    await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined)
+    const drawnMs = await page.evaluate(openChatTimed, { touid: CHAT_RECRUITER, route: CHAT_ROUTE })
+    if (drawnMs === null) {
+      notes.add('chat: the chat page never drew its messages')
+      return null
+    }
+    const before = await readHeap(cdp)
+    const shown = await page.evaluate(pullAllHistory, { route: CHAT_ROUTE })
+    const after = await readHeap(cdp)
+    return { drawnMs, shown, heapFirstPage: before.objects, heapAll: after.objects, grown: heapGrowth(before.byConstructor, after.byConstructor, 8) }
+  } catch (error) {
+    notes.add(`chat: stopped (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`)
+    return null
   } finally {
     await context.close()
   }
@@ -437,6 +716,8 @@ async function main() {
   const notes = new Set()
   const runs = []
   let heap = {}
+  let list = null
+  let chat = null
   let files = null
   try {
     server = await startServer(port)
@@ -446,21 +727,29 @@ async function main() {
       const { run, snapshot: shot, files: fetched } = await oneRun(browser, server.base, deferred, notes, snapshot === null)
       files ??= fetched
       snapshot ??= shot
-      run.staticPaintMs = snapshot ? await staticPaint(browser, server.base, snapshot) : null
-      run.frameRatio = ratio(run.framePaintMs, run.staticPaintMs)
+      run.staticFramePaintMs = snapshot?.drawn ? await staticPaint(browser, server.base, snapshot.drawn) : null
+      run.staticPaintMs = snapshot?.content ? await staticPaint(browser, server.base, snapshot.content) : null
+      run.frameRatio = ratio(run.framePaintMs, run.staticFramePaintMs)
+      run.firstContentRatio = ratio(run.firstContentMs, run.staticPaintMs)
+      run.returnFrameRatio = ratio(run.returnPaintMs, run.staticPaintMs)
       run.contentRatio = ratio(run.contentDrawnMs, run.staticPaintMs)
+      run.liveRatio = ratio(run.liveDrawnMs, run.staticPaintMs)
       runs.push(run)
       console.log(`run ${i + 1}/${RUNS}: ${MEASURES.map((m) => `${m.key}=${formatValue(run[m.key], m.unit)}`).join(' ')}`)
     }
     if (snapshot) {
       mkdirSync(join(root, '.bench'), { recursive: true })
-      writeFileSync(join(root, '.bench/static-copy.html'), snapshot)
+      if (snapshot.drawn) writeFileSync(join(root, '.bench/static-first-screen.html'), snapshot.drawn)
+      if (snapshot.content) writeFileSync(join(root, '.bench/static-content.html'), snapshot.content)
     }
     // BENCH_HEAP=0 leaves the heap out while trying a change to the first screen (its budget then fails).
     if (process.env.BENCH_HEAP !== '0') {
       console.log(`opening ${heapPages.length} real pages in turn, ${HEAP_MARKS[HEAP_MARKS.length - 1]} times`)
       heap = await heapRun(browser, server.base, heapPages, notes)
     }
+    console.log(`appending ${LIST_PAGES} pages of ${LIST_PER_PAGE} jobs, and a chat with ${CHAT_LENGTH} messages`)
+    list = await listRun(browser, server.base, notes, pages.find((p) => p.route.startsWith('pageB/'))?.route ?? null)
+    chat = await chatRun(browser, server.base, notes)
   } finally {
     await browser?.close().catch(() => undefined)
     await stopServer(server?.child)
@@ -482,10 +771,22 @@ async function main() {
   }
   rows.push([`JS objects growth per open, ${mid} to ${last}`, heapGrowthPerOpen === null ? '-' : `${Math.round(heapGrowthPerOpen)} B`, heapGrowthPerOpen === null ? 0 : 1])
   rows.push([`V8 heap growth per open, ${mid} to ${last}`, usedGrowthPerOpen === null ? '-' : `${Math.round(usedGrowthPerOpen)} B`, usedGrowthPerOpen === null ? 0 : 1])
+  const appends = list?.appends ?? []
+  rows.push(['a pageB page opened cold', formatValue(list?.pageBMs ?? null, 'ms'), list?.pageBMs == null ? 0 : 1])
+  rows.push([`list: one page of ${LIST_PER_PAGE} appended (median)`, formatValue(appends.length ? median(appends) : null, 'ms'), appends.length])
+  rows.push(['list: slowest append', formatValue(appends.length ? Math.max(...appends) : null, 'ms'), appends.length])
+  rows.push([`list: frames dropped scrolling ${list?.rows ?? 0} rows`, list ? `${list.dropped} of ${list.frames + list.dropped}` : '-', list ? 1 : 0])
+  rows.push([`chat with ${CHAT_LENGTH} messages: first draw`, formatValue(chat?.drawnMs ?? null, 'ms'), chat ? 1 : 0])
+  rows.push(['chat: JS objects, first page shown', formatValue(chat?.heapFirstPage ?? null, 'bytes'), chat ? 1 : 0])
+  rows.push([`chat: JS objects, all ${chat?.shown ?? 0} messages shown`, formatValue(chat?.heapAll ?? null, 'bytes'), chat ? 1 : 0])
   console.log(`\n${formatTable(rows)}`)
   if (grown.length) {
     console.log(`\nJS objects that grew from ${mid} to ${last} opens`)
     console.log(formatTable([['constructor', 'count', 'bytes'], ...grown.map((g) => [g.name, g.count, g.bytes])]))
+  }
+  if (chat?.grown?.length) {
+    console.log(`\nJS objects that grew while the chat showed all ${chat.shown} messages`)
+    console.log(formatTable([['constructor', 'count', 'bytes'], ...chat.grown.map((g) => [g.name, g.count, g.bytes])]))
   }
   console.log(`\nheavy libraries by route (routes that load none are left out)\n${libraryTable(libraries, entryLibs)}`)
   for (const note of notes) console.log(`note: ${note}`)
@@ -509,6 +810,8 @@ async function main() {
     heapGrowth: grown,
     budgets: BUDGETS.map((b) => ({ ...b, value: medians[b.key] ?? null, ok: !failures.some((f) => f.key === b.key) })),
     libraries: { entry: entryLibs, routes: libraries },
+    list: list && { appends: list.appends.map(Math.round), rows: list.rows, dropped: list.dropped, frames: list.frames, pageBMs: list.pageBMs ?? null },
+    chat,
     firstRunCode: files,
     runs,
     notes: [...notes],

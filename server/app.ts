@@ -16,6 +16,7 @@ import { createStatic } from './static.ts'
 import { MAX_UPLOAD_BODY_BYTES, TOO_LARGE, handleUpload, servePlaceholder, serveUpload } from './uploads.ts'
 import { serveAvatar, serveIdCard } from './site/avatars.ts'
 import { serveTemplatePreview } from './site/templates.ts'
+import { serveDrawn } from './site/drawn.ts'
 import { serveSampleAnnex } from './site/annex.ts'
 import { SocketHub } from './ws/hub.ts'
 import { registerSocketProtocols } from './ws/protocols.ts'
@@ -139,7 +140,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   app.get('/uploads/files/:id/*', (c) => serveUpload(c, state, c.req.param('id')))
   app.get('/site/*', (c) => {
     const pathname = new URL(c.req.url).pathname
-    return serveAvatar(state, pathname) ?? serveIdCard(pathname) ?? serveTemplatePreview(pathname) ?? serveSampleAnnex(pathname) ?? servePlaceholder(pathname)
+    return serveDrawn(pathname) ?? serveAvatar(state, pathname) ?? serveIdCard(pathname) ?? serveTemplatePreview(pathname) ?? serveSampleAnnex(pathname) ?? servePlaceholder(pathname)
   })
   app.get('/annex/*', (c) => serveSampleAnnex(new URL(c.req.url).pathname) ?? c.text('Not found', 404))
 

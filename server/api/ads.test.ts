@@ -26,9 +26,12 @@ describe('ads/getAds', () => {
     expect(body.code).toBe(0)
     expect(body.data.length).toBeGreaterThan(0)
     for (const ad of body.data) {
-      const svg = decodeURIComponent(String(ad.path))
-      expect(String(ad.imgurl) + String(ad.path)).toMatch(/^data:image\/svg\+xml;charset=utf-8,/)
-      expect(svg).toMatch(/^<svg [^>]*width="750"[\s\S]*<\/svg>$/)
+      const address = String(ad.imgurl) + String(ad.path)
+      expect(address).toMatch(/^\/site\/drawn\/[0-9a-f]{16}\.svg$/)
+      const picture = await demo.app.request(address)
+      expect(picture.headers.get('content-type')).toBe('image/svg+xml')
+      expect(picture.headers.get('content-security-policy')).toBe('sandbox')
+      expect(await picture.text()).toMatch(/^<svg [^>]*width="750"[\s\S]*<\/svg>$/)
       expect(typeof ad.url).toBe('string')
     }
   })

@@ -1,4 +1,5 @@
 import { ok } from '../core/envelope.ts'
+import { DRAWN_PREFIX, drawnPicture } from '../site/drawn.ts'
 import type { ApiRoutes } from '../core/routes.ts'
 
 export interface AdRecord {
@@ -18,9 +19,8 @@ interface Art {
   to: string
 }
 
-// The demo ships its ad pictures inline: `imgurl` + `path` is an SVG data address, so every
-// slot shows a real picture without files to serve.
-const SVG_BASE = 'data:image/svg+xml;charset=utf-8,'
+// `imgurl` + `path` is the address of a picture the demo draws, so every slot shows a real picture.
+const DRAWN_BASE = DRAWN_PREFIX
 
 function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
@@ -39,7 +39,7 @@ export function drawAd(art: Art, width: number, height: number): string {
     `<text x="${width * 0.06}" y="${height * 0.48}" fill="#fff" font-family="sans-serif" font-weight="bold" font-size="${big}">${escapeXml(art.title)}</text>` +
     `<text x="${width * 0.06}" y="${height * 0.48 + small * 1.8}" fill="#fff" fill-opacity="0.9" font-family="sans-serif" font-size="${small}">${escapeXml(art.subtitle)}</text>` +
     `</svg>`
-  return encodeURIComponent(svg)
+  return drawnPicture(svg).slice(DRAWN_PREFIX.length)
 }
 
 interface Slot {
@@ -116,7 +116,7 @@ export function adsOfSlot(alias: string): AdRecord[] {
   return slot.ads.map((ad, i) => ({
     id: i + 1,
     title: ad.title,
-    imgurl: SVG_BASE,
+    imgurl: DRAWN_BASE,
     path: drawAd(ad, slot.width, slot.height),
     url: ad.url,
     ads_icon: ad.ads_icon ?? 0,

@@ -1,5 +1,7 @@
 /** The home tab's tables: sub-sites, module switches, grid links, tab links and notices. */
 
+import { drawnPicture } from '../site/drawn.ts'
+
 export interface SubWebsite {
   key: string
   title: string
@@ -68,14 +70,14 @@ export function subWebsiteList(): { key: string; title: string; is_hot: number; 
   return SUB_WEBSITES.map(({ key, title, is_hot, province, city }) => ({ key, title, is_hot, province, city }))
 }
 
-/** A small round icon with one character, as an SVG data address. */
+/** A small round icon with one character, served as a picture. */
 export function gridIcon(glyph: string, from: string, to: string): string {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
     `<rect x="4" y="4" width="88" height="88" rx="28" fill="url(#g)"/>` +
     `<text x="48" y="61" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="bold" font-size="38">${glyph}</text></svg>`
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
+  return drawnPicture(svg)
 }
 
 export const GRID_LINKS = [

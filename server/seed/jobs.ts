@@ -1,4 +1,5 @@
 import { Faker, base, en, zh_CN } from '@faker-js/faker'
+import { drawnPicture } from '../site/drawn.ts'
 import { STATUS_ALIASES } from './tables.ts'
 import type { SeedCompany, SeedPerson, TreeNode } from './index.ts'
 
@@ -249,7 +250,7 @@ export function logoImage(word: string, id: number): string {
   const colour = LOGO_COLOURS[id % LOGO_COLOURS.length]
   const char = [...word][0] ?? '企'
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="20" fill="${colour}"/><text x="60" y="78" font-size="56" font-family="sans-serif" font-weight="700" text-anchor="middle" fill="#fff">${char}</text></svg>`
-  return `data:image/svg+xml;base64,${Buffer.from(svg, 'utf8').toString('base64')}`
+  return drawnPicture(svg)
 }
 
 function roundTo(n: number, step: number): number {

@@ -1,5 +1,5 @@
 import type { SeedData } from '../seed/index.ts'
-import { addConversation, addMessage, markRead, type ChatState } from './chat-state.ts'
+import { addConversation, addMessage, markRead, type ChatState, type Conversation } from './chat-state.ts'
 
 /** Long enough to page through many times: the chat page asks 20 at a time. */
 export const LONG_HISTORY_LENGTH = 320
@@ -52,4 +52,19 @@ export function seedLongHistory(chat: ChatState, seed: SeedData): void {
     if (i === 200) message.withdraw = 1
     if (i < LONG_HISTORY_LENGTH - 2) markRead(message)
   }
+}
+
+/**
+ * Lengthens a conversation to `length` messages with read text lines after its last one, half a
+ * minute apart; a conversation already as long stays as it is. Answers the length it has.
+ */
+export function lengthenHistory(chat: ChatState, conv: Conversation, length: number): number {
+  let at = conv.messages.at(-1)?.at ?? Date.now() - 86400_000
+  for (let i = conv.messages.length; i < length; i++) {
+    at += 30_000
+    const fromFirst = i % 2 === 0
+    const lines = fromFirst ? SEEKER_LINES : RECRUITER_LINES
+    markRead(addMessage(chat, conv, fromFirst ? conv.uid : conv.touid, 'text', lines[Math.floor(i / 2) % lines.length], at))
+  }
+  return conv.messages.length
 }

@@ -111,3 +111,24 @@ describe('the chat page\'s calls', () => {
     expect((await api(server, 'app-api-v1/resume/abc?prop=uid', headers)).code).not.toBe(0)
   })
 })
+
+// Last in the file: it leaves the seeded conversation longer.
+describe('a longer history on request', () => {
+  it('lengthens the conversation with later messages, newest first in the pages, and refuses what it cannot do', async () => {
+    const conv = longConversation()
+    const lastBefore = conv.messages.at(-1)!
+    expect((await control(server, 'chat/history', { uid: SEEKER, touid: RECRUITER, length: 2000 })).data).toEqual({ messageid: conv.id, length: 2000 })
+    expect(conv.messages[LONG_HISTORY_LENGTH - 1]).toBe(lastBefore)
+    expect(conv.messages.at(-1)!.at).toBeGreaterThan(lastBefore.at)
+
+    const chat = await login(SEEKER)
+    chat.client.send(chat.frame('getHistoryMsg', { messageid: conv.id, page: 100 }))
+    const oldest = (await chat.client.next('getHistoryMsg')).data as { pageData: { id: number }[]; total: number; per_page: number }
+    expect(oldest).toMatchObject({ total: 2000, per_page: 100 })
+    expect(oldest.pageData.at(-1)?.id).toBe(conv.messages[0].id)
+
+    for (const body of [{ uid: SEEKER, touid: 1027, length: 10 }, { uid: SEEKER, touid: RECRUITER, length: 9000 }]) {
+      expect((await control(server, 'chat/history', body)).code).not.toBe(0)
+    }
+  })
+})

@@ -1,7 +1,8 @@
 import type { Hono } from 'hono'
 import { failure, ok, toEnvelope } from '../core/envelope.ts'
 import type { ServerState } from '../core/state.ts'
-import { isParty } from './chat-state.ts'
+import { conversationBetween, isParty } from './chat-state.ts'
+import { lengthenHistory } from './chat-history-seed.ts'
 import { frameId, isRecord, text } from './frames.ts'
 import { chatConnections } from './im.ts'
 import { sendAs } from './chat-peer.ts'
@@ -33,6 +34,18 @@ export function mountChatPageControl(app: Hono, state: ServerState, hub: SocketH
     if (!conv || senduid === null || !isParty(conv, senduid)) return bad('no such conversation or sender')
     if (!KINDS.has(kind)) return bad('unknown msg_type')
     return done(sendAs(hub, state, conv, senduid, kind, b.msg ?? ''))
+  })
+
+  // {uid, touid, length}: the conversation between the two, lengthened to `length` messages (at most 5000).
+  app.post('/__control/chat/history', async (c) => {
+    const b = await json(c.req.raw)
+    const uid = frameId(b.uid)
+    const touid = frameId(b.touid)
+    const length = Number(b.length)
+    const conv = uid !== null && touid !== null ? conversationBetween(state.chat, 'main', uid, touid) : null
+    if (!conv) return bad('no such conversation')
+    if (!Number.isInteger(length) || length < 1 || length > 5000) return bad('length must be 1 to 5000')
+    return done({ messageid: conv.id, length: lengthenHistory(state.chat, conv, length) })
   })
 
   // {on, delay?}: whether offline peers answer, and after how many milliseconds.

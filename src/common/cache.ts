@@ -1,4 +1,5 @@
 import { bus as appBus, type Bus } from '@/platform/bus'
+import { forgetFirstScreen } from '@/platform/first-screen'
 import { storage as appStorage, type KeyValueStorage } from '@/platform/storage'
 import { store as appStore } from '@/store'
 import { dvBase, type ReplyCallback, type RequestOptionsIn, type SignedInFields } from './dorvan'
@@ -199,6 +200,7 @@ export function createCache(deps: Partial<CacheDeps> = {}): CacheApi {
     clearCache() {
       // The list itself stays; the removals are not waited for.
       for (const key of keyList()) void storage.remove(key)
+      forgetFirstScreen()
       bus.emit('updateUser')
       bus.emit('updateResume')
       bus.emit('updateCompany')

@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FIRST_DRAW_LIMIT_MS, afterFirstDraw, reportDrawn, resetFirstDraw, whenIdleAfterDraw } from './first-draw'
+import { FIRST_DRAW_LIMIT_MS, LAST_VISIT_HOLD_MS, afterFirstDraw, removeFrame, reportContentDrawn, reportDrawn, resetFirstDraw, whenIdleAfterDraw } from './first-draw'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  resetFirstDraw()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  resetFirstDraw()
+  document.body.innerHTML = ''
+})
 
 describe('work after the first draw', () => {
-  beforeEach(() => {
-    vi.useFakeTimers()
-    resetFirstDraw()
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-    resetFirstDraw()
-  })
 
   it('waits for the first page to be drawn, however long set-up takes', async () => {
     const work = vi.fn()
@@ -38,5 +40,42 @@ describe('work after the first draw', () => {
     whenIdleAfterDraw(work)
     await vi.advanceTimersByTimeAsync(2000)
     expect(work).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the frame index.html drew', () => {
+
+  const frame = () => document.getElementById('pm-frame')
+
+  it('gives way as soon as the first page has drawn', () => {
+    document.body.innerHTML = '<div id="pm-frame"></div>'
+    reportDrawn()
+    expect(frame()).toBeNull()
+  })
+
+  it("showing the last visit's screen, stays until the entry page has drawn its content", async () => {
+    document.body.innerHTML = '<div id="pm-frame" data-last-visit></div>'
+    reportDrawn()
+    removeFrame()
+    await vi.advanceTimersByTimeAsync(LAST_VISIT_HOLD_MS - 1)
+    expect(frame()).not.toBeNull()
+    reportContentDrawn()
+    expect(frame()).toBeNull()
+  })
+
+  it("showing the last visit's screen, goes at the limit when the content never comes", async () => {
+    document.body.innerHTML = '<div id="pm-frame" data-last-visit></div>'
+    reportDrawn()
+    await vi.advanceTimersByTimeAsync(LAST_VISIT_HOLD_MS)
+    expect(frame()).toBeNull()
+  })
+
+  it("showing the last visit's screen, gives way to the app's page at a touch once the app has drawn", () => {
+    document.body.innerHTML = '<div id="pm-frame" data-last-visit></div>'
+    frame()!.dispatchEvent(new Event('pointerdown'))
+    expect(frame()).not.toBeNull()
+    reportDrawn()
+    frame()!.dispatchEvent(new Event('pointerdown'))
+    expect(frame()).toBeNull()
   })
 })

@@ -24,6 +24,9 @@ export function afterFirstDraw(): Promise<void> {
   return drawnPromise()
 }
 
+/** How long a frame showing the last visit's screen waits for the entry page's content, once the app has drawn. */
+export const LAST_VISIT_HOLD_MS = 3000
+
 /**
  * Called by the page host when a page is ready: the frame index.html drew gives way to it, and
  * idle time after it comes after that page's paint.
@@ -34,9 +37,32 @@ export function reportDrawn(): void {
   setTimeout(markDrawn, 0)
 }
 
-/** Takes away the first screen's frame that index.html drew. */
+let holding: ReturnType<typeof setTimeout> | null = null
+
+function frame(): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.getElementById('pm-frame')
+}
+
+/**
+ * Takes away the first screen's frame that index.html drew. A frame showing the last visit's screen
+ * stays until the entry page reports its content (`reportContentDrawn`), so the page never flashes
+ * back to its skeleton, at most LAST_VISIT_HOLD_MS, and only until the user touches it.
+ */
 export function removeFrame(): void {
-  if (typeof document !== 'undefined') document.getElementById('pm-frame')?.remove()
+  const el = frame()
+  if (!el) return
+  if (!el.hasAttribute('data-last-visit')) return void el.remove()
+  if (holding !== null) return
+  holding = setTimeout(reportContentDrawn, LAST_VISIT_HOLD_MS)
+  // The app is there behind it: a touch on the old screen goes to the app's own page.
+  el.addEventListener('pointerdown', reportContentDrawn, { once: true })
+}
+
+/** The entry page has drawn its own content: nothing of the last visit stays on screen. */
+export function reportContentDrawn(): void {
+  if (holding !== null) clearTimeout(holding)
+  holding = null
+  frame()?.remove()
 }
 
 /** Runs `work` in idle time after the first draw. */
@@ -50,6 +76,8 @@ export function whenIdleAfterDraw(work: () => void): void {
 
 /** For tests: forget the first draw. */
 export function resetFirstDraw(): void {
+  if (holding !== null) clearTimeout(holding)
+  holding = null
   drawn = null
   markDrawn = () => undefined
 }
