@@ -79,7 +79,7 @@ describe('the phone push client', () => {
     vi.resetModules()
   })
 
-  async function nativeClient(capacitor: () => unknown) {
+  async function nativeClient(capacitor: () => Record<string, unknown>) {
     vi.resetModules()
     vi.doMock('../runtime', async (original) => ({ ...(await original<typeof import('../runtime')>()), isNative: () => true, demoStandIns: false }))
     vi.doMock('./capacitor', capacitor)
