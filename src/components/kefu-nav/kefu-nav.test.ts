@@ -4,6 +4,7 @@ import { DvBase, type ReplyCallback } from '@/common/dorvan'
 import type { RequestTask } from '@/platform/http'
 import { reportDrawn, resetFirstDraw } from '@/platform/first-draw'
 import KefuNav from './kefu-nav.vue'
+import KefuButton from './kefu-button.vue'
 import { kefuUrl, parseKefuButton, readCustomerService, rpxToPx } from './customer-service'
 
 const OPTION = '{"corpid":"ww1","service_link":"https://work.example.com/kf?a=1&b=2"}'
@@ -58,8 +59,6 @@ describe('kefu-nav', () => {
   let pending: ReplyCallback[]
   let opened: string[]
   beforeEach(() => {
-    // The button's code comes after the first draw.
-    reportDrawn()
     pending = []
     opened = []
     vi.spyOn(DvBase, 'get').mockImplementation((_options, callback) => {
@@ -75,11 +74,12 @@ describe('kefu-nav', () => {
   const bubble = (wrapper: ReturnType<typeof mount>) => wrapper.findComponent({ name: 'van-floating-bubble' })
 
   it('asks the module switches once on creation and stays hidden until they answer on', async () => {
-    const wrapper = mount(KefuNav)
+    const wrapper = mount(KefuButton)
     expect(DvBase.get).toHaveBeenCalledWith({ url: 'navigation-module' }, expect.any(Function))
     expect(bubble(wrapper).exists()).toBe(false)
     pending[0](modules({ key: 'floatingCustomerService', values: 1, option: OPTION }))
-    await vi.waitFor(() => expect(bubble(wrapper).exists()).toBe(true))
+    await flushPromises()
+    expect(bubble(wrapper).exists()).toBe(true)
     expect(DvBase.get).toHaveBeenCalledTimes(1)
   })
 
@@ -87,27 +87,28 @@ describe('kefu-nav', () => {
     ['off', modules({ key: 'floatingCustomerService', values: 0, option: OPTION })],
     ['failed', undefined],
   ])('is never shown when the switch is %s', async (_name, reply) => {
-    const wrapper = mount(KefuNav)
+    const wrapper = mount(KefuButton)
     pending[0](reply)
     await flushPromises()
     expect(bubble(wrapper).exists()).toBe(false)
   })
 
-  it('draws the button only once the first page has drawn', async () => {
+  it('asks and draws nothing before the first page has drawn', async () => {
     resetFirstDraw()
     const wrapper = mount(KefuNav)
-    pending[0](modules({ key: 'floatingCustomerService', values: 1, option: OPTION }))
     await flushPromises()
     await new Promise((resolve) => setTimeout(resolve, 50))
-    expect(bubble(wrapper).exists()).toBe(false)
+    expect(DvBase.get).not.toHaveBeenCalled()
     reportDrawn()
+    await vi.waitFor(() => expect(DvBase.get).toHaveBeenCalledTimes(1))
+    pending[0](modules({ key: 'floatingCustomerService', values: 1, option: OPTION }))
     await vi.waitFor(() => expect(bubble(wrapper).exists()).toBe(true))
   })
 
   it('opens the customer-service page with the encoded option on a tap', async () => {
-    const wrapper = mount(KefuNav)
+    const wrapper = mount(KefuButton)
     pending[0](modules({ key: 'floatingCustomerService', values: 1, option: OPTION }))
-    await vi.waitFor(() => expect(bubble(wrapper).exists()).toBe(true))
+    await flushPromises()
     bubble(wrapper).vm.$emit('click', new MouseEvent('click'))
     expect(opened).toEqual([kefuUrl(OPTION)])
   })
