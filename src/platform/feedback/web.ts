@@ -173,10 +173,7 @@ export function createWebFeedback(): Feedback {
 
     showModal(options) {
       const shape = modalShape(options)
-      return settle(
-        options,
-        queueDialog(() => dialog(shape)),
-      )
+      return settle(options, queueDialog(() => dialog(shape)))
     },
 
     showActionSheet(options) {
