@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import indexHtml from '../../index.html?raw'
-import { DEFERRED_SRC, FIRST_SCREEN_KEY, FIRST_SCREEN_VERSION, copyScreen, forgetFirstScreen, inertCopy, keepFirstScreen, usedStyles } from './first-screen'
+import { DEFERRED_SRC, FIRST_SCREEN_KEY, FIRST_SCREEN_VERSION, forgetFirstScreen, keepFirstScreen } from './first-screen'
+import { copyScreen, inertCopy, usedStyles } from './screen-copy'
 
 const HOME = 'pages/common/home/home'
 

@@ -20,105 +20,6 @@ export interface FirstScreenCopy {
   savedAt: number
 }
 
-const DROPPED_ELEMENTS = 'script, iframe, frame, object, embed, link, meta, base, style, template, video, audio, canvas, form, input, textarea, select'
-const URL_ATTRIBUTES = ['src', 'href', 'xlink:href', 'srcset', 'poster', 'action', 'formaction']
-
-/** An address a copied picture or link may keep: the app's own, http(s), or a picture as data. */
-function safeUrl(value: string): boolean {
-  const text = value.trim().toLowerCase()
-  if (text.startsWith('data:')) return text.startsWith('data:image/')
-  if (/^[a-z][a-z0-9+.-]*:/.test(text)) return text.startsWith('http:') || text.startsWith('https:')
-  return true
-}
-
-/**
- * Makes `root` (a detached copy) inert: nothing in it runs, submits or plays, and it keeps only the
- * pages named. Text and attributes are serialised escaped; this guards against what the browser
- * could still act on (handlers, script addresses, embedded documents).
- */
-export function inertCopy(root: Element, keepPage: (page: Element) => boolean): void {
-  for (const page of [...root.querySelectorAll('[data-route]')]) if (!keepPage(page)) page.remove()
-  for (const el of [...root.querySelectorAll(DROPPED_ELEMENTS)]) el.remove()
-  for (const el of [root, ...root.querySelectorAll('*')]) {
-    for (const attr of [...el.attributes]) {
-      const name = attr.name.toLowerCase()
-      if (name.startsWith('on') || name === 'contenteditable' || name === 'autofocus') el.removeAttribute(attr.name)
-      else if (URL_ATTRIBUTES.includes(name) && !safeUrl(attr.value)) el.removeAttribute(attr.name)
-    }
-  }
-  // Pictures load once the copy has been painted (index.html puts `src` back), so their decoding
-  // never holds up the first paint.
-  for (const img of root.querySelectorAll('img[src]')) {
-    img.setAttribute(DEFERRED_SRC, img.getAttribute('src') ?? '')
-    img.removeAttribute('src')
-  }
-  for (const el of root.querySelectorAll('[data-ready]')) el.removeAttribute('data-ready')
-  for (const el of root.querySelectorAll('[id]')) el.removeAttribute('id')
-  root.setAttribute('aria-hidden', 'true')
-}
-
-// Selector parts that say nothing of whether an element is on screen now.
-const STATE_PSEUDO = /::?(?:before|after|placeholder|selection|first-line|first-letter|marker|backdrop|-webkit-[\w-]+|-moz-[\w-]+|hover|active|focus|focus-visible|focus-within|visited|link|target|checked|disabled|enabled)\b/g
-
-/** Whether a style rule's selector matches something of the copied screen (true when it cannot be told). */
-function selectorUsed(selector: string, live: Element, doc: Document): boolean {
-  for (const part of selector.split(',')) {
-    const plain = part.replace(STATE_PSEUDO, '').trim() || '*'
-    try {
-      if (live.matches(plain) || live.querySelector(plain) || doc.documentElement.matches(plain) || doc.body?.matches(plain)) return true
-    } catch {
-      return true
-    }
-  }
-  return false
-}
-
-function keptRules(rules: CSSRuleList, live: Element, doc: Document, out: string[]): void {
-  for (const rule of rules) {
-    // Fonts stay out: the screen draws with the system's fonts until the app has started.
-    if (rule.constructor.name === 'CSSFontFaceRule' || rule.cssText.startsWith('@font-face')) continue
-    const style = rule as CSSStyleRule
-    if (typeof style.selectorText === 'string') {
-      if (selectorUsed(style.selectorText, live, doc)) out.push(rule.cssText)
-      continue
-    }
-    const group = rule as CSSGroupingRule
-    if (group.cssRules && /^@(media|supports|layer|container)/.test(rule.cssText)) {
-      const inner: string[] = []
-      keptRules(group.cssRules, live, doc, inner)
-      if (inner.length) out.push(`${rule.cssText.slice(0, rule.cssText.indexOf('{'))}{${inner.join('\n')}}`)
-      continue
-    }
-    // Keyframes, custom properties and the like are small and may be used by what is kept.
-    out.push(rule.cssText)
-  }
-}
-
-/** The style rules of `doc` that the screen under `live` uses. */
-export function usedStyles(live: Element, doc: Document): string {
-  const out: string[] = []
-  for (const sheet of doc.styleSheets) {
-    let rules: CSSRuleList
-    try {
-      rules = sheet.cssRules
-    } catch {
-      continue
-    }
-    keptRules(rules, live, doc, out)
-  }
-  return out.join('\n')
-}
-
-/** A copy of the screen under `live` showing the page of `route` only, or null when there is none. */
-export function copyScreen(live: Element, route: string, doc: Document = document, now = Date.now()): FirstScreenCopy | null {
-  const shown = [...live.querySelectorAll('[data-route]')].find((page) => page.getAttribute('data-route') === route)
-  if (!shown) return null
-  const clone = live.cloneNode(true) as Element
-  inertCopy(clone, (page) => page.getAttribute('data-route') === route)
-  const copy: FirstScreenCopy = { v: FIRST_SCREEN_VERSION, route, html: clone.outerHTML, css: usedStyles(live, doc), savedAt: now }
-  return copy.html.length + copy.css.length > FIRST_SCREEN_MAX_CHARS ? null : copy
-}
-
 function local(): Storage | null {
   try {
     return typeof localStorage === 'undefined' ? null : localStorage
@@ -143,13 +44,19 @@ export function keepFirstScreen(route: string, isOnTop: () => boolean): void {
     const store = local()
     const live = document.querySelector('#app > *')
     if (!store || !live || !isOnTop()) return
-    const copy = copyScreen(live, route)
-    try {
-      if (copy) store.setItem(FIRST_SCREEN_KEY, JSON.stringify(copy))
-      else store.removeItem(FIRST_SCREEN_KEY)
-    } catch {
-      store.removeItem(FIRST_SCREEN_KEY)
-    }
+    void import('./screen-copy').then(
+      ({ copyScreen }) => {
+        if (!isOnTop()) return
+        const copy = copyScreen(live, route)
+        try {
+          if (copy) store.setItem(FIRST_SCREEN_KEY, JSON.stringify(copy))
+          else store.removeItem(FIRST_SCREEN_KEY)
+        } catch {
+          store.removeItem(FIRST_SCREEN_KEY)
+        }
+      },
+      () => undefined,
+    )
   }
   const w = window as IdleWindow
   if (w.requestIdleCallback) w.requestIdleCallback(run, { timeout: 3000 })
