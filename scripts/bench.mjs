@@ -380,6 +380,8 @@ async function visit(page, base, deferred, notes, wantSnapshot, which) {
     .catch(() => notes.add(`${which}: the second package was not preloaded within 20 s of the first draw`))
   await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined)
   const paint = await page.evaluate(() => ({ ...window.__benchPaint }))
+  // The job cards come with the list's first page, after the content above them.
+  const jobCardMs = await page.evaluate(() => window.__benchDrawn.jobCard ?? null)
   const resources = await page.evaluate(() =>
     performance.getEntriesByType('resource').map((r) => ({ name: r.name, startTime: r.startTime, encodedBodySize: r.encodedBodySize })),
   )
@@ -394,7 +396,7 @@ async function visit(page, base, deferred, notes, wantSnapshot, which) {
   }
   // The home tab's content is on screen from the first paint when that paint showed the last visit's screen.
   const contentMs = paint.lastVisit && typeof paint.time === 'number' ? paint.time : liveMs
-  return { page, drawnMs, liveMs, jobCardMs: drawn.jobCard ?? null, contentMs, framePaintMs, resources, snapshot, lastVisit: paint.lastVisit === true }
+  return { page, drawnMs, liveMs, jobCardMs, contentMs, framePaintMs, resources, snapshot, lastVisit: paint.lastVisit === true }
 }
 
 async function timeTaps(page, notes) {

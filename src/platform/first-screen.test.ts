@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import indexHtml from '../../index.html?raw'
 import { DEFERRED_SRC, FIRST_SCREEN_KEY, FIRST_SCREEN_VERSION, forgetFirstScreen, keepFirstScreen } from './first-screen'
-import { copyScreen, inertCopy, usedStyles } from './screen-copy'
+import { copyScreen, inertCopy, usedStyles } from './first-screen-copy'
 
 const HOME = 'pages/common/home/home'
 

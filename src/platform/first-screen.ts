@@ -39,28 +39,23 @@ let pending = false
 export function keepFirstScreen(route: string, isOnTop: () => boolean): void {
   if (pending || typeof document === 'undefined') return
   pending = true
-  const run = () => {
+  const run = async () => {
+    const { copyScreen } = await import('./first-screen-copy').catch(() => ({ copyScreen: null }))
     pending = false
     const store = local()
     const live = document.querySelector('#app > *')
-    if (!store || !live || !isOnTop()) return
-    void import('./screen-copy').then(
-      ({ copyScreen }) => {
-        if (!isOnTop()) return
-        const copy = copyScreen(live, route)
-        try {
-          if (copy) store.setItem(FIRST_SCREEN_KEY, JSON.stringify(copy))
-          else store.removeItem(FIRST_SCREEN_KEY)
-        } catch {
-          store.removeItem(FIRST_SCREEN_KEY)
-        }
-      },
-      () => undefined,
-    )
+    if (!copyScreen || !store || !live || !isOnTop()) return
+    const copy = copyScreen(live, route)
+    try {
+      if (copy) store.setItem(FIRST_SCREEN_KEY, JSON.stringify(copy))
+      else store.removeItem(FIRST_SCREEN_KEY)
+    } catch {
+      store.removeItem(FIRST_SCREEN_KEY)
+    }
   }
   const w = window as IdleWindow
-  if (w.requestIdleCallback) w.requestIdleCallback(run, { timeout: 3000 })
-  else setTimeout(run, 200)
+  if (w.requestIdleCallback) w.requestIdleCallback(() => void run(), { timeout: 3000 })
+  else setTimeout(() => void run(), 200)
 }
 
 /** Forgets the kept screen (after a sign-out it may show what belonged to the user). */

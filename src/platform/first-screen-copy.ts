@@ -1,5 +1,5 @@
-// The copy of the first screen itself: made in idle time once the entry page has drawn, so its
-// code is fetched then rather than with the first screen.
+// The copy of the first screen: markup made inert and the style rules it uses. Loaded in idle time,
+// once the entry page has drawn its own content.
 import { DEFERRED_SRC, FIRST_SCREEN_MAX_CHARS, FIRST_SCREEN_VERSION, type FirstScreenCopy } from './first-screen'
 
 const DROPPED_ELEMENTS = 'script, iframe, frame, object, embed, link, meta, base, style, template, video, audio, canvas, form, input, textarea, select'
