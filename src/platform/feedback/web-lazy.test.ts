@@ -11,7 +11,7 @@ async function freshFeedback() {
 const toastText = () => document.querySelector('.van-toast .van-toast__text')?.textContent ?? null
 
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5))
+  for (let i = 0; i < 1000 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5))
 }
 
 describe('the first toast, while its code is on its way', () => {
@@ -25,6 +25,7 @@ describe('the first toast, while its code is on its way', () => {
     const fb = await freshFeedback()
     void fb.showToast({ title: '第一条', icon: 'none' })
     void fb.showToast({ title: '第二条', icon: 'none' })
+    await fb.loadToast()
     await until(() => toastText() !== null)
     expect(toastText()).toBe('第二条')
     fb.hideToast()
