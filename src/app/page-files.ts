@@ -19,10 +19,3 @@ export function placeholderRoutes(routes: readonly PageRoute[]): string[] {
 export function pageLoader(route: PageRoute): (() => Promise<Module>) | undefined {
   return files[fileOf(route)]
 }
-
-/** Fetches every page of a package ahead of its first use. */
-export function preloadFiles(name: string): void {
-  for (const [file, load] of Object.entries(files)) {
-    if (file.startsWith(`../${name}/`)) void load().catch(() => undefined)
-  }
-}

@@ -24,14 +24,6 @@ export async function loadPage(route: PageRoute): Promise<Component> {
   return (await load()).default
 }
 
-/** Fetches every page of a package ahead of its first use. */
-export function preloadPackage(name: string): void {
-  pageFiles().then(
-    (files) => files.preloadFiles(name),
-    () => undefined,
-  )
-}
-
 /** Fetches the table of pages ahead of the first page opened after the entry. */
 export function warmPageTable(): void {
   void pageFiles().catch(() => undefined)

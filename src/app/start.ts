@@ -1,7 +1,7 @@
 import type { App as VueApp } from 'vue'
 import { createAppObject, setApp } from '@/app/App'
 import { AppConfig } from '@/app/config'
-import { loadPage, preloadPackage, warmPageTable } from '@/app/pages'
+import { loadPage, warmPageTable } from '@/app/pages'
 import { settings } from '@/app/settings'
 import '@/common/cache'
 import { reloadClientConfig } from '@/common/config'
@@ -76,8 +76,6 @@ async function AppEntry(): Promise<void> {
     tabBar: AppConfig.tabBar,
     loadPage,
     preloadRule: AppConfig.preloadRule,
-    // The package preload never competes with the first draw.
-    preloadPackage: (name) => whenIdleAfterDraw(() => preloadPackage(name)),
     stackLimit: settings.stackLimit,
     appName: AppConfig.name,
     assetBase: import.meta.env.BASE_URL,

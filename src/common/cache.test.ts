@@ -146,6 +146,41 @@ describe('dictionaries', () => {
     expect(fx.storage.getSync(CACHE_KEY_LIST)).toEqual(['jobs/education_level'])
   })
 
+  it('sends one request for the same dictionary asked for twice at once, answers both, and asks again after a failure', async () => {
+    const fx = setup()
+    fx.http.on('POST', 'status/alias/getCate', { error: 'offline' })
+    const page = vi.fn()
+    const picker = vi.fn()
+    fx.cache.getStatusAliasCate('feedback/type', page)
+    fx.cache.getStatusAliasCate('feedback/type', picker)
+    fx.cache.getStatusAliasCate('jobs/exp_level')
+    await settleAll()
+    expect(fx.http.callsTo('status/alias/getCate').map((c) => c.json)).toEqual([{ cate: 'feedback/type' }, { cate: 'jobs/exp_level' }])
+    expect(page).not.toHaveBeenCalled()
+
+    fx.http.on('POST', 'status/alias/getCate', { body: { code: 0, msg: '', data: LEVELS } })
+    fx.cache.getStatusAliasCate('feedback/type', page)
+    fx.cache.getStatusAliasCate('feedback/type', picker)
+    await settleAll()
+    fx.cache.getStatusAliasCate('feedback/type', picker)
+    expect(fx.http.callsTo('status/alias/getCate').map((c) => c.json)).toEqual([{ cate: 'feedback/type' }, { cate: 'jobs/exp_level' }, { cate: 'feedback/type' }])
+    expect(page.mock.calls).toEqual([[LEVELS]])
+    expect(picker.mock.calls).toEqual([[LEVELS], [LEVELS]])
+  })
+
+  it('asks again after a request whose sign-in expired', async () => {
+    const fx = setup(SEEKER)
+    fx.http.on('POST', 'cache/get', { body: { code: -20000, msg: 'expired', data: null } })
+    fx.cache.getCacheData('citylist')
+    await settleAll()
+    fx.http.on('POST', 'cache/get', { body: { code: 0, msg: '', data: ['杭州'] } })
+    const callback = vi.fn()
+    fx.cache.getCacheData('citylist', callback)
+    await settleAll()
+    expect(fx.http.callsTo('cache/get')).toHaveLength(2)
+    expect(callback.mock.calls).toEqual([[['杭州']]])
+  })
+
   it('serves a stored tree without a request', () => {
     const fx = setup(undefined, { jobs_cate: [{ id: 1, title: '技术', data: [] }] })
     const callback = vi.fn()

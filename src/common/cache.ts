@@ -166,15 +166,30 @@ export function createCache(deps: Partial<CacheDeps> = {}): CacheApi {
     void storage.remove(key, { complete: () => getRecord(entry, callback) })
   }
 
+  // A page and its picker that ask for the same dictionary at once share one request.
+  const asking = new Map<string, (CacheCallback | undefined)[]>()
+
   function getDictionary(url: string, field: 'cate' | 'key', key: string, callback?: CacheCallback): void {
     if (typeof key !== 'string' || key === '') return
     const stored = read(key)
     if (isStored(stored)) return call(callback, stored)
-    client.post({ url, data: { [field]: key } }, (reply?: unknown) => {
+    const id = `${url}\n${key}`
+    const waiting = asking.get(id)
+    if (waiting) return void waiting.push(callback)
+    const callbacks = [callback]
+    asking.set(id, callbacks)
+    const done = () => {
+      if (asking.get(id) === callbacks) asking.delete(id)
+    }
+    const task: unknown = client.post({ url, data: { [field]: key } }, (reply?: unknown) => {
+      done()
       if (!isEnvelope(reply) || reply.code !== 0) return
       keep(key, reply.data)
-      call(callback, reply.data)
+      for (const each of callbacks) call(each, reply.data)
     })
+    // Should a reply never reach the callback, the settled request still lets the next ask through.
+    const settled = (task as { promise?: unknown } | null | undefined)?.promise
+    if (settled instanceof Promise) void settled.then(done, done)
   }
 
   function updateDictionary(url: string, field: 'cate' | 'key', key: string, callback?: CacheCallback): void {

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { DvBase, type ReplyCallback } from '@/common/dorvan'
 import type { RequestTask } from '@/platform/http'
 import { reportDrawn, resetFirstDraw } from '@/platform/first-draw'
+import { PageKey, type PageInstance } from '@/platform/navigation'
 import KefuNav from './kefu-nav.vue'
 import KefuButton from './kefu-button.vue'
 import { kefuUrl, parseKefuButton, readCustomerService, rpxToPx } from './customer-service'
@@ -111,5 +112,23 @@ describe('kefu-nav', () => {
     await flushPromises()
     bubble(wrapper).vm.$emit('click', new MouseEvent('click'))
     expect(opened).toEqual([kefuUrl(OPTION)])
+  })
+
+  it('leaves with its page when another page covers it and comes back with it, where it was', async () => {
+    const page = { status: 'shown', hooks: {} } as unknown as PageInstance
+    const fire = (name: 'show' | 'hide') => (page.hooks[name] ?? []).forEach((hook) => hook())
+    const wrapper = mount(KefuButton, { global: { provide: { [PageKey as symbol]: page } } })
+    pending[0](modules({ key: 'floatingCustomerService', values: 1, option: OPTION }))
+    await flushPromises()
+    const offset = { x: 12, y: 34 }
+    bubble(wrapper).vm.$emit('update:offset', offset)
+    fire('hide')
+    await flushPromises()
+    expect(bubble(wrapper).exists()).toBe(false)
+    fire('show')
+    await flushPromises()
+    expect(bubble(wrapper).exists()).toBe(true)
+    expect(bubble(wrapper).props('offset')).toEqual(offset)
+    expect(DvBase.get).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue'
 import type { EventChannel } from './event-channel'
 import type { HookName, PageHooks, PageInstance } from './stack'
 
@@ -37,6 +37,21 @@ export const onNavigationBarButtonTap = (hook: PageHooks['navigationBarButtonTap
   register('navigationBarButtonTap', hook)
 /** Return true from the hook to hold the back (e.g. to ask about unsaved edits first). */
 export const onBackPress = (hook: PageHooks['backPress'][number]) => register('backPress', hook)
+
+/**
+ * Whether the page the calling component is drawn in is on screen (not covered by another page).
+ * For what a component draws outside its page's box (a bubble over the whole window), which would
+ * otherwise stay over the pages that cover its own. Always true outside a page.
+ */
+export function usePageShown(): Ref<boolean> {
+  const page = usePage()
+  const shown = ref(page?.status !== 'hidden')
+  if (page) {
+    onShow(() => (shown.value = true))
+    onHide(() => (shown.value = false))
+  }
+  return shown
+}
 
 /** The channel to the page that opened this one (for "acceptData" and the data sent back). */
 export function getOpenerEventChannel(): EventChannel | null {

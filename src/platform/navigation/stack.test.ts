@@ -5,7 +5,7 @@ import AppHost from './AppHost.vue'
 import { trackOverlay } from '../overlays'
 import { memoryHistory } from './history'
 import { hideNavigationBarLoading, onAfterSwitchTab, setNavigationBarTitle, showNavigationBarLoading, switchTab, useFramework, type Framework } from './index'
-import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './hooks'
+import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePageShown } from './hooks'
 import { createNavigator } from './stack'
 import { createTabBar } from './tabbar'
 import type { PageRoute, Query } from './types'
@@ -36,7 +36,15 @@ function page(name: string, extra?: () => void): Component {
 }
 
 function setup(
-  options: { stackLimit?: number; components?: Record<string, Component>; history?: ReturnType<typeof memoryHistory>; admit?: (url: string) => string | Promise<string> } = {},
+  options: {
+    stackLimit?: number
+    components?: Record<string, Component>
+    history?: ReturnType<typeof memoryHistory>
+    admit?: (url: string) => string | Promise<string>
+    /** Runs the navigator's own package preload in this idle time instead of recording the call. */
+    idle?: (work: () => void) => void
+    loadPage?: (route: PageRoute) => Promise<Component>
+  } = {},
 ) {
   log = []
   const exitApp = vi.fn()
@@ -45,13 +53,13 @@ function setup(
     routes,
     entry: 'pages/home/home',
     windowDefaults: { title: '', navBarBackground: '#fff', navBarText: 'black', background: '#fff' },
-    loadPage: async (route) => options.components?.[route.path] ?? page(route.path.split('/').pop()!),
+    loadPage: options.loadPage ?? (async (route) => options.components?.[route.path] ?? page(route.path.split('/').pop()!)),
     stackLimit: options.stackLimit,
     history: options.history ?? null,
     admit: options.admit,
     exitApp,
     preloadRule: { 'pages/jobs/detail': { packages: ['pageA'] } },
-    preloadPackage,
+    ...(options.idle ? { idle: options.idle } : { preloadPackage }),
   })
   const tabBar = createTabBar({
     color: '#999', selectedColor: '#00f', backgroundColor: '#fff', borderColor: '#eee', height: 50, iconWidth: 22, fontSize: 11, spacing: 6,
@@ -278,6 +286,85 @@ describe('page stack', () => {
   })
 })
 
+describe('a page on screen', () => {
+  it('is seen by its components as shown until another page covers it or a tab switch hides it, and again when back', async () => {
+    const seen: boolean[] = []
+    let shown: { value: boolean } | null = null
+    const home = defineComponent({
+      setup() {
+        shown = usePageShown()
+        return () => h('div', 'home')
+      },
+    })
+    const { navigator, settle } = setup({ components: { 'pages/home/home': home } })
+    await navigator.start()
+    await settle()
+    const look = () => seen.push(shown!.value)
+    look()
+    void navigator.navigateTo({ url: '/pages/jobs/detail' })
+    await settle()
+    look()
+    await navigator.navigateBack()
+    await settle()
+    look()
+    void navigator.switchTab({ url: '/pages/jobs/list' })
+    await settle()
+    look()
+    void navigator.switchTab({ url: '/pages/home/home' })
+    await settle()
+    look()
+    expect(seen).toEqual([true, false, true, false, true])
+  })
+})
+
+describe('loading pages', () => {
+  function loadsCounted(failFirst: string[] = []) {
+    const loads: string[] = []
+    const loadPage = async (route: PageRoute): Promise<Component> => {
+      loads.push(route.path)
+      if (failFirst.includes(route.path) && loads.filter((p) => p === route.path).length === 1) throw new Error('chunk failed')
+      return page(route.path.split('/').pop()!)
+    }
+    return { loads, loadPage }
+  }
+
+  it('loads a page once, and a package preloaded in idle time opens without loading again', async () => {
+    const { loads, loadPage } = loadsCounted()
+    const time: (() => void)[] = []
+    const { navigator, settle, paths } = setup({ loadPage, idle: (work) => void time.push(work) })
+    await navigator.start()
+    void navigator.navigateTo({ url: '/pages/jobs/detail' })
+    await settle()
+    expect(loads).toEqual(['pages/home/home', 'pages/jobs/detail'])
+    // Nothing of the package loads before idle time.
+    expect(time).toHaveLength(1)
+    time.splice(0).forEach((work) => work())
+    await settle()
+    expect(loads).toEqual(['pages/home/home', 'pages/jobs/detail', 'pageA/pages/other'])
+
+    await navigator.navigateBack()
+    void navigator.navigateTo({ url: '/pages/jobs/detail' })
+    await settle()
+    void navigator.navigateTo({ url: '/pageA/pages/other' })
+    await settle()
+    expect(paths()).toEqual(['pages/home/home', 'pages/jobs/detail', 'pageA/pages/other'])
+    expect(log.slice(-2)).toEqual(['other:show', 'other:ready'])
+    expect(loads).toEqual(['pages/home/home', 'pages/jobs/detail', 'pageA/pages/other'])
+  })
+
+  it('tries a page again on the next open when its load failed', async () => {
+    const { loads, loadPage } = loadsCounted(['pages/jobs/detail'])
+    const { navigator, settle, paths } = setup({ loadPage })
+    await navigator.start()
+    const failed = await navigator.navigateTo({ url: '/pages/jobs/detail' })
+    expect(failed.errMsg).toBe('navigateTo:fail chunk failed')
+    void navigator.navigateTo({ url: '/pages/jobs/detail' })
+    await settle()
+    expect(paths()).toEqual(['pages/home/home', 'pages/jobs/detail'])
+    expect(loads.filter((p) => p === 'pages/jobs/detail')).toHaveLength(2)
+  })
+})
+
 describe('navigation bar calls', () => {
   afterEach(() => useFramework(null))
 
@@ -382,6 +469,26 @@ describe('tab bar', () => {
       expect(wrapper.findAll('.pm-tabbar__item').map((b) => b.attributes('aria-selected'))).toEqual(['true', 'false'])
     },
   )
+  it('keeps its tab, hidden and not redrawn, while pages without the bar cover it, and follows the next tab page', async () => {
+    const { navigator, settle, wrapper } = setup()
+    await navigator.start()
+    await settle()
+    const bar = wrapper.find('.pm-tabbar')
+    const selected = () => wrapper.findAll('.pm-tabbar__item').map((b) => b.attributes('aria-selected'))
+    const icons = () => wrapper.findAll('.pm-tabbar__icon img').map((img) => img.attributes('src'))
+    const homeIcons = icons()
+    void navigator.navigateTo({ url: '/pages/jobs/detail' })
+    await settle()
+    void navigator.navigateTo({ url: '/pages/jobs/edit' })
+    await settle()
+    expect((bar.element as HTMLElement).style.display).toBe('none')
+    expect(selected()).toEqual(['true', 'false'])
+    expect(icons()).toEqual(homeIcons)
+    void navigator.switchTab({ url: '/pages/jobs/list' })
+    await settle()
+    expect((bar.element as HTMLElement).style.display).toBe('')
+    expect(selected()).toEqual(['false', 'true'])
+  })
 })
 
 describe('the switch-tab hook', () => {

@@ -1,7 +1,9 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { EventChannel } from './event-channel'
 import type { HistoryAdapter } from './history'
+import { whenIdleAfterDraw } from '../first-draw'
 import { closeTopOverlay } from '../overlays'
+import { loadInTurn } from './preload'
 import { buildUrl, parseUrl } from './url'
 import type {
   BackPressFrom,
@@ -67,7 +69,13 @@ export interface NavigatorOptions {
   loadPage: (route: PageRoute) => Promise<Component>
   /** Route path → packages to fetch in advance when that page opens. */
   preloadRule?: Record<string, { packages: string[] }>
+  /**
+   * Fetches a package in advance. By default the navigator loads the package's routes (those under
+   * "<name>/") one at a time in idle time, and keeps what they load for when they open.
+   */
   preloadPackage?: (name: string) => void
+  /** Idle time for preloads; after the first draw by default. */
+  idle?: (work: () => void) => void
   stackLimit?: number
   history?: HistoryAdapter | null
   /** What a user's back on the first page does (leave the app). */
@@ -130,13 +138,19 @@ export function createNavigator(options: NavigatorOptions) {
   let expectedPops = 0
   let reconciling: Promise<void> = Promise.resolve()
   const preloaded = new Set<string>()
+  // A page's component once loaded: opening it again (or after its preload) starts drawing at once.
+  const components = new Map<string, Component>()
 
   const isRoute = (path: string) => routes.has(path)
   const top = (): PageInstance | undefined => state.stack[state.stack.length - 1]
 
+  // Operations queued or running: preloads wait while any is.
+  let inFlight = 0
+
   function enqueue<T>(work: () => Promise<T>): Promise<T> {
+    inFlight += 1
     const run = chain.then(work, work)
-    chain = run.catch(() => undefined)
+    chain = run.catch(() => undefined).finally(() => (inFlight -= 1))
     return run
   }
 
@@ -172,8 +186,34 @@ export function createNavigator(options: NavigatorOptions) {
     return route ? { route, query: parsed.query, search: parsed.search } : null
   }
 
-  async function createPage(route: PageRoute, query: Query, search: string, events?: NavigateToOptions['events']): Promise<PageInstance> {
+  async function componentOf(route: PageRoute): Promise<Component> {
+    const known = components.get(route.path)
+    if (known) return known
     const component = await options.loadPage(route)
+    components.set(route.path, component)
+    return component
+  }
+
+  function preload(paths: Iterable<string>): Promise<void> {
+    const loads = [...paths].flatMap((path) => {
+      const route = routes.get(path)
+      return route ? [() => componentOf(route)] : []
+    })
+    return loadInTurn(loads, { idle: options.idle ?? whenIdleAfterDraw, settled: () => idle(), busy: () => inFlight > 0 })
+  }
+
+  function preloadPackage(name: string): void {
+    if (options.preloadPackage) return options.preloadPackage(name)
+    void preload(options.routes.filter((route) => route.path.startsWith(`${name}/`)).map((route) => route.path))
+  }
+
+  async function idle(): Promise<void> {
+    await chain
+    await reconciling
+  }
+
+  async function createPage(route: PageRoute, query: Query, search: string, events?: NavigateToOptions['events']): Promise<PageInstance> {
+    const component = await componentOf(route)
     let markMounted: () => void = () => undefined
     const mounted = new Promise<void>((r) => (markMounted = r))
     const page: PageInstance = {
@@ -250,7 +290,7 @@ export function createNavigator(options: NavigatorOptions) {
     for (const name of rule?.packages ?? []) {
       if (preloaded.has(name)) continue
       preloaded.add(name)
-      options.preloadPackage?.(name)
+      preloadPackage(name)
     }
   }
 
@@ -510,11 +550,10 @@ export function createNavigator(options: NavigatorOptions) {
         if (i >= 0) afterBack.splice(i, 1)
       }
     },
-    /** Resolves once every queued operation and the history have settled (for tests). */
-    async idle(): Promise<void> {
-      await chain
-      await reconciling
-    },
+    /** Loads these routes' pages one at a time in idle time, while no page is opening, for when they open. */
+    preload,
+    /** Resolves once every queued operation and the history have settled. */
+    idle,
   }
 }
 
