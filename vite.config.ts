@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { staticDirs } from './scripts/vite-static-dirs.ts'
@@ -14,9 +14,41 @@ function packageOf(id: string): string | null {
   return null
 }
 
-export default defineConfig(({ mode }) => ({
+// The start-up chunk and what it imports are loaded before any later import() runs, so listing
+// them again in every later import's preload list only adds bytes to the first screen.
+const loadedAtStart = new Set<string>()
+const entryFiles = new Set<string>()
+const isEntryFile = (file: string): boolean => entryFiles.has(file)
+function startUpChunks(): Plugin {
+  return {
+    name: 'pelmora:start-up-chunks',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        loadedAtStart.clear()
+        entryFiles.clear()
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) entryFiles.add(chunk.fileName)
+        const start = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/app/start.ts'))
+        const walk = (file: string): void => {
+          const chunk = bundle[file]
+          if (loadedAtStart.has(file) || chunk?.type !== 'chunk') return
+          loadedAtStart.add(file)
+          chunk.imports.forEach(walk)
+        }
+        if (start) walk(start.fileName)
+      },
+    },
+  }
+}
+
+export default defineConfig(({ command, mode }) => ({
+  // Every component here and in the libraries used (Vant, Pinia, vue-echarts) is written with
+  // setup(), so the built app drops the Options API and the production devtools hooks.
+  define: command === 'build' ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' } : {},
   plugins: [
     vue(),
+    startUpChunks(),
     staticDirs([
       { from: 'src/static', to: 'static' },
       { from: 'src/pageA/static', to: 'pageA/static' },
@@ -27,13 +59,19 @@ export default defineConfig(({ mode }) => ({
   publicDir: false,
   build: {
     target: 'es2022',
+    modulePreload: {
+      // An entry (index.html's, the gallery's) runs before start-up and keeps its full lists.
+      resolveDependencies: (_file, deps, { hostId }) => (isEntryFile(hostId) ? deps : deps.filter((dep) => !loadedAtStart.has(dep))),
+    },
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       // The demo build also carries the component gallery (gallery.html), outside the app's page stack.
       input: (mode === 'demo' ? { main: 'index.html', gallery: 'gallery.html' } : { main: 'index.html' }) as Record<string, string>,
       preserveEntrySignatures: 'allow-extension',
       output: {
-        strictExecutionOrder: true,
+        // No strict execution order: it wraps every module in an init function (about 6 KiB on the
+        // first screen alone). Pages and components keep their start-up work in setup and hooks, so
+        // evaluating a shared chunk's modules when it loads changes nothing.
         codeSplitting: {
           // Only the package's own pages join its group: what they share with the main package
           // (components, clients, libraries) stays out of it, or the entry would load the package.

@@ -74,6 +74,8 @@ test('a seeker sees the counters, and the privacy and notice changes are still t
   await publicSwitch.click()
   await expect(privacy.locator('[data-row="privacy"]')).toContainText('简历不公开')
   await expect(publicSwitch).toHaveAttribute('aria-checked', 'false')
+  // The save is confirmed before leaving: a page left before its reply keeps no record of it.
+  await expect(page.locator('.van-toast').getByText('设置成功')).toBeVisible()
   await back(page)
 
   await setting.getByRole('button', { name: '通知设置', exact: true }).click()

@@ -1,10 +1,11 @@
 import type { TabBarConfig, WindowDefaults } from '@/platform/navigation'
 import { RouteTable } from './routes'
+import { ENTRY_PAGE } from './pages'
 
 /** The static description of the app that the page framework reads before the first page opens. */
 export const AppConfig = {
   name: 'Pelmora',
-  entryPagePath: 'pages/common/home/home',
+  entryPagePath: ENTRY_PAGE,
   globalStyle: {
     title: '',
     navBarBackground: '#FFFFFF',

@@ -1,23 +1,30 @@
 import type { Component } from 'vue'
 import type { PageRoute } from '@/platform/navigation'
-import Placeholder from './Placeholder.vue'
 
 type Module = { default: Component }
 
-// Each route's page sits at the route's own path; the build groups pageA and pageB into packages.
-const files = import.meta.glob<Module>(['../pages/**/*.vue', '../pageA/pages/**/*.vue', '../pageB/pages/**/*.vue'])
+/** The page the app opens on: fetched at once, without waiting for the table of every page's file. */
+export const ENTRY_PAGE = 'pages/common/home/home'
+const loadEntry = (): Promise<Module> => import('../pages/common/home/home.vue')
 
-function fileOf(route: PageRoute): string {
-  return `../${route.path}.vue`
-}
-
-/** Routes whose page is still the shared placeholder; this list may only shrink. */
-export function placeholderRoutes(routes: readonly PageRoute[]): string[] {
-  return routes.filter((route) => !files[fileOf(route)]).map((route) => route.path)
+// The table of every page's file is a sizeable piece of its own; it arrives with the first other page.
+let table: Promise<typeof import('./page-files')> | null = null
+function pageFiles(): Promise<typeof import('./page-files')> {
+  table ??= import('./page-files').catch((error: unknown) => {
+    table = null
+    throw error
+  })
+  return table
 }
 
 export async function loadPage(route: PageRoute): Promise<Component> {
-  const load = files[fileOf(route)]
-  if (!load) return Placeholder
+  if (route.path === ENTRY_PAGE) return (await loadEntry()).default
+  const load = (await pageFiles()).pageLoader(route)
+  if (!load) return (await import('./Placeholder.vue')).default
   return (await load()).default
+}
+
+/** Fetches the table of pages ahead of the first page opened after the entry. */
+export function warmPageTable(): void {
+  void pageFiles().catch(() => undefined)
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import Placeholder from './Placeholder.vue'
-import { loadPage, placeholderRoutes } from './pages'
+import { loadPage } from './pages'
+import { placeholderRoutes } from './page-files'
 import { PLACEHOLDER_ROUTES } from './placeholders'
 import { RouteTable } from './routes'
 

@@ -1,12 +1,14 @@
 import type { App as VueApp } from 'vue'
 import { createAppObject, setApp } from '@/app/App'
 import { AppConfig } from '@/app/config'
-import { loadPage } from '@/app/pages'
+import { loadPage, warmPageTable } from '@/app/pages'
 import { settings } from '@/app/settings'
 import '@/common/cache'
 import { reloadClientConfig } from '@/common/config'
 import { dvBase } from '@/common/dorvan'
 import { gigBase } from '@/common/GigBase'
+import { warmFeedback } from '@/platform/feedback'
+import { whenIdleAfterDraw } from '@/platform/first-draw'
 import { onAppHide, onAppShow } from '@/platform/lifecycle'
 import { createFramework } from '@/platform/navigation'
 import { phone } from '@/platform/phone'
@@ -46,6 +48,9 @@ async function AppEntry(): Promise<void> {
   // The entry page's code loads while storage and set-up run, not after them.
   const entryRoute = AppConfig.pages.find((route) => route.path === AppConfig.entryPagePath)
   if (entryRoute) void loadPage(entryRoute).catch(() => undefined)
+  // The table of the other pages is fetched once the entry page has drawn.
+  whenIdleAfterDraw(warmPageTable)
+  whenIdleAfterDraw(warmFeedback)
   // Sync reads (the stored configuration, users, the region header) need the storage loaded.
   await storageReady()
   reloadClientConfig(dvBase.config, 'main', storage)

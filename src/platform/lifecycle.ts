@@ -1,4 +1,3 @@
-import { App as NativeApp } from '@capacitor/app'
 import { isNative } from './runtime'
 
 /**
@@ -26,7 +25,10 @@ export interface AppStateSource {
 function nativeSource(): AppStateSource {
   return {
     subscribe(report) {
-      void NativeApp.addListener('appStateChange', (state) => report(state.isActive === true)).catch(() => undefined)
+      // The plugin is fetched here, so a browser build never carries it.
+      import('@capacitor/app')
+        .then(({ App }) => App.addListener('appStateChange', (state) => report(state.isActive === true)))
+        .catch(() => undefined)
     },
     initiallyActive: () => true,
   }

@@ -6,7 +6,6 @@
 import { h, ref } from 'vue'
 import { demoStandIns } from './runtime'
 import { loadDialog } from './dialog'
-import './vant-css'
 
 export type PaymentAnswer = 'success' | 'cancel' | 'fail'
 /** What the demo sign-in answers: an account the server knows, a fresh one, or the user backing out. */

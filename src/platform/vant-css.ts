@@ -1,7 +1,6 @@
-// The look of the Vant pieces the platform draws at any time (toast, dialog), without Vant's
-// icon font: that font is a large inline stylesheet which would hold up the first draw. It is
-// fetched in idle time after the first draw, or sooner (but never before that draw) for a toast or
-// a piece that shows an icon.
+// The look of the Vant overlays the platform draws (dialogs, sheets, previews, stand-ins), without
+// Vant's icon font (see icon-font.ts). Only modules loaded on demand import this, so the first
+// screen never waits for it.
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
 import 'vant/es/loading/index.css'
@@ -13,25 +12,4 @@ import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 
-import { afterFirstDraw, whenIdleAfterDraw } from './first-draw'
-
-let iconFont: Promise<unknown> | null = null
-
-export function loadIconFont(): Promise<unknown> {
-  iconFont ??= afterFirstDraw()
-    .then(() => import('vant/es/icon/index.css'))
-    .then(decodeIconFont)
-    .catch(() => {
-      iconFont = null
-    })
-  return iconFont
-}
-
-// A web font that arrives makes the browser lay out all the text of the document again. Decoded as
-// soon as its stylesheet is in (idle time), it arrives then rather than in the middle of a page's opening.
-function decodeIconFont(): void {
-  if (typeof document === 'undefined' || !document.fonts) return
-  void document.fonts.load('1em vant-icon').catch(() => undefined)
-}
-
-if (typeof window !== 'undefined') whenIdleAfterDraw(() => void loadIconFont())
+export { loadIconFont } from './icon-font'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, reactive } from 'vue'
 import JobsItem from './jobs-item.vue'
 import { DvBase } from '@/common/dorvan'
@@ -28,6 +28,12 @@ const job: JobsRecord = {
 }
 
 /** The card inside a tappable cell, the way hosts draw it. */
+/** The analysis button's code arrives with the first list that draws it. */
+async function analysisButton(wrapper: VueWrapper) {
+  await vi.waitFor(() => expect(wrapper.find('.jobs-item__analysis').exists()).toBe(true))
+  return wrapper.find('.jobs-item__analysis')
+}
+
 function inCell(props: Record<string, unknown>) {
   const cellTap = vi.fn()
   const onClose = vi.fn()
@@ -86,7 +92,7 @@ describe('jobs-item', () => {
     const openPage = vi.spyOn(DvBase, 'openPage').mockImplementation(() => undefined)
     const options = reactive({ ...record })
     const { wrapper, cellTap } = inCell({ options, analysis: true, analysisNum })
-    const button = wrapper.find('.jobs-item__analysis')
+    const button = await analysisButton(wrapper)
     expect(button.text()).toBe(label)
     await button.trigger('click')
     expect(openPage).toHaveBeenCalledWith({ url })
@@ -99,14 +105,14 @@ describe('jobs-item', () => {
   it('turns into "查看结果" at once even when the host passes a plain record', async () => {
     vi.spyOn(DvBase, 'openPage').mockImplementation(() => undefined)
     const wrapper = mount(JobsItem, { props: { options: { id: 5 }, analysis: true, analysisNum: 1 } })
-    await wrapper.find('.jobs-item__analysis').trigger('click')
+    await (await analysisButton(wrapper)).trigger('click')
     expect(wrapper.find('.jobs-item__analysis').text()).toBe('查看结果')
   })
 
   it('opens nothing for a job whose id is no whole number', async () => {
     const openPage = vi.spyOn(DvBase, 'openPage').mockImplementation(() => undefined)
     const wrapper = mount(JobsItem, { props: { options: { id: '1?x=2' }, analysis: true, analysisNum: 2 } })
-    await wrapper.find('.jobs-item__analysis').trigger('click')
+    await (await analysisButton(wrapper)).trigger('click')
     expect(openPage).not.toHaveBeenCalled()
   })
 

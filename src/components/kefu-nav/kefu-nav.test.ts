@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { DvBase, type ReplyCallback } from '@/common/dorvan'
 import type { RequestTask } from '@/platform/http'
+import { reportDrawn, resetFirstDraw } from '@/platform/first-draw'
 import { PageKey, type PageInstance } from '@/platform/navigation'
 import KefuNav from './kefu-nav.vue'
+import KefuButton from './kefu-button.vue'
 import { kefuUrl, parseKefuButton, readCustomerService, rpxToPx } from './customer-service'
 
 const OPTION = '{"corpid":"ww1","service_link":"https://work.example.com/kf?a=1&b=2"}'
@@ -73,7 +75,7 @@ describe('kefu-nav', () => {
   const bubble = (wrapper: ReturnType<typeof mount>) => wrapper.findComponent({ name: 'van-floating-bubble' })
 
   it('asks the module switches once on creation and stays hidden until they answer on', async () => {
-    const wrapper = mount(KefuNav)
+    const wrapper = mount(KefuButton)
     expect(DvBase.get).toHaveBeenCalledWith({ url: 'navigation-module' }, expect.any(Function))
     expect(bubble(wrapper).exists()).toBe(false)
     pending[0](modules({ key: 'floatingCustomerService', values: 1, option: OPTION }))
@@ -86,14 +88,26 @@ describe('kefu-nav', () => {
     ['off', modules({ key: 'floatingCustomerService', values: 0, option: OPTION })],
     ['failed', undefined],
   ])('is never shown when the switch is %s', async (_name, reply) => {
-    const wrapper = mount(KefuNav)
+    const wrapper = mount(KefuButton)
     pending[0](reply)
     await flushPromises()
     expect(bubble(wrapper).exists()).toBe(false)
   })
 
-  it('opens the customer-service page with the encoded option on a tap', async () => {
+  it('asks and draws nothing before the first page has drawn', async () => {
+    resetFirstDraw()
     const wrapper = mount(KefuNav)
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(DvBase.get).not.toHaveBeenCalled()
+    reportDrawn()
+    await vi.waitFor(() => expect(DvBase.get).toHaveBeenCalledTimes(1))
+    pending[0](modules({ key: 'floatingCustomerService', values: 1, option: OPTION }))
+    await vi.waitFor(() => expect(bubble(wrapper).exists()).toBe(true))
+  })
+
+  it('opens the customer-service page with the encoded option on a tap', async () => {
+    const wrapper = mount(KefuButton)
     pending[0](modules({ key: 'floatingCustomerService', values: 1, option: OPTION }))
     await flushPromises()
     bubble(wrapper).vm.$emit('click', new MouseEvent('click'))
@@ -103,7 +117,7 @@ describe('kefu-nav', () => {
   it('leaves with its page when another page covers it and comes back with it, where it was', async () => {
     const page = { status: 'shown', hooks: {} } as unknown as PageInstance
     const fire = (name: 'show' | 'hide') => (page.hooks[name] ?? []).forEach((hook) => hook())
-    const wrapper = mount(KefuNav, { global: { provide: { [PageKey as symbol]: page } } })
+    const wrapper = mount(KefuButton, { global: { provide: { [PageKey as symbol]: page } } })
     pending[0](modules({ key: 'floatingCustomerService', values: 1, option: OPTION }))
     await flushPromises()
     const offset = { x: 12, y: 34 }

@@ -1,12 +1,12 @@
-import { App } from '@capacitor/app'
-import { Device } from '@capacitor/device'
-import { Directory, Filesystem } from '@capacitor/filesystem'
-import { Keyboard } from '@capacitor/keyboard'
-import { Network, type ConnectionStatus } from '@capacitor/network'
+import type { ConnectionStatus } from '@capacitor/network'
 import { fail, settle } from '../callbacks'
 import { runtimePlatform } from '../runtime'
 import { LaunchState, installationId, launchFromLink, reloadApp, parseUserAgent, screenMetrics } from './shared'
 import { APP_NAME, APP_VERSION, APP_VERSION_CODE, type DeviceService, type NetworkType, type SystemInfo } from './types'
+
+// The plugins load with their first use, so a browser build never carries them. A plugin is
+// never itself the value of a promise: its proxy would take the promise's "then" for a plugin call.
+const plugins = () => import('./plugins')
 
 function networkTypeOf(status: ConnectionStatus): NetworkType {
   if (!status.connected) return 'none'
@@ -22,7 +22,8 @@ export function createCapacitorDevice(): DeviceService {
   // The plugin answers asynchronously while callers read the system synchronously, so the user
   // agent answers until the first reply is in.
   let native: { system: string; model: string } | null = null
-  Device.getInfo()
+  plugins()
+    .then(({ Device }) => Device.getInfo())
     .then((info) => {
       const name = info.operatingSystem === 'ios' ? 'iOS' : 'Android'
       native = { system: `${name} ${info.osVersion ?? ''}`.trim(), model: info.model ?? '' }
@@ -33,10 +34,13 @@ export function createCapacitorDevice(): DeviceService {
     const info = typeof url === 'string' ? launchFromLink(url) : null
     if (info) launch.set(info)
   }
-  App.getLaunchUrl()
+  plugins()
+    .then(({ App }) => {
+      App.addListener('appUrlOpen', (event) => opened(event?.url)).catch(() => undefined)
+      return App.getLaunchUrl()
+    })
     .then((res) => opened(res?.url))
     .catch(() => undefined)
-  App.addListener('appUrlOpen', (event) => opened(event?.url)).catch(() => undefined)
 
   return {
     getSystemInfoSync(): SystemInfo {
@@ -48,10 +52,12 @@ export function createCapacitorDevice(): DeviceService {
     getAppInfo(options) {
       return settle(
         options,
-        App.getInfo().then(
-          (info) => ({ version: info.version || APP_VERSION, versionCode: info.build || String(APP_VERSION_CODE), name: info.name || APP_NAME }),
-          () => ({ version: APP_VERSION, versionCode: String(APP_VERSION_CODE), name: APP_NAME }),
-        ),
+        plugins()
+          .then(({ App }) => App.getInfo())
+          .then(
+            (info) => ({ version: info.version || APP_VERSION, versionCode: info.build || String(APP_VERSION_CODE), name: info.name || APP_NAME }),
+            () => ({ version: APP_VERSION, versionCode: String(APP_VERSION_CODE), name: APP_NAME }),
+          ),
       )
     },
     getLaunchInfo: () => launch.get(),
@@ -60,23 +66,28 @@ export function createCapacitorDevice(): DeviceService {
     getNetworkType(options) {
       return settle(
         options,
-        Network.getStatus().then(
-          (status) => ({ networkType: networkTypeOf(status) }),
-          (error: unknown) => Promise.reject(fail('getNetworkType', reason(error))),
-        ),
+        plugins()
+          .then(({ Network }) => Network.getStatus())
+          .then(
+            (status) => ({ networkType: networkTypeOf(status) }),
+            (error: unknown) => Promise.reject(fail('getNetworkType', reason(error))),
+          ),
       )
     },
     onNetworkChange(listener) {
       let stopped = false
       let remove: (() => void) | null = null
-      Network.addListener('networkStatusChange', (status) => {
-        const networkType = networkTypeOf(status)
-        try {
-          listener({ networkType, isConnected: networkType !== 'none' })
-        } catch (error) {
-          console.error('[platform] network listener failed', error)
-        }
-      })
+      plugins()
+        .then(({ Network }) =>
+          Network.addListener('networkStatusChange', (status) => {
+            const networkType = networkTypeOf(status)
+            try {
+              listener({ networkType, isConnected: networkType !== 'none' })
+            } catch (error) {
+              console.error('[platform] network listener failed', error)
+            }
+          }),
+        )
         .then((handle) => {
           remove = () => void handle.remove()
           if (stopped) remove()
@@ -88,20 +99,25 @@ export function createCapacitorDevice(): DeviceService {
       }
     },
     hideKeyboard() {
-      Keyboard.hide().catch(() => {
-        const active = document.activeElement
-        if (active instanceof HTMLElement) active.blur()
-      })
+      plugins()
+        .then(({ Keyboard }) => Keyboard.hide())
+        .catch(() => {
+          const active = document.activeElement
+          if (active instanceof HTMLElement) active.blur()
+        })
     },
     restartApp: reloadApp,
     exitApp(options) {
       return settle(
         options,
-        App.exitApp().catch((error: unknown) => Promise.reject(fail('exitApp', reason(error)))),
+        plugins()
+          .then(({ App }) => App.exitApp())
+          .catch((error: unknown) => Promise.reject(fail('exitApp', reason(error)))),
       )
     },
     clearResourceCache(options) {
-      const work = Filesystem.readdir({ path: '', directory: Directory.Cache }).then(async (list) => {
+      const work = plugins().then(async ({ Directory, Filesystem }) => {
+        const list = await Filesystem.readdir({ path: '', directory: Directory.Cache })
         for (const entry of list.files) {
           if (entry.type === 'directory') await Filesystem.rmdir({ path: entry.name, directory: Directory.Cache, recursive: true })
           else await Filesystem.deleteFile({ path: entry.name, directory: Directory.Cache })

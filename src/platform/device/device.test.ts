@@ -205,3 +205,11 @@ describe('fake device', () => {
     expect(fake.calls.map((c) => c.api)).toEqual(['restartApp'])
   })
 })
+
+describe('the phone device service', () => {
+  it('reaches the plugins it fetches on first use', async () => {
+    const { createCapacitorDevice } = await import('./capacitor')
+    const res = await createCapacitorDevice().getNetworkType()
+    expect(res).toEqual({ networkType: expect.stringMatching(/^(wifi|cellular|unknown|none)$/) })
+  })
+})

@@ -3,7 +3,7 @@ import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { closeTopOverlay } from '../overlays'
 import { setToastDurationScale } from './settings'
-import { createWebFeedback } from './web'
+import { createWebFeedback, loadToast } from './web'
 
 const toastText = () => document.querySelector('.van-toast .van-toast__text')?.textContent ?? null
 const toastVisible = () => {
@@ -20,6 +20,8 @@ async function click(selector: string): Promise<void> {
 }
 
 describe('toasts', () => {
+  // The toast's code loads with the first toast; here it is in place before the timings are checked.
+  beforeAll(() => loadToast())
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => {
     setToastDurationScale(1)

@@ -1,8 +1,6 @@
 import { h, ref, type VNode } from 'vue'
-import { closeToast, showToast as vantToast } from 'vant'
 import { loadDialog } from '../dialog'
-import { loadIconFont } from '../vant-css'
-import './toast.css'
+import { loadIconFont } from '../icon-font'
 import { settle } from '../callbacks'
 import { trackOverlay } from '../overlays'
 import { modalResult, modalShape, sheetCancelled, sheetItems, textOf, type ModalShape } from './normalize'
@@ -26,8 +24,52 @@ function toastLook(options: ToastOptions): { type: VantToastType; icon: string }
 
 const positions = { top: 'top', center: 'middle', bottom: 'bottom' } as const
 
+type ToastCalls = typeof import('./vant-toast')
+type VantToastOptions = Parameters<ToastCalls['showToast']>[0]
+
+let toastCalls: ToastCalls | null = null
+let toastLoad: Promise<ToastCalls> | null = null
+
+/** Vant's toast, loaded with the first toast or loading indicator; a failed load is tried again next time. */
+export function loadToast(): Promise<ToastCalls> {
+  toastLoad ??= import('./vant-toast').then(
+    (calls) => (toastCalls = calls),
+    (error: unknown) => {
+      toastLoad = null
+      throw error
+    },
+  )
+  return toastLoad
+}
+
 export function createWebFeedback(): Feedback {
-  const slot = createToastSlot(() => closeToast())
+  // What the slot holds while the toast's code is still on its way: shown when it arrives, unless
+  // it has ended or been replaced meanwhile.
+  let waiting: VantToastOptions | null = null
+  const slot = createToastSlot(() => {
+    waiting = null
+    toastCalls?.closeToast()
+  })
+
+  function present(options: VantToastOptions): void {
+    if (toastCalls) {
+      toastCalls.showToast(options)
+      return
+    }
+    waiting = options
+    loadToast().then(
+      (calls) => {
+        const next = waiting
+        waiting = null
+        if (next) calls.showToast(next)
+      },
+      (error: unknown) => {
+        waiting = null
+        // The caller's promise still settles through the slot; the next toast tries the load again.
+        console.error('[feedback] the toast could not be loaded', error)
+      },
+    )
+  }
   // A second dialog waits for the first to close; Vant has one dialog and would drop the first caller's answer.
   let dialogs: Promise<unknown> = Promise.resolve()
 
@@ -95,7 +137,7 @@ export function createWebFeedback(): Feedback {
       })
       const look = toastLook(opts)
       if (look.type === 'success' || look.type === 'fail') void loadIconFont()
-      vantToast({
+      present({
         message: textOf(opts.title),
         type: look.type,
         icon: look.icon,
@@ -115,7 +157,7 @@ export function createWebFeedback(): Feedback {
     showLoading(options) {
       const opts = options ?? {}
       slot.take('loading', null, () => undefined)
-      vantToast({
+      present({
         message: textOf(opts.title),
         type: 'loading',
         duration: 0,

@@ -71,3 +71,40 @@ describe('fake push', () => {
     expect(fake.listenerCount).toBe(0)
   })
 })
+
+describe('the phone push client', () => {
+  afterEach(() => {
+    vi.doUnmock('../runtime')
+    vi.doUnmock('./capacitor')
+    vi.resetModules()
+  })
+
+  async function nativeClient(capacitor: () => Record<string, unknown>) {
+    vi.resetModules()
+    vi.doMock('../runtime', async (original) => ({ ...(await original<typeof import('../runtime')>()), isNative: () => true, demoStandIns: false }))
+    vi.doMock('./capacitor', capacitor)
+    return (await import('./index')).createPush()
+  }
+
+  it('hands the plugin messages to listeners added before its code arrived', async () => {
+    let relay: ((message: PushMessage) => void) | null = null
+    const client = await nativeClient(() => ({
+      createCapacitorPush: () => ({ ...createWebPush(() => 'id'), onPushMessage: (listener: (message: PushMessage) => void) => ((relay = listener), () => undefined) }),
+    }))
+    const seen: string[] = []
+    client.onPushMessage((message) => seen.push(message.title))
+    await vi.waitFor(() => expect(relay).not.toBeNull())
+    relay!(toPushMessage({ title: '新消息' }))
+    expect(seen).toEqual(['新消息'])
+  })
+
+  it('answers a clearing as failed when the code cannot be fetched', async () => {
+    const client = await nativeClient(() => {
+      throw new Error('chunk failed')
+    })
+    const fail = vi.fn()
+    await expect(client.clearNotifications({ fail })).resolves.toEqual({ errMsg: 'clearNotifications:fail not available' })
+    expect(fail).toHaveBeenCalledTimes(1)
+    expect(client.onPushMessage(() => undefined)).toBeTypeOf('function')
+  })
+})

@@ -1,21 +1,25 @@
+import { callUnavailable, lazyService } from '../lazy'
 import { demoStandIns } from '../runtime'
-import { installStandIns } from '../standins'
-import { createDemoScanner } from './demo'
 import type { Scanner } from './types'
-import { createWebScanner } from './web'
 
 export type { ScanCodeOptions, ScanResult, Scanner } from './types'
 
-/**
- * No official Capacitor 7 plugin scans codes, so the packed app answers as the browser does
- * until a scanner plugin is added; the demo build asks the tester instead.
- */
-export function createScanner(): Scanner {
+async function load(): Promise<Scanner> {
   if (demoStandIns) {
+    const [{ installStandIns }, { createDemoScanner }] = await Promise.all([import('../standins'), import('./demo')])
     installStandIns()
     return createDemoScanner()
   }
-  return createWebScanner()
+  return (await import('./web')).createWebScanner()
+}
+
+/**
+ * No official Capacitor 7 plugin scans codes, so the packed app answers as the browser does
+ * until a scanner plugin is added; the demo build asks the tester instead. The code is fetched
+ * with the first scan.
+ */
+export function createScanner(): Scanner {
+  return lazyService<Scanner>(load, { scanCode: true }, callUnavailable)
 }
 
 export const scanner: Scanner = createScanner()

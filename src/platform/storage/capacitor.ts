@@ -1,4 +1,3 @@
-import { Preferences } from '@capacitor/preferences'
 import { createStorageOn } from './core'
 import type { KeyValueStorage, StorageBackend } from './types'
 
@@ -11,6 +10,17 @@ export interface PreferencesLike {
   clear(): Promise<void>
 }
 
+// The plugin is fetched with the first call (the load before the app mounts), so a browser build never
+// carries it. The plugin itself is never the value of a promise: its proxy would take "then" for a call.
+const plugin = () => import('@capacitor/preferences')
+const nativePreferences: PreferencesLike = {
+  keys: () => plugin().then(({ Preferences }) => Preferences.keys()),
+  get: (options) => plugin().then(({ Preferences }) => Preferences.get(options)),
+  set: (options) => plugin().then(({ Preferences }) => Preferences.set(options)),
+  remove: (options) => plugin().then(({ Preferences }) => Preferences.remove(options)),
+  clear: () => plugin().then(({ Preferences }) => Preferences.clear()),
+}
+
 /** Preferences has no fixed quota; this is what is reported to callers. */
 const NATIVE_LIMIT_KB = 10240
 
@@ -18,7 +28,7 @@ const NATIVE_LIMIT_KB = 10240
  * Preferences is async only, so the values are mirrored in memory: loaded once before the app
  * mounts, read from the mirror, and written to the mirror at once and to Preferences behind it.
  */
-export function preferencesBackend(prefs: PreferencesLike = Preferences): StorageBackend {
+export function preferencesBackend(prefs: PreferencesLike = nativePreferences): StorageBackend {
   const mirror = new Map<string, string>()
   // Keys written or removed before loading finished: their stored values are out of date.
   const touched = new Set<string>()

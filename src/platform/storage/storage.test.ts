@@ -245,3 +245,14 @@ describe('default storage', () => {
     expect(window.localStorage.getItem('appDefaultConfig')).toBe('{"url":"/app-api-v1/"}')
   })
 })
+
+describe('the phone storage on its own plugin', () => {
+  it('reads back after a fresh start what was written through the plugin it fetched', async () => {
+    const first = createCapacitorStorage()
+    await first.ready()
+    await first.set('HomeSelectedCity', { id: 3, title: '杭州' })
+    const again = createCapacitorStorage()
+    await again.ready()
+    expect(again.getSync('HomeSelectedCity')).toEqual({ id: 3, title: '杭州' })
+  })
+})

@@ -1,0 +1,4 @@
+// Vant's dialog calls with the styles they draw with, as one piece loaded on demand.
+import './vant-css'
+
+export { closeDialog, showConfirmDialog, showDialog } from 'vant/es/dialog/function-call'
