@@ -2,19 +2,22 @@
 // .bench/results.json, and exits non-zero when a budget is exceeded, so it can run before every
 // change that touches the entry.
 //
-// Each timed run starts a fresh browser context with a phone profile and a 4x CPU slow-down, against
-// the demo server on loopback, and opens the app twice, both times without the HTTP cache:
+// An untimed visit first makes two static copies of the entry page (its markup with the style rules it
+// uses inlined, no script; served by the demo server like index.html): of the screen the app drew
+// first, and of that screen with its content. Each timed run then starts a fresh browser context with
+// a phone profile and a 4x CPU slow-down, against the demo server on loopback, and opens the app twice,
+// both times without the HTTP cache (the copies are painted in the same run, under the same watcher):
 //   - a first visit (nothing stored): the JS+CSS (gzip, as transferred) asked for before the entry
 //     page drew, apart from what came after; the first paint of the entry page's frame against the
-//     first paint of a static copy of the screen the app drew first, and the moment the app drew the
-//     home tab with its content against a static copy of that screen (both made by the bench from the
-//     drawn page: its markup with the style rules it uses inlined, no script), loaded in the same run; whether the second package or the icon font was asked for
-//     before that draw;
+//     first paint of the copy of the first screen, and the moment the app drew the home tab with its
+//     content against the copy with the content; whether the second package or the icon font was
+//     asked for before that draw;
 //   - a return visit (what the first one stored kept, as on a phone): its first paint, the moment the
 //     home tab's content was first on screen (the last visit's screen that index.html draws, or the
-//     app's own page), each against the static copy with the content, the moment the app's own page
-//     took over, and the time from a tap to a
-//     second-package page drawn, once the package was preloaded.
+//     app's own page), each against the copy with the content, the moment the app's own page took
+//     over, and the time from a tap to a second-package page drawn, once the package was preloaded.
+// The page is never polled while it loads: the watcher answers when it has seen the content.
+// Then a job list appending 50 pages and scrolled back, and a chat with 2,000 messages of history.
 // Once per bench, without the slow-down: the heap after 10, 50 and 200 opens of real pages, as the
 // JavaScript objects of a heap snapshot (by constructor; V8's compiled code and the engine's own
 // caches, which grow while functions get hot and are dropped by V8 itself, apart) and as V8's used heap.
@@ -44,8 +47,11 @@ const FRAME = '#pm-frame'
 const LAST_VISIT = '#pm-frame[data-last-visit]'
 // Where the app keeps the last visit's screen (src/platform/first-screen.ts).
 const FIRST_SCREEN_KEY = 'pm-first-screen'
-const STATIC_PATH = '/__bench/static.html'
+// The static copies are served by the demo server from the build, as index.html is.
+const STATIC_DIR = '__bench'
 const KIB = 1024
+// What the page watcher looks for (see watchPage).
+const WATCH = { ready: ENTRY_READY, skeleton: ENTRY_SKELETON, jobCard: ENTRY_JOB_CARD, tabBar: TAB_BAR, frame: FRAME, lastVisit: LAST_VISIT, snapshot: false }
 
 // Second-package pages a visitor can open from the home tab.
 const TAP_ROUTES = ['pageA/pages/common/feedback/feedback', 'pageA/pages/common/setting/about']
@@ -243,6 +249,9 @@ function watchPage({ ready, skeleton, jobCard, tabBar, frame, lastVisit, snapsho
   const paint = {}
   Object.defineProperty(window, '__benchDrawn', { value: seen })
   Object.defineProperty(window, '__benchPaint', { value: paint })
+  // Resolves once the content is seen; waiting on it costs the page nothing (no polling each frame).
+  let contentSeen = () => undefined
+  Object.defineProperty(window, '__benchContentSeen', { value: new Promise((resolve) => (contentSeen = resolve)) })
   // The copy keeps the style rules the screen uses, as a static page made by hand would: a rule
   // whose selector (state and pseudo-element parts aside) matches nothing on screen stays out.
   const statePseudo = /::?(?:before|after|placeholder|selection|first-line|first-letter|marker|backdrop|-webkit-[\w-]+|-moz-[\w-]+|hover|active|focus|focus-visible|focus-within|visited|link|target|checked|disabled|enabled)\b/g
@@ -292,6 +301,7 @@ function watchPage({ ready, skeleton, jobCard, tabBar, frame, lastVisit, snapsho
     if (!('content' in seen) && !document.querySelector(skeleton)) {
       seen.content = performance.now()
       if (snapshot) Object.defineProperty(window, '__benchContentCopy', { value: copyScreen() })
+      contentSeen()
     }
   }
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true })
@@ -316,11 +326,19 @@ async function throttledPage(browser, existing = null) {
   return { context, page, cdp }
 }
 
-async function staticPaint(browser, base, html) {
+/** Puts a static copy into the build, where the demo server serves it like index.html; answers its path. */
+function placeStatic(name, html) {
+  mkdirSync(join(root, 'dist', STATIC_DIR), { recursive: true })
+  writeFileSync(join(root, 'dist', STATIC_DIR, `${name}.html`), html)
+  return `/${STATIC_DIR}/${name}.html`
+}
+
+async function staticPaint(browser, base, path) {
   const { context, page } = await throttledPage(browser)
   try {
-    await context.route(`${base}${STATIC_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }))
-    await page.goto(`${base}${STATIC_PATH}`, { waitUntil: 'load' })
+    // The same watcher as on the app's pages, so both pay for the measuring alike.
+    await page.addInitScript(watchPage, WATCH)
+    await page.goto(`${base}${path}`, { waitUntil: 'load' })
     const fcp = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null, null, { timeout: 15_000 })
     return Math.round(await fcp.jsonValue())
   } catch {
@@ -358,11 +376,12 @@ async function closeTop(page, route) {
 
 /** Opens the app in `page` and reads what the watcher saw and what was fetched, once the entry drew. */
 async function visit(page, base, deferred, notes, wantSnapshot, which) {
-  await page.addInitScript(watchPage, { ready: ENTRY_READY, skeleton: ENTRY_SKELETON, jobCard: ENTRY_JOB_CARD, tabBar: TAB_BAR, frame: FRAME, lastVisit: LAST_VISIT, snapshot: wantSnapshot })
+  await page.addInitScript(watchPage, { ...WATCH, snapshot: wantSnapshot })
   await page.goto(`${base}/`, { waitUntil: 'commit' })
-  await page
-    .waitForFunction(() => 'content' in window.__benchDrawn, null, { timeout: 60_000 })
-    .catch(() => notes.add(`${which}: the entry page never showed its content (marked ready, the frame and skeleton gone)`))
+  const seen = await page
+    .evaluate(() => Promise.race([window.__benchContentSeen.then(() => true), new Promise((resolve) => setTimeout(() => resolve(false), 60_000))]))
+    .catch(() => false)
+  if (!seen) notes.add(`${which}: the entry page never showed its content (marked ready, the frame and skeleton gone)`)
   const drawn = await page.evaluate(() => window.__benchDrawn)
   const drawnMs = drawn.drawn ?? null
   const liveMs = drawn.content ?? null
@@ -724,13 +743,21 @@ async function main() {
   try {
     server = await startServer(port)
     browser = await chromium.launch({ executablePath: findChromium(), args: browserArgs })
-    let snapshot = null
+    // An untimed first visit makes the static copies (and warms the browser alike for both sides);
+    // each run then paints the copy of the first screen just before the app's visits and the copy
+    // with the content just after them.
+    const { snapshot } = await oneRun(browser, server.base, deferred, notes, true)
+    const staticPaths = {
+      drawn: snapshot?.drawn ? placeStatic('first-screen', snapshot.drawn) : null,
+      content: snapshot?.content ? placeStatic('content', snapshot.content) : null,
+    }
+    if (!staticPaths.drawn || !staticPaths.content) notes.add('the static copies could not be made: the entry page never drew its content')
     for (let i = 0; i < RUNS; i += 1) {
-      const { run, snapshot: shot, files: fetched } = await oneRun(browser, server.base, deferred, notes, snapshot === null)
+      const staticFramePaintMs = staticPaths.drawn ? await staticPaint(browser, server.base, staticPaths.drawn) : null
+      const { run, files: fetched } = await oneRun(browser, server.base, deferred, notes, false)
       files ??= fetched
-      snapshot ??= shot
-      run.staticFramePaintMs = snapshot?.drawn ? await staticPaint(browser, server.base, snapshot.drawn) : null
-      run.staticPaintMs = snapshot?.content ? await staticPaint(browser, server.base, snapshot.content) : null
+      run.staticFramePaintMs = staticFramePaintMs
+      run.staticPaintMs = staticPaths.content ? await staticPaint(browser, server.base, staticPaths.content) : null
       run.frameRatio = ratio(run.framePaintMs, run.staticFramePaintMs)
       run.firstContentRatio = ratio(run.firstContentMs, run.staticPaintMs)
       run.returnFrameRatio = ratio(run.returnPaintMs, run.staticPaintMs)
