@@ -191,14 +191,18 @@ function deferredFiles(chunks) {
 /** Routes of the route table that have a page in the build (not the placeholder): route and module path. */
 function pageFiles(chunks) {
   const table = new Set([...readFileSync(join(root, 'src/app/routes.ts'), 'utf8').matchAll(/\bpath: '([^']+)'/g)].map((m) => m[1]))
-  const routes = new Set()
+  // The few routes whose file is named otherwise (RENAMED_PAGE_FILES in src/app/page-files.ts).
+  const renamed = readFileSync(join(root, 'src/app/page-files.ts'), 'utf8').match(/RENAMED_PAGE_FILES[^{]*\{([^}]*)\}/)?.[1] ?? ''
+  const routeOfFile = new Map([...renamed.matchAll(/'([^']+)': '([^']+)'/g)].map((m) => [m[2], m[1]]))
+  const routes = new Map()
   for (const chunk of Object.values(chunks)) {
     for (const id of chunk.moduleIds) {
       const match = /\/src\/((?:pages|pageA\/pages|pageB\/pages)\/[^?]+)\.vue$/.exec(id.replace(/\\/g, '/'))
-      if (match && table.has(match[1])) routes.add(match[1])
+      const route = match ? (routeOfFile.get(match[1]) ?? match[1]) : null
+      if (route && table.has(route)) routes.set(route, `src/${match[1]}.vue`)
     }
   }
-  return [...routes].sort().map((route) => ({ route, file: `src/${route}.vue` }))
+  return [...routes].sort(([a], [b]) => a.localeCompare(b)).map(([route, file]) => ({ route, file }))
 }
 
 /** Starts the demo server and resolves once it answers its health check. */

@@ -3,11 +3,18 @@ import type { PageRoute } from '@/platform/navigation'
 
 type Module = { default: Component }
 
-// Each route's page sits at the route's own path; the build groups pageA and pageB into packages.
+// Each route's page sits at the route's own path (a few are renamed below); the build groups pageA
+// and pageB into packages.
 const files = import.meta.glob<Module>(['../pages/**/*.vue', '../pageA/pages/**/*.vue', '../pageB/pages/**/*.vue'])
 
+// Routes whose page file is named for what it shows rather than after the route's last part.
+export const RENAMED_PAGE_FILES: Readonly<Record<string, string>> = {
+  'pageA/pages/common/school/specialities': 'pageA/pages/common/school/majors',
+  'pageA/pages/personal/resume/action/specialty_label': 'pageA/pages/personal/resume/action/strength_tags',
+}
+
 function fileOf(route: PageRoute): string {
-  return `../${route.path}.vue`
+  return `../${RENAMED_PAGE_FILES[route.path] ?? route.path}.vue`
 }
 
 /** Routes whose page is still the shared placeholder; this list may only shrink. */
