@@ -1,16 +1,14 @@
 // The copy of the first screen: markup made inert and the style rules it uses. Loaded in idle time,
 // once the entry page has drawn its own content.
+import { isPictureAddress } from './views/address'
 import { DEFERRED_SRC, FIRST_SCREEN_MAX_CHARS, FIRST_SCREEN_VERSION, type FirstScreenCopy } from './first-screen'
 
 const DROPPED_ELEMENTS = 'script, iframe, frame, object, embed, link, meta, base, style, template, video, audio, canvas, form, input, textarea, select'
 const URL_ATTRIBUTES = ['src', 'href', 'xlink:href', 'srcset', 'poster', 'action', 'formaction']
 
-/** An address a copied picture or link may keep: the app's own, http(s), or a picture as data. */
+/** An address a copied picture or link may keep: the app's own (no scheme), a web address, or a picture as data. */
 function safeUrl(value: string): boolean {
-  const text = value.trim().toLowerCase()
-  if (text.startsWith('data:')) return text.startsWith('data:image/')
-  if (/^[a-z][a-z0-9+.-]*:/.test(text)) return text.startsWith('http:') || text.startsWith('https:')
-  return true
+  return !/^\s*[a-z][a-z0-9+.-]*:/i.test(value) || isPictureAddress(value)
 }
 
 /**
@@ -42,9 +40,21 @@ export function inertCopy(root: Element, keepPage: (page: Element) => boolean): 
 // Selector parts that say nothing of whether an element is on screen now.
 const STATE_PSEUDO = /::?(?:before|after|placeholder|selection|first-line|first-letter|marker|backdrop|-webkit-[\w-]+|-moz-[\w-]+|hover|active|focus|focus-visible|focus-within|visited|link|target|checked|disabled|enabled)\b/g
 
+interface Screen {
+  live: Element
+  doc: Document
+  /** Every class on screen: a selector needing another one matches nothing, without asking the DOM. */
+  classes: Set<string>
+}
+
+const CLASS_TOKEN = /\.(-?[_a-zA-Z][\w-]*)/g
+
 /** Whether a style rule's selector matches something of the copied screen (true when it cannot be told). */
-function selectorUsed(selector: string, live: Element, doc: Document): boolean {
+function selectorUsed(selector: string, screen: Screen): boolean {
+  const { live, doc, classes } = screen
   for (const part of selector.split(',')) {
+    // Functional pseudo-classes (:not, :is) and escapes are left to the DOM.
+    if (!/[(\\]/.test(part) && [...part.replace(/\[[^\]]*\]/g, '').matchAll(CLASS_TOKEN)].some((m) => !classes.has(m[1]))) continue
     const plain = part.replace(STATE_PSEUDO, '').trim() || '*'
     try {
       if (live.matches(plain) || live.querySelector(plain) || doc.documentElement.matches(plain) || doc.body?.matches(plain)) return true
@@ -55,19 +65,19 @@ function selectorUsed(selector: string, live: Element, doc: Document): boolean {
   return false
 }
 
-function keptRules(rules: CSSRuleList, live: Element, doc: Document, out: string[]): void {
+function keptRules(rules: CSSRuleList, screen: Screen, out: string[]): void {
   for (const rule of rules) {
     // Fonts stay out: the screen draws with the system's fonts until the app has started.
     if (rule.constructor.name === 'CSSFontFaceRule' || rule.cssText.startsWith('@font-face')) continue
     const style = rule as CSSStyleRule
     if (typeof style.selectorText === 'string') {
-      if (selectorUsed(style.selectorText, live, doc)) out.push(rule.cssText)
+      if (selectorUsed(style.selectorText, screen)) out.push(rule.cssText)
       continue
     }
     const group = rule as CSSGroupingRule
     if (group.cssRules && /^@(media|supports|layer|container)/.test(rule.cssText)) {
       const inner: string[] = []
-      keptRules(group.cssRules, live, doc, inner)
+      keptRules(group.cssRules, screen, inner)
       if (inner.length) out.push(`${rule.cssText.slice(0, rule.cssText.indexOf('{'))}{${inner.join('\n')}}`)
       continue
     }
@@ -79,6 +89,9 @@ function keptRules(rules: CSSRuleList, live: Element, doc: Document, out: string
 /** The style rules of `doc` that the screen under `live` uses. */
 export function usedStyles(live: Element, doc: Document): string {
   const out: string[] = []
+  const classes = new Set<string>()
+  for (const el of [doc.documentElement, doc.body, live, ...live.querySelectorAll('[class]')]) if (el) for (const name of el.classList) classes.add(name)
+  const screen: Screen = { live, doc, classes }
   for (const sheet of doc.styleSheets) {
     let rules: CSSRuleList
     try {
@@ -86,7 +99,7 @@ export function usedStyles(live: Element, doc: Document): string {
     } catch {
       continue
     }
-    keptRules(rules, live, doc, out)
+    keptRules(rules, screen, out)
   }
   return out.join('\n')
 }

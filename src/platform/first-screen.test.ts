@@ -75,6 +75,8 @@ describe('the style rules a copy takes', () => {
       '.title { color: red; }',
       '.title::after { content: "!"; }',
       '.pm-tabbar__item:active { opacity: .5; }',
+      '.web[href*="example.com"] { color: green; }',
+      '.title:not(.missing-class) { color: gray; }',
       '.unused-rule { color: blue; }',
       '@media (min-width: 1px) { .logo { width: 10px; } .other-unused { width: 1px; } }',
       '@font-face { font-family: x; src: url(x.woff2); }',
@@ -86,6 +88,8 @@ describe('the style rules a copy takes', () => {
     expect(css).toContain('.title')
     expect(css).toContain('.title::after')
     expect(css).toContain('.pm-tabbar__item:active')
+    expect(css).toContain('example.com')
+    expect(css).toContain(':not(.missing-class)')
     expect(css).toContain('.logo')
     expect(css).toContain('body')
     expect(css).not.toContain('unused')

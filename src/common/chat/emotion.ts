@@ -1,3 +1,5 @@
+import { markRaw } from 'vue'
+
 /**
  * The chat's emoticons: a fixed table of 105 tokens, each drawn by a picture of our own, and the
  * two text rules built on it (how a message shows, and what the panel's delete key removes).
@@ -26,12 +28,23 @@ export interface EmotionEntry {
 }
 
 /** The table in its fixed order, pictures under `siteUrl` (the site's file address). */
+const tables = new Map<string, EmotionEntry[]>()
+
+// One table per site, shared by every bubble and never reactive: a bubble reading a reactive table
+// would follow all of its entries.
 export function emotionTable(siteUrl = ''): EmotionEntry[] {
   const base = typeof siteUrl === 'string' ? siteUrl.replace(/\/+$/, '') : ''
-  return EMOTION_WORDS.map((word, i) => {
-    const name = `Expression_${i + 1}`
-    return { name, text: `[${word}]`, url: `${base}${EMOTION_PATH}${name}.png` }
-  })
+  let table = tables.get(base)
+  if (!table) {
+    table = markRaw(
+      EMOTION_WORDS.map((word, i) => {
+        const name = `Expression_${i + 1}`
+        return { name, text: `[${word}]`, url: `${base}${EMOTION_PATH}${name}.png` }
+      }),
+    )
+    tables.set(base, table)
+  }
+  return table
 }
 
 export type TextPiece = { kind: 'text'; text: string } | { kind: 'emotion'; text: string; url: string }
