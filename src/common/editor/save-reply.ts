@@ -1,6 +1,7 @@
-import { replyCode, replyMsg } from '../types'
+import { NETWORK_FAILED, readReply } from '../action'
+import { replyMsg } from '../types'
 
-export const NETWORK_FAILED = '网络不给力，请稍后重试'
+export { NETWORK_FAILED }
 export const SAVE_FAILED = '保存失败，请稍后重试'
 
 /**
@@ -9,13 +10,9 @@ export const SAVE_FAILED = '保存失败，请稍后重试'
  * always learns that nothing was saved.
  */
 export function replySucceeded(reply: unknown, msg: (text: string) => void): boolean {
-  if (reply === undefined || reply === null) {
-    msg(NETWORK_FAILED)
-    return false
-  }
-  const code = replyCode(reply)
-  if (code === 0) return true
-  msg(code === null ? SAVE_FAILED : replyMsg(reply) || SAVE_FAILED)
+  const reading = readReply(reply)
+  if (reading.kind === 'stored') return true
+  msg(reading.kind === 'unanswered' ? NETWORK_FAILED : reading.msg || SAVE_FAILED)
   return false
 }
 

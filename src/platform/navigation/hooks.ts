@@ -57,3 +57,14 @@ export function usePageShown(): Ref<boolean> {
 export function getOpenerEventChannel(): EventChannel | null {
   return usePage()?.channel ?? null
 }
+
+/**
+ * The setter of the calling page's "ready for editing" mark (its form has taken its data), drawn
+ * as `data-editable` on the page so tests and tools can wait for it. Call it in setup; set later.
+ */
+export function usePageEditableMark(): (editable: boolean) => void {
+  const page = usePage()
+  return (editable) => {
+    if (page) page.window.editable = editable
+  }
+}

@@ -42,6 +42,8 @@ export interface PageWindow {
   background: string
   refreshing: boolean
   navBarLoading: boolean
+  /** The page's form may be edited now (its data has been taken); drawn as `data-editable` for tests and tools. */
+  editable?: boolean
 }
 
 export interface PageInstance {

@@ -1,0 +1,158 @@
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { feedback as platformFeedback } from '@/platform/feedback'
+import { DvBase } from './dorvan'
+import { replyCode, replyMsg } from './types'
+
+export const NETWORK_FAILED = '网络不给力，请稍后重试'
+export const ACTION_FAILED = '操作失败，请稍后重试'
+
+/**
+ * How the server answered an action: stored (code 0, also sent as the text "0"), refused (any
+ * other code, or a body that is no envelope at all, such as a proxy's error page), or not at all.
+ */
+export type ReplyReading<T = unknown> =
+  | { kind: 'stored'; data: T; msg: string }
+  | { kind: 'refused'; code: number | null; msg: string; data: unknown }
+  | { kind: 'unanswered' }
+
+export type Refusal = Extract<ReplyReading, { kind: 'refused' }>
+
+export function readReply<T = unknown>(reply: unknown): ReplyReading<T> {
+  if (reply === undefined || reply === null) return { kind: 'unanswered' }
+  const code = replyCode(reply)
+  const data = code === null ? undefined : (reply as { data?: unknown }).data
+  if (code === 0) return { kind: 'stored', data: data as T, msg: replyMsg(reply) }
+  return { kind: 'refused', code, msg: code === null ? '' : replyMsg(reply), data }
+}
+
+/** What an action tells the user through; the app's toasts and loading indicator by default. */
+export interface ActionFeedback {
+  msg(text: string): void
+  success(text: string): void
+  showLoading(title: string): void
+  hideLoading(): void
+}
+
+const appFeedback: ActionFeedback = {
+  msg: (text) => DvBase.msg(text),
+  success: (text) => DvBase.success(text),
+  showLoading: (title) => void platformFeedback.showLoading({ title, mask: true }),
+  hideLoading: () => platformFeedback.hideLoading(),
+}
+
+export interface ActionOptions<A extends unknown[], T> {
+  /** Sends the request and calls `done` with the reply (nothing when the call failed). */
+  send: (done: (reply: unknown) => void, ...args: A) => unknown
+  /** The loading indicator while the request is on its way: true for one without text, or its text. */
+  loading?: boolean | string
+  /** The success toast after code 0: a text, true for the server's `msg`, or made from the reply. */
+  success?: string | true | ((data: T, msg: string) => string)
+  /** Shown when nothing answered. */
+  unanswered?: string
+  /** Shown for a refusal that carries no `msg` of its own. */
+  refused?: string
+  /** After code 0, while the owner is still there. */
+  onStored?: (data: T, ...args: A) => void
+  /** After a refusal; return true when the page told the user itself (no toast then). */
+  onRefused?: (refusal: Refusal, ...args: A) => boolean | void
+  /** After every answer or its absence, while the owner is still there. */
+  onSettled?: (reading: ReplyReading<T>, ...args: A) => void
+  feedback?: Partial<ActionFeedback>
+}
+
+export interface Action<A extends unknown[], T> {
+  /** A request is on its way; further runs are ignored meanwhile. */
+  readonly busy: boolean
+  /**
+   * Sends once: null at once while another is on its way or after dispose, and null when the
+   * owner went away before the answer; else how the server answered.
+   */
+  run(...args: A): Promise<ReplyReading<T> | null>
+  /** Later answers change nothing; runs by itself when the scope that made it (a component's setup) ends. */
+  dispose(): void
+}
+
+/**
+ * The one way a page creates, saves, toggles or spends something on the server: one request in
+ * flight, its loading indicator, the server's `msg` on a refusal, a message of its own when nothing
+ * answered, and success only on code 0.
+ */
+export function createAction<A extends unknown[] = [], T = unknown>(options: ActionOptions<A, T>): Action<A, T> {
+  const fb: ActionFeedback = { ...appFeedback, ...options.feedback }
+  const busy = ref(false)
+  let disposed = false
+  let loadingShown = false
+  let settle: ((reading: ReplyReading<T> | null) => void) | null = null
+
+  function hideLoading(): void {
+    if (!loadingShown) return
+    loadingShown = false
+    fb.hideLoading()
+  }
+
+  function successText(reading: Extract<ReplyReading<T>, { kind: 'stored' }>): string {
+    const { success } = options
+    if (success === true) return reading.msg
+    if (typeof success === 'function') return success(reading.data, reading.msg)
+    return success ?? ''
+  }
+
+  function tell(reading: ReplyReading<T>, args: A): void {
+    if (reading.kind === 'stored') {
+      const text = successText(reading)
+      if (text) fb.success(text)
+      options.onStored?.(reading.data, ...args)
+    } else if (reading.kind === 'refused') {
+      if (options.onRefused?.(reading, ...args) !== true) fb.msg(reading.msg || options.refused || ACTION_FAILED)
+    } else {
+      fb.msg(options.unanswered ?? NETWORK_FAILED)
+    }
+    options.onSettled?.(reading, ...args)
+  }
+
+  const action: Action<A, T> = {
+    get busy() {
+      return busy.value
+    },
+    run(...args: A) {
+      if (disposed || busy.value) return Promise.resolve(null)
+      busy.value = true
+      if (options.loading) {
+        loadingShown = true
+        fb.showLoading(typeof options.loading === 'string' ? options.loading : '')
+      }
+      return new Promise<ReplyReading<T> | null>((resolve) => {
+        let answered = false
+        settle = resolve
+        const done = (reply: unknown): void => {
+          if (answered) return
+          answered = true
+          if (disposed) return
+          settle = null
+          busy.value = false
+          hideLoading()
+          const reading = readReply<T>(reply)
+          tell(reading, args)
+          resolve(reading)
+        }
+        try {
+          options.send(done, ...args)
+        } catch (error) {
+          console.error('[action] send failed', error)
+          done(undefined)
+        }
+      })
+    },
+    dispose() {
+      if (disposed) return
+      disposed = true
+      busy.value = false
+      hideLoading()
+      settle?.(null)
+      settle = null
+    },
+  }
+  if (getCurrentScope()) onScopeDispose(() => action.dispose())
+  return action
+}
+
