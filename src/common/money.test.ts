@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenText, priceAfterPercent, yuanToFen } from './money'
+import { fenText, priceAfterPercent, sumFen, yuanText, yuanToFen } from './money'
 
 describe('money in fen', () => {
   it.each([
@@ -35,7 +35,44 @@ describe('money in fen', () => {
     expect(priceAfterPercent(price, percent)).toBe(shown)
   })
 
-  it('writes fen with two decimals', () => {
-    expect([fenText(0), fenText(5), fenText(2392), fenText(100000)]).toEqual(['0.00', '0.05', '23.92', '1000.00'])
+  it.each([
+    [0, '0.00'],
+    [5, '0.05'],
+    [2392, '23.92'],
+    [100000, '1000.00'],
+    [-5, '-0.05'],
+    [-105, '-1.05'],
+    [-100, '-1.00'],
+    [1.5, ''],
+    [Number.NaN, ''],
+  ])('writes %j fen as %j', (fen, text) => {
+    expect(fenText(fen)).toBe(text)
+  })
+
+  it.each([
+    ['29.9', '29.90'],
+    [29.9, '29.90'],
+    ['0', '0.00'],
+    [' 7 ', '7.00'],
+    ['19.995', '20.00'],
+    ['-5', '-5.00'],
+    [-0.5, '-0.50'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    ['--5', ''],
+    ['免费', ''],
+    [Number.POSITIVE_INFINITY, ''],
+  ])('shows %j yuan as %j', (yuan, text) => {
+    expect(yuanText(yuan)).toBe(text)
+  })
+
+  it.each([
+    [[], 0],
+    [[2990, 10, -500], 2500],
+    [[2990, null], null],
+    [[2990, 0.5], null],
+  ])('sums %j fen to %j', (amounts, total) => {
+    expect(sumFen(amounts)).toBe(total)
   })
 })

@@ -15,10 +15,31 @@ export function yuanToFen(value: unknown): number | null {
   return Number(decimals[2]) >= 5 ? fen + 1 : fen
 }
 
-/** Fen as yuan with two decimals: 2392 is "23.92". */
+/** Fen as yuan with two decimals: 2392 is "23.92", -5 is "-0.05"; "" for what is no whole number of fen. */
 export function fenText(fen: number): string {
-  const whole = Math.floor(fen / 100)
-  return `${whole}.${String(fen % 100).padStart(2, '0')}`
+  if (!Number.isSafeInteger(fen)) return ''
+  const size = Math.abs(fen)
+  return `${fen < 0 ? '-' : ''}${Math.floor(size / 100)}.${String(size % 100).padStart(2, '0')}`
+}
+
+/** An amount of yuan from the server shown with two decimals ("29.9" is "29.90", "-5" is "-5.00"); "" for no amount. */
+export function yuanText(value: unknown): string {
+  const text = typeof value === 'string' ? value.trim() : value
+  const negative = typeof text === 'string' ? text.startsWith('-') : typeof text === 'number' && text < 0
+  const size = negative ? (typeof text === 'string' ? text.slice(1) : -(text as number)) : text
+  const fen = yuanToFen(size)
+  if (fen === null) return ''
+  return fenText(negative ? -fen : fen)
+}
+
+/** The sum of amounts in fen; null when one of them is no whole number of fen, rather than a wrong total. */
+export function sumFen(amounts: Iterable<number | null | undefined>): number | null {
+  let total = 0
+  for (const fen of amounts) {
+    if (typeof fen !== 'number' || !Number.isSafeInteger(fen)) return null
+    total += fen
+  }
+  return total
 }
 
 /** A percentage above 0, else null (0, empty or no number means no reduction). */
