@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createBus, type BusEvents } from './bus'
+import { effectScope } from 'vue'
+import { createBus, listen, type BusEvents } from './bus'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -114,5 +115,28 @@ describe('bus', () => {
     bus.emit('IM:status', 'open')
     bus.emit('anything')
     expect(handler).toHaveBeenCalledWith(2)
+  })
+})
+
+describe('listen', () => {
+  it('removes its handler when the scope it was made in stops, and not before', () => {
+    const events = createBus<{ ping: number }>()
+    const seen: number[] = []
+    const scope = effectScope()
+    scope.run(() => listen(events, 'ping', (n) => seen.push(n)))
+    events.emit('ping', 1)
+    scope.stop()
+    events.emit('ping', 2)
+    expect(seen).toEqual([1])
+  })
+
+  it('can be removed sooner, and outside a scope only by hand', () => {
+    const events = createBus<{ ping: number }>()
+    const seen: number[] = []
+    const off = listen(events, 'ping', (n) => seen.push(n))
+    events.emit('ping', 1)
+    off()
+    events.emit('ping', 2)
+    expect(seen).toEqual([1])
   })
 })

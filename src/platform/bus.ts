@@ -5,6 +5,8 @@
  *
  * Names not declared there are still allowed and carry `unknown`.
  */
+import { getCurrentScope, onScopeDispose } from 'vue'
+
 export interface BusEvents {
   [event: string]: unknown
 }
@@ -89,3 +91,20 @@ export function createBus<E = BusEvents>(): Bus<E> {
 
 /** The bus the whole app shares. */
 export const bus: Bus<BusEvents> = createBus<BusEvents>()
+
+/** A module's injected registration function, for code that is handed `on` rather than a bus. */
+export interface Subscribable<P = unknown> {
+  on(event: string, handler: (payload: P) => void): () => void
+}
+
+/**
+ * Registers `handler` for as long as the current effect scope lives (a component's setup, or an
+ * `effectScope()` a module keeps and stops in its dispose); the returned function removes it sooner.
+ */
+export function listen<E, K extends EventName<E>>(source: Bus<E>, event: K, handler: BusHandler<E[K]>): () => void
+export function listen<P>(source: Subscribable<P>, event: string, handler: (payload: P) => void): () => void
+export function listen(source: object, event: string, handler: (payload: never) => void): () => void {
+  const off = (source as Subscribable<never>).on(event, handler)
+  if (getCurrentScope()) onScopeDispose(off)
+  return off
+}
