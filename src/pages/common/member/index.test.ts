@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Cache } from '@/common/cache'
-import { dvBase } from '@/common/dorvan'
+import { DvBase } from '@/common/dorvan'
 import { PageKey, type PageInstance } from '@/platform/navigation'
 import { store } from '@/store'
 import MemberPage from './index.vue'
@@ -21,7 +21,7 @@ const texts = (w: ReturnType<typeof mountPage>['wrapper'], selector: string) => 
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.spyOn(dvBase, 'get').mockImplementation(() => ({ abort: () => undefined }) as unknown as ReturnType<typeof dvBase.get>)
+  vi.spyOn(DvBase, 'get').mockImplementation(() => ({ abort: () => undefined }) as unknown as ReturnType<typeof DvBase.get>)
   vi.spyOn(Cache, 'getCompanyFind').mockImplementation((cb) => cb?.({ title: '江屿澜石网络科技有限公司', stitle: '澜石网络', logo: '', attestation: 1 }))
   vi.spyOn(Cache, 'getResumeFind').mockImplementation((cb) => cb?.({ name: '李明', job_status: '离职-随时到岗' }))
 })
@@ -88,11 +88,11 @@ describe('member centre screen', () => {
     [0, false],
     [undefined, false],
   ])('puts the dot on the interview counter for interview_not %j: %s', async (interviewNot, dot) => {
-    vi.mocked(dvBase.get).mockImplementation((options) => {
+    vi.mocked(DvBase.get).mockImplementation((options) => {
       if (options.url === 'user/statistics') {
         options.success?.({ statusCode: 200, data: { code: 0, msg: '', data: { invite_aninterview_sum: 4, interview_not: interviewNot } }, header: {}, errMsg: '' } as never)
       }
-      return { abort: () => undefined } as unknown as ReturnType<typeof dvBase.get>
+      return { abort: () => undefined } as unknown as ReturnType<typeof DvBase.get>
     })
     store.app.updateUser({ id: 5, role_type: 0, nickname: '小李' })
     const { wrapper } = mountPage()

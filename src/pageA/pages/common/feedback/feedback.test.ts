@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Cache } from '@/common/cache'
-import { dvBase } from '@/common/dorvan'
+import { DvBase } from '@/common/dorvan'
 import { feedback } from '@/platform/feedback'
 import { PageKey, type PageInstance } from '@/platform/navigation'
 import FeedbackPage from './feedback.vue'
@@ -30,11 +30,11 @@ beforeEach(() => {
   vi.spyOn(Cache, 'getStatusAliasCate').mockImplementation((_cate, callback) => {
     typesArrive = (data) => callback?.(data)
   })
-  vi.spyOn(dvBase, 'post').mockImplementation((options, done) => {
+  vi.spyOn(DvBase, 'post').mockImplementation((options, done) => {
     posts.push({ data: options.data as Record<string, unknown>, done: done ?? (() => undefined) })
-    return { abort: () => undefined } as unknown as ReturnType<typeof dvBase.post>
+    return { abort: () => undefined } as unknown as ReturnType<typeof DvBase.post>
   })
-  vi.spyOn(dvBase, 'msg').mockImplementation(() => undefined)
+  vi.spyOn(DvBase, 'msg').mockImplementation(() => undefined)
   vi.spyOn(feedback, 'showLoading').mockResolvedValue({ errMsg: 'showLoading:ok' })
   vi.spyOn(feedback, 'hideLoading').mockImplementation(() => undefined)
 })
@@ -71,7 +71,7 @@ describe('feedback page', () => {
     await button(w).trigger('click')
     posts[0].done({ code: 1, msg: '提交太频繁', data: null })
     await flushPromises()
-    expect(dvBase.msg).toHaveBeenCalledWith('提交太频繁')
+    expect(DvBase.msg).toHaveBeenCalledWith('提交太频繁')
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('页面打不开')
     await button(w).trigger('click')
     expect(posts).toHaveLength(2)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { dvBase } from '@/common/dorvan'
+import { DvBase } from '@/common/dorvan'
 import { heard, mountPage } from '@/common/testing/mount-page'
 import SchoolPage from './school.vue'
 
@@ -23,7 +23,7 @@ async function load(query: Record<string, string>) {
 
 describe('the school page hands the choice back on the opener\'s event', () => {
   it('school: the typed text is the first row before any reply and is what returns', async () => {
-    const get = vi.spyOn(dvBase, 'get').mockImplementation((() => undefined) as never)
+    const get = vi.spyOn(DvBase, 'get').mockImplementation((() => undefined) as never)
     const { payloads, off } = heard('SelectedSchool')
     const w = await load({ eventName: 'SelectedSchool' })
     expect(w.find('.name-search__hint').text()).toBe('可通过以下方式搜索学校')
@@ -36,7 +36,7 @@ describe('the school page hands the choice back on the opener\'s event', () => {
   })
 
   it('school: emptying the input hides the suggestions and shows the hint again', async () => {
-    vi.spyOn(dvBase, 'get').mockImplementation(((_: unknown, callback: (reply: unknown) => void) =>
+    vi.spyOn(DvBase, 'get').mockImplementation(((_: unknown, callback: (reply: unknown) => void) =>
       callback({ code: 0, msg: '', data: [{ value: '北京大学' }, { value: '北京师范大学' }] })) as never)
     const w = await load({ eventName: 'SelectedSchool' })
     await w.find('input').setValue('北京')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Cache } from '@/common/cache'
-import { dvBase } from '@/common/dorvan'
+import { DvBase } from '@/common/dorvan'
 import { feedback } from '@/platform/feedback'
 import { PageKey, type PageInstance } from '@/platform/navigation'
 import AttestationPage from './attestation.vue'
@@ -10,9 +10,9 @@ type Hook = (arg?: unknown) => unknown
 const HOOKS = ['load', 'show', 'ready', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'pageScroll', 'navigationBarButtonTap', 'backPress'] as const
 
 function mountPage(reply: unknown) {
-  vi.spyOn(dvBase, 'get').mockImplementation((_options, callback) => {
+  vi.spyOn(DvBase, 'get').mockImplementation((_options, callback) => {
     callback?.(reply)
-    return { abort: () => undefined, promise: Promise.resolve({ errMsg: 'request:ok' }) } as unknown as ReturnType<typeof dvBase.get>
+    return { abort: () => undefined, promise: Promise.resolve({ errMsg: 'request:ok' }) } as unknown as ReturnType<typeof DvBase.get>
   })
   const hooks = Object.fromEntries(HOOKS.map((name) => [name, [] as Hook[]])) as Record<(typeof HOOKS)[number], Hook[]>
   const page = { hooks, route: { path: 'pageA/pages/personal/resume/attestation', title: '个人认证', refresh: true } } as unknown as PageInstance

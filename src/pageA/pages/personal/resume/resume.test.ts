@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Cache } from '@/common/cache'
-import { dvBase } from '@/common/dorvan'
+import { DvBase } from '@/common/dorvan'
 import { PageKey, type PageInstance } from '@/platform/navigation'
 import { store } from '@/store'
 import ResumePage from './resume.vue'
@@ -10,9 +10,9 @@ type Hook = (arg?: unknown) => unknown
 const HOOKS = ['load', 'show', 'ready', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'pageScroll', 'navigationBarButtonTap', 'backPress'] as const
 
 function mountHub(raw: unknown, find: unknown, works: unknown = []) {
-  vi.spyOn(dvBase, 'get').mockImplementation((_options, callback) => {
+  vi.spyOn(DvBase, 'get').mockImplementation((_options, callback) => {
     callback?.({ code: 0, msg: '', data: ['work_experience'] })
-    return { abort: () => undefined, promise: Promise.resolve({ errMsg: 'request:ok' }) } as unknown as ReturnType<typeof dvBase.get>
+    return { abort: () => undefined, promise: Promise.resolve({ errMsg: 'request:ok' }) } as unknown as ReturnType<typeof DvBase.get>
   })
   vi.spyOn(Cache, 'updateResume').mockImplementation((callback) => callback?.(raw))
   vi.spyOn(Cache, 'updateResumeFind').mockImplementation((callback) => callback?.(find))
