@@ -10,7 +10,7 @@ export interface MountPageOptions {
   /** What `onLoad` receives. */
   query?: Record<string, string | undefined>
   /** The route record the page sees as its own (title, refresh …); none by default. */
-  route?: PageRoute
+  route?: Pick<PageRoute, 'path'> & Partial<PageRoute>
   channel?: EventChannel
 }
 
