@@ -1,25 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { dictionaryCache } from '@/common/testing/dictionary-cache'
-import { heard, mountPage } from '@/common/testing/mount-page'
+import { heard } from '@/common/testing/mount-page'
+import { openOptionPage, resetOptionPages } from '@/common/testing/option-pages'
 import WelfarePage from './corporate_welfare.vue'
 
-vi.mock('@/common/cache', async () => (await import('@/common/testing/dictionary-cache')).cacheModule)
+vi.mock('@/common/cache', async () => (await import('@/common/testing/option-pages')).cacheModule)
 
-let wrapper: VueWrapper | null = null
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  dictionaryCache.silent = false
-  vi.restoreAllMocks()
-  vi.useRealTimers()
-})
+afterEach(resetOptionPages)
 
-async function load(query: Record<string, string>) {
-  wrapper = mountPage(WelfarePage, { query }).wrapper
-  await flushPromises()
-  return wrapper
-}
+const load = (query: Record<string, string>) => openOptionPage(WelfarePage, query)
 
 describe('the welfare page hands the choice back on the opener\'s event', () => {
   it('welfare: preselected chips, the count on "确定" and the chosen entries in order', async () => {

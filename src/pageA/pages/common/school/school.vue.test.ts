@@ -1,25 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { DvBase } from '@/common/dorvan'
-import { heard, mountPage } from '@/common/testing/mount-page'
+import { heard } from '@/common/testing/mount-page'
+import { openOptionPage, resetOptionPages } from '@/common/testing/option-pages'
 import SchoolPage from './school.vue'
 
 // The page reads no dictionary; the stand-in keeps the real cache from asking the server.
-vi.mock('@/common/cache', async () => (await import('@/common/testing/dictionary-cache')).cacheModule)
+vi.mock('@/common/cache', async () => (await import('@/common/testing/option-pages')).cacheModule)
 
-let wrapper: VueWrapper | null = null
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  vi.restoreAllMocks()
-  vi.useRealTimers()
-})
+afterEach(resetOptionPages)
 
-async function load(query: Record<string, string>) {
-  wrapper = mountPage(SchoolPage, { query }).wrapper
-  await flushPromises()
-  return wrapper
-}
+const load = (query: Record<string, string>) => openOptionPage(SchoolPage, query)
 
 describe('the school page hands the choice back on the opener\'s event', () => {
   it('school: the typed text is the first row before any reply and is what returns', async () => {
