@@ -28,11 +28,13 @@ export function usePageGuard(page: GuardedPage, options: PageGuardOptions = {}):
     disposed = true
     page.dispose()
   }
-  if (usePage()) {
+  const host = usePage()
+  if (host) {
     onBackPress(({ from }) => page.backPress(from === 'navigateBack'))
     onUnload(dispose)
     const editable = options.editable
-    if (editable) {
+    // A page stand-in of a component test may come without its window settings.
+    if (editable && host.window) {
       const mark = usePageEditableMark()
       watch(() => !disposed && editable(), mark, { immediate: true, flush: 'sync' })
     }
