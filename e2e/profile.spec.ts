@@ -172,12 +172,11 @@ test('a verification record that cannot be fetched keeps the form locked until a
   await expect(submit).toBeDisabled()
   await expect(screen.getByPlaceholder('身份证号')).toHaveAttribute('readonly', '')
 
-  await page.waitForTimeout(1600)
   await pullDown(page)
   const idNumber = screen.getByPlaceholder('身份证号')
   await expect(idNumber).not.toHaveAttribute('readonly')
   await expect(screen.getByText('未认证')).toBeVisible()
-  await page.waitForTimeout(350)
+  await expect(page.locator('section.pm-page[data-route="pageA/pages/personal/resume/attestation"][data-editable]')).toBeVisible()
   await idNumber.fill('330106199201011234')
   await expect(submit).toBeEnabled()
   await submit.click()
@@ -195,7 +194,7 @@ test('a rejected application shows its review history and the leave guard holds 
   await screen.getByRole('button', { name: '审核历史' }).click()
   await expect(screen.getByText('最新反馈：身份证人像面照片模糊，请重新上传清晰照片')).toBeVisible()
 
-  await page.waitForTimeout(350)
+  await expect(page.locator('section.pm-page[data-route="pageA/pages/personal/resume/attestation"][data-editable]')).toBeVisible()
   await screen.getByPlaceholder('身份证号').fill('330106199201019999')
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page.getByText('当前还有数据未保存，确定离开吗？')).toBeVisible()

@@ -13,8 +13,8 @@ const screen = (page: Page, route: string) => page.locator(`[data-route="${route
 // The inner locator of `has` is matched inside each section.
 const block = (hub: ReturnType<typeof screen>, title: string) => hub.locator('section').filter({ has: hub.page().getByRole('heading', { name: title, exact: true }) })
 
-/** Changes made while an editor takes its opener's payload (and 300 ms after) do not count. */
-const settled = (page: Page) => page.waitForTimeout(800)
+/** Changes made while an editor takes its opener's payload (and 300 ms after) do not count: its page says when they do. */
+const settled = (editor: ReturnType<typeof screen>) => expect(editor.and(editor.page().locator('section.pm-page[data-editable]'))).toBeVisible()
 
 async function pickPeriod(page: Page, editor: ReturnType<typeof screen>): Promise<void> {
   await editor.getByRole('button', { name: /^开始时间/ }).click()
@@ -33,7 +33,7 @@ test('from the hub a seeker adds a job, a school, a certificate and two strength
   await jobs.getByRole('button', { name: '添加' }).click()
   const work = screen(page, `${ACTION}/work_experience`)
   await expect(work).toBeVisible()
-  await settled(page)
+  await settled(work)
   await expect(work.getByRole('heading', { name: '最近一份工作经历' })).toBeVisible()
   await work.getByPlaceholder('请输入公司名称').fill('杭州星河网络有限公司')
   await work.getByPlaceholder('请填写担任职位').fill('后端工程师')
@@ -57,7 +57,7 @@ test('from the hub a seeker adds a job, a school, a certificate and two strength
   await schools.getByRole('button', { name: '添加' }).click()
   const education = screen(page, `${ACTION}/educational_experience`)
   await expect(education).toBeVisible()
-  await settled(page)
+  await settled(education)
   await education.getByRole('button', { name: /学校名称/ }).click()
   const school = screen(page, 'pageA/pages/common/school/school')
   await school.getByRole('searchbox', { name: '搜索学校' }).fill('华科')
@@ -80,7 +80,7 @@ test('from the hub a seeker adds a job, a school, a certificate and two strength
   await hub.getByRole('button', { name: '编辑资格证书' }).click()
   const certificate = screen(page, `${ACTION}/certificate`)
   await expect(certificate).toBeVisible()
-  await settled(page)
+  await settled(certificate)
   await expect(certificate.getByRole('tab', { name: '语言能力' })).toBeVisible()
   await certificate.getByRole('button', { name: '搜索证书名称' }).click()
   const search = screen(page, `${ACTION}/certificate-seach`)
@@ -99,7 +99,7 @@ test('from the hub a seeker adds a job, a school, a certificate and two strength
   await strengths.getByRole('button', { name: '添加' }).click()
   const specialty = screen(page, `${ACTION}/specialty_label`)
   await expect(specialty).toBeVisible()
-  await settled(page)
+  await settled(specialty)
   await expect(specialty.getByRole('button', { name: '完成' })).toBeDisabled()
   await specialty.getByPlaceholder('请输入特长').fill('项目管理')
   await specialty.getByRole('button', { name: '添加', exact: true }).click()
@@ -129,7 +129,7 @@ test('a refused intention save keeps the editor open with what was chosen, and a
   await intentions.getByRole('button', { name: '编辑' }).click()
   const editor = screen(page, `${ACTION}/employment_intention`)
   await expect(editor).toBeVisible()
-  await settled(page)
+  await settled(editor)
   await expect(editor.getByRole('heading', { name: '添加求职期望' })).toBeVisible()
   await editor.getByRole('button', { name: /期望职位/ }).click()
   const cate = screen(page, 'pageA/pages/common/jobs/jobs')
@@ -162,7 +162,7 @@ test('the optimisation list opens an editor with the stored resume, so saving ke
   await list.getByRole('button', { name: '添加项目经历' }).click()
   const project = screen(page, `${ACTION}/project_experience`)
   await expect(project).toBeVisible()
-  await settled(page)
+  await settled(project)
   await project.getByPlaceholder('请输入项目名称').fill('仓储系统升级')
   await project.getByPlaceholder('请输入担任角色').fill('负责人')
   await project.getByPlaceholder('请输入项目链接').fill('javascript:alert(1)')
@@ -178,7 +178,7 @@ test('the optimisation list opens an editor with the stored resume, so saving ke
   await list.getByRole('button', { name: '添加证书' }).click()
   const certificate = screen(page, `${ACTION}/certificate`)
   await expect(certificate).toBeVisible()
-  await settled(page)
+  await settled(certificate)
   await certificate.getByRole('tab', { name: '计算机' }).click()
   await certificate.getByRole('button', { name: '计算机二级' }).click()
   await certificate.getByRole('button', { name: '保存' }).click()

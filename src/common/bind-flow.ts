@@ -1,5 +1,5 @@
 import type { DvBaseClient } from '@/common/dorvan'
-import { isEnvelope, replyMsg } from '@/common/types'
+import { readReply } from '@/common/action'
 import { mayPatchUser } from './role-switch'
 import type { Bus } from '@/platform/bus'
 import type { Feedback } from '@/platform/feedback'
@@ -107,18 +107,21 @@ export function createBinding(deps: BindingDeps): Binding {
     if (!('userInfo' in info)) return done()
     deps.client.post({ url: row.bindPath, data: info.userInfo }, (reply) => {
       done()
-      if (!isEnvelope(reply)) return
-      if (reply.code !== 0) return toast(replyMsg(reply))
-      toast(replyMsg(reply), 'success')
-      if (typeof reply.data === 'object' && reply.data !== null && !Array.isArray(reply.data)) keepUser(reply.data as UserInfo)
+      const reading = readReply(reply)
+      if (reading.kind === 'unanswered') return
+      if (reading.kind === 'refused') return toast(reading.msg)
+      toast(reading.msg, 'success')
+      const { data } = reading
+      if (typeof data === 'object' && data !== null && !Array.isArray(data)) keepUser(data as UserInfo)
     })
   }
 
   function unbind(row: BindRow): void {
     deps.client.get({ url: row.unbindPath }, (reply) => {
       done()
-      if (!isEnvelope(reply)) return
-      if (reply.code !== 0) return toast(replyMsg(reply))
+      const reading = readReply(reply)
+      if (reading.kind === 'unanswered') return
+      if (reading.kind === 'refused') return toast(reading.msg)
       // The server has let go of the account; the row must say so even when the copy on the phone could not be written.
       keepUser({ ...deps.store.state.UserInfo, [row.field]: null })
       deps.bus.emit('updateUser')

@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { effectScope, reactive } from 'vue'
+import { listen } from '@/platform/bus'
 import { plainPositiveId } from '../formatters'
 import type { PageObj } from '../types'
 import type { RawIntention } from './records'
@@ -148,7 +149,8 @@ export interface IntentionFormState {
 /** The form with its rows and picker answers; the page owns saving and the unsaved mark. */
 export function createIntentionForm(deps: IntentionFormDeps) {
   const state = reactive<IntentionFormState>({ form: emptyIntentionForm(), rows: emptyRows() }) as IntentionFormState
-  const offs: (() => void)[] = []
+  // Made in a page's set-up it ends with the page even without a dispose.
+  const scope = effectScope()
 
   function pickCate(choice: unknown): void {
     const { id, jobscate, title } = (choice ?? {}) as { id?: unknown; jobscate?: unknown; title?: unknown }
@@ -171,8 +173,11 @@ export function createIntentionForm(deps: IntentionFormDeps) {
   return {
     state,
     load(): void {
-      offs.push(deps.on(SELECTED_JOBS_CATE, pickCate))
-      offs.push(deps.on(SELECTED_INDUSTRY, pickIndustry))
+      if (!scope.active) return
+      scope.run(() => {
+        listen(deps, SELECTED_JOBS_CATE, pickCate)
+        listen(deps, SELECTED_INDUSTRY, pickIndustry)
+      })
     },
     /** Takes a stored intention with the titles its rows show. */
     take(record: unknown, titles: IntentionTitles): void {
@@ -207,9 +212,7 @@ export function createIntentionForm(deps: IntentionFormDeps) {
       const id2 = encodeURIComponent(String(state.rows.industry2.id ?? 0))
       deps.openPage({ url: `industry/industry?eventName=${SELECTED_INDUSTRY}&id=${id}&id2=${id2}`, common: true })
     },
-    dispose(): void {
-      for (const off of offs.splice(0)) off()
-    },
+    dispose: () => scope.stop(),
   }
 }
 

@@ -1,5 +1,7 @@
+import { ACTION_FAILED, readReply } from '@/common/action'
 import type { DvBaseClient } from '@/common/dorvan'
-import { isEnvelope, replyMsg } from '@/common/types'
+import { BACK_DELAY_MS } from '@/common/editor/delays'
+import { useFormPage } from '@/common/editor/use-form-page'
 import type { Feedback } from '@/platform/feedback'
 import type { UserInfo } from '@/store'
 
@@ -56,21 +58,23 @@ function save(deps: FieldDeps, data: Record<string, string>, onSaved: (msg: stri
   deps.client.post({ url: 'user/saveUser', data }, (reply) => {
     deps.feedback.hideLoading()
     done?.()
-    if (!isEnvelope(reply)) return
-    if (reply.code === 0) onSaved(replyMsg(reply))
-    else deps.client.msg(replyMsg(reply))
+    // Without a reply nothing is known to have changed, and the page stays as it was.
+    const reading = readReply(reply)
+    if (reading.kind === 'stored') onSaved(reading.msg)
+    else if (reading.kind === 'refused') deps.client.msg(reading.msg || ACTION_FAILED)
   })
 }
 
 /** One save at a time: a second tap on "完成" while one runs is ignored. */
 export function createFieldSaver(deps: FieldDeps) {
   let busy = false
-  let disposed = false
-  let backTimer: ReturnType<typeof setTimeout> | null = null
+  // The field is there from the start: nothing to wait for, nothing held on the way back.
+  const page = useFormPage({ channel: null, source: () => null, navigateBack: deps.navigateBack, needsChange: false, holdBack: false })
+  page.loaded()
   // A reply after the page has gone keeps the saved value but leaves the page stack alone:
   // going back then would close whatever page is on top now.
   const back = () => {
-    if (!disposed) deps.navigateBack()
+    if (page.active()) deps.navigateBack()
   }
   const guarded = (data: Record<string, string>, onSaved: (msg: string) => void) => {
     if (busy) return
@@ -97,7 +101,7 @@ export function createFieldSaver(deps: FieldDeps) {
       })
     },
 
-    /** `onSaved` marks the page unchanged; the page goes back 1500 ms after the toast. */
+    /** `onSaved` marks the page unchanged; the page goes back a while after the toast. */
     savePassword(changed: boolean, password: string, vpassword: string, onSaved: () => void): void {
       const check = checkPassword(changed, password, vpassword)
       if (!check.ok) {
@@ -107,19 +111,11 @@ export function createFieldSaver(deps: FieldDeps) {
       guarded({ password, vpassword }, (msg) => {
         onSaved()
         deps.client.success(msg)
-        if (disposed) return
-        backTimer = setTimeout(() => {
-          backTimer = null
-          deps.navigateBack()
-        }, 1500)
+        page.later(BACK_DELAY_MS, deps.navigateBack)
       })
     },
 
     /** The page unloads: a pending back would close the page below it. */
-    dispose(): void {
-      disposed = true
-      if (backTimer !== null) clearTimeout(backTimer)
-      backTimer = null
-    },
+    dispose: () => page.dispose(),
   }
 }

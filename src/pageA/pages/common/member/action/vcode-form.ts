@@ -1,7 +1,9 @@
 import { reactive } from 'vue'
+import { ACTION_FAILED, readReply } from '@/common/action'
 import type { DvBaseClient } from '@/common/dorvan'
+import { BACK_DELAY_MS } from '@/common/editor/delays'
+import { useFormPage } from '@/common/editor/use-form-page'
 import { isEmail, isMobile, type ClientConfig } from '@/common/config'
-import { isEnvelope, replyMsg } from '@/common/types'
 import type { Feedback } from '@/platform/feedback'
 import type { RequestTask } from '@/platform/http'
 import { clearCountdownTimer, countdownIdle, createCountdown, startCountdown, type CodeCountdown } from '@/common/countdown'
@@ -95,8 +97,6 @@ export interface VcodeForm {
   dispose(): void
 }
 
-const BACK_DELAY = 1500
-
 /**
  * The shared form of the mobile, e-mail and cancellation pages: the whole form goes with the code
  * request and with the final request, and one request runs at a time. What is typed stays in
@@ -116,10 +116,27 @@ export function createVcodeForm(kind: VcodePageKind, deps: VcodeFormDeps, accoun
     network: { ajax: false, requestTask: null },
     confirmOpen: false,
   }) as VcodeFormState
-  let backTimer: ReturnType<typeof setTimeout> | null = null
   let disposed = false
   /** The change itself is in flight: the server may apply it whatever the page does meanwhile. */
   let changing = false
+  // The fields are there from the start; the way back and the page's own cleanup end with the page.
+  const page = useFormPage({
+    channel: null,
+    source: () => state.form,
+    navigateBack: deps.navigateBack,
+    needsChange: false,
+    holdBack: false,
+    onDispose() {
+      disposed = true
+      const task = state.network.requestTask
+      if (!changing) {
+        state.network.requestTask = null
+        task?.abort()
+      }
+      clearCountdownTimer(state.vcode)
+    },
+  })
+  page.loaded()
 
   // A code request is dropped when the page goes; the change request is let finish, and its
   // answer still updates the user (or signs out after a cancellation), only the page's own
@@ -149,9 +166,9 @@ export function createVcodeForm(kind: VcodePageKind, deps: VcodeFormDeps, accoun
     }
     if (c.timeEr !== null || state.network.ajax) return
     send('getVcode', '验证中', (reply) => {
-      if (!isEnvelope(reply)) return
-      if (reply.code === 0) startCountdown(state.vcode)
-      else deps.client.msg(replyMsg(reply))
+      const reading = readReply(reply)
+      if (reading.kind === 'stored') startCountdown(state.vcode)
+      else if (reading.kind === 'refused') deps.client.msg(reading.msg || ACTION_FAILED)
     })
   }
 
@@ -159,19 +176,17 @@ export function createVcodeForm(kind: VcodePageKind, deps: VcodeFormDeps, accoun
     if (state.network.ajax || kind === 'cancel') return
     state.form[rules.target] = state.form.username
     send(rules.finalUrl, rules.loading, (reply) => {
-      if (!isEnvelope(reply)) return
-      if (reply.code !== 0) {
-        if (!disposed) deps.client.msg(replyMsg(reply))
+      const reading = readReply(reply)
+      if (reading.kind === 'unanswered') return
+      if (reading.kind === 'refused') {
+        if (!disposed) deps.client.msg(reading.msg || ACTION_FAILED)
         return
       }
       deps.patchUser?.({ [rules.target]: state.form.username })
       deps.emit('updateUser')
       if (disposed) return
-      deps.client.success(replyMsg(reply))
-      backTimer = setTimeout(() => {
-        backTimer = null
-        deps.navigateBack()
-      }, BACK_DELAY)
+      deps.client.success(reading.msg)
+      page.later(BACK_DELAY_MS, deps.navigateBack)
     }, true)
   }
 
@@ -188,9 +203,9 @@ export function createVcodeForm(kind: VcodePageKind, deps: VcodeFormDeps, accoun
     if (state.network.ajax || kind !== 'cancel') return
     state.form.mobile = state.form.username
     send(rules.finalUrl, rules.loading, (reply) => {
-      if (!isEnvelope(reply)) return
-      if (reply.code === 0) deps.signOutLocally?.()
-      else if (!disposed) deps.client.msg(replyMsg(reply))
+      const reading = readReply(reply)
+      if (reading.kind === 'stored') deps.signOutLocally?.()
+      else if (reading.kind === 'refused' && !disposed) deps.client.msg(reading.msg || ACTION_FAILED)
     }, true)
   }
 
@@ -201,17 +216,7 @@ export function createVcodeForm(kind: VcodePageKind, deps: VcodeFormDeps, accoun
     askCancel,
     closeConfirm: () => void (state.confirmOpen = false),
     confirmCancel,
-    dispose() {
-      disposed = true
-      const task = state.network.requestTask
-      if (!changing) {
-        state.network.requestTask = null
-        task?.abort()
-      }
-      clearCountdownTimer(state.vcode)
-      // Going back after the page has gone would close the page below it.
-      if (backTimer !== null) clearTimeout(backTimer)
-      backTimer = null
-    },
+    // Going back after the page has gone would close the page below it: the form page's timers end with it.
+    dispose: () => page.dispose(),
   }
 }

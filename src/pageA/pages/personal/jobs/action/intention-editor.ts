@@ -1,13 +1,15 @@
 import { reactive } from 'vue'
 import type { DvBaseClient } from '@/common/dorvan'
 import { idPath } from '@/common/dorvan'
-import { createFormPage } from '@/common/editor/form-page'
+import { ACTION_FAILED, readReply, type ReplyReading } from '@/common/action'
+import { BACK_DELAY_MS } from '@/common/editor/delays'
+import { NETWORK_FAILED } from '@/common/editor/save-reply'
+import { useFormPage } from '@/common/editor/use-form-page'
 import { checkIntention, createIntentionForm } from '@/common/resume/intention'
-import { isEnvelope, replyMsg } from '@/common/types'
 import type { Bus } from '@/platform/bus'
 
 /** How long the success toast stands before the page leaves. */
-export const LEAVE_DELAY_MS = 1500
+export const LEAVE_DELAY_MS = BACK_DELAY_MS
 
 export type IntentionPageMode = 'add' | 'edit'
 
@@ -28,7 +30,7 @@ export interface IntentionEditorDeps {
 export function createIntentionEditor({ mode, client, bus, feedback, navigateBack }: IntentionEditorDeps) {
   const intention = createIntentionForm({ on: (event, handler) => bus.on(event, handler), openPage: (obj) => client.openPage(obj) })
   const data = reactive({ deleteOpen: false, loaded: mode === 'add', deleting: false })
-  const page = createFormPage({ channel: null, source: () => intention.state.form, navigateBack })
+  const page = useFormPage({ channel: null, source: () => intention.state.form, navigateBack, onDispose: () => intention.dispose() })
   // A new form counts every change; an edited one only from 300 ms after its record arrived.
   if (mode === 'add') page.state.startWatch = false
 
@@ -36,9 +38,9 @@ export function createIntentionEditor({ mode, client, bus, feedback, navigateBac
     page.later(LEAVE_DELAY_MS, navigateBack)
   }
 
-  function refused(reply: unknown): void {
-    const msg = replyMsg(reply)
-    if (msg) client.msg(msg)
+  function tell(reading: ReplyReading): void {
+    if (reading.kind === 'unanswered') client.msg(NETWORK_FAILED)
+    else if (reading.kind === 'refused') client.msg(reading.msg || ACTION_FAILED)
   }
 
   function load(query: Record<string, unknown> | undefined): void {
@@ -54,13 +56,15 @@ export function createIntentionEditor({ mode, client, bus, feedback, navigateBac
     void feedback.showLoading({ title: '', mask: true })
     client.get({ url: path }, (reply) => {
       feedback.hideLoading()
-      if (!page.active() || !isEnvelope(reply)) return
-      if (reply.code !== 0 || typeof reply.data !== 'object' || reply.data === null) {
-        refused(reply)
+      if (!page.active()) return
+      const reading = readReply(reply)
+      if (reading.kind !== 'stored' || typeof reading.data !== 'object' || reading.data === null) {
+        // Without its record the page has nothing to edit: it says why and goes back.
+        tell(reading)
         leaveSoon()
         return
       }
-      const record = reply.data as Record<string, unknown>
+      const record = reading.data as Record<string, unknown>
       page.guard.hold()
       // The record comes back whole, read-only titles included, with the user's changes on top.
       intention.take(record, record)
@@ -88,13 +92,13 @@ export function createIntentionEditor({ mode, client, bus, feedback, navigateBac
       // A copy goes out: later changes to the form are not part of this save.
       client.post({ url, data: JSON.parse(JSON.stringify(form)) }, (reply) => {
         feedback.hideLoading()
-        if (!isEnvelope(reply)) return done(false)
-        if (reply.code !== 0) {
-          refused(reply)
+        const reading = readReply(reply)
+        if (reading.kind !== 'stored') {
+          tell(reading)
           return done(false)
         }
         bus.emit('updateJobHuntingIntention')
-        client.success(replyMsg(reply))
+        client.success(reading.msg)
         done(true)
       })
     }, leaveSoon)
@@ -110,12 +114,13 @@ export function createIntentionEditor({ mode, client, bus, feedback, navigateBac
     client.get({ url: path }, (reply) => {
       feedback.hideLoading()
       data.deleting = false
-      if (!page.active() || !isEnvelope(reply)) return
-      if (reply.code !== 0) return refused(reply)
+      if (!page.active()) return
+      const reading = readReply(reply)
+      if (reading.kind !== 'stored') return tell(reading)
       page.state.saved = true
       page.guard.markSaved()
       bus.emit('updateJobHuntingIntention')
-      client.success(replyMsg(reply))
+      client.success(reading.msg)
       leaveSoon()
     })
   }
@@ -138,9 +143,6 @@ export function createIntentionEditor({ mode, client, bus, feedback, navigateBac
       save()
     },
     leave: () => page.leave(),
-    dispose(): void {
-      intention.dispose()
-      page.dispose()
-    },
+    dispose: () => page.dispose(),
   }
 }

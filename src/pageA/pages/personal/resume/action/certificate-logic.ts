@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { CertificateItem } from '@/common/resume'
-import { replyCode, replyMsg } from '@/common/types'
+import { readReply } from '@/common/action'
+import { listen } from '@/platform/bus'
 import { createWholeRecord, type WholeRecordDeps } from './whole-record'
 
 export const MAX_CERTIFICATES = 30
@@ -70,7 +71,6 @@ export function createCertificateEditor(deps: WholeRecordDeps & { on: (event: st
       local.chosen = (Array.isArray(form.certificate) ? form.certificate : []).filter((c) => textOf(c?.certificate_name) !== '').map((c) => ({ ...c }))
     },
   })
-  const offs: (() => void)[] = []
 
   const names = () => local.chosen.map((c) => textOf(c.certificate_name))
   const marked = (name: string) => names().includes(name)
@@ -92,14 +92,15 @@ export function createCertificateEditor(deps: WholeRecordDeps & { on: (event: st
     whole,
     load(): void {
       whole.load()
-      offs.push(deps.on(ADD_CERT_EVENT, addEntry))
+      whole.page.within(() => listen(deps, ADD_CERT_EVENT, addEntry))
       deps.client.post({ url: 'cache/get', data: { key: 'ResumeCertificateValue' } }, (reply) => {
-        if (!whole.page.active() || reply === undefined) return
-        if (replyCode(reply) !== 0) {
-          deps.client.msg(replyMsg(reply))
+        const reading = readReply(reply)
+        if (!whole.page.active() || reading.kind === 'unanswered') return
+        if (reading.kind === 'refused') {
+          deps.client.msg(reading.msg)
           return
         }
-        local.tree = readTree((reply as { data?: unknown }).data)
+        local.tree = readTree(reading.data)
         local.current = 0
       })
     },
@@ -129,10 +130,7 @@ export function createCertificateEditor(deps: WholeRecordDeps & { on: (event: st
         find.certificate = chosen.map((c) => textOf(c.certificate_name))
       })
     },
-    dispose(): void {
-      for (const off of offs.splice(0)) off()
-      whole.dispose()
-    },
+    dispose: () => whole.dispose(),
   }
 }
 
@@ -173,8 +171,9 @@ export function createCertificateSearch(client: SearchClient) {
       state.results = []
       state.nothing = false
       client.get({ url: SEARCH_PATH, data: { name: text } }, (reply) => {
-        if (disposed || ticket !== latest || reply === undefined) return
-        const results = replyCode(reply) === 0 ? readResults((reply as { data?: unknown }).data) : []
+        const reading = readReply(reply)
+        if (disposed || ticket !== latest || reading.kind === 'unanswered') return
+        const results = reading.kind === 'stored' ? readResults(reading.data) : []
         state.results = results
         state.nothing = results.length === 0
       })

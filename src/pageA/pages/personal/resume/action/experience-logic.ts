@@ -1,21 +1,21 @@
 import { reactive } from 'vue'
 import type { CacheApi } from '@/common/cache'
 import type { DvBaseClient } from '@/common/dorvan'
-import { createFormPage } from '@/common/editor/form-page'
+import { ANSWER_DELAY_MS, BACK_DELAY_MS, PAYLOAD_WAIT_MS } from '@/common/editor/delays'
+import { useFormPage } from '@/common/editor/use-form-page'
 import { replySucceeded, sendDelete } from '@/common/editor/save-reply'
 import { plainPositiveId } from '@/common/formatters'
 import { deleteItemPath, monthText, monthValue, normaliseResume, resumeIdOf } from '@/common/resume'
 import { replyMsg } from '@/common/types'
+import { listen } from '@/platform/bus'
 import type { Feedback } from '@/platform/feedback'
 import type { EventChannel } from '@/platform/navigation'
 
 export type ExperienceSection = 'work_experience' | 'educational_experience' | 'training_experience' | 'project_experience'
 type Item = Record<string, unknown>
 
+export { ANSWER_DELAY_MS, BACK_DELAY_MS, PAYLOAD_WAIT_MS }
 export const MAX_CONTENT = 800
-export const ANSWER_DELAY_MS = 800
-export const BACK_DELAY_MS = 1500
-export const PAYLOAD_WAIT_MS = 500
 export const MONTHS_REVERSED = '结束时间不能早于开始时间'
 export const CONTENT_TOO_LONG = `内容不能超过${MAX_CONTENT}字`
 export const LINK_REFUSED = '项目链接需以http://或https://开头'
@@ -199,7 +199,7 @@ export function createExperienceEditor(section: ExperienceSection, deps: Experie
     deleteOpen: false,
     deleting: false,
   })
-  const page = createFormPage<Payload>({
+  const page = useFormPage<Payload>({
     channel: deps.channel,
     source: () => state.form,
     navigateBack: deps.navigateBack,
@@ -218,8 +218,6 @@ export function createExperienceEditor(section: ExperienceSection, deps: Experie
       if (section === 'educational_experience') state.level = { value: state.form.educational_background, title: textOf(state.Find.educational_background) }
     },
   })
-  const offs: (() => void)[] = []
-
   function pickCate(choice: unknown): void {
     const { id, title } = (choice ?? {}) as { id?: unknown; title?: unknown }
     if (!Array.isArray(id) || id.length === 0) return
@@ -249,11 +247,13 @@ export function createExperienceEditor(section: ExperienceSection, deps: Experie
     rules,
     page,
     load(): void {
-      if (section === 'work_experience') offs.push(deps.on(JOBS_CATE_EVENT, pickCate))
-      if (section === 'educational_experience') {
-        offs.push(deps.on(SCHOOL_EVENT, (c) => pickText('school_name', c)))
-        offs.push(deps.on(SPECIALITIES_EVENT, (c) => pickText('specialities', c)))
-      }
+      page.within(() => {
+        if (section === 'work_experience') listen(deps, JOBS_CATE_EVENT, pickCate)
+        if (section === 'educational_experience') {
+          listen(deps, SCHOOL_EVENT, (c) => pickText('school_name', c))
+          listen(deps, SPECIALITIES_EVENT, (c) => pickText('specialities', c))
+        }
+      })
       // Opened by its address alone: a new item for the seeker's own resume.
       page.later(PAYLOAD_WAIT_MS, () => {
         if (page.accepted()) return
@@ -332,10 +332,7 @@ export function createExperienceEditor(section: ExperienceSection, deps: Experie
         () => (state.deleting = false),
       )
     },
-    dispose(): void {
-      for (const off of offs.splice(0)) off()
-      page.dispose()
-    },
+    dispose: () => page.dispose(),
   }
 }
 

@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import type { CacheApi } from '@/common/cache'
 import type { DvBaseClient } from '@/common/dorvan'
 import { idPath, joinPath } from '@/common/dorvan'
-import { createFormPage } from '@/common/editor/form-page'
+import { BACK_DELAY_MS, PAYLOAD_WAIT_MS } from '@/common/editor/delays'
+import { useFormPage } from '@/common/editor/use-form-page'
 import { replySucceeded, sendDelete } from '@/common/editor/save-reply'
 import { plainPositiveId } from '@/common/formatters'
 import { createIntentionForm, checkIntention, intentionView, type IntentionTitles } from '@/common/resume/intention'
@@ -13,10 +14,7 @@ import type { EventChannel } from '@/platform/navigation'
 
 export const CATE_MISSING = '请选择职位类别'
 export const NEEDS_BASIC_INFO = '请先完成基本信息'
-/** How long the editor waits for its opener's payload before it reads the resume itself. */
-export const PAYLOAD_WAIT_MS = 500
-/** The wait between a deletion's toast and the way back. */
-export const BACK_DELAY_MS = 1500
+export { BACK_DELAY_MS, PAYLOAD_WAIT_MS }
 
 export interface IntentionEditorDeps {
   client: Pick<DvBaseClient, 'get' | 'post' | 'msg' | 'success' | 'openPage'>
@@ -56,9 +54,10 @@ export function createIntentionEditor(deps: IntentionEditorDeps) {
     deleteOpen: false,
     deleting: false,
   })
-  const page = createFormPage<Payload>({
+  const page = useFormPage<Payload>({
     channel: deps.channel,
     source: () => intention.state.form,
+    onDispose: () => intention.dispose(),
     navigateBack: deps.navigateBack,
     isOnTop: deps.isOnTop,
     accept(payload) {
@@ -182,10 +181,7 @@ export function createIntentionEditor(deps: IntentionEditorDeps) {
         () => (state.deleting = false),
       )
     },
-    dispose(): void {
-      intention.dispose()
-      page.dispose()
-    },
+    dispose: () => page.dispose(),
   }
 }
 

@@ -1,13 +1,17 @@
 import { reactive } from 'vue'
 import type { DvBaseClient } from '@/common/dorvan'
-import { createFormPage } from '@/common/editor/form-page'
+import { readReply } from '@/common/action'
+import { ANSWER_DELAY_MS } from '@/common/editor/delays'
+import { NETWORK_FAILED } from '@/common/editor/save-reply'
+import { useFormPage } from '@/common/editor/use-form-page'
 import { plainPositiveId } from '@/common/formatters'
 import { resumeIdOf } from '@/common/resume'
-import { replyCode, replyMsg, type StatusAliasEntry } from '@/common/types'
+import type { StatusAliasEntry } from '@/common/types'
 import { monthStampOf } from '@/common/resume/months'
 
 export { replyCode } from '@/common/types'
 export { monthStampOf } from '@/common/resume/months'
+import { listen } from '@/platform/bus'
 import type { EventChannel } from '@/platform/navigation'
 
 /** The 14 basic fields whose rows the server's settings govern. */
@@ -43,8 +47,7 @@ export type BasicForm = Record<string, unknown>
 export const SPECIALITIES_EVENT = 'SelectedSpecialities'
 export const SAVE_FAILED = '保存失败，请稍后重试'
 export const SETTINGS_PENDING = '表单加载中，请稍后再试'
-/** The wait between the saved toast and the answer that closes the editor. */
-export const ANSWER_DELAY_MS = 800
+export { ANSWER_DELAY_MS }
 const YEAR_SECONDS = 31536000
 
 export const MARRY_OPTIONS = [
@@ -184,7 +187,7 @@ export function createBasicEditor(deps: BasicEditorDeps) {
     settingsLoaded: false,
     jobStatus: [],
   }) as BasicEditorState
-  const page = createFormPage<{ form?: unknown; Find?: unknown }>({
+  const page = useFormPage<{ form?: unknown; Find?: unknown }>({
     channel: deps.channel,
     source: () => state.form,
     navigateBack: deps.navigateBack,
@@ -196,30 +199,30 @@ export function createBasicEditor(deps: BasicEditorDeps) {
       if (typeof payload?.Find === 'object' && payload.Find !== null) state.Find = payload.Find as BasicForm
     },
   })
-  const offs: (() => void)[] = []
-
   function loadSettings(): void {
     deps.client.get({ url: 'user/setFieldIndex' }, (reply) => {
-      if (!page.active() || replyCode(reply) !== 0) return
-      const settings = readSettings((reply as { data?: unknown }).data)
+      const reading = readReply(reply)
+      if (!page.active() || reading.kind !== 'stored') return
+      const settings = readSettings(reading.data)
       state.settings = settings
       state.userList = userListOf(settings)
       state.settingsLoaded = true
+      // Opened without the hub's records, the rows are what the page waited for.
+      if (!page.accepted()) page.loaded()
     })
   }
 
   function saved(reply: unknown, done: (ok: boolean) => void): void {
-    if (reply === undefined) return done(false)
-    const code = replyCode(reply)
-    if (code === null) {
-      deps.client.msg(SAVE_FAILED)
+    const reading = readReply(reply)
+    if (reading.kind === 'unanswered') {
+      deps.client.msg(NETWORK_FAILED)
       return done(false)
     }
-    if (code !== 0) {
-      deps.client.msg(replyMsg(reply))
+    if (reading.kind === 'refused') {
+      deps.client.msg(reading.code === null ? SAVE_FAILED : reading.msg)
       return done(false)
     }
-    const data = (reply as { data?: unknown }).data
+    const data = reading.data
     const given = typeof data === 'object' && data !== null ? plainPositiveId((data as { id?: unknown }).id) : null
     const before = resumeIdOf(state.form)
     const id = given ?? before
@@ -228,7 +231,7 @@ export function createBasicEditor(deps: BasicEditorDeps) {
       deps.client.msg(SAVE_FAILED)
       return done(false)
     }
-    deps.client.msg(replyMsg(reply))
+    deps.client.msg(reading.msg)
     if (before === null) {
       deps.resumeCreated(id)
       deps.emit('updateUser')
@@ -248,8 +251,8 @@ export function createBasicEditor(deps: BasicEditorDeps) {
     page,
     load(): void {
       loadSettings()
-      offs.push(
-        deps.on(SPECIALITIES_EVENT, (choice) => {
+      page.within(() =>
+        listen(deps, SPECIALITIES_EVENT, (choice) => {
           const value = (choice as { value?: unknown } | null)?.value
           if (typeof value !== 'string') return
           state.form.specialities = value
@@ -326,10 +329,7 @@ export function createBasicEditor(deps: BasicEditorDeps) {
         () => page.later(ANSWER_DELAY_MS, () => page.answer('callbackPageData', { form: state.form, Find: state.Find })),
       )
     },
-    dispose(): void {
-      for (const off of offs.splice(0)) off()
-      page.dispose()
-    },
+    dispose: () => page.dispose(),
   }
 }
 

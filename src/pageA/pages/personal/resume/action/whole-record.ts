@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { DvBaseClient } from '@/common/dorvan'
-import { createFormPage } from '@/common/editor/form-page'
+import { ANSWER_DELAY_MS, BACK_DELAY_MS, PAYLOAD_WAIT_MS } from '@/common/editor/delays'
+import { useFormPage } from '@/common/editor/use-form-page'
 import { replySucceeded } from '@/common/editor/save-reply'
 import {
   emptyResume,
@@ -18,9 +19,7 @@ import type { EventChannel } from '@/platform/navigation'
 /** The sections saved by posting the whole resume record. */
 export type WholeSection = 'self_description' | 'certificate' | 'language_ability' | 'specialty_label'
 
-export const ANSWER_DELAY_MS = 800
-export const BACK_DELAY_MS = 1500
-export const PAYLOAD_WAIT_MS = 500
+export { ANSWER_DELAY_MS, BACK_DELAY_MS, PAYLOAD_WAIT_MS }
 export const RECORD_PENDING = '简历加载中，请稍后再试'
 
 export interface WholeRecordDeps {
@@ -50,7 +49,7 @@ export function createWholeRecord(section: WholeSection, deps: WholeRecordDeps, 
     loaded: boolean
     reading: boolean
   }
-  const page = createFormPage<{ form?: unknown; Find?: unknown }>({
+  const page = useFormPage<{ form?: unknown; Find?: unknown }>({
     channel: deps.channel,
     source: () => state.form,
     navigateBack: deps.navigateBack,
@@ -80,6 +79,7 @@ export function createWholeRecord(section: WholeSection, deps: WholeRecordDeps, 
     const both = () => {
       if (!page.active() || state.loaded || form === null || find === undefined) return
       take(form, find ?? emptyResumeFind())
+      page.loaded()
     }
     reloadResume(deps.cache, {
       form(record) {
