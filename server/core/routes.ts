@@ -53,6 +53,11 @@ function safeDecode(segment: string): string {
   }
 }
 
+/** Parameter names do not tell routes apart: "resume/:id" and "resume/:uid" answer the same paths. */
+function routeShape(segments: string[]): string {
+  return segments.map((s) => (s.startsWith(':') ? ':' : s)).join('/')
+}
+
 /** The handlers of one API (main or gig), by relative path. */
 export class ApiRoutes {
   private readonly routes: Route[] = []
@@ -70,8 +75,13 @@ export class ApiRoutes {
     return this.add('ANY', path, handler)
   }
 
+  /** A second handler for a method and path would never answer (the first match wins), so it is a fault at start. */
   private add(method: Route['method'], path: string, handler: Handler): this {
-    this.routes.push({ method, segments: split(path), handler })
+    const segments = split(path)
+    const shape = routeShape(segments)
+    const taken = this.routes.find((r) => routeShape(r.segments) === shape && (r.method === method || r.method === 'ANY' || method === 'ANY'))
+    if (taken) throw new Error(`${method} ${segments.join('/')} is registered twice (first as ${taken.method} ${taken.segments.join('/')})`)
+    this.routes.push({ method, segments, handler })
     return this
   }
 

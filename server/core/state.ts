@@ -97,15 +97,31 @@ function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed' | 'pr
   }
 }
 
+const builtSeeds = new Map<string, SeedData>()
+
+/**
+ * A deep copy of the seed for these options. Building it is most of a server's start, so it is built once per
+ * process and never handed out itself: every server and every reset owns its copy and cannot change another's.
+ */
+export function seedCopy(options: Required<SeedOptions>): SeedData {
+  const key = `${options.seed}/${options.size}`
+  let built = builtSeeds.get(key)
+  if (!built) {
+    built = createSeed(options)
+    builtSeeds.set(key, built)
+  }
+  return structuredClone(built)
+}
+
 export function createState(options: SeedOptions = {}): ServerState {
   const opts: Required<SeedOptions> = { seed: options.seed ?? 20240601, size: options.size ?? 1 }
-  const seed = createSeed(opts)
+  const seed = seedCopy(opts)
   return { options: opts, seed, ...freshTables(seed), printCodes: false }
 }
 
 /** Back to the seeded data, in place, so every holder of the state object sees the reset. */
 export function resetState(state: ServerState): void {
-  state.seed = createSeed(state.options)
+  state.seed = seedCopy(state.options)
   Object.assign(state, freshTables(state.seed))
 }
 
