@@ -1,5 +1,5 @@
-import type { Hono } from 'hono'
-import { failure, ok, toEnvelope } from '../core/envelope.ts'
+import { done, type ControlRoutes } from '../core/control-routes.ts'
+import { failure, ok } from '../core/envelope.ts'
 import { paginate } from '../core/paginate.ts'
 import { positiveId, requireUser, type ApiRoutes, type SignedInContext } from '../core/routes.ts'
 import type { ServerState } from '../core/state.ts'
@@ -227,6 +227,6 @@ export function registerResumeFiles(api: ApiRoutes): void {
 }
 
 /** GET /__control/mails: the mails "sent" since the last reset, oldest first. */
-export function mountResumeFilesControl(app: Hono, state: ServerState): void {
-  app.get('/__control/mails', () => Response.json(toEnvelope(ok(filesOf(state).mails.map((m) => ({ ...m }))))))
+export function mountResumeFilesControl(routes: ControlRoutes, state: ServerState): void {
+  routes.get('mails', () => done(filesOf(state).mails.map((m) => ({ ...m }))))
 }
