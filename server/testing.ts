@@ -10,6 +10,8 @@ export interface Reply<T = any> {
   code: number
   msg: string
   data: T
+  /** The HTTP status; not enumerable, so a whole reply still equals a plain envelope. */
+  readonly status: number
 }
 
 export type Query = Record<string, string | number>
@@ -18,15 +20,22 @@ export interface TestClient {
   readonly server: DemoServer
   /** The headers every call of this client sends (the token headers once signed in). */
   readonly headers: Record<string, string>
+  /** The signed-in user, or null. */
+  readonly uid: number | null
   /** The same client signed in as `uid`, by default in the role the user has. */
   signIn(uid: number, role?: Role, realm?: Realm): TestClient
   /** The same client sending these headers as well (a device id, a role header …). */
   withHeaders(headers: Record<string, string>): TestClient
-  /** `path` is API-relative ("cache/get" is /app-api-v1/cache/get); one starting with "/" is taken from the server's root. */
+  /** `path` is API-relative ("cache/get" is /app-api-v1/cache/get); one starting with "/" is taken from the server's root, a full address as it is. */
   get<T = Reply['data']>(path: string, query?: Query): Promise<Reply<T>>
+  /** A FormData body goes as multipart, anything else as JSON. */
   post<T = Reply['data']>(path: string, body?: unknown): Promise<Reply<T>>
+  /** GET without a body, POST with one, as the app's client sends its calls. */
+  call<T = Reply['data']>(path: string, body?: unknown): Promise<Reply<T>>
   /** POST /__control/<path> with a JSON body. */
   control<T = Reply['data']>(path: string, body?: unknown): Promise<Reply<T>>
+  /** GET /__control/<path>: what the server recorded (requests, mails, frames …). */
+  peek<T = Reply['data']>(path: string, query?: Query): Promise<Reply<T>>
   /** The raw response, for status codes and headers. */
   fetch(path: string, init?: RequestInit): Promise<Response>
 }
@@ -39,7 +48,7 @@ export function createTestServer(options: ServerOptions = {}): DemoServer {
 }
 
 function address(path: string, query?: Query): string {
-  const base = path.startsWith('/') ? path : `/app-api-v1/${path}`
+  const base = /^(\/|https?:)/.test(path) ? path : `/app-api-v1/${path}`
   const qs = query ? new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString() : ''
   return qs ? `${base}${base.includes('?') ? '&' : '?'}${qs}` : base
 }
@@ -56,36 +65,40 @@ async function envelope<T>(res: Response): Promise<Reply<T>> {
   if (typeof value !== 'object' || value === null || typeof (value as Reply).code !== 'number') {
     throw new Error(`HTTP ${res.status} answered no envelope: ${text.slice(0, 200)}`)
   }
-  return value as Reply<T>
+  return Object.defineProperty(value, 'status', { value: res.status, enumerable: false }) as Reply<T>
 }
 
 export function testClient(server: DemoServer, headers: Record<string, string> = {}): TestClient {
+  const uid = Number(headers['dorvan-uid'])
   const send = (path: string, init: RequestInit = {}): Promise<Response> => {
     const merged: RequestInit = { ...init, headers: { ...headers, ...(init.headers as Record<string, string> | undefined) } }
     const url = (server as Partial<RunningServer>).url
-    return url ? fetch(new URL(path.replace(/^\//, ''), url), merged) : Promise.resolve(server.app.request(path, merged))
+    if (!url) return Promise.resolve(server.app.request(path, merged))
+    return fetch(/^https?:/.test(path) ? path : `${url.replace(/\/$/, '')}${path}`, merged)
   }
-  return {
+  const client: TestClient = {
     server,
     headers,
+    uid: headers['dorvan-token'] && Number.isSafeInteger(uid) ? uid : null,
     signIn(uid, role, realm = 'main') {
       const as = role ?? server.state.users.get(uid)?.role_type ?? 0
       return testClient(server, { ...headers, 'dorvan-token': mintSession(server.state, uid, as, realm), 'dorvan-uid': String(uid) })
     },
     withHeaders: (more) => testClient(server, { ...headers, ...more }),
     get: async (path, query) => envelope(await send(address(path, query))),
-    post: async (path, body) => envelope(await send(address(path), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })),
+    post: async (path, body) => envelope(await send(address(path), body instanceof FormData
+      ? { method: 'POST', body }
+      : { method: 'POST', headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })),
     control: async (path, body = {}) => envelope(await send(`/__control/${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
     })),
+    peek: async (path, query) => envelope(await send(address(`/__control/${path}`, query))),
+    call: (path, body) => (body === undefined ? client.get(path) : client.post(path, body)),
     fetch: (path, init) => send(address(path), init),
   }
+  return client
 }
 
 export interface Closable {
