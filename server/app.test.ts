@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DemoServer } from './app.ts'
 import { failure, ok } from './core/envelope.ts'
-import { requireUser } from './core/routes.ts'
+import { RECRUITER_ONLY_MSG, requireRecruiter, requireUser } from './core/routes.ts'
 import { mintSession } from './core/state.ts'
 import { createTestServer, testClient, type Reply } from './testing.ts'
 
@@ -190,5 +190,31 @@ describe('server configuration and dictionaries', () => {
     expect(sorts.length).toBe(5)
     for (const sort of sorts) expect(links.filter((l) => l.sort === sort).map((l) => l.is_select).sort()).toEqual([0, 1])
     expect(() => JSON.parse(data.gig_navigation.option)).not.toThrow()
+  })
+})
+
+describe('recruiter-only calls', () => {
+  beforeEach(() => {
+    demo.api.post('test/company', requireRecruiter((ctx) => ({ uid: ctx.user.id })))
+    demo.api.post('test/jobs', requireRecruiter(() => ({}), '仅招聘者可发布职位'))
+  })
+
+  const as = (uid: number) => testClient(demo).signIn(uid).headers
+
+  it.each([
+    { name: 'nobody signed in', headers: () => ({}), path: 'test/company', expected: { code: -20000, msg: '登录已失效，请重新登录', data: null } },
+    { name: 'a seeker', headers: () => as(1001), path: 'test/company', expected: { code: 1, msg: RECRUITER_ONLY_MSG, data: null } },
+    { name: 'a seeker, with the call\'s own message', headers: () => as(1001), path: 'test/jobs', expected: { code: 1, msg: '仅招聘者可发布职位', data: null } },
+    { name: 'a recruiter', headers: () => as(1025), path: 'test/company', expected: { code: 0, msg: 'ok', data: { uid: 1025 } } },
+  ])('answers $name as a real server would', async ({ headers, path, expected }) => {
+    expect(await post(`/app-api-v1/${path}`, {}, headers())).toEqual(expected)
+  })
+
+  it('follows the role the user has switched to', async () => {
+    const seeker = testClient(demo).signIn(1001)
+    expect((await seeker.get('user/goToCompany')).code).toBe(0)
+    expect(await seeker.post('test/company')).toMatchObject({ code: 0, data: { uid: 1001 } })
+    expect((await seeker.get('user/goToPersonal')).code).toBe(0)
+    expect(await seeker.post('test/company')).toMatchObject({ code: 1, msg: RECRUITER_ONLY_MSG })
   })
 })

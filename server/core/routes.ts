@@ -1,5 +1,5 @@
 import type { Realm, ServerState, Session, UserRecord } from './state.ts'
-import { ReplyError, SESSION_EXPIRED, SESSION_EXPIRED_MSG, reply } from './envelope.ts'
+import { ReplyError, SESSION_EXPIRED, SESSION_EXPIRED_MSG, failure, reply } from './envelope.ts'
 import type { SocketHub } from '../ws/hub.ts'
 
 export type Method = 'GET' | 'POST'
@@ -116,6 +116,16 @@ export function requireUser(handler: SignedInHandler): Handler {
     if (!ctx.session || !ctx.user) throw new ReplyError(sessionExpired())
     return handler(ctx as SignedInContext)
   }
+}
+
+export const RECRUITER_ONLY_MSG = '请切换为招聘者身份后操作'
+
+/**
+ * Wraps a handler only a recruiter may call. Without a user it answers -20000 like `requireUser`; a signed-in
+ * seeker is refused with code 1 and `msg`, since signing in again would not help. The role is the user's current one.
+ */
+export function requireRecruiter(handler: SignedInHandler, msg = RECRUITER_ONLY_MSG): Handler {
+  return requireUser((ctx) => (ctx.user.role_type === 1 ? handler(ctx) : failure(msg)))
 }
 
 /** Positive integer from request input, or null; ids go into lookups only after this check. */
