@@ -20,12 +20,8 @@ export interface TestClient {
   readonly server: DemoServer
   /** The headers every call of this client sends (the token headers once signed in). */
   readonly headers: Record<string, string>
-  /** The signed-in user, or null. */
-  readonly uid: number | null
   /** The same client signed in as `uid`, by default in the role the user has. */
   signIn(uid: number, role?: Role, realm?: Realm): TestClient
-  /** The same client sending these headers as well (a device id, a role header …). */
-  withHeaders(headers: Record<string, string>): TestClient
   /** `path` is API-relative ("cache/get" is /app-api-v1/cache/get); one starting with "/" is taken from the server's root, a full address as it is. */
   get<T = Reply['data']>(path: string, query?: Query): Promise<Reply<T>>
   /** A FormData body goes as multipart, anything else as JSON. */
@@ -68,8 +64,8 @@ async function envelope<T>(res: Response): Promise<Reply<T>> {
   return Object.defineProperty(value, 'status', { value: res.status, enumerable: false }) as Reply<T>
 }
 
+/** A client of `server` sending `headers` with every call (a device id, the token headers …). */
 export function testClient(server: DemoServer, headers: Record<string, string> = {}): TestClient {
-  const uid = Number(headers['dorvan-uid'])
   const send = (path: string, init: RequestInit = {}): Promise<Response> => {
     const merged: RequestInit = { ...init, headers: { ...headers, ...(init.headers as Record<string, string> | undefined) } }
     const url = (server as Partial<RunningServer>).url
@@ -79,12 +75,10 @@ export function testClient(server: DemoServer, headers: Record<string, string> =
   const client: TestClient = {
     server,
     headers,
-    uid: headers['dorvan-token'] && Number.isSafeInteger(uid) ? uid : null,
     signIn(uid, role, realm = 'main') {
       const as = role ?? server.state.users.get(uid)?.role_type ?? 0
       return testClient(server, { ...headers, 'dorvan-token': mintSession(server.state, uid, as, realm), 'dorvan-uid': String(uid) })
     },
-    withHeaders: (more) => testClient(server, { ...headers, ...more }),
     get: async (path, query) => envelope(await send(address(path, query))),
     post: async (path, body) => envelope(await send(address(path), body instanceof FormData
       ? { method: 'POST', body }
