@@ -1,18 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createServer, type DemoServer } from './app.ts'
+import type { DemoServer } from './app.ts'
 import { failure, ok } from './core/envelope.ts'
-import { requireUser } from './core/routes.ts'
+import { RECRUITER_ONLY_MSG, requireRecruiter, requireUser } from './core/routes.ts'
 import { mintSession } from './core/state.ts'
+import { createTestServer, testClient, type Reply } from './testing.ts'
 
 let demo: DemoServer
 
 beforeEach(() => {
-  demo = createServer({ test: true, dist: '/nonexistent-dist' })
+  demo = createTestServer()
 })
 
-function post(path: string, body: unknown, headers: Record<string, string> = {}) {
-  return demo.app.request(path, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) })
-}
+const post = (path: string, body: unknown, headers: Record<string, string> = {}): Promise<Reply> => testClient(demo, headers).post(path, body)
 
 async function json(res: Response | Promise<Response>) {
   return (await res).json() as Promise<any>
@@ -28,7 +27,7 @@ describe('API envelope', () => {
   it.each(['/app-api-v1/no/such/call', '/gig/no/such/call'])('answers an unknown path %s with 404 and code 1', async (path) => {
     const res = await post(path, {})
     expect(res.status).toBe(404)
-    expect(await res.json()).toEqual({ code: 1, msg: '接口不存在', data: null })
+    expect(res).toEqual({ code: 1, msg: '接口不存在', data: null })
   })
 
   it('answers a call registered for POST as unknown when sent as GET', async () => {
@@ -45,7 +44,7 @@ describe('API envelope', () => {
     demo.api.post('test/result', () => result)
     const res = await post('/app-api-v1/test/result', {})
     expect(res.status).toBe(200)
-    expect(await res.json()).toEqual(expected)
+    expect(res).toEqual(expected)
   })
 
   it('answers a handler that throws with 500 and an envelope, not a crash', async () => {
@@ -55,13 +54,13 @@ describe('API envelope', () => {
     })
     const res = await post('/app-api-v1/test/boom', {})
     expect(res.status).toBe(500)
-    expect(await res.json()).toEqual({ code: 500, msg: '服务器内部错误', data: null })
+    expect(res).toEqual({ code: 500, msg: '服务器内部错误', data: null })
     spy.mockRestore()
   })
 
   it('passes route parameters decoded', async () => {
     demo.api.get('echo-params/:id', (ctx) => ctx.params)
-    expect((await json(demo.app.request('/app-api-v1/echo-params/%E5%90%8D'))).data).toEqual({ id: '名' })
+    expect((await testClient(demo).get('echo-params/%E5%90%8D')).data).toEqual({ id: '名' })
   })
 })
 
@@ -82,25 +81,25 @@ describe('signed-in calls', () => {
   ])('answers -20000 for $name', async ({ headers }) => {
     const res = await post('/app-api-v1/test/me', {}, headers())
     expect(res.status).toBe(200)
-    expect(await res.json()).toEqual(expired)
+    expect(res).toEqual(expired)
   })
 
   it('serves the user whose token and uid match', async () => {
     const token = mintSession(demo.state, 1025, 1)
-    expect(await json(post('/app-api-v1/test/me', {}, { 'dorvan-token': token, 'dorvan-uid': '1025' }))).toEqual({ code: 0, msg: 'ok', data: { uid: 1025, role: 1 } })
+    expect(await post('/app-api-v1/test/me', {}, { 'dorvan-token': token, 'dorvan-uid': '1025' })).toEqual({ code: 0, msg: 'ok', data: { uid: 1025, role: 1 } })
   })
 
   it('keeps gig and main sign-ins apart', async () => {
     const main = mintSession(demo.state, 1001)
     const gig = mintSession(demo.state, 1001, 0, 'gig')
-    expect((await json(post('/gig/test/me', {}, { 'dorvan-token': main, 'dorvan-uid': '1001' }))).code).toBe(-20000)
-    expect((await json(post('/gig/test/me', {}, { 'dorvan-token': gig, 'dorvan-uid': '1001' }))).data).toEqual({ uid: 1001 })
+    expect((await post('/gig/test/me', {}, { 'dorvan-token': main, 'dorvan-uid': '1001' })).code).toBe(-20000)
+    expect((await post('/gig/test/me', {}, { 'dorvan-token': gig, 'dorvan-uid': '1001' })).data).toEqual({ uid: 1001 })
   })
 
   it('forgets sessions on reset', async () => {
     const token = mintSession(demo.state, 1001)
-    await demo.app.request('/__control/reset', { method: 'POST' })
-    expect((await json(post('/app-api-v1/test/me', {}, { 'dorvan-token': token, 'dorvan-uid': '1001' }))).code).toBe(-20000)
+    await testClient(demo).control('reset')
+    expect((await post('/app-api-v1/test/me', {}, { 'dorvan-token': token, 'dorvan-uid': '1001' })).code).toBe(-20000)
   })
 })
 
@@ -129,14 +128,14 @@ describe('request bodies', () => {
   })
 
   it('takes GET data from the query', async () => {
-    const data = (await json(demo.app.request('/app-api-v1/test/echo?page=3&keyword=%E5%8E%A8%E5%B8%88'))).data
+    const data = (await testClient(demo).get('test/echo?page=3&keyword=%E5%8E%A8%E5%B8%88')).data
     expect(data.input).toEqual({ page: '3', keyword: '厨师' })
   })
 })
 
 describe('server configuration and dictionaries', () => {
   it('answers appDefaultConfig with same-origin addresses and the client configuration keys', async () => {
-    const { code, data } = await json(post('/app-api-v1/cache/get', { key: 'appDefaultConfig' }))
+    const { code, data } = await post('/app-api-v1/cache/get', { key: 'appDefaultConfig' })
     expect(code).toBe(0)
     expect(data).toMatchObject({
       appName: 'Pelmora', message_address: '/ws/message', im_upload_file_url: '/uploads/im/', h5_map_key: '',
@@ -157,7 +156,7 @@ describe('server configuration and dictionaries', () => {
   })
 
   it.each(['arealist', 'company_industry', 'jobs_cate'])('answers the %s tree with ids, titles and children', async (key) => {
-    const { code, data } = await json(post('/app-api-v1/cache/get', { key }))
+    const { code, data } = await post('/app-api-v1/cache/get', { key })
     expect(code).toBe(0)
     expect(data.length).toBeGreaterThan(5)
     expect(data[0]).toEqual(expect.objectContaining({ id: expect.any(Number), title: expect.any(String), data: expect.any(Array) }))
@@ -165,7 +164,7 @@ describe('server configuration and dictionaries', () => {
   })
 
   it.each(['citylist', 'citylistall'])('answers %s as groups of city entries', async (key) => {
-    const { data } = await json(post('/app-api-v1/cache/get', { key }))
+    const { data } = await post('/app-api-v1/cache/get', { key })
     expect(data[0]).toEqual({ title: expect.any(String), data: expect.any(Array) })
     expect(data[0].data[0]).toEqual({ id: expect.any(Number), title: expect.any(String), level: expect.any(Number) })
   })
@@ -173,23 +172,49 @@ describe('server configuration and dictionaries', () => {
   it.each([{ key: 'nope' }, { key: 42 }, {}])('refuses an unknown key %j with a non-zero code', async (body) => {
     const res = await post('/app-api-v1/cache/get', body)
     expect(res.status).toBe(200)
-    expect((await res.json()).code).not.toBe(0)
+    expect(res.code).not.toBe(0)
   })
 
   it('answers status alias categories as value/title lists and refuses unknown ones', async () => {
-    const edu = await json(post('/app-api-v1/status/alias/getCate', { cate: 'jobs/education_level' }))
+    const edu = await post('/app-api-v1/status/alias/getCate', { cate: 'jobs/education_level' })
     expect(edu.code).toBe(0)
     expect(edu.data).toContainEqual({ value: expect.any(Number), title: '本科' })
-    expect((await json(post('/app-api-v1/status/alias/getCate', { cate: 'x/y' }))).code).not.toBe(0)
+    expect((await post('/app-api-v1/status/alias/getCate', { cate: 'x/y' })).code).not.toBe(0)
   })
 
   it('answers the gig navigation with two links per bottom tab', async () => {
-    const { code, data } = await json(demo.app.request('/gig/custom/navigation/module'))
+    const { code, data } = await testClient(demo).get('/gig/custom/navigation/module')
     expect(code).toBe(0)
     const links = data.gig_bottomNavigation.links as { sort: number; is_select: number; link: string }[]
     const sorts = [...new Set(links.map((l) => l.sort))]
     expect(sorts.length).toBe(5)
     for (const sort of sorts) expect(links.filter((l) => l.sort === sort).map((l) => l.is_select).sort()).toEqual([0, 1])
     expect(() => JSON.parse(data.gig_navigation.option)).not.toThrow()
+  })
+})
+
+describe('recruiter-only calls', () => {
+  beforeEach(() => {
+    demo.api.post('test/company', requireRecruiter((ctx) => ({ uid: ctx.user.id })))
+    demo.api.post('test/jobs', requireRecruiter(() => ({}), '仅招聘者可发布职位'))
+  })
+
+  const as = (uid: number) => testClient(demo).signIn(uid).headers
+
+  it.each([
+    { name: 'nobody signed in', headers: () => ({}), path: 'test/company', expected: { code: -20000, msg: '登录已失效，请重新登录', data: null } },
+    { name: 'a seeker', headers: () => as(1001), path: 'test/company', expected: { code: 1, msg: RECRUITER_ONLY_MSG, data: null } },
+    { name: 'a seeker, with the call\'s own message', headers: () => as(1001), path: 'test/jobs', expected: { code: 1, msg: '仅招聘者可发布职位', data: null } },
+    { name: 'a recruiter', headers: () => as(1025), path: 'test/company', expected: { code: 0, msg: 'ok', data: { uid: 1025 } } },
+  ])('answers $name as a real server would', async ({ headers, path, expected }) => {
+    expect(await post(`/app-api-v1/${path}`, {}, headers())).toEqual(expected)
+  })
+
+  it('follows the role the user has switched to', async () => {
+    const seeker = testClient(demo).signIn(1001)
+    expect((await seeker.get('user/goToCompany')).code).toBe(0)
+    expect(await seeker.post('test/company')).toMatchObject({ code: 0, data: { uid: 1001 } })
+    expect((await seeker.get('user/goToPersonal')).code).toBe(0)
+    expect(await seeker.post('test/company')).toMatchObject({ code: 1, msg: RECRUITER_ONLY_MSG })
   })
 })

@@ -11,6 +11,7 @@ import { NOT_FOUND_MSG, ReplyError, failure, toEnvelope, type Envelope } from '.
 import { ApiRoutes, type RequestContext } from './core/routes.ts'
 import { createState, sessionFor, type Realm, type ServerState } from './core/state.ts'
 import { mountControl } from './control-api.ts'
+import { controlRoutes } from './core/control-routes.ts'
 import { mountHomeControl, mountRegeo } from './api/home.ts'
 import { createStatic } from './static.ts'
 import { MAX_UPLOAD_BODY_BYTES, TOO_LARGE, handleUpload, servePlaceholder, serveUpload } from './uploads.ts'
@@ -146,8 +147,9 @@ export function createServer(options: ServerOptions = {}): DemoServer {
 
   mountRegeo(app, state)
   if (options.test) {
-    mountControl(app, state, control, sockets)
-    mountHomeControl(app, state)
+    const routes = controlRoutes(app)
+    mountControl(routes, state, control, sockets)
+    mountHomeControl(routes, state)
   }
 
   app.on(['GET', 'HEAD'], '*', async (c) => {

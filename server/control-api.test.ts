@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer, type DemoServer } from './app.ts'
+import { createTestServer, testClient } from './testing.ts'
 
 let demo: DemoServer
 
 beforeEach(() => {
-  demo = createServer({ test: true, dist: '/nonexistent-dist' })
+  demo = createTestServer()
 })
 
 afterEach(() => {
   vi.useRealTimers()
 })
 
-const control = (path: string, body: unknown) =>
-  demo.app.request(`/__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+const control = (path: string, body: unknown) => testClient(demo).control(path, body)
 
 const config = (headers: Record<string, string> = {}) =>
   demo.app.request('/app-api-v1/cache/get', { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: '{"key":"appDefaultConfig"}' })
@@ -87,7 +87,7 @@ describe('control endpoint', () => {
 
   it('steers paths that have no handler yet', async () => {
     await control('envelope', { path: 'jobs/list', code: 0, msg: 'ok', data: { list: [] } })
-    expect(await (await demo.app.request('/app-api-v1/jobs/list')).json()).toEqual({ code: 0, msg: 'ok', data: { list: [] } })
+    expect(await testClient(demo).get('jobs/list')).toEqual({ code: 0, msg: 'ok', data: { list: [] } })
   })
 
   it.each([
@@ -106,10 +106,10 @@ describe('control endpoint', () => {
   })
 
   it('mints a session the API accepts', async () => {
-    const { data } = await (await control('session', { uid: 1021, role: 1 })).json()
+    const { data } = await control('session', { uid: 1021, role: 1 })
     demo.api.get('test/me', (ctx) => ctx.user?.id ?? null)
-    const res = await demo.app.request('/app-api-v1/test/me', { headers: { 'dorvan-token': data.token, 'dorvan-uid': '1021' } })
-    expect((await res.json()).data).toBe(1021)
+    const res = await testClient(demo, { 'dorvan-token': data.token, 'dorvan-uid': '1021' }).get('test/me')
+    expect(res.data).toBe(1021)
   })
 
   it('logs recent API calls without any token header or field', async () => {

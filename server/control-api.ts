@@ -1,6 +1,5 @@
-import type { Hono } from 'hono'
 import { Control, parseTimes } from './core/control.ts'
-import { ok, failure, toEnvelope } from './core/envelope.ts'
+import { bad, done, type ControlRoutes } from './core/control-routes.ts'
 import { mintSession, resetState, type Role, type ServerState } from './core/state.ts'
 import { positiveId } from './core/routes.ts'
 import type { SocketHub } from './ws/hub.ts'
@@ -10,63 +9,46 @@ import { mountMessagingControl } from './api/messaging-control.ts'
 import { mountAccountsControl } from './api/accounts.ts'
 import { mountResumeFilesControl } from './api/resume-files.ts'
 
-async function json(req: Request): Promise<Record<string, unknown>> {
-  try {
-    const value: unknown = await req.json()
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
-
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 /** A fault may be kept to one app installation (its "dorvan-deviceid" header). */
 const device = (b: Record<string, unknown>): string | undefined => (typeof b.device === 'string' && b.device ? b.device : undefined)
 const int = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isInteger(v) ? v : fallback)
 
 /** Test steering, mounted only when the server runs with --test. */
-export function mountControl(app: Hono, state: ServerState, control: Control, hub: SocketHub): void {
-  const bad = (msg: string) => new Response(JSON.stringify(toEnvelope(failure(msg))), { status: 400, headers: { 'content-type': 'application/json' } })
-  const done = (data: unknown = {}) => Response.json(toEnvelope(ok(data)))
-
-  app.post('/__control/delay', async (c) => {
-    const b = await json(c.req.raw)
+export function mountControl(routes: ControlRoutes, state: ServerState, control: Control, hub: SocketHub): void {
+  routes.post('delay', (b) => {
     if (!text(b.path)) return bad('path is required')
     control.delay(text(b.path), Math.max(0, int(b.ms, 0)), parseTimes(b.times, 'always'), device(b))
     return done()
   })
 
-  app.post('/__control/fail', async (c) => {
-    const b = await json(c.req.raw)
+  routes.post('fail', (b) => {
     const status = int(b.status, 500)
     if (!text(b.path) || status < 400 || status > 599) return bad('path and a status of 400-599 are required')
     control.outcome(text(b.path), { kind: 'fail', status }, parseTimes(b.times, 1), device(b))
     return done()
   })
 
-  app.post('/__control/garbage', async (c) => {
-    const b = await json(c.req.raw)
+  routes.post('garbage', (b) => {
     if (!text(b.path)) return bad('path is required')
     control.outcome(text(b.path), { kind: 'garbage', body: typeof b.body === 'string' ? b.body : '<html>Bad Gateway</html>' }, parseTimes(b.times, 1), device(b))
     return done()
   })
 
-  app.post('/__control/envelope', async (c) => {
-    const b = await json(c.req.raw)
+  routes.post('envelope', (b) => {
     if (!text(b.path) || typeof b.code !== 'number') return bad('path and a numeric code are required')
     control.outcome(text(b.path), { kind: 'envelope', code: b.code, msg: text(b.msg), data: b.data ?? null }, parseTimes(b.times, 1), device(b))
     return done()
   })
 
-  app.post('/__control/reset', () => {
+  routes.post('reset', () => {
     control.reset()
     hub.drop()
     resetState(state)
     return done()
   })
 
-  app.post('/__control/session', async (c) => {
-    const b = await json(c.req.raw)
+  routes.post('session', (b) => {
     const uid = positiveId(b.uid)
     if (uid === null) return bad('uid must be a positive integer')
     const role: Role = b.role === 1 || b.role === '1' ? 1 : 0
@@ -77,13 +59,11 @@ export function mountControl(app: Hono, state: ServerState, control: Control, hu
     return done({ token: mintSession(state, uid, role, realm), uid, role, realm })
   })
 
-  app.post('/__control/sockets/drop', async (c) => {
-    const b = await json(c.req.raw)
+  routes.post('sockets/drop', (b) => {
     return done({ dropped: hub.drop(text(b.path) || undefined) })
   })
 
-  app.post('/__control/sockets/push', async (c) => {
-    const b = await json(c.req.raw)
+  routes.post('sockets/push', (b) => {
     const frame = b.frame
     if (!text(b.path) || (typeof frame !== 'string' && (typeof frame !== 'object' || frame === null || Array.isArray(frame)))) {
       return bad('path and a frame are required')
@@ -91,13 +71,13 @@ export function mountControl(app: Hono, state: ServerState, control: Control, hu
     return done({ sent: hub.push(text(b.path), frame as Record<string, unknown> | string) })
   })
 
-  mountSocketControl(app, state, hub)
-  mountChatPageControl(app, state, hub)
-  mountMessagingControl(app, state)
-  mountAccountsControl(app, state)
-  mountResumeFilesControl(app, state)
+  mountSocketControl(routes, state, hub)
+  mountChatPageControl(routes, state, hub)
+  mountMessagingControl(routes, state)
+  mountAccountsControl(routes, state)
+  mountResumeFilesControl(routes, state)
 
-  app.get('/__control/sockets', () => done(hub.connections().map((conn) => ({ id: conn.id, path: conn.path }))))
+  routes.get('sockets', () => done(hub.connections().map((conn) => ({ id: conn.id, path: conn.path }))))
 
-  app.get('/__control/requests', () => done(control.requests()))
+  routes.get('requests', () => done(control.requests()))
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer, type DemoServer } from '../app.ts'
+import { createTestServer, testClient, type Reply as Envelope } from '../testing.ts'
 import { DEMO_PASSWORD, checkCaptcha, createAccountsState, issueCode, newCaptcha, takeCode, CODE_RESEND_MS, CODE_TTL_MS } from './accounts-store.ts'
 import { AGREEMENT_ALIASES } from './agreements.ts'
 import { REFUSED, maskTarget } from './accounts.ts'
@@ -7,25 +8,14 @@ import { REFUSED, maskTarget } from './accounts.ts'
 let demo: DemoServer
 
 beforeEach(() => {
-  demo = createServer({ test: true, dist: '/nonexistent-dist' })
+  demo = createTestServer()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 
-type Reply = { code: number; msg: string; data: Record<string, unknown> }
+type Reply = Envelope<Record<string, unknown>>
 
-async function post(path: string, body: unknown, headers: Record<string, string> = {}): Promise<Reply> {
-  const res = await demo.app.request(`/app-api-v1/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Reply
-}
-
-async function control(path: string, body: unknown = {}): Promise<Reply> {
-  const res = await demo.app.request(`/__control/${path}`, { method: 'POST', body: JSON.stringify(body) })
-  return (await res.json()) as Reply
-}
+const post = (path: string, body: unknown, headers: Record<string, string> = {}): Promise<Reply> => testClient(demo, headers).post(path, body)
+const control = (path: string, body: unknown = {}): Promise<Reply> => testClient(demo).control(path, body)
 
 /** A code request as the sign-in page sends it, and the code the server "sent". */
 async function codeFor(username: string): Promise<string> {
@@ -46,8 +36,8 @@ describe('password sign-in', () => {
     const reply = await post('login', { username: username(), password: DEMO_PASSWORD })
     expect(reply).toMatchObject({ code: 0, data: { id: 1001, role_type: 0, bind_wx: { id: expect.any(String) } } })
     const token = String(reply.data.api_token)
-    const echo = await demo.app.request('/__control/requests')
-    expect(JSON.stringify(await echo.json())).not.toContain(token)
+    const echo = await testClient(demo).peek('requests')
+    expect(JSON.stringify(echo)).not.toContain(token)
     expect(demo.state.sessions.get(token)).toMatchObject({ uid: 1001, realm: 'main' })
   })
 
@@ -237,15 +227,14 @@ describe('provider sign-in', () => {
 
 describe('agreements', () => {
   it.each(AGREEMENT_ALIASES.map((alias) => [alias]))('answers %s with a title and text naming the app', async (alias) => {
-    const res = await demo.app.request(`/app-api-v1/article/content/alias/${alias}`)
-    const reply = (await res.json()) as Reply
+    const reply: Reply = await testClient(demo).get(`article/content/alias/${alias}`)
     expect(reply).toMatchObject({ code: 0, data: { alias, title: expect.any(String) } })
     expect(String(reply.data.content)).toContain('Pelmora')
     expect(String(reply.data.content)).not.toContain('{app}')
   })
 
   it('refuses an unknown alias', async () => {
-    const reply = (await (await demo.app.request('/app-api-v1/article/content/alias/nope')).json()) as Reply
+    const reply = await testClient(demo).get('article/content/alias/nope')
     expect(reply).toMatchObject({ code: REFUSED, msg: '文章不存在或已删除' })
   })
 })

@@ -1,6 +1,7 @@
+import { bad, done, type ControlRoutes } from '../core/control-routes.ts'
 import { randomInt } from 'node:crypto'
 import type { Hono } from 'hono'
-import { failure, ok, reply, toEnvelope, ReplyError } from '../core/envelope.ts'
+import { failure, ok, reply, ReplyError } from '../core/envelope.ts'
 import { sessionExpired, type ApiRoutes, type RequestContext } from '../core/routes.ts'
 import { mintSession, type ServerState, type UserRecord } from '../core/state.ts'
 import {
@@ -272,36 +273,22 @@ export function registerCaptcha(app: Hono, state: ServerState): void {
   })
 }
 
-async function json(req: Request): Promise<Record<string, unknown>> {
-  try {
-    const value: unknown = await req.json()
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
-
 /** Test steering: the codes the server "sent", the newest picture code, and the sign-in switches of the configuration. */
-export function mountAccountsControl(app: Hono, state: ServerState): void {
-  const bad = (msg: string) => new Response(JSON.stringify(toEnvelope(failure(msg))), { status: 400, headers: { 'content-type': 'application/json' } })
-  const done = (data: unknown = {}) => Response.json(toEnvelope(ok(data)))
-
-  app.post('/__control/accounts/vcode', async (c) => {
-    const b = await json(c.req.raw)
+export function mountAccountsControl(routes: ControlRoutes, state: ServerState): void {
+  routes.post('accounts/vcode', (b) => {
     const type = (text(b.type) || 'vcode') as VcodeType
     if (!VCODE_TYPES.includes(type) || !text(b.username)) return bad('username and a known type are required')
     const code = peekCode(state.accounts, type, text(b.username))
     return code === null ? bad('no code was sent') : done({ code })
   })
 
-  app.post('/__control/accounts/captcha', () => {
+  routes.post('accounts/captcha', () => {
     const id = state.accounts.lastCaptcha
     const captcha = id ? state.accounts.captchas.get(id) : undefined
     return captcha ? done({ text: captcha.text }) : bad('no picture code was drawn')
   })
 
-  app.post('/__control/accounts/config', async (c) => {
-    const b = await json(c.req.raw)
+  routes.post('accounts/config', (b) => {
     const allowed = ['qqlogin', 'weixin_login', 'login_close_code', 'vcodeDefaultTime']
     for (const key of allowed) if (key in b) state.appConfig[key] = b[key]
     return done(Object.fromEntries(allowed.map((key) => [key, state.appConfig[key]])))

@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type DemoServer } from '../app.ts'
+import type { DemoServer } from '../app.ts'
+import { createTestServer, testClient } from '../testing.ts'
 
 let demo: DemoServer
 
 beforeEach(() => {
-  demo = createServer({ test: true, dist: '/nonexistent-dist' })
+  demo = createTestServer()
 })
 
 async function get(path: string) {
-  const res = await demo.app.request(path)
-  return { status: res.status, body: (await res.json()) as { code: number; data: Record<string, unknown>[] } }
+  const body = await testClient(demo).get<Record<string, unknown>[]>(path)
+  return { status: body.status, body }
 }
 
 describe('ads/getAds', () => {

@@ -1,27 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type DemoServer } from '../app.ts'
-import { mintSession } from '../core/state.ts'
+import type { DemoServer } from '../app.ts'
+import { createTestServer, testClient, type Reply } from '../testing.ts'
 
 let demo: DemoServer
 
 beforeEach(() => {
-  demo = createServer({ test: true, dist: '/nonexistent-dist' })
+  demo = createTestServer()
 })
 
-// Typed loosely: the tests read whatever shape the answer has.
-async function call(path: string, init: { headers?: Record<string, string>; body?: unknown } = {}): Promise<{ code: number; msg: string; data: any }> {
-  const res = await demo.app.request(`/app-api-v1/${path}`, {
-    method: init.body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', ...init.headers },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  })
-  expect(res.status).toBe(200)
-  return res.json() as Promise<{ code: number; msg: string; data: any }>
+async function call(path: string, init: { headers?: Record<string, string>; body?: unknown } = {}): Promise<Reply> {
+  const reply = await testClient(demo, init.headers).call(path, init.body)
+  expect(reply.status).toBe(200)
+  return reply
 }
 
 function seeker(): Record<string, string> {
   const user = demo.state.seed.users.find((u) => u.role_type === 0)!
-  return { 'dorvan-uid': String(user.id), 'dorvan-token': mintSession(demo.state, user.id, 0), 'dorvan-role-type': '0' }
+  return { ...testClient(demo).signIn(user.id, 0).headers, 'dorvan-role-type': '0' }
 }
 
 describe('the home tab calls', () => {
@@ -41,7 +36,7 @@ describe('the home tab calls', () => {
       (await call('article/list/getAliasSelect/article_notice', { headers: { 'dorvan-deviceid': device } })).data.data.some((n: { force_alert: number }) => n.force_alert)
     expect(await alerted('d1')).toBe(false)
     expect((await config('d1')).sub_website_enable).toBe(0)
-    await demo.app.request('/__control/home/config', { method: 'POST', body: JSON.stringify({ device: 'd1', alerts: true, sub_website_enable: 1 }) })
+    await testClient(demo).control('home/config', { device: 'd1', alerts: true, sub_website_enable: 1 })
     expect(await alerted('d1')).toBe(true)
     expect((await config('d1')).sub_website_enable).toBe(1)
     expect(await alerted('d2')).toBe(false)

@@ -1,3 +1,4 @@
+import { done, type ControlRoutes } from '../core/control-routes.ts'
 import type { Hono } from 'hono'
 import { failure, ok } from '../core/envelope.ts'
 import { paginate } from '../core/paginate.ts'
@@ -92,11 +93,10 @@ export function mountRegeo(app: Hono, state: ServerState): void {
   })
 }
 
-export function mountHomeControl(app: Hono, state: ServerState): void {
+export function mountHomeControl(routes: ControlRoutes, state: ServerState): void {
   const steer: HomeSteering = { devices: new Map(), regeo: null }
   steering.set(state, steer)
-  app.post('/__control/home/config', async (c) => {
-    const b = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+  routes.post('home/config', (b) => {
     const device = str(b.device)
     if (device !== '') {
       const given = { ...steer.devices.get(device) }
@@ -108,7 +108,7 @@ export function mountHomeControl(app: Hono, state: ServerState): void {
       const place = b.regeo as Partial<RegeoPlace> | null
       steer.regeo = place && typeof place === 'object' ? { province: str(place.province), city: str(place.city), district: str(place.district) } : null
     }
-    return c.json({ code: 0, msg: 'ok', data: {} })
+    return done()
   })
 }
 

@@ -1,23 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type DemoServer } from '../app.ts'
+import type { DemoServer } from '../app.ts'
+import { createTestServer, testClient, type Reply } from '../testing.ts'
 import { GUEST_TOKEN_LIMIT } from './im.ts'
 
 let demo: DemoServer
 
 beforeEach(() => {
-  demo = createServer({ test: true, dist: '/nonexistent-dist' })
+  demo = createTestServer()
 })
 
-async function headersOf(uid: number, realm: 'main' | 'gig' = 'main'): Promise<Record<string, string>> {
-  const res = await demo.app.request('/__control/session', { method: 'POST', body: JSON.stringify({ uid, realm }) })
-  const { data } = (await res.json()) as { data: { token: string } }
-  return { 'dorvan-token': data.token, 'dorvan-uid': String(uid) }
-}
-
-async function call(path: string, headers: Record<string, string>, body?: unknown) {
-  const init: RequestInit = body === undefined ? { headers } : { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(body) }
-  return (await (await demo.app.request(path, init)).json()) as { code: number; msg: string; data: Record<string, unknown> }
-}
+const headersOf = async (uid: number, realm: 'main' | 'gig' = 'main'): Promise<Record<string, string>> => testClient(demo).signIn(uid, 0, realm).headers
+const call = (path: string, headers: Record<string, string>, body?: unknown): Promise<Reply<Record<string, unknown>>> => testClient(demo, headers).call(path, body)
 
 const start = { touid: 1025, nickname: '某公司@张经理', headimg: '/site/avatar/3.png', jobs_id: 7, send: { nickname: '李同学', headimg: '/site/avatar/1.png' } }
 
@@ -86,7 +79,7 @@ describe('chat image upload', () => {
     const form = new FormData()
     form.set('file', file)
     for (const [k, v] of Object.entries(fields)) form.set(k, v)
-    return (await (await demo.app.request('/uploads/im/uploadFiles', { method: 'POST', body: form })).json()) as { code: number; msg: string; data: { path: string } }
+    return testClient(demo).post<{ path: string }>('/uploads/im/uploadFiles', form)
   }
 
   async function credentials() {

@@ -17,7 +17,6 @@ import { registerHome } from './home.ts'
 import { registerIntentions } from './intentions.ts'
 import { registerMember } from './member.ts'
 import { registerSeekerRecords } from './seeker-records.ts'
-import { registerChatPage } from './chat-page.ts'
 import { registerMessaging } from './messaging.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
@@ -44,6 +43,4 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerMember(api)
   registerMessaging(api)
   registerSeekerRecords(api)
-  // Last: a fuller resume service registered above takes "resume/:id" first.
-  registerChatPage(api)
 }

@@ -1,24 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type DemoServer } from '../app.ts'
-import { mintSession } from '../core/state.ts'
+import type { DemoServer } from '../app.ts'
+import { createTestServer, testClient, type Reply } from '../testing.ts'
 import { EMPTY_RESUME_SEEKERS, resumeOfUser } from './resume-store.ts'
 
 let demo: DemoServer
 
 beforeEach(() => {
-  demo = createServer({ test: true, dist: '/nonexistent-dist' })
+  demo = createTestServer()
 })
 
-// any: replies are checked field by field below.
-async function call(method: 'GET' | 'POST', path: string, uid: number, body?: unknown): Promise<any> {
-  const user = demo.state.users.get(uid)!
-  const headers: Record<string, string> = { 'dorvan-token': mintSession(demo.state, uid, user.role_type), 'dorvan-uid': String(uid) }
-  const init: RequestInit = { method, headers }
-  if (body !== undefined) {
-    init.body = JSON.stringify(body)
-    headers['content-type'] = 'application/json'
-  }
-  return (await demo.app.request(`http://127.0.0.1:4590/app-api-v1/${path}`, init)).json()
+function call(method: 'GET' | 'POST', path: string, uid: number, body?: unknown): Promise<Reply> {
+  const as = testClient(demo).signIn(uid)
+  return method === 'GET' ? as.get(path) : as.post(path, body)
 }
 
 const SEEKER = 1002

@@ -1,25 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type DemoServer } from '../app.ts'
-import { mintSession } from '../core/state.ts'
+import type { DemoServer } from '../app.ts'
+import type { Role } from '../core/state.ts'
+import { createTestServer, testClient, type Query, type Reply, type TestClient } from '../testing.ts'
 import { createSeed } from '../seed/index.ts'
 import { CONFIRM_EDUCATION } from './jobs.ts'
 
 let demo: DemoServer
-type Who = { headers: Record<string, string> }
-const visitor: Who = { headers: {} }
-
-function signIn(uid: number, role: 0 | 1 = 0): Who {
-  const token = mintSession(demo.state, uid, role)
-  return { headers: { 'dorvan-token': token, 'dorvan-uid': String(uid) } }
-}
-
-async function get(path: string, query: Record<string, string | number> = {}, as: Who = visitor): Promise<{ code: number; msg: string; data: any }> {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-  return (await demo.app.request(`/app-api-v1/${path}${qs ? `?${qs}` : ''}`, { headers: as.headers })).json()
-}
+const signIn = (uid: number, role: Role = 0): TestClient => testClient(demo).signIn(uid, role)
+const get = (path: string, query: Query = {}, as: TestClient = testClient(demo)): Promise<Reply> => as.get(path, query)
 
 beforeEach(() => {
-  demo = createServer({ test: true, dist: '/nonexistent-dist' })
+  demo = createTestServer()
 })
 
 const jobs = () => [...demo.state.jobs.jobs.values()]

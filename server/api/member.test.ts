@@ -1,29 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type DemoServer } from '../app.ts'
-import { mintSession } from '../core/state.ts'
+import type { DemoServer } from '../app.ts'
+import type { Role } from '../core/state.ts'
+import { createTestServer, testClient, type Reply, type TestClient } from '../testing.ts'
 import { clockTime, NO_FREE_REFRESH } from './member.ts'
 
 let demo: DemoServer
 
-type Signed = { uid: number; headers: Record<string, string> }
-
-function signIn(uid: number, role: 0 | 1 = 0): Signed {
-  const token = mintSession(demo.state, uid, role)
-  return { uid, headers: { 'dorvan-token': token, 'dorvan-uid': String(uid) } }
-}
-
-async function call(as: Signed | null, path: string, body?: unknown): Promise<{ code: number; msg: string; data: any }> {
-  const headers = as?.headers ?? {}
-  const init: RequestInit =
-    body === undefined ? { headers } : { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(body) }
-  return (await demo.app.request(`/app-api-v1/${path}`, init)).json()
-}
+const signIn = (uid: number, role: Role = 0): TestClient => testClient(demo).signIn(uid, role)
+const call = (as: TestClient | null, path: string, body?: unknown): Promise<Reply> => (as ?? testClient(demo)).call(path, body)
 
 const SEEKER = 1002
 const RECRUITER = 1022
 
 beforeEach(() => {
-  demo = createServer({ test: true, dist: '/nonexistent-dist' })
+  demo = createTestServer()
 })
 
 describe('member centre calls', () => {
@@ -39,7 +29,7 @@ describe('member centre calls', () => {
     const me = signIn(SEEKER)
     expect(await call(me, 'setResumeAutomaticRefresh?value=12')).toMatchObject({ code: 0, data: { value: 12 } })
     expect((await call(me, 'setResumeAutomaticRefresh?value=13')).code).toBe(1)
-    const top = await call(me, '/setResumeTop?value=3')
+    const top = await call(me, '/app-api-v1//setResumeTop?value=3')
     expect(top.code).toBe(0)
     expect(top.data.date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     const user = (await call(me, 'user')).data

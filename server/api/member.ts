@@ -1,6 +1,6 @@
 import { failure, ok, reply } from '../core/envelope.ts'
 import { paginate } from '../core/paginate.ts'
-import { positiveId, requireUser, type ApiRoutes, type RequestContext, type SignedInContext } from '../core/routes.ts'
+import { positiveId, requireRecruiter, requireUser, type ApiRoutes, type RequestContext, type SignedInContext } from '../core/routes.ts'
 import type { ServerState, UserRecord } from '../core/state.ts'
 import { accountOf } from './accounts-store.ts'
 import { resumeOfUser } from './resume-store.ts'
@@ -96,7 +96,6 @@ function setResumeTop(ctx: SignedInContext) {
 }
 
 function refreshJobs(ctx: SignedInContext) {
-  if (isSeeker(ctx.user)) return failure('仅招聘者可刷新职位')
   const record = memberOf(ctx.state.member, ctx.user)
   if (record.jobRefreshes <= 0) return reply(NO_FREE_REFRESH, '免费刷新次数已用尽', null)
   record.jobRefreshes -= 1
@@ -239,7 +238,7 @@ export function registerMember(api: ApiRoutes): void {
   api.get('user/statistics', requireUser((ctx) => statistics(ctx.user)))
   api.get('check-user-status', requireUser((ctx) => ({ no_password: accountOf(ctx.state.accounts, ctx.user.id).password === '' ? 1 : 0 })))
   api.get('check-resume', requireUser((ctx) => resumeCheck(ctx.state, ctx.user)))
-  api.get('user/jobs/setCompanyJobsRefreshTime', requireUser(refreshJobs))
+  api.get('user/jobs/setCompanyJobsRefreshTime', requireRecruiter(refreshJobs, '仅招聘者可刷新职位'))
   api.get('setResumeAutomaticRefresh', requireUser(setAutomaticRefresh))
   api.get('setResumeTop', requireUser(setResumeTop))
   api.post('user/resume/setResumePrivacyStatus', requireUser(setPrivacy))

@@ -1,25 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type DemoServer } from '../app.ts'
+import type { DemoServer } from '../app.ts'
+import { createTestServer, testClient, type Reply } from '../testing.ts'
 import { addMessage } from '../ws/chat-state.ts'
 import { answerExchangeLater } from '../ws/chat-exchange-peer.ts'
 
 let demo: DemoServer
 
 beforeEach(() => {
-  demo = createServer({ test: true, dist: '/nonexistent-dist' })
+  demo = createTestServer()
 })
 
-async function headersOf(uid: number, role = 0): Promise<Record<string, string>> {
-  const res = await demo.app.request('/__control/session', { method: 'POST', body: JSON.stringify({ uid, role }) })
-  const { data } = (await res.json()) as { data: { token: string } }
-  return { 'dorvan-token': data.token, 'dorvan-uid': String(uid) }
-}
-
-type Reply = { code: number; msg: string; data: any }
-async function call(path: string, headers: Record<string, string>, body?: unknown): Promise<Reply> {
-  const init: RequestInit = body === undefined ? { headers } : { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(body) }
-  return (await (await demo.app.request(`/app-api-v1/${path}`, init)).json()) as Reply
-}
+const headersOf = async (uid: number, role = 0): Promise<Record<string, string>> => testClient(demo).signIn(uid, role === 1 ? 1 : 0).headers
+const call = (path: string, headers: Record<string, string>, body?: unknown): Promise<Reply> => testClient(demo, headers).call(path, body)
 
 // Recruiter 1040 starts a conversation with seeker 1020: it is unpaid until a count is spent.
 async function recruiterChat() {
@@ -43,11 +35,11 @@ describe('the chat quota', () => {
 
   it('refuses a spend with no count left, and tells a banned user', async () => {
     const { recruiter, cid } = await recruiterChat()
-    await demo.app.request('/__control/messaging/user', { method: 'POST', body: JSON.stringify({ uid: 1040, im_max_people: 0, banned: true }) })
+    await testClient(demo).control('messaging/user', { uid: 1040, im_max_people: 0, banned: true })
     const ask = `Message/ImContactsIsPay?cid=${cid}&touid=1020&uid=1040`
     expect((await call(`${ask}&is_check=1`, recruiter)).data.is_ban_im).toBe(1)
     expect((await call(`${ask}&is_check=0`, recruiter)).code).not.toBe(0)
-    await demo.app.request('/__control/messaging/user', { method: 'POST', body: JSON.stringify({ uid: 1040, banned: false }) })
+    await testClient(demo).control('messaging/user', { uid: 1040, banned: false })
     const empty = await call(`${ask}&is_check=0`, recruiter)
     expect(empty).toMatchObject({ code: 1, msg: '在线聊额度已用完，请联系客服开通！' })
   })

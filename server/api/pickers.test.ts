@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { createServer } from '../app.ts'
+import { createTestServer, testClient, type Reply } from '../testing.ts'
 import { SUGGESTION_LIMIT, suggest } from './pickers.ts'
 
-const demo = createServer({ test: true, dist: '/nonexistent-dist' })
+const demo = createTestServer()
 
-async function get(path: string): Promise<{ code: number; data: { value: string }[] }> {
-  const res = await demo.app.request(`/app-api-v1/${path}`)
-  expect(res.status).toBe(200)
-  return res.json() as Promise<{ code: number; data: { value: string }[] }>
+async function get(path: string): Promise<Reply<{ value: string }[]>> {
+  const reply = await testClient(demo).get<{ value: string }[]>(path)
+  expect(reply.status).toBe(200)
+  return reply
 }
 
 describe('school and speciality suggestions', () => {
@@ -40,12 +40,7 @@ describe('school and speciality suggestions', () => {
 
 describe('the education levels the education picker reads', () => {
   it('give "不限" the value 0 and every real level a value above it', async () => {
-    const res = await demo.app.request('/app-api-v1/status/alias/getCate', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ cate: 'jobs/education_level' }),
-    })
-    const { data } = (await res.json()) as { data: { value: number; title: string }[] }
+    const { data } = await testClient(demo).post<{ value: number; title: string }[]>('status/alias/getCate', { cate: 'jobs/education_level' })
     expect(data[0]).toEqual({ value: 0, title: '不限' })
     expect(data.slice(1).every((entry) => entry.value > 0)).toBe(true)
   })

@@ -1,36 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createServer, type DemoServer } from '../app.ts'
-import { mintSession } from '../core/state.ts'
+import type { DemoServer } from '../app.ts'
+import type { Role } from '../core/state.ts'
+import { createTestServer, testClient, type Reply, type TestClient } from '../testing.ts'
 import { accountOf, passwordMatches, peekCode } from './accounts-store.ts'
 import { profileFields } from './profile.ts'
 
 let demo: DemoServer
-let seeker: { uid: number; headers: Record<string, string> }
+let seeker: TestClient
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
 
-function signIn(uid: number, role: 0 | 1 = 0) {
-  const token = mintSession(demo.state, uid, role)
-  return { uid, headers: { 'dorvan-token': token, 'dorvan-uid': String(uid) } }
-}
-
-async function call(path: string, body?: unknown, as = seeker): Promise<{ code: number; msg: string; data: any }> {
-  const init: RequestInit =
-    body === undefined
-      ? { headers: as.headers }
-      : { method: 'POST', headers: { ...as.headers, 'content-type': 'application/json' }, body: JSON.stringify(body) }
-  return (await demo.app.request(`/app-api-v1/${path}`, init)).json()
-}
+const signIn = (uid: number, role: Role = 0): TestClient => testClient(demo).signIn(uid, role)
+const call = (path: string, body?: unknown, as = seeker): Promise<Reply> => as.call(path, body)
 
 async function upload(path: string, file: File = new File([PNG], 'a.png', { type: 'image/png' }), as = seeker) {
   const form = new FormData()
   form.set('file', file)
   form.set('path', path)
-  return (await (await demo.app.request('/app-api-v1/uploadFiles', { method: 'POST', headers: as.headers, body: form })).json()) as {
-    code: number
-    msg: string
-    data: { type: string; url: string; path: string }
-  }
+  return as.post<{ type: string; url: string; path: string }>('uploadFiles', form)
 }
 
 async function sendCode(type: string, username: string) {
@@ -42,7 +29,7 @@ async function sendCode(type: string, username: string) {
 
 beforeEach(() => {
   vi.restoreAllMocks()
-  demo = createServer({ test: true, dist: '/nonexistent-dist' })
+  demo = createTestServer()
   seeker = signIn(1001)
 })
 
@@ -65,7 +52,7 @@ describe('uploads', () => {
   })
 
   it('answers -20000 without a session', async () => {
-    expect((await upload('user/headimg', undefined, { uid: 1001, headers: {} })).code).toBe(-20000)
+    expect((await upload('user/headimg', undefined, testClient(demo))).code).toBe(-20000)
   })
 })
 

@@ -1,5 +1,6 @@
 import type { ServerState } from '../core/state.ts'
 import type { ResumeAnnexRecord } from './chat-page-store.ts'
+import { fenOfYuanText, hasPaid, recordOrder, type NewOrder, type OrdersState } from './orders-store.ts'
 
 /** A file uploaded for the resume pages: whose it is, its kind and what the registration needs. */
 export interface ResumeUpload {
@@ -37,8 +38,6 @@ export interface ResumeFilesState {
   /** By stored path. */
   uploads: Map<string, ResumeUpload>
   templates: StoredTemplate[]
-  /** Template ids bought, by seeker. */
-  purchases: Map<number, Set<number>>
   /** Seekers holding the right to every template. */
   templateRight: Set<number>
   mails: SentMail[]
@@ -56,7 +55,7 @@ const TEMPLATES: Omit<StoredTemplate, 'id' | 'template_url'>[] = [
   { title: '技术极客', price: '39.00', va_discount: 100, discount: 100, sold: 57 },
 ]
 
-/** Seekers of the demo whose purchases are seeded: 1004 bought 清新蓝调, 1020 holds every template. */
+/** Seekers of the demo whose purchases are seeded: 1004 bought 清新蓝调 (an order), 1020 holds every template. */
 export const TEMPLATE_BUYER = 1004
 export const TEMPLATE_RIGHT_HOLDER = 1020
 
@@ -64,7 +63,6 @@ export function createResumeFilesState(): ResumeFilesState {
   return {
     uploads: new Map(),
     templates: TEMPLATES.map((t, i) => ({ ...t, id: i + 1, template_url: `/templates/template-${i + 1}.png` })),
-    purchases: new Map([[TEMPLATE_BUYER, new Set([2])]]),
     templateRight: new Set([TEMPLATE_RIGHT_HOLDER]),
     mails: [],
     nextAnnexId: 3001,
@@ -82,7 +80,20 @@ export function annexesOf(state: ServerState, uid: number): ResumeAnnexRecord[] 
   return list
 }
 
-/** A template is the seeker's when it is free, bought, or covered by the right to every template. */
-export function ownsTemplate(state: ResumeFilesState, uid: number, template: StoredTemplate): boolean {
-  return Number(template.price) === 0 || state.templateRight.has(uid) || (state.purchases.get(uid)?.has(template.id) ?? false)
+/** A template is the seeker's when it is free, bought (a paid order), or covered by the right to every template. */
+export function ownsTemplate(files: ResumeFilesState, orders: OrdersState, uid: number, template: StoredTemplate): boolean {
+  return Number(template.price) === 0 || files.templateRight.has(uid) || hasPaid(orders, uid, 'resume_template', template.id)
+}
+
+/** The order buying a template makes, at its listed price. */
+export function templateOrder(uid: number, template: StoredTemplate): NewOrder {
+  return { uid, kind: 'resume_template', ref: template.id, title: `简历模板·${template.title}`, amount: fenOfYuanText(template.price) ?? 0 }
+}
+
+const SEEDED_PURCHASE_AGO_MS = 3 * 86_400_000
+
+/** The seeded purchase, recorded through the orders store like any other, three days before the state was built. */
+export function seedTemplateOrders(files: ResumeFilesState, orders: OrdersState, now = Date.now()): void {
+  const bought = files.templates.find((t) => t.id === 2)
+  if (bought) recordOrder(orders, { ...templateOrder(TEMPLATE_BUYER, bought), status: 'paid' }, now - SEEDED_PURCHASE_AGO_MS)
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type DemoServer } from '../app.ts'
-import { mintSession } from '../core/state.ts'
+import type { DemoServer } from '../app.ts'
+import { createTestServer, testClient, type Reply } from '../testing.ts'
 import { resumeOfUser } from './resume-store.ts'
 import { TEMPLATE_BUYER, TEMPLATE_RIGHT_HOLDER } from './resume-files-store.ts'
 
@@ -13,29 +13,19 @@ const PDF = [...'%PDF-1.4\n'].map((c) => c.charCodeAt(0))
 const DOCX = [0x50, 0x4b, 0x03, 0x04, 0x14, 0x00]
 
 beforeEach(() => {
-  demo = createServer({ test: true, dist: '/nonexistent-dist' })
+  demo = createTestServer()
   // The seed gives every seeker two attachments; these tests start from none.
   for (const uid of [SEEKER, OTHER, TEMPLATE_BUYER]) demo.state.chatPage.annexes.set(uid, [])
 })
 
-function headers(uid: number) {
-  return { 'dorvan-token': mintSession(demo.state, uid, 0), 'dorvan-uid': String(uid) }
-}
+const seeker = (uid: number) => testClient(demo).signIn(uid, 0)
+const call = (path: string, body?: unknown, uid = SEEKER): Promise<Reply> => seeker(uid).call(path, body)
 
-// any: replies are checked field by field below.
-async function call(path: string, body?: unknown, uid = SEEKER): Promise<any> {
-  const init: RequestInit =
-    body === undefined
-      ? { headers: headers(uid) }
-      : { method: 'POST', headers: { ...headers(uid), 'content-type': 'application/json' }, body: JSON.stringify(body) }
-  return (await demo.app.request(`/app-api-v1/${path}`, init)).json()
-}
-
-async function upload(folder: string, bytes: number[], name: string, type = '', uid = SEEKER): Promise<any> {
+function upload(folder: string, bytes: number[], name: string, type = '', uid = SEEKER): Promise<Reply> {
   const form = new FormData()
   form.set('file', new File([new Uint8Array(bytes)], name, { type }))
   form.set('path', folder)
-  return (await demo.app.request('/app-api-v1/uploadFiles', { method: 'POST', headers: headers(uid), body: form })).json()
+  return seeker(uid).post('uploadFiles', form)
 }
 
 describe('resume uploads', () => {
@@ -137,7 +127,7 @@ describe('export by e-mail', () => {
     expect((await call('Resume/resumeTemplet/1?email=me@example.com')).code).toBe(0)
     expect((await call('Resume/resumeTemplet/2?email=me@example.com')).msg).toBe('请先购买该模板')
     expect((await call('Resume/resumeTemplet/2?email=me@example.com', undefined, TEMPLATE_BUYER)).code).toBe(0)
-    const mails = (await (await demo.app.request('/__control/mails')).json()).data
+    const mails = (await testClient(demo).peek('mails')).data
     expect(mails.map((m: { uid: number; kind: string; ref: number; email: string }) => [m.uid, m.kind, m.ref, m.email])).toEqual([
       [SEEKER, 'annex', annex.id, 'hr@example.com'],
       [SEEKER, 'template', 1, 'me@example.com'],

@@ -1,5 +1,5 @@
-import type { Hono } from 'hono'
-import { failure, ok, toEnvelope } from '../core/envelope.ts'
+import { done, type ControlRoutes } from '../core/control-routes.ts'
+import { failure, ok } from '../core/envelope.ts'
 import { paginate } from '../core/paginate.ts'
 import { positiveId, requireUser, type ApiRoutes, type SignedInContext } from '../core/routes.ts'
 import type { ServerState } from '../core/state.ts'
@@ -76,8 +76,9 @@ function isSeeker(ctx: SignedInContext): boolean {
   return ctx.user.role_type === 0
 }
 
-function templateView(files: ResumeFilesState, uid: number, template: StoredTemplate) {
-  return { ...template, is_pay: ownsTemplate(files, uid, template) && !files.templateRight.has(uid) ? 1 : 0 }
+function templateView(state: ServerState, uid: number, template: StoredTemplate) {
+  const files = filesOf(state)
+  return { ...template, is_pay: ownsTemplate(files, state.orders, uid, template) && !files.templateRight.has(uid) ? 1 : 0 }
 }
 
 function templateOf(files: ResumeFilesState, id: unknown): StoredTemplate | null {
@@ -190,26 +191,26 @@ function registerAnnexes(api: ApiRoutes): void {
 function registerTemplates(api: ApiRoutes): void {
   api.get('Resume/resumeTemplateList', requireUser((ctx) => {
     const files = filesOf(ctx.state)
-    const list = files.templates.map((t) => templateView(files, ctx.user.id, t))
+    const list = files.templates.map((t) => templateView(ctx.state, ctx.user.id, t))
     return paginate(list, ctx.input.page, ctx.input.pagesize)
   }))
 
   api.get('Resume/myResumeTemplate', requireUser((ctx) => {
     const files = filesOf(ctx.state)
-    return files.templates.filter((t) => ownsTemplate(files, ctx.user.id, t)).map((t) => templateView(files, ctx.user.id, t))
+    return files.templates.filter((t) => ownsTemplate(files, ctx.state.orders, ctx.user.id, t)).map((t) => templateView(ctx.state, ctx.user.id, t))
   }))
 
   api.get('vip/getVipResumeTemplateDetails/:id', requireUser((ctx) => {
     const files = filesOf(ctx.state)
     const template = templateOf(files, ctx.params.id)
-    return template ? templateView(files, ctx.user.id, template) : failure('模板不存在')
+    return template ? templateView(ctx.state, ctx.user.id, template) : failure('模板不存在')
   }))
 
   api.get('Resume/resumeTemplet/:id', requireUser((ctx) => {
     const files = filesOf(ctx.state)
     const template = templateOf(files, ctx.params.id)
     if (!template) return failure('模板不存在')
-    if (!ownsTemplate(files, ctx.user.id, template)) return failure('请先购买该模板')
+    if (!ownsTemplate(files, ctx.state.orders, ctx.user.id, template)) return failure('请先购买该模板')
     if (!resumeOfUser(ctx.state, ctx.user.id)) return failure('请先完善基本信息')
     return send(ctx, 'template', template.id, `在线简历（${template.title}）`)
   }))
@@ -227,6 +228,6 @@ export function registerResumeFiles(api: ApiRoutes): void {
 }
 
 /** GET /__control/mails: the mails "sent" since the last reset, oldest first. */
-export function mountResumeFilesControl(app: Hono, state: ServerState): void {
-  app.get('/__control/mails', () => Response.json(toEnvelope(ok(filesOf(state).mails.map((m) => ({ ...m }))))))
+export function mountResumeFilesControl(routes: ControlRoutes, state: ServerState): void {
+  routes.get('mails', () => done(filesOf(state).mails.map((m) => ({ ...m }))))
 }

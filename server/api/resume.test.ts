@@ -1,28 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type DemoServer } from '../app.ts'
-import { mintSession } from '../core/state.ts'
+import type { DemoServer } from '../app.ts'
+import { createTestServer, testClient, type Reply, type TestClient } from '../testing.ts'
 import { AUTO_REFRESH_SEEKER, EMPTY_RESUME_SEEKERS, NO_REFRESH_SEEKER, monthStamp, resumeOfUser, wholeYears } from './resume-store.ts'
 
 let demo: DemoServer
 
 beforeEach(() => {
-  demo = createServer({ test: true, dist: '/nonexistent-dist' })
+  demo = createTestServer()
 })
 
-// any: replies are checked field by field below.
-async function call(method: 'GET' | 'POST', path: string, headers: Record<string, string>, body?: unknown): Promise<any> {
-  const init: RequestInit = { method, headers: { ...headers } }
-  if (body !== undefined) {
-    init.body = JSON.stringify(body)
-    ;(init.headers as Record<string, string>)['content-type'] = 'application/json'
-  }
-  return (await demo.app.request(`http://127.0.0.1:4590/app-api-v1/${path}`, init)).json()
-}
-
-function as(uid: number) {
-  const user = demo.state.users.get(uid)!
-  return { 'dorvan-token': mintSession(demo.state, uid, user.role_type), 'dorvan-uid': String(uid) }
-}
+const call = (method: 'GET' | 'POST', path: string, as: TestClient, body?: unknown): Promise<Reply> => (method === 'GET' ? as.get(path) : as.post(path, body))
+const as = (uid: number): TestClient => testClient(demo).signIn(uid)
 
 const SEEKER = 1002
 const EMPTY = EMPTY_RESUME_SEEKERS[0]

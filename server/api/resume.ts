@@ -194,6 +194,21 @@ export function displayResume(state: ServerState, resume: StoredResume, now = Da
   }
 }
 
+/**
+ * A seeker's resume as the chat page's resume card reads it: the displayed resume with the
+ * avatar, and the first intention as the default one when none is marked.
+ */
+export function resumeCardOf(state: ServerState, resume: StoredResume): Record<string, unknown> {
+  const shown = displayResume(state, resume)
+  const intentions = Array.isArray(shown.resume_employment_intention) ? (shown.resume_employment_intention as Record<string, unknown>[]) : []
+  const marked = intentions.some((i) => Boolean(i.default))
+  return {
+    ...shown,
+    headimg: state.users.get(resume.uid)?.headimg ?? '',
+    resume_employment_intention: intentions.map((i, index) => ({ ...i, default: marked ? i.default : index === 0 ? 1 : 0 })),
+  }
+}
+
 function applyBasic(resume: StoredResume, body: Record<string, unknown>): void {
   for (const [key, kind] of Object.entries(BASIC_FIELDS)) {
     if (!(key in body)) continue
@@ -310,5 +325,15 @@ export function registerResume(api: ApiRoutes): void {
     resume.free_refreshes -= 1
     resume.refresh_time = nowText()
     return ok(null, `刷新成功，今日还可免费刷新${resume.free_refreshes}次`)
+  }))
+
+  // "resume/<uid>?prop=uid" is the chat page's resume card; any other prop takes the id as a resume id.
+  api.get('resume/:id', requireUser((ctx) => {
+    const id = positiveId(ctx.params.id)
+    if (id === null) return failure('简历不存在')
+    const resume = ctx.input.prop === 'uid'
+      ? resumeOfUser(ctx.state, id)
+      : [...ctx.state.resumes.resumes.values()].find((r) => r.id === id) ?? null
+    return resume ? resumeCardOf(ctx.state, resume) : failure('简历不存在')
   }))
 }

@@ -1,29 +1,21 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type DemoServer } from '../app.ts'
-import { mintSession } from '../core/state.ts'
+import type { DemoServer } from '../app.ts'
+import type { Role } from '../core/state.ts'
+import { createTestServer, testClient, type Reply, type TestClient } from '../testing.ts'
 import { compareDimension } from './seeker-records.ts'
 import { BLANK_RECORDS_SEEKER, NO_ANALYSIS_SEEKER, SAVING_SEEKERS } from './seeker-records-store.ts'
 
 let demo: DemoServer
 
-type Signed = { uid: number; headers: Record<string, string> }
+type Signed = TestClient
 
-function signIn(uid: number, role: 0 | 1 = 0): Signed {
-  const token = mintSession(demo.state, uid, role)
-  return { uid, headers: { 'dorvan-token': token, 'dorvan-uid': String(uid) } }
-}
-
-async function call(as: Signed | null, path: string, body?: unknown): Promise<{ code: number; msg: string; data: any }> {
-  const headers = as?.headers ?? {}
-  const init: RequestInit =
-    body === undefined ? { headers } : { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(body) }
-  return (await demo.app.request(`/app-api-v1/${path}`, init)).json()
-}
+const signIn = (uid: number, role: Role = 0): Signed => testClient(demo).signIn(uid, role)
+const call = (as: Signed | null, path: string, body?: unknown): Promise<Reply> => (as ?? testClient(demo)).call(path, body)
 
 const SEEKER = SAVING_SEEKERS[0]
 
 beforeEach(() => {
-  demo = createServer({ test: true, dist: '/nonexistent-dist' })
+  demo = createTestServer()
 })
 
 async function invitations(me: Signed): Promise<any[]> {

@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type DemoServer } from '../app.ts'
+import type { DemoServer } from '../app.ts'
+import { createTestServer, testClient, type Reply } from '../testing.ts'
 import { adviserOf, defaultAdviser, fetchedPids } from './share.ts'
 
 let demo: DemoServer
 
 beforeEach(() => {
-  demo = createServer({ test: true, dist: '/nonexistent-dist' })
+  demo = createTestServer()
 })
 
-// Typed loosely: the tests read whatever shape the answer has.
-async function get(path: string): Promise<{ code: number; msg: string; data: any }> {
-  const res = await demo.app.request(`/app-api-v1/${path}`)
-  expect(res.status).toBe(200)
-  return res.json() as Promise<{ code: number; msg: string; data: any }>
+async function get(path: string): Promise<Reply> {
+  const reply = await testClient(demo).get(path)
+  expect(reply.status).toBe(200)
+  return reply
 }
 
 function decodeSvg(address: string): string {

@@ -1,30 +1,25 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type DemoServer } from '../app.ts'
-import { mintSession } from '../core/state.ts'
+import type { DemoServer } from '../app.ts'
+import { createTestServer, testClient, type Reply } from '../testing.ts'
 import { PACKAGE_PATH } from './shell.ts'
 
 let demo: DemoServer
 const HOST = { host: '127.0.0.1:4590' }
 
 beforeEach(() => {
-  demo = createServer({ test: true, dist: '/nonexistent-dist' })
+  demo = createTestServer()
 })
 
-// any: each reply is checked field by field below, which is what the test asserts of it.
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, headers: Record<string, string> = {}): Promise<any> {
-  const init: RequestInit = { method, headers: { ...HOST, ...headers } }
-  if (body !== undefined) {
-    init.body = JSON.stringify(body)
-    ;(init.headers as Record<string, string>)['content-type'] = 'application/json'
-  }
-  const res = await demo.app.request(`http://127.0.0.1:4590${path}`, init)
-  return res.json()
+// The full address: the replies build download addresses from the host the call came to.
+function call(method: 'GET' | 'POST', path: string, body?: unknown, headers: Record<string, string> = {}): Promise<Reply> {
+  const client = testClient(demo, { ...HOST, ...headers })
+  const address = `http://127.0.0.1:4590${path}`
+  return method === 'GET' ? client.get(address) : client.post(address, body)
 }
 
 function signIn(role: 'seeker' | 'recruiter', realm: 'main' | 'gig' = 'main') {
   const user = demo.state.seed.users.find((u) => u.role_type === (role === 'recruiter' ? 1 : 0))!
-  const token = mintSession(demo.state, user.id, user.role_type, realm)
-  return { user, headers: { 'dorvan-token': token, 'dorvan-uid': String(user.id) } }
+  return { user, headers: testClient(demo).signIn(user.id, user.role_type, realm).headers }
 }
 
 describe('the configuration the app recognises its own codes by', () => {

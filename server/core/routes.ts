@@ -1,5 +1,5 @@
 import type { Realm, ServerState, Session, UserRecord } from './state.ts'
-import { ReplyError, SESSION_EXPIRED, SESSION_EXPIRED_MSG, reply } from './envelope.ts'
+import { ReplyError, SESSION_EXPIRED, SESSION_EXPIRED_MSG, failure, reply } from './envelope.ts'
 import type { SocketHub } from '../ws/hub.ts'
 
 export type Method = 'GET' | 'POST'
@@ -53,6 +53,11 @@ function safeDecode(segment: string): string {
   }
 }
 
+/** Parameter names do not tell routes apart: "resume/:id" and "resume/:uid" answer the same paths. */
+function routeShape(segments: string[]): string {
+  return segments.map((s) => (s.startsWith(':') ? ':' : s)).join('/')
+}
+
 /** The handlers of one API (main or gig), by relative path. */
 export class ApiRoutes {
   private readonly routes: Route[] = []
@@ -70,8 +75,13 @@ export class ApiRoutes {
     return this.add('ANY', path, handler)
   }
 
+  /** A second handler for a method and path would never answer (the first match wins), so it is a fault at start. */
   private add(method: Route['method'], path: string, handler: Handler): this {
-    this.routes.push({ method, segments: split(path), handler })
+    const segments = split(path)
+    const shape = routeShape(segments)
+    const taken = this.routes.find((r) => routeShape(r.segments) === shape && (r.method === method || r.method === 'ANY' || method === 'ANY'))
+    if (taken) throw new Error(`${method} ${segments.join('/')} is registered twice (first as ${taken.method} ${taken.segments.join('/')})`)
+    this.routes.push({ method, segments, handler })
     return this
   }
 
@@ -106,6 +116,16 @@ export function requireUser(handler: SignedInHandler): Handler {
     if (!ctx.session || !ctx.user) throw new ReplyError(sessionExpired())
     return handler(ctx as SignedInContext)
   }
+}
+
+export const RECRUITER_ONLY_MSG = '请切换为招聘者身份后操作'
+
+/**
+ * Wraps a handler only a recruiter may call. Without a user it answers -20000 like `requireUser`; a signed-in
+ * seeker is refused with code 1 and `msg`, since signing in again would not help. The role is the user's current one.
+ */
+export function requireRecruiter(handler: SignedInHandler, msg = RECRUITER_ONLY_MSG): Handler {
+  return requireUser((ctx) => (ctx.user.role_type === 1 ? handler(ctx) : failure(msg)))
 }
 
 /** Positive integer from request input, or null; ids go into lookups only after this check. */

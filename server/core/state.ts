@@ -6,7 +6,8 @@ import { createAccountsState, type AccountsState } from '../api/accounts-store.t
 import { createProfileState, type ProfileState } from '../api/profile-store.ts'
 import { createJobsState, type JobsState } from '../api/jobs-store.ts'
 import { createResumeState, type ResumeState } from '../api/resume-store.ts'
-import { createResumeFilesState, type ResumeFilesState } from '../api/resume-files-store.ts'
+import { createResumeFilesState, seedTemplateOrders, type ResumeFilesState } from '../api/resume-files-store.ts'
+import { createOrdersState, type OrdersState } from '../api/orders-store.ts'
 import { createMemberState, type MemberState } from '../api/member-store.ts'
 import { createSeekerRecordsState, type SeekerRecordsState } from '../api/seeker-records-store.ts'
 import { createChatPageState, type ChatPageState } from '../api/chat-page-store.ts'
@@ -61,8 +62,10 @@ export interface ServerState {
   jobs: JobsState
   /** One resume per seeker, the site's required sections and the basic form's rows. */
   resumes: ResumeState
-  /** Works uploads, attachments, resume templates and their purchases, the mails sent. */
+  /** Works uploads, attachments, resume templates and the right to all of them, the mails sent. */
   resumeFiles: ResumeFilesState
+  /** Every purchase (templates, refreshes, top placement, VIP, resume downloads), whoever sells it. */
+  orders: OrdersState
   /** Member-centre rights and states, privacy, notice preferences, blocked lists and feedback. */
   member: MemberState
   /** The seekers' applications and invitations, views both ways and competitiveness quotas. */
@@ -79,6 +82,9 @@ function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed' | 'pr
   const users = new Map<number, UserRecord>()
   for (const u of seed.users) users.set(u.id, { ...u })
   const jobs = createJobsState(seed)
+  const resumeFiles = createResumeFilesState()
+  const orders = createOrdersState()
+  seedTemplateOrders(resumeFiles, orders)
   return {
     users,
     sessions: new Map(),
@@ -89,7 +95,8 @@ function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed' | 'pr
     profile: createProfileState(users.values()),
     jobs,
     resumes: createResumeState(seed, users.values()),
-    resumeFiles: createResumeFilesState(),
+    resumeFiles,
+    orders,
     member: createMemberState(users.values()),
     seekerRecords: createSeekerRecordsState(seed, jobs),
     chatPage: createChatPageState(users.values()),
@@ -97,15 +104,31 @@ function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed' | 'pr
   }
 }
 
+const builtSeeds = new Map<string, SeedData>()
+
+/**
+ * A deep copy of the seed for these options. Building it is most of a server's start, so it is built once per
+ * process and never handed out itself: every server and every reset owns its copy and cannot change another's.
+ */
+export function seedCopy(options: Required<SeedOptions>): SeedData {
+  const key = `${options.seed}/${options.size}`
+  let built = builtSeeds.get(key)
+  if (!built) {
+    built = createSeed(options)
+    builtSeeds.set(key, built)
+  }
+  return structuredClone(built)
+}
+
 export function createState(options: SeedOptions = {}): ServerState {
   const opts: Required<SeedOptions> = { seed: options.seed ?? 20240601, size: options.size ?? 1 }
-  const seed = createSeed(opts)
+  const seed = seedCopy(opts)
   return { options: opts, seed, ...freshTables(seed), printCodes: false }
 }
 
 /** Back to the seeded data, in place, so every holder of the state object sees the reset. */
 export function resetState(state: ServerState): void {
-  state.seed = createSeed(state.options)
+  state.seed = seedCopy(state.options)
   Object.assign(state, freshTables(state.seed))
 }
 

@@ -63,7 +63,6 @@ export interface SeedCompany {
 }
 
 export interface SeedData {
-  faker: Faker
   users: SeedPerson[]
   companies: SeedCompany[]
   regions: TreeNode[]
@@ -167,7 +166,7 @@ export function createSeed(options: SeedOptions = {}): SeedData {
   companies.push(...moreCompanies)
 
   return {
-    faker, users, companies, regions, board,
+    users, companies, regions, board,
     citylist: cityGroups(regions, false),
     citylistall: cityGroups(regions, true),
     jobCategories,

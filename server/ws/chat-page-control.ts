@@ -1,33 +1,19 @@
-import type { Hono } from 'hono'
-import { failure, ok, toEnvelope } from '../core/envelope.ts'
+import { bad, done, type ControlRoutes } from '../core/control-routes.ts'
 import type { ServerState } from '../core/state.ts'
 import { conversationBetween, isParty } from './chat-state.ts'
 import { lengthenHistory } from './chat-history-seed.ts'
-import { frameId, isRecord, text } from './frames.ts'
+import { frameId, text } from './frames.ts'
 import { chatConnections } from './im.ts'
 import { sendAs } from './chat-peer.ts'
 import type { SocketHub } from './hub.ts'
 
 const KINDS = new Set(['text', 'img', 'resume', 'exchange_mobile', 'exchange_wechat', 'resume_request'])
 
-async function json(req: Request): Promise<Record<string, unknown>> {
-  try {
-    const value: unknown = await req.json()
-    return isRecord(value) ? value : {}
-  } catch {
-    return {}
-  }
-}
-
 /** The chat page's test steering under /__control/chat/: the other side's messages, its answers, an outage. */
-export function mountChatPageControl(app: Hono, state: ServerState, hub: SocketHub): void {
-  const bad = (msg: string) => new Response(JSON.stringify(toEnvelope(failure(msg))), { status: 400, headers: { 'content-type': 'application/json' } })
-  const done = (data: unknown = {}) => Response.json(toEnvelope(ok(data)))
-
+export function mountChatPageControl(routes: ControlRoutes, state: ServerState, hub: SocketHub): void {
   // {messageid, senduid, msg_type, msg}: one side of a conversation sends a message of any kind
   // (an exchange request, an attachment request, a file card …) as the service stores it.
-  app.post('/__control/chat/send', async (c) => {
-    const b = await json(c.req.raw)
+  routes.post('chat/send', (b) => {
     const conv = state.chat.conversations.get(frameId(b.messageid) ?? 0)
     const senduid = frameId(b.senduid)
     const kind = text(b.msg_type)
@@ -37,8 +23,7 @@ export function mountChatPageControl(app: Hono, state: ServerState, hub: SocketH
   })
 
   // {uid, touid, length}: the conversation between the two, lengthened to `length` messages (at most 5000).
-  app.post('/__control/chat/history', async (c) => {
-    const b = await json(c.req.raw)
+  routes.post('chat/history', (b) => {
     const uid = frameId(b.uid)
     const touid = frameId(b.touid)
     const length = Number(b.length)
@@ -49,8 +34,7 @@ export function mountChatPageControl(app: Hono, state: ServerState, hub: SocketH
   })
 
   // {on, delay?}: whether offline peers answer, and after how many milliseconds.
-  app.post('/__control/chat/auto-reply', async (c) => {
-    const b = await json(c.req.raw)
+  routes.post('chat/auto-reply', (b) => {
     state.chatPage.autoReply = b.on !== false
     const delay = Number(b.delay)
     if (Number.isFinite(delay) && delay >= 0) state.chatPage.replyDelayMs = delay
@@ -58,8 +42,7 @@ export function mountChatPageControl(app: Hono, state: ServerState, hub: SocketH
   })
 
   // {uid, on}: on cuts the user's chat connections and refuses them until off, as a lost network.
-  app.post('/__control/chat/offline', async (c) => {
-    const b = await json(c.req.raw)
+  routes.post('chat/offline', (b) => {
     const uid = frameId(b.uid)
     if (uid === null) return bad('uid is required')
     if (b.on === false) {

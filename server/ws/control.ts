@@ -1,32 +1,18 @@
-import type { Hono } from 'hono'
 import { parseTimes } from '../core/control.ts'
-import { failure, ok, toEnvelope } from '../core/envelope.ts'
+import { bad, done, type ControlRoutes } from '../core/control-routes.ts'
 import type { ServerState } from '../core/state.ts'
-import { frameId, isRecord, text } from './frames.ts'
+import { frameId, text } from './frames.ts'
 import { SOCKET_PATHS, type SocketHub } from './hub.ts'
 import { withdrawMessage } from './im.ts'
 import { announceToRoom } from './live-im.ts'
 import { notifyUser } from './message.ts'
 
-async function json(req: Request): Promise<Record<string, unknown>> {
-  try {
-    const value: unknown = await req.json()
-    return isRecord(value) ? value : {}
-  } catch {
-    return {}
-  }
-}
-
 const isSocketPath = (path: string) => (SOCKET_PATHS as readonly string[]).includes(path)
 
 /** The socket services' test steering under /__control/sockets/ (mounted with the other controls). */
-export function mountSocketControl(app: Hono, state: ServerState, hub: SocketHub): void {
-  const bad = (msg: string) => new Response(JSON.stringify(toEnvelope(failure(msg))), { status: 400, headers: { 'content-type': 'application/json' } })
-  const done = (data: unknown = {}) => Response.json(toEnvelope(ok(data)))
-
+export function mountSocketControl(routes: ControlRoutes, state: ServerState, hub: SocketHub): void {
   // Text that is not a JSON frame, to every connection of the path (all paths without one).
-  app.post('/__control/sockets/garbage', async (c) => {
-    const b = await json(c.req.raw)
+  routes.post('sockets/garbage', (b) => {
     const path = text(b.path)
     if (path && !isSocketPath(path)) return bad('unknown socket path')
     const body = typeof b.body === 'string' ? b.body : '{"type":"getContactsList","data":'
@@ -35,8 +21,7 @@ export function mountSocketControl(app: Hono, state: ServerState, hub: SocketHub
   })
 
   // The next logins on the path (any path without one) are answered "authFail".
-  app.post('/__control/sockets/refuse-login', async (c) => {
-    const b = await json(c.req.raw)
+  routes.post('sockets/refuse-login', (b) => {
     const path = text(b.path)
     if (path && !isSocketPath(path)) return bad('unknown socket path')
     if (b.times === 0) state.chat.refuseLogins.delete(path || '*')
@@ -44,8 +29,7 @@ export function mountSocketControl(app: Hono, state: ServerState, hub: SocketHub
     return done()
   })
 
-  app.post('/__control/sockets/withdraw', async (c) => {
-    const b = await json(c.req.raw)
+  routes.post('sockets/withdraw', (b) => {
     const messageid = frameId(b.messageid)
     const id = frameId(b.id)
     if (messageid === null || id === null || !withdrawMessage(hub, state, messageid, id)) return bad('no such message')
@@ -53,24 +37,22 @@ export function mountSocketControl(app: Hono, state: ServerState, hub: SocketHub
   })
 
   // A notice to one user's notification connections ("orderPaySuccess", "sendSiteMsg" …).
-  app.post('/__control/sockets/notify', async (c) => {
-    const b = await json(c.req.raw)
+  routes.post('sockets/notify', (b) => {
     const uid = frameId(b.uid)
     if (uid === null || !text(b.type)) return bad('uid and type are required')
     return done({ sent: notifyUser(hub, uid, text(b.type), b.data ?? {}) })
   })
 
   // What a room's administrators do: start or stop the stream, close the chat, ban a viewer.
-  app.post('/__control/sockets/live', async (c) => {
-    const b = await json(c.req.raw)
+  routes.post('sockets/live', (b) => {
     if (!text(b.type)) return bad('type is required')
     return done({ sent: announceToRoom(hub, state, text(b.stream_id), text(b.type), b.data) })
   })
 
-  app.get('/__control/sockets/frames', (c) => {
+  routes.get('sockets/frames', (c) => {
     const path = c.req.query('path')
     return done(state.chat.received.filter((r) => !path || r.path === path))
   })
 
-  app.get('/__control/sockets/notices', () => done(state.chat.notices))
+  routes.get('sockets/notices', () => done(state.chat.notices))
 }

@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
-import { startServer, type RunningServer } from '../app.ts'
+import { useTestServer } from '../testing.ts'
 import { SOCKET_PATHS, parseFrame } from './hub.ts'
 
-let server: RunningServer
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, test: true, dist: '/nonexistent-dist' })
-})
-
-afterAll(async () => {
-  await server.close()
-})
+const test = useTestServer()
 
 /** A client that queues every frame it gets, so a test can await the next one. */
 async function connect(path: string) {
-  const socket = new WebSocket(`ws://127.0.0.1:${server.port}${path}`)
+  const socket = new WebSocket(`ws://127.0.0.1:${test.server.port}${path}`)
   const frames: string[] = []
   const waiters: ((frame: string) => void)[] = []
   socket.on('message', (data) => {
@@ -37,8 +29,7 @@ async function connect(path: string) {
   return { socket, next, closed }
 }
 
-const control = (path: string, body: unknown) =>
-  fetch(`${server.url}__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json() as Promise<any>)
+const control = (path: string, body: unknown) => test.client.control(path, body)
 
 describe('socket hub', () => {
   it.each(SOCKET_PATHS)('answers ping with pong on %s', async (path) => {
@@ -58,7 +49,7 @@ describe('socket hub', () => {
   })
 
   it('refuses an upgrade on a path that is no socket service', async () => {
-    const socket = new WebSocket(`ws://127.0.0.1:${server.port}/ws/other`)
+    const socket = new WebSocket(`ws://127.0.0.1:${test.server.port}/ws/other`)
     const error = await new Promise<Error>((resolve) => socket.once('error', resolve))
     expect(error.message).toMatch(/404/)
   })
@@ -81,17 +72,17 @@ describe('socket hub', () => {
     const { data } = await control('sockets/drop', { path: '/ws/gig-im' })
     expect(data.dropped).toBe(1)
     await gig.closed
-    expect(server.sockets.connections('/ws/live-im')).toHaveLength(1)
+    expect(test.server.sockets.connections('/ws/live-im')).toHaveLength(1)
     live.socket.close()
     await live.closed
   })
 
   it('hands parsed frames to protocol handlers, and survives one that throws', async () => {
     const seen: unknown[] = []
-    server.sockets.on('/ws/live-im', () => {
+    test.server.sockets.on('/ws/live-im', () => {
       throw new Error('protocol bug')
     })
-    server.sockets.on('/ws/live-im', (conn, frame, hub) => {
+    test.server.sockets.on('/ws/live-im', (conn, frame, hub) => {
       seen.push(frame)
       hub.send(conn, { type: 'ack' })
     })

@@ -1,33 +1,19 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../app.ts'
-import { api, chatLogin, connectClient, control, signIn, type TestClient } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
+import { chatLogin, connectClient } from './testing.ts'
 
-let server: RunningServer
-const open: TestClient[] = []
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, test: true, dist: '/nonexistent-dist' })
-})
-
-afterAll(async () => {
-  await server.close()
-})
-
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((c) => c.close()))
-  await control(server, 'reset')
-})
+const test = useTestServer()
 
 async function login(uid: number, realm: 'main' | 'gig' = 'main') {
-  const chat = await chatLogin(server, uid, realm)
-  open.push(chat.client)
+  const chat = await chatLogin(test.server, uid, realm)
+  test.closeAfter(chat.client)
   return chat
 }
 
 /** A fresh conversation between two seeded users, started over HTTP as the chat starters do. */
 async function startConversation(from: number, to: number) {
-  const headers = await signIn(server, from)
-  const reply = await api(server, 'app-api-v1/im/createContacts', headers, { touid: to, nickname: '对方', headimg: '', jobs_id: 0, send: { nickname: '我', headimg: '' } })
+  const me = test.client.signIn(from)
+  const reply = await me.post('im/createContacts', { touid: to, nickname: '对方', headimg: '', jobs_id: 0, send: { nickname: '我', headimg: '' } })
   return reply.data as { id: number }
 }
 
@@ -48,32 +34,32 @@ describe('chat login handshake', () => {
     { name: 'an unknown token', change: (f: Record<string, unknown>) => ({ ...f, token: { ...(f.token as object), token: 'f'.repeat(40) } }) },
     { name: 'another user id', change: (f: Record<string, unknown>) => ({ ...f, token: { ...(f.token as object), uid: 1002 } }) },
     { name: 'a wrong key', change: (f: Record<string, unknown>) => ({ ...f, key: '0'.repeat(32) }) },
-    { name: 'the gig key with a main token', change: (f: Record<string, unknown>) => ({ ...f, key: server.state.chat.gigKey }) },
+    { name: 'the gig key with a main token', change: (f: Record<string, unknown>) => ({ ...f, key: test.server.state.chat.gigKey }) },
   ])('refuses $name with authFail', async ({ change }) => {
-    const headers = await signIn(server, SEEKER)
-    const token = (await api(server, 'app-api-v1/getImtoken', headers)).data
-    const client = await connectClient(server, '/ws/im')
-    open.push(client)
-    client.send(change({ key: server.state.appConfig.IMKEY, type: 'login', token }))
+    const me = test.client.signIn(SEEKER)
+    const token = (await me.get('getImtoken')).data
+    const client = await connectClient(test.server, '/ws/im')
+    test.closeAfter(client)
+    client.send(change({ key: test.server.state.appConfig.IMKEY, type: 'login', token }))
     expect(await client.next()).toEqual({ type: 'authFail' })
   })
 
   it('answers authFail to frames of a connection that has not signed in', async () => {
-    const headers = await signIn(server, SEEKER)
-    const token = (await api(server, 'app-api-v1/getImtoken', headers)).data
-    const client = await connectClient(server, '/ws/im')
-    open.push(client)
-    client.send({ key: server.state.appConfig.IMKEY, type: 'getContactsList', token })
+    const me = test.client.signIn(SEEKER)
+    const token = (await me.get('getImtoken')).data
+    const client = await connectClient(test.server, '/ws/im')
+    test.closeAfter(client)
+    client.send({ key: test.server.state.appConfig.IMKEY, type: 'getContactsList', token })
     expect(await client.next()).toEqual({ type: 'authFail' })
   })
 
   it('takes a key changed in the server configuration and refuses the old one', async () => {
-    const headers = await signIn(server, SEEKER)
-    const token = (await api(server, 'app-api-v1/getImtoken', headers)).data
-    const oldKey = server.state.appConfig.IMKEY
-    server.state.appConfig.IMKEY = 'ABCDEF0123456789ABCDEF0123456789'
-    const client = await connectClient(server, '/ws/im')
-    open.push(client)
+    const me = test.client.signIn(SEEKER)
+    const token = (await me.get('getImtoken')).data
+    const oldKey = test.server.state.appConfig.IMKEY
+    test.server.state.appConfig.IMKEY = 'ABCDEF0123456789ABCDEF0123456789'
+    const client = await connectClient(test.server, '/ws/im')
+    test.closeAfter(client)
     client.send({ key: oldKey, type: 'login', token })
     expect(await client.next()).toEqual({ type: 'authFail' })
     client.send({ key: 'ABCDEF0123456789ABCDEF0123456789', type: 'login', token })
@@ -81,7 +67,7 @@ describe('chat login handshake', () => {
   })
 
   it('asks for sign-in on getImtoken without a session', async () => {
-    expect((await api(server, 'app-api-v1/getImtoken')).code).toBe(-20000)
+    expect((await test.client.get('getImtoken')).code).toBe(-20000)
   })
 })
 
@@ -100,7 +86,7 @@ describe('contacts, counts and history', () => {
 
   it('leaves out conversations older than the day window', async () => {
     const chat = await login(SEEDED)
-    for (const conv of server.state.chat.conversations.values()) conv.at = Date.now() - 10 * 86400_000
+    for (const conv of test.server.state.chat.conversations.values()) conv.at = Date.now() - 10 * 86400_000
     chat.client.send(chat.frame('getContactsList', { day_between: 7 }))
     expect((await chat.client.next('getContactsList')).data).toEqual([])
     chat.client.send(chat.frame('getContactsList'))
@@ -141,7 +127,7 @@ describe('contacts, counts and history', () => {
   })
 
   it.each([
-    { name: 'a conversation of other users', messageid: () => [...server.state.chat.conversations.values()].find((c) => c.uid !== SEEKER && c.touid !== SEEKER)?.id },
+    { name: 'a conversation of other users', messageid: () => [...test.server.state.chat.conversations.values()].find((c) => c.uid !== SEEKER && c.touid !== SEEKER)?.id },
     { name: 'an id that is no number', messageid: () => 'abc' },
   ])('refuses the history of $name', async ({ messageid }) => {
     const chat = await login(SEEKER)
@@ -187,12 +173,12 @@ describe('sending', () => {
     const chat = await login(SEEKER)
     chat.client.send(chat.frame('sendIMM', { messageid: conv.id, touid: RECRUITER, ...data }))
     expect(await chat.client.next()).toEqual({ type: 'showErrorMessage', data: { msg } })
-    expect(server.state.chat.conversations.get(conv.id)?.messages).toEqual([])
+    expect(test.server.state.chat.conversations.get(conv.id)?.messages).toEqual([])
   })
 
   it('refuses to write to a user who has blocked the sender', async () => {
     const conv = await startConversation(SEEKER, RECRUITER)
-    const stored = server.state.chat.conversations.get(conv.id)
+    const stored = test.server.state.chat.conversations.get(conv.id)
     if (stored) stored.is_to_black = 1
     const chat = await login(SEEKER)
     chat.client.send(chat.frame('sendIMM', { messageid: conv.id, touid: RECRUITER, content: { msg_type: 'text', msg: 'hi' } }))
@@ -248,7 +234,7 @@ describe('exchanges and withdrawal', () => {
 
   it('tells both sides of a withdrawal and the history shows it withdrawn', async () => {
     const { conv, seeker, recruiter, request } = await requestMobile()
-    expect((await control(server, 'sockets/withdraw', { messageid: conv.id, id: request.id })).code).toBe(0)
+    expect((await test.client.control('sockets/withdraw', { messageid: conv.id, id: request.id })).code).toBe(0)
     expect((await seeker.client.next('setWithdrawMsg')).data).toEqual({ messageid: conv.id, id: request.id })
     expect((await recruiter.client.next('setWithdrawMsg')).data).toEqual({ messageid: conv.id, id: request.id })
     seeker.client.send(seeker.frame('getHistoryMsg', { messageid: conv.id, page: 1 }))
@@ -265,7 +251,6 @@ describe('presence', () => {
     recruiter.client.send(recruiter.frame('getContactsList'))
     const list = (await recruiter.client.next('getContactsList')).data as { uid: number; touid: number; is_online: number }[]
     expect(list.find((c) => c.uid === SEEKER || c.touid === SEEKER)?.is_online).toBe(1)
-    open.splice(open.indexOf(seeker.client), 1)
     await seeker.client.close()
     expect((await recruiter.client.next('UserOffline')).data).toEqual({ uid: SEEKER })
   })
@@ -277,21 +262,21 @@ describe('gig chat', () => {
     gig.client.send(gig.frame('getContactsList'))
     const ids = ((await gig.client.next('getContactsList')).data as { id: number }[]).map((c) => c.id)
     expect(ids.length).toBeGreaterThan(0)
-    for (const id of ids) expect(server.state.chat.conversations.get(id)?.realm).toBe('gig')
+    for (const id of ids) expect(test.server.state.chat.conversations.get(id)?.realm).toBe('gig')
   })
 
   it('refuses a main token under the gig key', async () => {
-    const headers = await signIn(server, SEEKER)
-    const token = (await api(server, 'app-api-v1/getImtoken', headers)).data
-    const client = await connectClient(server, '/ws/gig-im')
-    open.push(client)
-    client.send({ key: server.state.chat.gigKey, type: 'login', token })
+    const me = test.client.signIn(SEEKER)
+    const token = (await me.get('getImtoken')).data
+    const client = await connectClient(test.server, '/ws/gig-im')
+    test.closeAfter(client)
+    client.send({ key: test.server.state.chat.gigKey, type: 'login', token })
     expect(await client.next()).toEqual({ type: 'authFail' })
   })
 
   it('keeps a gig message away from the main connections of the same user', async () => {
-    const headers = await signIn(server, SEEKER, 'gig')
-    const conv = (await api(server, 'gig/message/createContacts', headers, { touid: RECRUITER, nickname: '老板', headimg: '', send: { nickname: '我', headimg: '' } })).data as { id: number }
+    const me = test.client.signIn(SEEKER, undefined, 'gig')
+    const conv = (await me.post('/gig/message/createContacts', { touid: RECRUITER, nickname: '老板', headimg: '', send: { nickname: '我', headimg: '' } })).data as { id: number }
     const mainSide = await login(RECRUITER)
     const gigSide = await login(RECRUITER, 'gig')
     const sender = await login(SEEKER, 'gig')

@@ -1,33 +1,19 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../app.ts'
-import { api, connectClient, control, signIn, type TestClient } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
+import { connectClient } from './testing.ts'
 
-let server: RunningServer
-const open: TestClient[] = []
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, test: true, dist: '/nonexistent-dist' })
-})
-
-afterAll(async () => {
-  await server.close()
-})
-
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((c) => c.close()))
-  await control(server, 'reset')
-})
+const test = useTestServer()
 
 const STREAM = 'live_demo_1'
 
 /** A viewer in the room, signed in (uid) or a guest, past the login the room sends on open. */
 async function viewer(uid: number | null, stream = STREAM) {
-  const headers = uid === null ? {} : await signIn(server, uid)
-  const issued = (await api(server, uid === null ? 'app-api-v1/getLiveImToken' : 'app-api-v1/getImtoken', headers)).data as Record<string, unknown>
+  const me = uid === null ? test.client : test.client.signIn(uid)
+  const issued = (await me.get(uid === null ? 'getLiveImToken' : 'getImtoken')).data as Record<string, unknown>
   const token = { ...issued, stream_id: stream, nickname: uid === null ? '登录/注册' : `观众${uid}`, headimg: '' }
-  const key = server.state.appConfig.IMKEY
-  const c = await connectClient(server, '/ws/live-im')
-  open.push(c)
+  const key = test.server.state.appConfig.IMKEY
+  const c = await connectClient(test.server, '/ws/live-im')
+  test.closeAfter(c)
   const frame = (type: string, data?: unknown) => ({ key, type, token, ...(data === undefined ? {} : { data }) })
   c.send(frame(uid === null ? 'tourists' : 'login'))
   await c.next('loginSuccess')
@@ -49,11 +35,11 @@ describe('live room login', () => {
     { name: 'a guest token used to sign in', type: 'login', path: 'app-api-v1/getLiveImToken' },
     { name: 'a wrong key', type: 'login', path: 'app-api-v1/getImtoken', key: '0'.repeat(32) },
   ])('refuses $name', async ({ type, path, key }) => {
-    const headers = await signIn(server, 1001)
-    const token = (await api(server, path, headers)).data
-    const c = await connectClient(server, '/ws/live-im')
-    open.push(c)
-    c.send({ key: key ?? server.state.appConfig.IMKEY, type, token })
+    const me = test.client.signIn(1001)
+    const token = (await me.get(`/${path}`)).data
+    const c = await connectClient(test.server, '/ws/live-im')
+    test.closeAfter(c)
+    c.send({ key: key ?? test.server.state.appConfig.IMKEY, type, token })
     expect(await c.next()).toEqual({ type: 'authFail' })
   })
 })
@@ -75,7 +61,7 @@ describe('live room chat', () => {
     guest.c.send(guest.frame('sendIMM', { senduid: 0, content: { msg_type: 'text', msg: 'hi' } }))
     expect(await guest.c.next()).toEqual({ type: 'showErrorMessage', data: { msg: '登录后才能发言' } })
     const banned = await viewer(1003)
-    await control(server, 'sockets/live', { stream_id: STREAM, type: 'setBanned', data: { uid: 1003, is_banned: 1 } })
+    await test.client.control('sockets/live', { stream_id: STREAM, type: 'setBanned', data: { uid: 1003, is_banned: 1 } })
     expect(await banned.c.next()).toEqual({ type: 'setBanned', data: { uid: 1003, is_banned: 1 } })
     banned.c.send(banned.frame('sendIMM', { senduid: 1003, content: { msg_type: 'text', msg: 'hi' } }))
     expect(await banned.c.next()).toEqual({ type: 'showErrorMessage', data: { msg: '你已被禁言' } })
@@ -108,7 +94,7 @@ describe('live room chat', () => {
     const a = await viewer(1001)
     a.c.send(a.frame('sendIMM', { senduid: 1001, content: { msg_type: 'text', msg: '旧消息' } }))
     const msgId = ((await a.c.next('sendIMM')).data as { data: { id: number } }).data.id
-    const row = server.state.chat.rooms.get(STREAM)?.rows.find((r) => r.id === msgId)
+    const row = test.server.state.chat.rooms.get(STREAM)?.rows.find((r) => r.id === msgId)
     if (row) row.at -= 120_000
     a.c.send(a.frame('withdraw', { stream_id: STREAM, senduid: 1001, msgId }))
     expect((await a.c.next()).type).toBe('withdrawError')

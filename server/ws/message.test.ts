@@ -1,40 +1,26 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../app.ts'
-import { api, connectClient, control, signIn, type TestClient } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
+import { connectClient } from './testing.ts'
 
-let server: RunningServer
-const open: TestClient[] = []
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, test: true, dist: '/nonexistent-dist' })
-})
-
-afterAll(async () => {
-  await server.close()
-})
-
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((c) => c.close()))
-  await control(server, 'reset')
-})
+const test = useTestServer()
 
 const UID = 1001
 
 async function client() {
-  const c = await connectClient(server, '/ws/message')
-  open.push(c)
+  const c = await connectClient(test.server, '/ws/message')
+  test.closeAfter(c)
   return c
 }
 
 /** A phone's notification connection: token, login, and the binding call that follows loginSuccess. */
 async function phone(uid = UID) {
-  const headers = await signIn(server, uid)
-  const token = (await api(server, 'app-api-v1/getMessagetoken', headers)).data as string
+  const me = test.client.signIn(uid)
+  const token = (await me.get('getMessagetoken')).data as string
   const c = await client()
   c.send({ token, type: 'login', msg: { uid } })
   const { client_id } = await c.next('loginSuccess')
-  const join = await api(server, `app-api-v1/joinMessageGroup/${encodeURIComponent(String(client_id))}`, headers)
-  return { c, token, clientId: String(client_id), headers, join }
+  const join = await me.get(`joinMessageGroup/${encodeURIComponent(String(client_id))}`)
+  return { c, token, clientId: String(client_id), me, join }
 }
 
 describe('notification login', () => {
@@ -49,8 +35,8 @@ describe('notification login', () => {
     { name: 'the uid of another user', frame: (token: string) => ({ token, type: 'login', msg: { uid: 1002 } }) },
     { name: 'the uid in data instead of msg', frame: (token: string) => ({ token, type: 'login', data: { uid: UID } }) },
   ])('refuses $name with authFail', async ({ frame }) => {
-    const headers = await signIn(server, UID)
-    const token = (await api(server, 'app-api-v1/getMessagetoken', headers)).data as string
+    const me = test.client.signIn(UID)
+    const token = (await me.get('getMessagetoken')).data as string
     const c = await client()
     c.send(frame(token))
     expect(await c.next()).toEqual({ type: 'authFail' })
@@ -61,8 +47,8 @@ describe('notification login', () => {
     { name: 'the connection of another user', path: (id: string) => `app-api-v1/joinMessageGroup/${id}` },
   ])('refuses to bind $name', async ({ path }) => {
     const { clientId } = await phone(1002)
-    const headers = await signIn(server, UID)
-    expect((await api(server, path(clientId), headers)).code).not.toBe(0)
+    const me = test.client.signIn(UID)
+    expect((await me.get(`/${path(clientId)}`)).code).not.toBe(0)
   })
 })
 
@@ -70,7 +56,7 @@ describe('notices', () => {
   it('delivers an order-paid notice to the user\'s bound connections only', async () => {
     const mine = await phone()
     const other = await phone(1002)
-    const { data } = await control(server, 'sockets/notify', { uid: UID, type: 'orderPaySuccess', data: { order_id: 'P1' } })
+    const { data } = await test.client.control('sockets/notify', { uid: UID, type: 'orderPaySuccess', data: { order_id: 'P1' } })
     expect(data.sent).toBe(1)
     expect(await mine.c.next()).toEqual({ type: 'orderPaySuccess', data: { order_id: 'P1' } })
     expect(await other.c.settle()).toEqual([])
@@ -100,7 +86,7 @@ describe('QR sign-in', () => {
     c.send({ token, type: 'qrloginSuccess', msg: { uid: UID, client_id: clientId, ip: '127.0.0.1' } })
     expect(await c.next()).toEqual({ type: 'sendQrloginSuccess', data: { client_id: clientId } })
     const done = await web.next('qrloginSuccess')
-    const session = server.state.sessions.get(String((done.data as { token: string }).token))
+    const session = test.server.state.sessions.get(String((done.data as { token: string }).token))
     expect(session).toMatchObject({ uid: UID, realm: 'main' })
   })
 

@@ -1,11 +1,12 @@
 import WebSocket from 'ws'
 import type { RunningServer } from '../app.ts'
+import { testClient } from '../testing.ts'
 
-/** Test helpers for the socket services: a client that queues frames, and the HTTP calls around it. */
+/** Test helpers for the socket services: a client that queues frames, and a signed-in chat connection. */
 
 export type Received = Record<string, unknown> & { type?: string }
 
-export interface TestClient {
+export interface SocketClient {
   socket: WebSocket
   send(frame: unknown): void
   /** The next frame (of `type`, skipping others); fails after a second rather than hanging the run. */
@@ -18,7 +19,7 @@ export interface TestClient {
 
 const TIMEOUT_MS = 1000
 
-export async function connectClient(server: RunningServer, path: string): Promise<TestClient> {
+export async function connectClient(server: RunningServer, path: string): Promise<SocketClient> {
   const socket = new WebSocket(`ws://127.0.0.1:${server.port}${path}`)
   const queue: Received[] = []
   let wake: (() => void) | null = null
@@ -77,29 +78,8 @@ export async function connectClient(server: RunningServer, path: string): Promis
   }
 }
 
-export async function control(server: RunningServer, path: string, body: unknown = {}): Promise<{ code: number; data: Record<string, unknown> }> {
-  const res = await fetch(`${server.url}__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return (await res.json()) as { code: number; data: Record<string, unknown> }
-}
-
-/** Headers of a signed-in user of the main app or of the gig section. */
-export async function signIn(server: RunningServer, uid: number, realm: 'main' | 'gig' = 'main'): Promise<Record<string, string>> {
-  const { data } = await control(server, 'session', { uid, realm, role: server.state.users.get(uid)?.role_type ?? 0 })
-  return { 'dorvan-token': String(data.token), 'dorvan-uid': String(uid) }
-}
-
-export async function api(
-  server: RunningServer, path: string, headers: Record<string, string> = {}, body?: unknown,
-): Promise<{ code: number; msg: string; data: unknown }> {
-  const init: RequestInit = body === undefined
-    ? { headers }
-    : { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(body) }
-  const res = await fetch(`${server.url}${path}`, init)
-  return (await res.json()) as { code: number; msg: string; data: unknown }
-}
-
 export interface ChatLogin {
-  client: TestClient
+  client: SocketClient
   key: string
   token: Record<string, unknown>
   frame(type: string, data?: unknown): Record<string, unknown>
@@ -107,14 +87,14 @@ export interface ChatLogin {
 
 /** A signed-in chat connection of `uid`, past "loginSuccess". */
 export async function chatLogin(server: RunningServer, uid: number, realm: 'main' | 'gig' = 'main'): Promise<ChatLogin> {
-  const headers = await signIn(server, uid, realm)
+  const me = testClient(server).signIn(uid, undefined, realm)
   let key: string
   let token: Record<string, unknown>
   if (realm === 'main') {
     key = String(server.state.appConfig.IMKEY)
-    token = (await api(server, 'app-api-v1/getImtoken', headers)).data as Record<string, unknown>
+    token = (await me.get('getImtoken')).data as Record<string, unknown>
   } else {
-    const data = (await api(server, 'gig/message/getImtoken', headers)).data as { key: string; token: Record<string, unknown> }
+    const data = (await me.get('/gig/message/getImtoken')).data as { key: string; token: Record<string, unknown> }
     key = data.key
     token = data.token
   }
