@@ -11,6 +11,7 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: '.playwright-results.json' }]],
+  globalSetup: './e2e/global-setup.ts',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
@@ -28,7 +29,8 @@ export default defineConfig({
   webServer: {
     command: `node --import tsx server/main.ts --test --port ${port}`,
     url: `http://127.0.0.1:${port}/app-api-v1/__health`,
-    reuseExistingServer: false,
+    // A server kept running between runs is put back to its seed by the global set-up.
+    reuseExistingServer: process.env.E2E_REUSE_SERVER === '1',
     timeout: 60_000,
     stdout: 'ignore',
     stderr: 'pipe',

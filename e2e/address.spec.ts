@@ -1,10 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { pages } from './fixtures'
+import { USERS } from './users'
 
 const LOGIN = 'pages/common/login/login'
 const ACCOUNT = 'pageA/pages/common/member/account'
 const DEMO_PASSWORD = 'pelmora123'
-
-const pages = (page: Page) => page.evaluate(() => (window as any).__pelmora.pages() as string[])
+const { seeker: SEEKER } = USERS['address.spec.ts']
 
 test('a visitor who opens a sign-in-only page by its address signs in first and then arrives there', async ({ page }) => {
   await page.goto(`/${ACCOUNT}`)
@@ -16,7 +17,7 @@ test('a visitor who opens a sign-in-only page by its address signs in first and 
   await login.getByRole('button', { name: '同意', exact: true }).click()
 
   await login.getByRole('button', { name: '密码登录', exact: true }).click()
-  await login.getByPlaceholder('请输入手机号码').fill('pm1004')
+  await login.getByPlaceholder('请输入手机号码').fill(`pm${SEEKER}`)
   await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
   // The mode change turned the tick off (Android rules): the first tap asks for consent.
   await login.getByRole('button', { name: '登录', exact: true }).click()
@@ -30,7 +31,7 @@ test('a visitor who opens a sign-in-only page by its address signs in first and 
 })
 
 test('a job seeker who opens a recruiter page by its address gets the seeker copy of it', async ({ page, request }) => {
-  const reply = await (await request.post('/app-api-v1/login', { data: { username: 'pm1004', password: DEMO_PASSWORD } })).json()
+  const reply = await (await request.post('/app-api-v1/login', { data: { username: `pm${SEEKER}`, password: DEMO_PASSWORD } })).json()
   await page.addInitScript((user) => {
     if (sessionStorage.getItem('__seeded')) return
     sessionStorage.setItem('__seeded', '1')

@@ -19,6 +19,7 @@ test('a page load finds the app icon and web manifest, and asks for nothing that
     const res = await request.get(icon.src)
     expect(res.headers()['content-type']).toContain(icon.type)
   }
-  await page.waitForTimeout(500)
+  // Whatever the page asks for later (icons of the tab bar, preloads) has been asked by then.
+  await page.waitForLoadState('networkidle')
   expect(missing).toEqual([])
 })

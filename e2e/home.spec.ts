@@ -1,16 +1,13 @@
 import { randomUUID } from 'node:crypto'
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { control, pages } from './fixtures'
+import { USERS } from './users'
 
 const HOME = '[data-route="pages/common/home/home"][data-ready]'
 const ASSISTANT = 'pages/common/job-assistant/index'
 const DEMO_PASSWORD = 'pelmora123'
-
-type Reply = { code: number; msg: string; data: any }
-
-async function control(request: APIRequestContext, path: string, data: unknown = {}): Promise<Reply> {
-  const res = await request.post(`/__control/${path}`, { data })
-  return (await res.json()) as Reply
-}
+// One signs in inside the assistant; the other has unread notices.
+const { assistant: ASSISTANT_USER, unread: UNREAD_USER } = USERS['home.spec.ts']
 
 /** Each test runs as its own installation, so the home's pop-ups turned on for it reach no other test. */
 let device = ''
@@ -36,7 +33,7 @@ async function cardCities(page: Page): Promise<string[]> {
 }
 
 test('a visitor starts on the home tab, takes the nearest sub-site and then chooses another', async ({ page, request }) => {
-  await control(request, 'home/config', { device: deviceOf(), sub_website_enable: 1, alerts: true, regeo: { city: '宁波市', district: '海曙区' } })
+  await control(request).post('home/config', { device: deviceOf(), sub_website_enable: 1, alerts: true, regeo: { city: '宁波市', district: '海曙区' } })
   await asInstallation(page)
   await page.goto('/')
   const home = page.locator(HOME)
@@ -73,7 +70,7 @@ test('a visitor starts on the home tab, takes the nearest sub-site and then choo
 })
 
 test('a visitor signs in inside the job assistant and gets its recommendations', async ({ page, request }) => {
-  const known = (await (await request.post('/app-api-v1/login', { data: { username: 'pm1006', password: DEMO_PASSWORD } })).json()) as Reply
+  const known = await (await request.post('/app-api-v1/login', { data: { username: `pm${ASSISTANT_USER}`, password: DEMO_PASSWORD } })).json()
   const mobile = String(known.data.mobile)
   await asInstallation(page)
   await page.goto(`/${ASSISTANT}`)
@@ -85,8 +82,7 @@ test('a visitor signs in inside the job assistant and gets its recommendations',
   await popup.getByPlaceholder('请输入手机号').fill(mobile)
   await popup.getByRole('button', { name: '获取验证码' }).click()
   await expect(popup.getByRole('button', { name: '58s' })).toBeVisible()
-  const { data } = await control(request, 'accounts/vcode', { username: mobile })
-  await popup.getByPlaceholder('请输入验证码').fill(String(data.code))
+  await popup.getByPlaceholder('请输入验证码').fill(await control(request).sentCode(mobile))
   await popup.getByRole('button', { name: '确定' }).click()
   await expect(popup).toBeHidden()
   await expect(assistant.getByRole('button', { name: '验证手机号' })).toHaveCount(0)
@@ -113,18 +109,21 @@ test('a visitor signs in inside the job assistant and gets its recommendations',
 })
 
 test('a seeker sees the unread count on the message tab, and a visitor after sign-out does not', async ({ page, request }) => {
-  const { data } = await control(request, 'session', { uid: 1007, role: 0 })
-  await page.addInitScript((token) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    localStorage.clear()
-    localStorage.setItem('User', JSON.stringify({ id: 1007, role_type: 0, api_token: token, resume_id: 0, company_id: 0, nickname: '求职者', headimg: '' }))
-  }, data.token)
+  const { token } = await control(request).session(UNREAD_USER)
+  await page.addInitScript(
+    ({ uid, token }) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      localStorage.clear()
+      localStorage.setItem('User', JSON.stringify({ id: uid, role_type: 0, api_token: token, resume_id: 0, company_id: 0, nickname: '求职者', headimg: '' }))
+    },
+    { uid: UNREAD_USER, token },
+  )
   await page.goto('/')
   await expect(page.locator(HOME)).toBeVisible()
   const badge = page.locator('.pm-tabbar__badge')
   await expect(badge).toHaveText(/^[1-9]\d*$/)
-  await page.evaluate(() => (window as any).__pelmora.store.dispatch('outLogin'))
+  await page.evaluate(() => window.__pelmora.store.dispatch('outLogin'))
   await expect(badge).toHaveCount(0)
 })
 
@@ -157,11 +156,11 @@ test('a visitor chooses the home tiles on the categories page', async ({ page })
   await tiles.last().click()
   const list = page.locator('[data-route="pages/common/index/index"][data-ready]')
   await expect(list.getByRole('button', { name: added }).first()).toBeVisible()
-  expect(await page.evaluate(() => (window as any).__pelmora.pages())).toEqual(['pages/common/index/index'])
+  expect(await pages(page)).toEqual(['pages/common/index/index'])
 })
 
 test('the home shows the offline screen when the statistics fail, and leaves it on retry', async ({ page, request }) => {
-  await control(request, 'fail', { path: 'getHomeStatistics', status: 502, times: 1, device: deviceOf() })
+  await control(request).fail('getHomeStatistics', 502, { times: 1, device: deviceOf() })
   await asInstallation(page)
   await page.goto('/')
   const home = page.locator(HOME)
@@ -203,7 +202,7 @@ test('the next visit draws the modules of the last visit at once while the fresh
 
   // The replies are held back well past the draw; the last visit's grid is there first.
   for (const path of ['navigation-module', 'ads/getAds/home_a1']) {
-    await control(request, 'delay', { path, ms: 4000, times: 1, device: deviceOf() })
+    await control(request).delay(path, 4000, { times: 1, device: deviceOf() })
   }
   await page.reload()
   await expect(home).toBeVisible()

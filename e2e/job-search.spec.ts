@@ -1,40 +1,17 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { CHAT, api, back, connect, control, expectChatOnline, home, open, openTab, pages, requestsOf, signIn, type LoggedRequest } from './fixtures'
+import { USERS } from './users'
 
-// A seeker of its own, so parallel files never apply with the same account.
-const SEEKER = 1006
+// A seeker of its own, so no other file applies with the same account.
+const { seeker: SEEKER } = USERS['job-search.spec.ts']
 const JOBS_TAB = 'pages/common/index/index'
 const JOB_PAGE = 'pageA/pages/personal/jobs/jobs'
-const CHAT_PAGE = 'pageA/pages/common/chat/chat'
-
-type Logged = { path: string; query: Record<string, string>; body: Record<string, unknown>; headers: Record<string, string>; code: number | null }
-
-async function requests(page: Page): Promise<Logged[]> {
-  return ((await (await page.request.get('/__control/requests')).json()) as { data: Logged[] }).data
-}
-
-/** Signs in as a sign-in leaves the app: the user stored through the store, then the sockets open. */
-async function signIn(page: Page, uid: number): Promise<void> {
-  const { data } = await (await page.request.post('/__control/session', { data: { uid, role: 0 } })).json()
-  const headers = { 'dorvan-token': String(data.token), 'dorvan-uid': String(uid) }
-  const user = (await (await page.request.get('/app-api-v1/user', { headers })).json()).data
-  await page.evaluate(
-    (record) =>
-      new Promise<void>((resolve) => {
-        const app = (window as any).__pelmora
-        app.store.dispatch('setUser', { data: record, callback: () => resolve() })
-      }),
-    { ...user, api_token: data.token },
-  )
-  await page.evaluate(() => (window as any).__pelmora.bus.emit('loginSuccess'))
-  await expect.poll(() => page.evaluate(() => (window as any).__pelmora.store.state.IMIsOnline)).toBe(true)
-}
 
 test('a seeker filters the job list by city and salary, applies through the confirmation and starts a chat', async ({ page }) => {
-  await page.goto('/pages/common/home/home')
-  await expect(page.locator('[data-route="pages/common/home/home"][data-ready]')).toBeVisible()
   await signIn(page, SEEKER)
-  await page.evaluate((route) => (window as any).__pelmora.switchTab(`/${route}`), JOBS_TAB)
-  const tab = page.locator(`[data-route="${JOBS_TAB}"][data-ready]`)
+  await connect(page)
+  await expectChatOnline(page)
+  const tab = await openTab(page, JOBS_TAB)
   await expect(tab.locator('.jobs-item').first()).toBeVisible()
 
   // The city sheet, then the salary sheet: each choice reloads page 1 with both filters.
@@ -48,7 +25,7 @@ test('a seeker filters the job list by city and salary, applies through the conf
   await page.getByRole('button', { name: '5千~8千', exact: true }).click()
   await expect(filters.getByRole('button', { name: '5千-8千' })).toHaveClass(/is-on/)
   // Other files share the server: only this seeker's calls count.
-  const mine = async (path: string) => (await requests(page)).filter((r) => r.path === path && r.headers['dorvan-uid'] === String(SEEKER))
+  const mine = (path: string): Promise<LoggedRequest[]> => requestsOf(page.request, { path, uid: SEEKER })
   await expect.poll(async () => (await mine('search/jobs')).at(-1)?.query).toMatchObject({
     province: '', city: '330100', area: '', salary_min: '5000', salary_max: '8000', page: '1',
   })
@@ -62,7 +39,7 @@ test('a seeker filters the job list by city and salary, applies through the conf
   await expect(detail.getByRole('button', { name: '申请职位' })).toBeVisible()
   const jobId = new URL(page.url()).searchParams.get('id')
   expect(jobId).toMatch(/^\d+$/)
-  await page.request.post('/__control/envelope', { data: { path: `deliveryResume/${jobId}`, code: 200, msg: '该职位要求有相关工作经验，确定继续投递吗？', data: null } })
+  await control(page.request).envelope(`deliveryResume/${jobId}`, { code: 200, msg: '该职位要求有相关工作经验，确定继续投递吗？' })
   await detail.getByRole('button', { name: '申请职位' }).click()
   const confirm = page.getByRole('dialog', { name: '提示' }).filter({ hasText: '确定继续投递吗' })
   await expect(confirm).toBeVisible()
@@ -74,12 +51,12 @@ test('a seeker filters the job list by city and salary, applies through the conf
 
   // The chat: the conversation request names the recruiter, and the chat page opens with them as the peer.
   await detail.getByRole('button', { name: '在线聊' }).click()
-  await expect.poll(() => page.evaluate(() => (window as any).__pelmora.pages().at(-1))).toBe(CHAT_PAGE)
-  const job = (await (await page.request.get(`/app-api-v1/jobs/${jobId}`)).json()).data
+  await expect.poll(async () => (await pages(page)).at(-1)).toBe(CHAT)
+  const job = (await api<{ id: number; uid: number; company_sname: string; company_name: string; contacts: string }>(page.request, `jobs/${jobId}`)).data
   const created = (await mine('im/createContacts')).at(-1)
   expect(created?.body).toMatchObject({ touid: job.uid, jobs_id: job.id })
   const peerName = `${job.company_sname || job.company_name}@${job.contacts}`
-  await expect(page.locator(`[data-route="${CHAT_PAGE}"][data-ready]`).getByRole('heading', { name: peerName })).toBeVisible()
+  await expect(page.locator(`[data-route="${CHAT}"][data-ready]`).getByRole('heading', { name: peerName })).toBeVisible()
 })
 
 test('a visitor reading a job is asked to sign in before applying, and nothing is sent', async ({ page }) => {
@@ -89,13 +66,13 @@ test('a visitor reading a job is asked to sign in before applying, and nothing i
   await detail.getByRole('button', { name: '申请职位' }).click()
   await expect(page.getByRole('dialog', { name: '提示' }).filter({ hasText: '请先登录~' })).toBeVisible()
   // Other files share the server: only this visitor's (headerless) calls count.
-  expect((await requests(page)).some((r) => r.path === 'deliveryResume/3' && !r.headers['dorvan-uid'])).toBe(false)
+  expect(await requestsOf(page.request, { path: 'deliveryResume/3', uid: null })).toEqual([])
 })
 
 test('a job address without a positive id shows "参数错误" and asks the server nothing', async ({ page }) => {
   await page.goto('/pageA/pages/personal/jobs/jobs?id=../../user')
   await expect(page.getByText('参数错误')).toBeVisible()
-  expect((await requests(page)).some((r) => r.path.startsWith('jobs/') && r.path.includes('user'))).toBe(false)
+  expect(await requestsOf(page.request, { path: (path) => path.startsWith('jobs/') && path.includes('user') })).toEqual([])
 })
 
 test('a visitor finds a company by industry, reads it and opens one of its jobs with the fair context kept', async ({ page }) => {
@@ -108,16 +85,15 @@ test('a visitor finds a company by industry, reads it and opens one of its jobs 
   await page.getByRole('button', { name: '银行', exact: true }).click()
   await expect(tab.getByRole('toolbar', { name: '筛选' }).getByRole('button', { name: '银行' })).toHaveClass(/is-on/)
   await expect
-    .poll(async () => (await requests(page)).filter((r) => r.path === 'search/company' && !r.headers['dorvan-uid']).at(-1)?.query)
+    .poll(async () => (await requestsOf(page.request, { path: 'search/company', uid: null })).at(-1)?.query)
     .toMatchObject({ industry: '4', industry2: '401', page: '1' })
   const first = tab.locator('.company-item').first()
   await expect(first).toBeVisible()
 
   // Opened as a fair page would open it: every job link carries the fair on.
-  const { data } = await (await page.request.get('/app-api-v1/search/company?industry=4')).json()
+  const { data } = await api<{ data: { id: number; title: string }[] }>(page.request, 'search/company?industry=4')
   const company = data.data[0]
-  await page.evaluate((id) => (window as any).__pelmora.navigateTo(`/pageA/pages/common/company/company?id=${id}&job_fair_id=3`), company.id)
-  const detail = page.locator('[data-route="pageA/pages/common/company/company"][data-ready]')
+  const detail = await open(page, `pageA/pages/common/company/company?id=${company.id}&job_fair_id=3`)
   await expect(detail.getByRole('heading', { name: company.title })).toBeVisible()
   await expect(detail.getByRole('tab', { name: /在招职位/ })).toHaveAttribute('aria-selected', 'true')
   await detail.locator('.jobs-item').first().click()
@@ -125,19 +101,16 @@ test('a visitor finds a company by industry, reads it and opens one of its jobs 
 })
 
 test('the search page remembers a keyword and searches it again from the history', async ({ page }) => {
-  await page.goto('/pages/common/home/home')
-  await expect(page.locator('[data-route="pages/common/home/home"][data-ready]')).toBeVisible()
-  await page.evaluate(() => (window as any).__pelmora.navigateTo('/pageA/pages/common/search/search'))
-  const search = page.locator('[data-route="pageA/pages/common/search/search"][data-ready]')
+  await home(page)
+  const search = await open(page, 'pageA/pages/common/search/search')
   const box = search.getByPlaceholder('搜索职位/公司')
   await expect(box).toBeFocused()
   await box.fill('会计')
   await search.getByRole('button', { name: '搜索会计企业' }).click()
   await expect(search.locator('.company-item, .van-empty').first()).toBeVisible()
 
-  await page.evaluate(() => (window as any).__pelmora.navigateBack())
-  await page.evaluate(() => (window as any).__pelmora.navigateTo('/pageA/pages/common/search/search'))
-  const again = page.locator('[data-route="pageA/pages/common/search/search"][data-ready]')
+  await back(page)
+  const again = await open(page, 'pageA/pages/common/search/search')
   await again.getByPlaceholder('搜索职位/公司').blur()
   await expect(again.getByRole('heading', { name: '历史记录' })).toBeVisible()
   await again.getByRole('button', { name: '会计', exact: true }).click()

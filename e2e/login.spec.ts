@@ -1,20 +1,21 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { HOME, control, home, pages, requestsOf } from './fixtures'
+import { USERS } from './users'
 
 const LOGIN = 'pages/common/login/login'
 const DEMO_PASSWORD = 'pelmora123'
+const { password: PASSWORD_USER, code: CODE_USER, wechat: WECHAT_USER } = USERS['login.spec.ts']
 
-type Reply = { code: number; msg: string; data: any }
-
-async function control(request: APIRequestContext, path: string, data: unknown = {}): Promise<Reply> {
-  const res = await request.post(`/__control/${path}`, { data })
-  return (await res.json()) as Reply
+/** The mobile number of a seeded account, as its own sign-in answers it. */
+async function mobileOf(request: APIRequestContext, uid: number): Promise<string> {
+  const known = await (await request.post('/app-api-v1/login', { data: { username: `pm${uid}`, password: DEMO_PASSWORD } })).json()
+  return String(known.data.mobile)
 }
 
 /** A visitor on the home tab opens the sign-in page, whose consent dialog opens on every opening (Android rules). */
 async function openLogin(page: Page): Promise<void> {
-  await page.goto('/pages/common/home/home')
-  await expect(page.locator('[data-route="pages/common/home/home"][data-ready]')).toBeVisible()
-  await page.evaluate((route) => (window as any).__pelmora.navigateTo(`/${route}`), LOGIN)
+  await home(page)
+  await page.evaluate((route) => window.__pelmora.navigateTo(`/${route}`), LOGIN)
   const login = page.locator(`[data-route="${LOGIN}"]`)
   await expect(login.getByRole('dialog', { name: '用户协议和隐私政策' })).toBeVisible()
   await login.getByRole('button', { name: '同意', exact: true }).click()
@@ -24,14 +25,13 @@ async function openLogin(page: Page): Promise<void> {
 /** The app asked for its socket tokens as this user: the notification and chat sockets are connecting. */
 async function expectSocketsFor(request: APIRequestContext, uid: number): Promise<void> {
   await expect
-    .poll(async () => {
-      const { data } = (await (await request.get('/__control/requests')).json()) as Reply
-      return (data as { path: string; code: number; headers: Record<string, string> }[])
-        .filter((entry) => entry.code === 0 && entry.headers['dorvan-uid'] === String(uid))
+    .poll(async () =>
+      (await requestsOf(request, { uid }))
+        .filter((entry) => entry.code === 0)
         .map((entry) => entry.path)
         .filter((path) => path === 'getMessagetoken' || path === 'getImtoken')
-        .sort()
-    })
+        .sort(),
+    )
     .toEqual(expect.arrayContaining(['getImtoken', 'getMessagetoken']))
 }
 
@@ -43,7 +43,7 @@ test('a visitor signs in by password and returns to the page that sent them', as
   await expect(login.getByRole('heading')).toHaveText('Pelmora')
   await expect(login.getByPlaceholder('请输入验证码')).toHaveCount(0)
 
-  await login.getByPlaceholder('请输入手机号码').fill('pm1004')
+  await login.getByPlaceholder('请输入手机号码').fill(`pm${PASSWORD_USER}`)
   await login.getByPlaceholder('请输入密码').fill('wrong-password')
   // A mode change on Android turned the tick off: signing in asks for consent first.
   await login.getByRole('button', { name: '登录', exact: true }).click()
@@ -53,34 +53,33 @@ test('a visitor signs in by password and returns to the page that sent them', as
 
   await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
   await login.getByPlaceholder('请输入密码').press('Enter')
-  await expect(page.locator('[data-route="pages/common/home/home"][data-ready]')).toBeVisible()
-  expect(await page.evaluate(() => (window as any).__pelmora.pages())).toEqual(['pages/common/home/home'])
-  await expectSocketsFor(request, 1004)
+  await expect(page.locator(`[data-route="${HOME}"][data-ready]`)).toBeVisible()
+  expect(await pages(page)).toEqual([HOME])
+  await expectSocketsFor(request, PASSWORD_USER)
 
   // Signed in, the sign-in page sends them straight home.
-  await page.evaluate((route) => (window as any).__pelmora.navigateTo(`/${route}`), LOGIN)
+  await page.evaluate((route) => window.__pelmora.navigateTo(`/${route}`), LOGIN)
   await expect(page).toHaveURL(/\/pages\/common\/home\/home$/)
 })
 
 test('a known user signs in by code, with the countdown running', async ({ page, request }) => {
-  const known = (await (await request.post('/app-api-v1/login', { data: { username: 'pm1005', password: DEMO_PASSWORD } })).json()) as Reply
-  const mobile = String(known.data.mobile)
+  const mobile = await mobileOf(request, CODE_USER)
   await openLogin(page)
   const login = page.locator(`[data-route="${LOGIN}"]`)
 
   await login.getByPlaceholder('请输入手机号码').fill(mobile)
   await login.getByRole('button', { name: '获取验证码' }).click()
   await expect(login.getByText('58s')).toBeVisible()
-  const { data } = await control(request, 'accounts/vcode', { username: mobile })
+  const code = await control(request).sentCode(mobile)
   await login.getByPlaceholder('请输入验证码').fill('000000')
   await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByText('验证码错误')).toBeVisible()
   await expect(login.locator('.login__code')).toHaveText(/^\d+s$/)
 
-  await login.getByPlaceholder('请输入验证码').fill(String(data.code))
+  await login.getByPlaceholder('请输入验证码').fill(code)
   await login.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.locator('[data-route="pages/common/home/home"][data-ready]')).toBeVisible()
-  await expectSocketsFor(request, 1005)
+  await expect(page.locator(`[data-route="${HOME}"][data-ready]`)).toBeVisible()
+  await expectSocketsFor(request, CODE_USER)
 })
 
 test('a new number registers by code and goes on to choose a role', async ({ page, request }) => {
@@ -98,8 +97,7 @@ test('a new number registers by code and goes on to choose a role', async ({ pag
   await login.getByPlaceholder('请输入密码').fill('newpass88')
   await login.getByRole('button', { name: '获取验证码' }).click()
   await expect(login.getByText('58s')).toBeVisible()
-  const { data } = await control(request, 'accounts/vcode', { username: mobile })
-  await login.getByPlaceholder('请输入验证码').fill(String(data.code))
+  await login.getByPlaceholder('请输入验证码').fill(await control(request).sentCode(mobile))
   await login.getByRole('button', { name: '注册', exact: true }).click()
   await expect(page).toHaveURL(/\/pageA\/pages\/common\/member\/select-role-type\?is_login=1$/)
 })
@@ -114,11 +112,10 @@ test('the agreement links open the agreement page', async ({ page }) => {
 })
 
 test('a WeChat sign-in the server does not know binds a known number by code and lands on the member centre', async ({ page, request }) => {
-  const known = (await (await request.post('/app-api-v1/login', { data: { username: 'pm1006', password: DEMO_PASSWORD } })).json()) as Reply
-  const mobile = String(known.data.mobile)
+  const mobile = await mobileOf(request, WECHAT_USER)
   await openLogin(page)
   const login = page.locator(`[data-route="${LOGIN}"]`)
-  await page.evaluate(() => (window as any).__pelmoraStandIns.setSocialAnswer('new'))
+  await page.evaluate(() => window.__pelmoraStandIns.setSocialAnswer('new'))
   await login.getByRole('button', { name: '微信登录' }).click()
 
   await expect(login.getByText('尊敬的微信用户')).toBeVisible()
@@ -127,13 +124,12 @@ test('a WeChat sign-in the server does not know binds a known number by code and
   await login.getByPlaceholder('请输入手机号码').fill(mobile)
   await login.getByRole('button', { name: '获取验证码' }).click()
   await expect(login.getByText('58s')).toBeVisible()
-  const { data } = await control(request, 'accounts/vcode', { username: mobile })
-  await login.getByPlaceholder('请输入验证码').fill(String(data.code))
+  await login.getByPlaceholder('请输入验证码').fill(await control(request).sentCode(mobile))
   // Entering binding mode is a mode change: on Android the tick is off again.
   await login.getByRole('button', { name: '登录', exact: true }).click()
   await login.getByRole('button', { name: '同意', exact: true }).click()
   await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page).toHaveURL(/\/pages\/common\/member\/index$/)
-  const again = (await (await request.post('/app-api-v1/login', { data: { username: 'pm1006', password: DEMO_PASSWORD } })).json()) as Reply
+  const again = await (await request.post('/app-api-v1/login', { data: { username: `pm${WECHAT_USER}`, password: DEMO_PASSWORD } })).json()
   expect(again.data).toMatchObject({ bind_wx: { id: expect.any(String) } })
 })

@@ -1,65 +1,18 @@
 import { expect, test, type Page } from '@playwright/test'
+import { api, back, callsOf, deviceOf, home, open, openTab, signIn } from './fixtures'
+import { FRESH, USERS, freshUid } from './users'
 
-// Seeded users of their own, so that parallel files never change the same account.
-const SEEKER = 1008
-const RECRUITER = 1028
-const LEAVER = 1009
-const PERIOD_SETTER = 1015
+// A new seeker has the default notice settings; the recruiter has blocked three talents.
+const { seeker: SEEKER, leaver: LEAVER, recruiter: RECRUITER } = USERS['member.spec.ts']
+const PERIOD_SETTER = freshUid(FRESH['member.spec.ts'].periodSetter)
 
 const MEMBER = 'pages/common/member/index'
-
-interface Signed {
-  uid: number
-  headers: Record<string, string>
-}
-
-async function home(page: Page): Promise<void> {
-  await page.goto('/')
-  await expect(page.locator('[data-route="pages/common/home/home"][data-ready]')).toBeVisible()
-}
-
-/** Signs in as a sign-in leaves the app: the server's user record stored through the store. */
-async function signIn(page: Page, uid: number, role: 0 | 1 = 0): Promise<Signed> {
-  const { data } = await (await page.request.post('/__control/session', { data: { uid, role } })).json()
-  const headers = { 'dorvan-token': String(data.token), 'dorvan-uid': String(uid) }
-  const user = (await (await page.request.get('/app-api-v1/user', { headers })).json()).data
-  await page.evaluate(
-    (record) =>
-      new Promise<void>((resolve) => {
-        ;(window as any).__pelmora.store.dispatch('setUser', { data: record, callback: () => resolve() })
-      }),
-    { ...user, api_token: data.token },
-  )
-  return { uid, headers }
-}
-
-async function open(page: Page, url: string) {
-  await page.evaluate((u) => (window as any).__pelmora.navigateTo(u), url)
-  const screen = page.locator(`[data-route="${url.slice(1).split('?')[0]}"][data-ready]`)
-  await expect(screen).toBeVisible()
-  return screen
-}
-
-async function memberTab(page: Page) {
-  await page.evaluate((u) => (window as any).__pelmora.switchTab(u), `/${MEMBER}`)
-  const screen = page.locator(`[data-route="${MEMBER}"][data-ready]`)
-  await expect(screen).toBeVisible()
-  return screen
-}
-
-const back = (page: Page) => page.evaluate(() => (window as any).__pelmora.navigateBack())
-/** How many calls of the path this page's installation has made. */
-async function requests(page: Page, path: string): Promise<number> {
-  const device = await page.evaluate(() => String((window as any).__pelmora.DvBase.getDevicesId()))
-  const log = (await (await page.request.get('/__control/requests')).json()).data as { path: string; headers: Record<string, string> }[]
-  return log.filter((r) => r.path === path && r.headers['dorvan-deviceid'] === device).length
-}
+const memberTab = (page: Page) => openTab(page, MEMBER)
 
 test('a seeker sees the counters, and the privacy and notice changes are still there after a reload', async ({ page }) => {
-  await home(page)
   const me = await signIn(page, SEEKER)
   const member = await memberTab(page)
-  const stats = (await (await page.request.get('/app-api-v1/user/statistics', { headers: me.headers })).json()).data
+  const stats = (await api<{ delivery: number; see: number }>(page.request, 'user/statistics', me.headers)).data
   await expect(member.locator('[data-counter] .member__counter-label')).toHaveText(['已投递', '被查看', '面试', '不合适'])
   await expect(member.locator('[data-counter="delivery"] .member__counter-num')).toHaveText(String(stats.delivery))
   await expect(member.locator('[data-counter="see"] .member__counter-num')).toHaveText(String(stats.see))
@@ -85,7 +38,7 @@ test('a seeker sees the counters, and the privacy and notice changes are still t
   await sms.click()
   await back(page)
   const expected = before === 'true' ? 0 : 1
-  const saved = async () => (await (await page.request.get('/app-api-v1/user', { headers: me.headers })).json()).data.notice?.is_sms_notice
+  const saved = async () => (await api<{ notice?: { is_sms_notice?: number } }>(page.request, 'user', me.headers)).data.notice?.is_sms_notice
   await expect.poll(saved).toBe(expected)
 
   // A fresh start of the app: what shows now comes from the server and the stored user.
@@ -98,7 +51,6 @@ test('a seeker sees the counters, and the privacy and notice changes are still t
 })
 
 test('a recruiter unblocks a talent, and it stays gone after a reload', async ({ page }) => {
-  await home(page)
   await signIn(page, RECRUITER, 1)
   const privacy = await open(page, '/pageA/pages/company/member/privacy')
   const rows = privacy.locator('[data-blocked-row]')
@@ -115,7 +67,6 @@ test('a recruiter unblocks a talent, and it stays gone after a reload', async ({
 })
 
 test('after signing out the member centre is the visitor\'s, with no trace of the last user', async ({ page }) => {
-  await home(page)
   await signIn(page, LEAVER)
   const member = await memberTab(page)
   const nickname = (await member.locator('.member__name-text').textContent()) ?? ''
@@ -135,13 +86,13 @@ test('after signing out the member centre is the visitor\'s, with no trace of th
   await expect(visitor.locator('.member__bar')).toHaveCount(0)
   await expect(visitor.locator('.member__counter-num')).toHaveText(['0', '0', '0', '0'])
   await expect(visitor.getByText(nickname)).toHaveCount(0)
-  const statsBefore = await requests(page, 'user/statistics')
-  await page.evaluate(() => (window as any).__pelmora.bus?.emit?.('updateStatistics'))
-  expect(await requests(page, 'user/statistics')).toBe(statsBefore)
+  const device = await deviceOf(page)
+  const statsBefore = await callsOf(page.request, { path: 'user/statistics', device })
+  await page.evaluate(() => window.__pelmora.bus.emit('updateStatistics'))
+  expect(await callsOf(page.request, { path: 'user/statistics', device })).toBe(statsBefore)
 })
 
 test('a do-not-disturb period across midnight is chosen on the wheel and saved half a second later', async ({ page }) => {
-  await home(page)
   const me = await signIn(page, PERIOD_SETTER)
   const notice = await open(page, '/pageA/pages/common/setting/notice')
   const period = notice.locator('[data-row="period"]')
@@ -155,7 +106,7 @@ test('a do-not-disturb period across midnight is chosen on the wheel and saved h
   await sheet.getByRole('button', { name: '确定' }).click()
   await expect(period).toContainText('22:30~07:00')
 
-  const saved = async () => (await (await page.request.get('/app-api-v1/user', { headers: me.headers })).json()).data.notice
+  const saved = async () => (await api<{ notice?: unknown }>(page.request, 'user', me.headers)).data.notice
   await expect.poll(saved).toMatchObject({ start_time: '22:30:00', end_time: '07:00:00', disturb_mode: 1 })
 
   await notice.getByRole('switch', { name: '勿扰模式' }).click()

@@ -1,69 +1,30 @@
 import { expect, test, type Page } from '@playwright/test'
+import { CHAT, connect, control, expectChatOnline, openTab, signIn, startChat } from './fixtures'
+import { USERS } from './users'
 
-const CHAT = 'pageA/pages/common/chat/chat'
 const TAB = 'pages/common/chat/list'
-// A recruiter who has never talked to this seeker: the conversation starts unpaid.
-const RECRUITER = 1037
-const SEEKER = 1017
+// A recruiter who has never talked to this seeker: the conversation starts unpaid. The reader
+// has unread notices and attachments to send to the asking recruiter.
+const { recruiter: RECRUITER, seeker: SEEKER, reader: READER, asker: ASKER } = USERS['messaging.spec.ts']
 
-type Reply = { code: number; msg: string; data: any }
-
-async function signIn(page: Page, uid: number, role: 0 | 1): Promise<void> {
-  const { data } = (await (await page.request.post('/__control/session', { data: { uid, role } })).json()) as Reply
-  await page.goto('/')
-  await expect(page.locator('[data-route="pages/common/home/home"][data-ready]')).toBeVisible()
-  await page.evaluate(
-    ({ uid, role, token }) =>
-      new Promise<void>((resolve) => {
-        const app = (window as any).__pelmora
-        app.store.dispatch('setUser', {
-          data: { id: uid, role_type: role, api_token: token, resume_id: 0, company_id: 0, nickname: '用户', headimg: '' },
-          callback: () => {
-            app.bus.emit('loginSuccess')
-            resolve()
-          },
-        })
-      }),
-    { uid, role, token: data.token },
-  )
-  await expect.poll(() => page.evaluate(() => (window as any).__pelmora.store.state.IMIsOnline), { timeout: 20_000 }).toBe(true)
+interface LoggedFrame {
+  frame: { type?: string; data?: { messageid?: number } }
 }
 
-async function openTab(page: Page): Promise<void> {
-  await page.evaluate((u) => (window as any).__pelmora.switchTab(u), `/${TAB}`)
-  await expect(page.locator(`[data-route="${TAB}"][data-ready]`)).toBeVisible()
+/** Signed in with the sockets open and the chat online. */
+async function signInOnline(page: Page, uid: number, role: 0 | 1): Promise<void> {
+  await signIn(page, uid, role)
+  await connect(page)
+  await expectChatOnline(page)
 }
 
-/** What a resume detail's chat button does: create the conversation and open the chat with the peer. */
-async function startChat(page: Page, touid: number): Promise<number> {
-  return page.evaluate(
-    ({ touid, route }) =>
-      new Promise<number>((resolve, reject) => {
-        const app = (window as any).__pelmora
-        app.DvBase.post({ url: 'im/createContacts', data: { touid } }, async (reply: any) => {
-          const c = reply?.data
-          if (!c?.id) return reject(new Error('no conversation'))
-          app.bus.emit('IM:send', { type: 'getContactsList' })
-          const opened = await app.navigateTo(`/${route}`)
-          const isme = String(c.uid) === String(app.store.state.UserInfo.id)
-          opened.eventChannel.emit('acceptData', {
-            id: c.id, jobs_id: c.jobs_id, isFirstCreate: c.isFirstCreate, create_time: c.create_time, isme,
-            ...(isme
-              ? { uid: c.uid, touid: c.touid, is_black: c.is_black, nickname: c.to_nickname, headimg: c.to_headimg }
-              : { uid: c.touid, touid: c.uid, is_black: c.is_to_black, nickname: c.nickname, headimg: c.headimg }),
-          })
-          resolve(c.id)
-        })
-      }),
-    { touid, route: CHAT },
-  )
-}
+const openMessages = (page: Page) => openTab(page, TAB)
 
 test('a recruiter spends a chat count, exchanges phone numbers, blocks the seeker; the seeker clears the unread badge', async ({ browser }) => {
   test.setTimeout(120_000)
   const recruiterPage = await (await browser.newContext()).newPage()
-  await recruiterPage.request.post('/__control/messaging/exchange', { data: { answer: 'accept', delay: 300 } })
-  await signIn(recruiterPage, RECRUITER, 1)
+  await control(recruiterPage.request).post('messaging/exchange', { answer: 'accept', delay: 300 })
+  await signInOnline(recruiterPage, RECRUITER, 1)
   await startChat(recruiterPage, SEEKER)
   const chat = recruiterPage.locator(`[data-route="${CHAT}"]`)
 
@@ -74,7 +35,7 @@ test('a recruiter spends a chat count, exchanges phone numbers, blocks the seeke
   await expect(recruiterPage.getByText('当前在线聊剩余3次，是否消耗？')).toBeVisible()
   await recruiterPage.getByRole('button', { name: '确定', exact: true }).dblclick()
   await expect(chat.getByRole('textbox', { name: '消息' })).toBeVisible()
-  const user = (await (await recruiterPage.request.post('/__control/messaging/user', { data: { uid: RECRUITER } })).json()) as Reply
+  const user = await control(recruiterPage.request).post<{ im_max_people: number }>('messaging/user', { uid: RECRUITER })
   expect(user.data.im_max_people).toBe(2)
 
   // The seeker is not connected: the demo's other side accepts the exchange.
@@ -88,7 +49,7 @@ test('a recruiter spends a chat count, exchanges phone numbers, blocks the seeke
   await expect(contacts.last()).toContainText(/1\d{10}/)
 
   // Block from the chat settings page: back on the tab, the row shows it.
-  await openTab(recruiterPage)
+  await openMessages(recruiterPage)
   await startChat(recruiterPage, SEEKER)
   await expect(chat.getByRole('button', { name: '拉黑' })).toBeVisible()
   await recruiterPage.getByRole('button', { name: '更多', exact: true }).click()
@@ -101,23 +62,23 @@ test('a recruiter spends a chat count, exchanges phone numbers, blocks the seeke
 
   // The seeker sees the unread messages on the tab and clears them by opening the chat.
   const seekerPage = await (await browser.newContext()).newPage()
-  await signIn(seekerPage, SEEKER, 0)
+  await signInOnline(seekerPage, SEEKER, 0)
   // Notices count on the same badge: read them first, so the badge is the chat's alone.
-  await seekerPage.evaluate(() => new Promise((resolve) => (window as any).__pelmora.DvBase.get({ url: 'user/message/setRead' }, resolve)))
-  await openTab(seekerPage)
+  await seekerPage.evaluate(() => new Promise((resolve) => window.__pelmora.DvBase.get({ url: 'user/message/setRead' }, resolve)))
+  await openMessages(seekerPage)
   const badge = seekerPage.locator('.pm-tabbar__badge')
   await expect(badge).toHaveText(/^[1-9]\d*$/, { timeout: 15_000 })
   const seekerRow = seekerPage.locator(`[data-route="${TAB}"] .x-chat-item`).filter({ hasText: '[互换电话]' })
   await seekerRow.click()
   await expect(seekerPage.locator(`[data-route="${CHAT}"] .im-msg__contact`)).toHaveCount(2)
-  await seekerPage.evaluate(() => (window as any).__pelmora.navigateBack(1))
+  await seekerPage.evaluate(() => window.__pelmora.navigateBack(1))
   await expect(badge).toHaveCount(0, { timeout: 15_000 })
 })
 
 test('a seeker adds a greeting, reads a notice with its markup made safe, and the notice count follows', async ({ page }) => {
   test.setTimeout(60_000)
-  await signIn(page, 1016, 0)
-  await page.evaluate(() => (window as any).__pelmora.navigateTo('/pageA/pages/common/setting/say_hello'))
+  await signInOnline(page, READER, 0)
+  await page.evaluate(() => window.__pelmora.navigateTo('/pageA/pages/common/setting/say_hello'))
   const greetings = page.locator('[data-route="pageA/pages/common/setting/say_hello"]')
   await expect(greetings.locator('[data-phrase]')).toHaveCount(5)
   await greetings.getByRole('button', { name: '添加(5/15)' }).click()
@@ -127,11 +88,11 @@ test('a seeker adds a greeting, reads a notice with its markup made safe, and th
   await adder.getByRole('textbox', { name: '招呼语' }).fill('您好，期待与您沟通')
   await save.click()
   await expect(adder.getByRole('textbox', { name: '招呼语' })).toHaveValue('')
-  await page.evaluate(() => (window as any).__pelmora.navigateBack(1))
+  await page.evaluate(() => window.__pelmora.navigateBack(1))
   await expect(greetings.locator('[data-phrase]').last()).toContainText('您好，期待与您沟通')
   await expect(greetings.getByRole('button', { name: '添加(6/15)' })).toBeVisible()
 
-  await openTab(page)
+  await openMessages(page)
   const tab = page.locator(`[data-route="${TAB}"]`)
   await tab.getByRole('tab', { name: /通知/ }).click()
   await expect(tab.getByRole('tab', { name: '通知 2' })).toBeVisible()
@@ -143,21 +104,19 @@ test('a seeker adds a greeting, reads a notice with its markup made safe, and th
   await expect(content.locator('.pm-navbar')).toContainText('防骗指南')
   expect(await content.locator('script').count()).toBe(0)
   expect(await content.getByText('了解更多').getAttribute('href')).toBeNull()
-  expect(await page.evaluate(() => (window as any).__noticeXss)).toBeUndefined()
+  expect(await page.evaluate(() => (window as unknown as { __noticeXss?: unknown }).__noticeXss)).toBeUndefined()
   // Reading it refreshes the tab's count of unread notices.
-  await page.evaluate(() => (window as any).__pelmora.navigateBack(2))
+  await page.evaluate(() => window.__pelmora.navigateBack(2))
   await expect(tab.getByRole('tab', { name: '通知 1' })).toBeVisible()
 })
 
 test('a seeker answers a request for the resume attachment with a file, and puts another request away', async ({ page }) => {
   test.setTimeout(60_000)
-  const seeker = 1016
-  const recruiter = 1039
-  await signIn(page, seeker, 0)
-  const cid = await startChat(page, recruiter)
+  await signInOnline(page, READER, 0)
+  const { id: cid } = await startChat(page, ASKER)
   const chat = page.locator(`[data-route="${CHAT}"]`)
   await expect(chat.getByRole('textbox', { name: '消息' })).toBeVisible()
-  const ask = (id: number) => page.request.post('/__control/chat/send', { data: { messageid: id, senduid: recruiter, msg_type: 'resume_request', msg: { status: 0, id: 0, file: '', name: '', file_extend: '' } } })
+  const ask = (id: number) => control(page.request).post('chat/send', { messageid: id, senduid: ASKER, msg_type: 'resume_request', msg: { status: 0, id: 0, file: '', name: '', file_extend: '' } })
   await ask(cid)
   const card = chat.locator('.im-msg__ask').filter({ hasText: '对方想获取您的简历附件，您是否发送？' })
   await expect(card).toHaveCount(1)
@@ -168,8 +127,8 @@ test('a seeker answers a request for the resume attachment with a file, and puts
   await expect(card).toHaveCount(0)
   // No WeChat exchange was started or answered on the way.
   await expect(page.getByText('确定与对方交换微信吗?')).toHaveCount(0)
-  const frames = (await (await page.request.get('/__control/sockets/frames?path=/ws/im')).json()) as Reply
-  const mine = (frames.data as { frame: { type?: string; data?: { messageid?: number } } }[]).filter((f) => f.frame.data?.messageid === cid)
+  const frames = await control(page.request).get<LoggedFrame[]>('sockets/frames?path=/ws/im')
+  const mine = frames.filter((f) => f.frame.data?.messageid === cid)
   expect(mine.map((f) => f.frame.type)).not.toContain('refuseExchangeWechat')
   expect(mine.map((f) => f.frame.type)).toContain('sendIMM')
 
@@ -177,7 +136,7 @@ test('a seeker answers a request for the resume attachment with a file, and puts
   await expect(card).toHaveCount(1)
   await card.getByRole('button', { name: '拒绝' }).click()
   await expect(card).toHaveCount(0)
-  const after = (await (await page.request.get('/__control/sockets/frames?path=/ws/im')).json()) as Reply
-  const types = (after.data as { frame: { type?: string; data?: { messageid?: number } } }[]).filter((f) => f.frame.data?.messageid === cid).map((f) => f.frame.type)
+  const after = await control(page.request).get<LoggedFrame[]>('sockets/frames?path=/ws/im')
+  const types = after.filter((f) => f.frame.data?.messageid === cid).map((f) => f.frame.type)
   expect(types).not.toContain('refuseExchangeWechat')
 })

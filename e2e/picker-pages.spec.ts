@@ -1,21 +1,25 @@
 import { expect, test, type Page } from '@playwright/test'
+import { control, home as startHome } from './fixtures'
+
+/** What the opener heard on its event. */
+type Heard = { heard: unknown[] }
 
 /** Opens a picker page the way an opener does: listening on its own event name first. */
 async function openPicker(page: Page, event: string, url: string): Promise<void> {
-  await page.goto('/')
-  await expect(page.locator('[data-route="pages/common/home/home"][data-ready]')).toBeVisible()
+  await startHome(page)
   await page.evaluate(
     async ({ event, url }) => {
-      const app = (window as any).__pelmora
-      ;(window as any).heard = []
-      app.bus.on(event, (payload: unknown) => (window as any).heard.push(payload))
+      const app = window.__pelmora
+      const opener = window as unknown as Heard
+      opener.heard = []
+      app.bus.on(event, (payload) => opener.heard.push(payload))
       await app.navigateTo(url)
     },
     { event, url },
   )
 }
 
-const heard = (page: Page) => page.evaluate(() => (window as any).heard)
+const heard = (page: Page) => page.evaluate(() => (window as unknown as Heard).heard)
 const home = (page: Page) => page.locator('[data-route="pages/common/home/home"]')
 
 test('the school page hands a suggested school back on the opener\'s event and closes', async ({ page }) => {
@@ -38,12 +42,15 @@ test('a late suggestion for an earlier text never replaces the list for the curr
   await openPicker(page, 'SelectedSpecialities', '/pageA/pages/common/school/specialities?eventName=SelectedSpecialities')
   const specialities = page.locator('[data-route="pageA/pages/common/school/specialities"][data-ready]')
   // The reply for "软" is held back until after the one for "软件工".
-  await request.post('/__control/delay', { data: { path: 'ajax/getSpecialities', ms: 1200, times: 1 } })
+  await control(request).delay('ajax/getSpecialities', 1200, { times: 1 })
+  const late = page.waitForResponse((res) => res.url().includes('/ajax/getSpecialities') && new URL(res.url()).searchParams.get('key') === '软')
   const field = specialities.getByRole('searchbox', { name: '搜索专业' })
   await field.pressSequentially('软')
   await field.fill('软件工')
   await expect(specialities.getByRole('button', { name: '软件工程', exact: true })).toBeVisible()
-  await page.waitForTimeout(1500)
+  // The list is looked at again once the late reply has come in and a frame has been drawn.
+  await (await late).finished()
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)))
   await expect(specialities.getByRole('button', { name: '软件技术', exact: true })).toHaveCount(0)
   await expect(specialities.getByRole('button', { name: '软件工程', exact: true })).toBeVisible()
 

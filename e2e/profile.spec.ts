@@ -1,63 +1,23 @@
 import { expect, test, type Page } from '@playwright/test'
+import { api, control, open, pages, requestsOf, signIn } from './fixtures'
+import { FRESH, USERS, freshUid } from './users'
 
-// Seeded users of their own, so that parallel files never change the same account.
-const EDITOR = 1010
-const MOBILE_CHANGER = 1011
-const CANCELLER = 1012
-const APPLICANT = 1014
-const AVATAR_USER = 1013
-const REJECTED = 1003
+// New users where the seed adds nothing; 1003's verification was refused, 1012 and 1013 have a
+// mobile number and a picture, and 1013 has never asked to be verified.
+const EDITOR = freshUid(FRESH['profile.spec.ts'].editor)
+const MOBILE_CHANGER = freshUid(FRESH['profile.spec.ts'].mobileChanger)
+// A number of this run's own: the last run's user still holds the last one.
+const NEW_MOBILE = `139${String(MOBILE_CHANGER).slice(-8)}`
+const { rejected: REJECTED, canceller: CANCELLER, avatar: AVATAR_USER } = USERS['profile.spec.ts']
+const APPLICANT = AVATAR_USER
 
-interface Signed {
-  uid: number
-  token: string
-  headers: Record<string, string>
+interface UserReply {
+  nickname: string
+  mobile: string
+  headimg: string
 }
 
-async function home(page: Page): Promise<void> {
-  await page.goto('/')
-  await expect(page.locator('[data-route="pages/common/home/home"][data-ready]')).toBeVisible()
-}
-
-/** Signs in as a sign-in leaves the app: the server's user record stored through the store. */
-async function signIn(page: Page, uid: number): Promise<Signed> {
-  const { data } = await (await page.request.post('/__control/session', { data: { uid, role: 0 } })).json()
-  const headers = {
-    'dorvan-token': String(data.token),
-    'dorvan-uid': String(uid),
-  }
-  const user = (await (await page.request.get('/app-api-v1/user', { headers })).json()).data
-  await page.evaluate(
-    (record) =>
-      new Promise<void>((resolve) => {
-        const app = (window as any).__pelmora
-        app.store.dispatch('setUser', {
-          data: record,
-          callback: () => resolve(),
-        })
-      }),
-    { ...user, api_token: data.token },
-  )
-  return { uid, token: String(data.token), headers }
-}
-
-async function open(page: Page, url: string) {
-  await page.evaluate((u) => (window as any).__pelmora.navigateTo(u), url)
-  const screen = page.locator(`[data-route="${url.slice(1).split('?')[0]}"][data-ready]`)
-  await expect(screen).toBeVisible()
-  return screen
-}
-
-const pages = (page: Page) => page.evaluate(() => (window as any).__pelmora.pages() as string[])
-
-async function sentCode(page: Page, type: string, username: string): Promise<string> {
-  const { data } = await (
-    await page.request.post('/__control/accounts/vcode', {
-      data: { type, username },
-    })
-  ).json()
-  return String(data.code)
-}
+const sentCode = (page: Page, type: string, username: string) => control(page.request).sentCode(username, type)
 
 /** A finger dragging the page down from near its top, which starts the pull-down refresh. */
 async function pullDown(page: Page): Promise<void> {
@@ -82,7 +42,6 @@ async function pullDown(page: Page): Promise<void> {
 const storedText = (page: Page) => page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }))
 
 test('the account page lists the account and a new nickname shows there after saving', async ({ page }) => {
-  await home(page)
   const me = await signIn(page, EDITOR)
   const account = await open(page, '/pageA/pages/common/member/account')
   await expect(account.locator('.account-page__label')).toHaveText(['头像', '昵称', '用户名', '手机号', '邮箱', '账号绑定', '修改密码', '实名认证', '切换身份'])
@@ -97,12 +56,11 @@ test('the account page lists the account and a new nickname shows there after sa
 
   await expect.poll(() => pages(page)).toEqual(['pages/common/home/home', 'pageA/pages/common/member/account'])
   await expect(account.locator('[data-row="nickname"] .account-page__value')).toHaveText('周末求职')
-  const user = await (await page.request.get('/app-api-v1/user', { headers: me.headers })).json()
+  const user = await api<UserReply>(page.request, 'user', me.headers)
   expect(user.data.nickname).toBe('周末求职')
 })
 
 test('the mobile number changes with a code, the countdown shows 58s, and the code is not stored', async ({ page }) => {
-  await home(page)
   const me = await signIn(page, MOBILE_CHANGER)
   await open(page, '/pageA/pages/common/member/account')
   const screen = await open(page, '/pageA/pages/common/member/action/mobile')
@@ -113,25 +71,24 @@ test('the mobile number changes with a code, the countdown shows 58s, and the co
   await codeButton.click()
   await expect(page.getByText('手机号不正确')).toBeVisible()
 
-  await number.fill('13912340011')
+  await number.fill(NEW_MOBILE)
   await codeButton.click()
   await expect(codeButton).toHaveText('58s')
-  const code = await sentCode(page, 'user/editMobile', '13912340011')
+  const code = await sentCode(page, 'user/editMobile', NEW_MOBILE)
   await screen.getByPlaceholder('请输入短信验证码').fill(code)
   await screen.getByRole('button', { name: '修改' }).click()
 
   await expect(page.getByText('手机号修改成功')).toBeVisible()
   await expect.poll(() => pages(page)).toEqual(['pages/common/home/home', 'pageA/pages/common/member/account'])
-  await expect(page.locator('[data-row="mobile"] .account-page__value')).toHaveText('13912340011')
-  const user = await (await page.request.get('/app-api-v1/user', { headers: me.headers })).json()
-  expect(user.data.mobile).toBe('13912340011')
+  await expect(page.locator('[data-row="mobile"] .account-page__value')).toHaveText(NEW_MOBILE)
+  const user = await api<UserReply>(page.request, 'user', me.headers)
+  expect(user.data.mobile).toBe(NEW_MOBILE)
   expect(await storedText(page)).not.toContain(code)
 })
 
 test('a cancelled account is signed out on the phone and the member centre opens as for a visitor', async ({ page }) => {
-  await home(page)
   const me = await signIn(page, CANCELLER)
-  const mobile = (await (await page.request.get('/app-api-v1/user', { headers: me.headers })).json()).data.mobile as string
+  const mobile = (await api<UserReply>(page.request, 'user', me.headers)).data.mobile
   const screen = await open(page, '/pageA/pages/common/member/cancel_account')
   await expect(screen.locator('.vcode-page__text')).toHaveText(mobile)
 
@@ -149,14 +106,13 @@ test('a cancelled account is signed out on the phone and the member centre opens
   expect(
     await page.evaluate(() => ({
       user: localStorage.getItem('User'),
-      hasLogin: (window as any).__pelmora.store.state.hasLogin,
+      hasLogin: window.__pelmora.store.state.hasLogin,
     })),
   ).toEqual({ user: null, hasLogin: false })
-  expect((await (await page.request.get('/app-api-v1/user', { headers: me.headers })).json()).code).toBe(-20000)
+  expect((await api(page.request, 'user', me.headers)).code).toBe(-20000)
 })
 
 test('a verification record that cannot be fetched keeps the form locked until a pull-down fetch succeeds', async ({ page }) => {
-  await home(page)
   await signIn(page, APPLICANT)
   let aborted = 0
   await page.route('**/app-api-v1/user/company/attestation', (route) => {
@@ -185,7 +141,6 @@ test('a verification record that cannot be fetched keeps the form locked until a
 })
 
 test('a rejected application shows its review history and the leave guard holds the back with unsaved edits', async ({ page }) => {
-  await home(page)
   await signIn(page, REJECTED)
   await open(page, '/pageA/pages/common/member/account')
   const screen = await open(page, '/pageA/pages/personal/resume/attestation')
@@ -204,9 +159,8 @@ test('a rejected application shows its review history and the leave guard holds 
 })
 
 test('opened with action=editheadimg the account page asks for a picture at once; cancelling the cropper changes nothing', async ({ page }) => {
-  await home(page)
   const me = await signIn(page, AVATAR_USER)
-  const before = (await (await page.request.get('/app-api-v1/user', { headers: me.headers })).json()).data.headimg
+  const before = (await api<UserReply>(page.request, 'user', me.headers)).data.headimg
   const chooser = page.waitForEvent('filechooser')
   const account = await open(page, '/pageA/pages/common/member/account?action=editheadimg')
   await (await chooser).setFiles('src/static/icon/icon-real-name.png')
@@ -216,6 +170,5 @@ test('opened with action=editheadimg the account page asks for a picture at once
 
   await expect(cropper).toHaveCount(0)
   await expect(account.locator('.account-page__avatar img')).toHaveAttribute('src', before)
-  const log = (await (await page.request.get('/__control/requests')).json()).data as { path: string }[]
-  expect(log.some((entry) => entry.path.includes('uploadFiles'))).toBe(false)
+  expect(await requestsOf(page.request, { path: (path) => path.includes('uploadFiles'), uid: AVATAR_USER })).toEqual([])
 })

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
+import { callsOf, control, deviceOf, open, pages, requestsOf, signIn } from './fixtures'
+import { USERS } from './users'
 
-// Seeded seekers of this file alone: 1007 starts with three works, 1002 too, 1004 has bought template 2.
-const SEEKER = 1007
-const RETRIER = 1002
-const BUYER = 1004
+// 1007 and 1010 start with three works, 1004 has bought template 2.
+const { seeker: SEEKER, retrier: RETRIER, buyer: BUYER } = USERS['resume-files.spec.ts']
 const HUB = 'pageA/pages/personal/resume/resume'
 const WORKS = 'pageA/pages/personal/resume/action/works_photo'
 const ANNEX = 'pageA/pages/personal/resume/annex'
@@ -14,35 +14,21 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n')
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 
-async function signIn(page: Page, uid: number): Promise<Record<string, string>> {
-  await page.goto('/')
-  await expect(page.locator('[data-route="pages/common/home/home"][data-ready]')).toBeVisible()
-  const { data } = await (await page.request.post('/__control/session', { data: { uid, role: 0 } })).json()
-  const headers = { 'dorvan-token': String(data.token), 'dorvan-uid': String(uid) }
-  const user = (await (await page.request.get('/app-api-v1/user', { headers })).json()).data
-  await page.evaluate(
-    (record) => new Promise<void>((resolve) => (window as any).__pelmora.store.dispatch('setUser', { data: record, callback: () => resolve() })),
-    { ...user, api_token: data.token },
-  )
-  return headers
+interface Mail {
+  uid: number
+  kind: string
+  email: string
+  subject: string
 }
 
-async function open(page: Page, route: string) {
-  await page.evaluate((u) => (window as any).__pelmora.navigateTo(u), `/${route}`)
-  const screen = page.locator(`[data-route="${route.split('?')[0]}"][data-ready]`)
-  await expect(screen).toBeVisible()
-  return screen
-}
-
-const pages = (page: Page) => page.evaluate(() => (window as any).__pelmora.pages() as string[])
-
-async function mailsOf(page: Page, uid: number) {
-  const mails = (await (await page.request.get('/__control/mails')).json()).data as { uid: number; kind: string; email: string; subject: string }[]
-  return mails.filter((m) => m.uid === uid)
+/** The mails the server sent for the user, after the first `earlier` ones (sent before the test). */
+async function mailsOf(page: Page, uid: number, earlier = 0): Promise<Mail[]> {
+  return (await control(page.request).get<Mail[]>('mails')).filter((m) => m.uid === uid).slice(earlier)
 }
 
 test('a seeker uploads two works and an attachment, renames it, mails it and sees the works in the preview', async ({ page }) => {
-  const headers = await signIn(page, SEEKER)
+  const { headers } = await signIn(page, SEEKER)
+  const earlier = (await mailsOf(page, SEEKER)).length
   const hub = await open(page, HUB)
   await expect(hub.locator('.resume-hub__work')).toHaveCount(3)
 
@@ -104,7 +90,7 @@ test('a seeker uploads two works and an attachment, renames it, mails it and see
   await exporter.getByPlaceholder('请输入接收邮箱').fill('hr@example.com')
   await exporter.getByRole('button', { name: '立即发送' }).click()
   await expect(page.getByText('发送成功')).toBeVisible()
-  await expect.poll(async () => (await mailsOf(page, SEEKER)).map((m) => [m.kind, m.email, m.subject])).toEqual([['annex', 'hr@example.com', '产品经理简历.pdf']])
+  await expect.poll(async () => (await mailsOf(page, SEEKER, earlier)).map((m) => [m.kind, m.email, m.subject])).toEqual([['annex', 'hr@example.com', '产品经理简历.pdf']])
 
   const preview = await open(page, PREVIEW)
   await expect(preview.getByRole('heading', { name: '照片/作品' })).toBeVisible()
@@ -113,12 +99,11 @@ test('a seeker uploads two works and an attachment, renames it, mails it and see
 })
 
 test('a works upload answered by a proxy page fails with a message and goes in with 重试, then saves once', async ({ page }) => {
-  const headers = await signIn(page, RETRIER)
+  const { headers } = await signIn(page, RETRIER)
   const works = await open(page, WORKS)
   await expect(works.getByText('已添加(3/12)')).toBeVisible()
   // Kept to this installation, so the uploads of parallel tests are answered as usual.
-  const device = await page.evaluate(() => String((window as any).__pelmora.DvBase.getDevicesId()))
-  await page.request.post('/__control/garbage', { data: { path: 'uploadFiles', body: '<html><body>502 Bad Gateway</body></html>', device } })
+  await control(page.request).garbage('uploadFiles', '<html><body>502 Bad Gateway</body></html>', { device: await deviceOf(page) })
   const chooser = page.waitForEvent('filechooser')
   await works.getByRole('button', { name: '添加' }).click()
   await (await chooser).setFiles([picture('late.png')])
@@ -129,19 +114,15 @@ test('a works upload answered by a proxy page fails with a message and goes in w
   await expect(works.getByRole('button', { name: '删除第4张' })).toBeVisible()
   await works.getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('保存成功')).toBeVisible()
-  const log = (await (await page.request.get('/__control/requests')).json()).data as { path: string; headers: Record<string, string> }[]
-  const mine = log.filter((entry) => entry.headers['dorvan-uid'] === String(RETRIER))
-  expect(mine.filter((entry) => entry.path === 'uploadFiles')).toHaveLength(2)
-  expect(mine.filter((entry) => entry.path === 'user/resume/saveResumeWorks')).toHaveLength(1)
+  expect(await requestsOf(page.request, { path: 'uploadFiles', uid: RETRIER })).toHaveLength(2)
+  expect(await requestsOf(page.request, { path: 'user/resume/saveResumeWorks', uid: RETRIER })).toHaveLength(1)
   expect((await (await page.request.get('/app-api-v1/getResumeWorks', { headers })).json()).data).toHaveLength(4)
 })
 
 test('templates: owned ones are used for the e-mail export, others are bought through the pay page', async ({ page }) => {
   await signIn(page, BUYER)
-  const userReads = async () => {
-    const log = (await (await page.request.get('/__control/requests')).json()).data as { path: string; headers: Record<string, string> }[]
-    return log.filter((entry) => entry.path === 'user' && entry.headers['dorvan-uid'] === String(BUYER)).length
-  }
+  const earlier = (await mailsOf(page, BUYER)).length
+  const userReads = () => callsOf(page.request, { path: 'user', uid: BUYER })
   const before = await userReads()
   const shop = await open(page, 'pageA/pages/personal/resume/model')
   const card = (title: string) => shop.getByRole('button', { name: title, exact: true })
@@ -167,5 +148,5 @@ test('templates: owned ones are used for the e-mail export, others are bought th
   await exporter.getByPlaceholder('请输入接收邮箱').fill('me@example.com')
   await exporter.getByRole('button', { name: '立即发送' }).click()
   await expect(page.getByText('发送成功')).toBeVisible()
-  await expect.poll(async () => (await mailsOf(page, BUYER)).map((m) => m.kind)).toEqual(['template'])
+  await expect.poll(async () => (await mailsOf(page, BUYER, earlier)).map((m) => m.kind)).toEqual(['template'])
 })

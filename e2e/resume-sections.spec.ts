@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { confirmSheet, open, pages, signIn } from './seeker'
+import { confirmSheet, control, open, pages, signIn } from './fixtures'
+import { USERS } from './users'
 
-// Seeded seekers of this file alone: 1009 has a short resume (two jobs, one school, one language,
-// one strength, no certificate), 1005 one of the same kind, 1015 a full one.
-const SHORT_SEEKER = 1009
-const LIST_SEEKER = 1005
-const FULL_SEEKER = 1015
+// 1009 has a short resume (two jobs, one school, one language, one strength, no certificate),
+// 1005 one of the same kind, 1015 a full one.
+const { short: SHORT_SEEKER, list: LIST_SEEKER, full: FULL_SEEKER } = USERS['resume-sections.spec.ts']
 const HUB = 'pageA/pages/personal/resume/resume'
 const ACTION = 'pageA/pages/personal/resume/action'
 
@@ -137,14 +136,15 @@ test('a refused intention save keeps the editor open with what was chosen, and a
   await cate.getByRole('button', { name: /^Java/ }).click()
   await expect(editor.getByRole('button', { name: /期望职位/ })).toContainText('Java')
 
-  await page.request.post('/__control/envelope', { data: { path: 'job/status/editJobHuntingIntention/0', code: 1, msg: '服务繁忙，请稍后再试', data: null } })
+  await control(page.request).envelope('job/status/editJobHuntingIntention/0', { code: 1, msg: '服务繁忙，请稍后再试' })
   await editor.getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible()
-  await page.waitForTimeout(1000)
+  // Still there once the refusal's message has gone.
+  await expect(page.getByText('服务繁忙，请稍后再试')).toBeHidden()
   expect(await pages(page)).toEqual(['pages/common/home/home', HUB, `${ACTION}/employment_intention`])
   await expect(editor.getByRole('button', { name: /期望职位/ })).toContainText('Java')
 
-  await page.request.post('/__control/delay', { data: { path: 'job/status/editJobHuntingIntention/0', ms: 400, times: 1 } })
+  await control(page.request).delay('job/status/editJobHuntingIntention/0', 400, { times: 1 })
   await editor.getByRole('button', { name: '保存' }).dblclick()
   await expect.poll(() => pages(page)).toEqual(['pages/common/home/home', HUB])
   await expect(intentions.locator('.job-status')).toHaveCount(before + 1)

@@ -1,18 +1,12 @@
-import { expect, test, type Page } from '@playwright/test'
-import { confirmSheet, open, pages, signIn } from './seeker'
+import { expect, test } from '@playwright/test'
+import { callsOf, confirmSheet, control, open, pages, signIn } from './fixtures'
+import { FRESH, USERS, freshUid } from './users'
 
-// Seeded seekers of this file alone: 1017 starts without a resume, 1008 and 1009 have partly filled ones.
-const EMPTY_SEEKER = 1017
-const FILLED_SEEKER = 1008
-const LEAVING_SEEKER = 1009
+// A new user starts without a resume; the seeded two have filled ones.
+const EMPTY_SEEKER = freshUid(FRESH['resume.spec.ts'].empty)
+const { filled: FILLED_SEEKER, leaving: LEAVING_SEEKER } = USERS['resume.spec.ts']
 const HUB = 'pageA/pages/personal/resume/resume'
 const BASIC = 'pageA/pages/personal/resume/action/user'
-
-/** How often the user called the path, by the demo server's request log. */
-async function callsOf(page: Page, path: string, uid: number): Promise<number> {
-  const log = (await (await page.request.get('/__control/requests')).json()).data as { path: string; headers: Record<string, string> }[]
-  return log.filter((entry) => entry.path === path && entry.headers['dorvan-uid'] === String(uid)).length
-}
 
 test('a seeker without a resume fills the basic information and finds it on the hub, also after a reload', async ({ page }) => {
   await signIn(page, EMPTY_SEEKER)
@@ -58,7 +52,7 @@ test('a seeker without a resume fills the basic information and finds it on the 
   await expect(hub.getByRole('button', { name: '刷新' })).toBeVisible()
   await expect(hub.getByText('完整度 10%')).toBeVisible()
   // The first save made the resume: the signed-in user carries its id, so its header goes along.
-  const resumeId = await page.evaluate(() => (window as any).__pelmora.store.state.UserInfo.resume_id)
+  const resumeId = await page.evaluate(() => window.__pelmora.store.state.UserInfo.resume_id)
   expect(resumeId).toBeGreaterThan(0)
 
   await page.reload()
@@ -69,21 +63,21 @@ test('a seeker without a resume fills the basic information and finds it on the 
 
 test('a second tap on the hub\'s refresh spends one refresh, and a used-up refresh offers to buy more', async ({ page }) => {
   await signIn(page, FILLED_SEEKER)
-  await page.request.post('/__control/delay', { data: { path: 'user/resume/setResumeRefreshTime', ms: 400, times: 2 } })
+  await control(page.request).delay('user/resume/setResumeRefreshTime', 400, { times: 2 })
   const hub = await open(page, HUB)
   await expect(hub.getByRole('button', { name: '刷新' })).toBeVisible()
   await hub.getByRole('button', { name: '刷新' }).dblclick()
   await expect(page.getByText(/刷新成功/)).toBeVisible()
-  expect(await callsOf(page, 'user/resume/setResumeRefreshTime', FILLED_SEEKER)).toBe(1)
+  expect(await callsOf(page.request, { path: 'user/resume/setResumeRefreshTime', uid: FILLED_SEEKER })).toBe(1)
 
-  await page.request.post('/__control/envelope', { data: { path: 'user/resume/setResumeRefreshTime', code: -605, msg: '', data: null } })
+  await control(page.request).envelope('user/resume/setResumeRefreshTime', { code: -605 })
   await hub.getByRole('button', { name: '刷新' }).click()
   await expect(page.getByText('免费刷新次数已用尽，是否购买刷新？')).toBeVisible()
   await page.getByRole('button', { name: '取消' }).click()
   await expect(page.getByText('免费刷新次数已用尽，是否购买刷新？')).toBeHidden()
   // Nothing changed yet: the hub's save sends nothing.
   await hub.getByRole('button', { name: '保存' }).click({ force: true })
-  expect(await callsOf(page, 'user/saveResume', FILLED_SEEKER)).toBe(0)
+  expect(await callsOf(page.request, { path: 'user/saveResume', uid: FILLED_SEEKER })).toBe(0)
 })
 
 test('a visitor who opens the hub by its address is asked to sign in first', async ({ page }) => {
@@ -101,15 +95,17 @@ test('a seeker who leaves the editor before the save answers stays on the hub an
   await hub.getByRole('button', { name: '编辑基本信息' }).click()
   const editor = page.locator(`[data-route="${BASIC}"][data-ready]`)
   await expect(editor.getByPlaceholder('请输入姓名')).not.toHaveValue('')
-  await page.request.post('/__control/delay', { data: { path: 'user/resume/setResumeBaseInfo', ms: 600, times: 1 } })
+  await control(page.request).delay('user/resume/setResumeBaseInfo', 600, { times: 1 })
   await editor.getByPlaceholder('请输入姓名').fill('郑可欣')
+  const answered = page.waitForResponse((res) => res.url().includes('/user/resume/setResumeBaseInfo'))
   await editor.getByRole('button', { name: '保存' }).click()
   await expect(editor.getByRole('button', { name: '保存' })).toBeDisabled()
   await page.goBack()
   await expect.poll(() => pages(page)).toEqual(['pages/common/home/home', HUB])
   await expect(hub.getByRole('heading', { name: '郑可欣' })).toBeVisible()
-  // The late answer closes nothing: the hub stays on top.
-  await page.waitForTimeout(1500)
+  // The late answer closes nothing: once it has reached the app, the hub is still on top.
+  await (await answered).finished()
+  await page.evaluate(() => window.__pelmora.idle())
   expect(await pages(page)).toEqual(['pages/common/home/home', HUB])
-  expect(await callsOf(page, 'user/resume/setResumeBaseInfo', LEAVING_SEEKER)).toBe(1)
+  expect(await callsOf(page.request, { path: 'user/resume/setResumeBaseInfo', uid: LEAVING_SEEKER })).toBe(1)
 })

@@ -1,22 +1,10 @@
-import { expect, test, type Page } from '@playwright/test'
-import { signIn } from './seeker'
+import { expect, test } from '@playwright/test'
+import { back, control, deviceOf, open, screen, signIn } from './fixtures'
+import { FRESH, USERS, freshUid } from './users'
 
-// Seeded seekers of their own, so that parallel files never change the same account.
-const INTENTION_SEEKER = 1001
-const INVITED_SEEKER = 1004
-const BLOCKING_SEEKER = 1005
-const REFUSED_SEEKER = 1007
-
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-ready]`)
-
-async function open(page: Page, url: string) {
-  await page.evaluate((u) => (window as any).__pelmora.navigateTo(u), url)
-  const shown = screen(page, url.slice(1).split('?')[0])
-  await expect(shown).toBeVisible()
-  return shown
-}
-
-const back = (page: Page) => page.evaluate(() => (window as any).__pelmora.navigateBack())
+// 1001 has one intention, 1004 invitations to answer, 1006 a resume to add intentions to; the new user blocks nobody.
+const { intention: INTENTION_SEEKER, invited: INVITED_SEEKER, refused: REFUSED_SEEKER } = USERS['seeker-records.spec.ts']
+const BLOCKING_SEEKER = freshUid(FRESH['seeker-records.spec.ts'].blocking)
 
 test('a seeker adds an intention with a category and an industry from the picker pages and sees it listed', async ({ page }) => {
   await signIn(page, INTENTION_SEEKER)
@@ -61,10 +49,11 @@ test('a refused save keeps what was typed and chosen, and a second save goes thr
   const jobs = screen(page, 'pageA/pages/common/jobs/jobs')
   await jobs.getByRole('searchbox', { name: '搜索职位' }).fill('java')
   await jobs.getByRole('button', { name: /^Java/ }).click()
-  await request.post('/__control/envelope', { data: { path: 'job/status/addJobHuntingIntention', code: 1, msg: '服务繁忙，请稍后再试', data: null } })
+  await control(request).envelope('job/status/addJobHuntingIntention', { code: 1, msg: '服务繁忙，请稍后再试' }, { device: await deviceOf(page) })
   await add.getByRole('button', { name: '保存' }).click()
   await expect(page.locator('.van-toast__text')).toHaveText('服务繁忙，请稍后再试')
-  await page.waitForTimeout(1700)
+  // Still open once the refusal's message has gone.
+  await expect(page.locator('.van-toast__text')).toBeHidden()
   await expect(add).toBeVisible()
   await expect(add.getByRole('button', { name: /^求职类型/ })).toContainText('实习')
   await expect(add.getByRole('button', { name: /^期望职位/ })).toContainText('Java')

@@ -1,4 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type Response } from '@playwright/test'
+import { control } from './fixtures'
+import { FRESH, freshUid } from './users'
 
 const HOME = '[data-route="pages/common/home/home"][data-ready]'
 
@@ -9,9 +11,8 @@ interface Stored {
 
 /** A user as an earlier run left it in storage, with a live session on the server. */
 async function storedUser(request: APIRequestContext, uid: number): Promise<Stored> {
-  const res = await request.post('/__control/session', { data: { uid, role: 0 } })
-  const { data } = (await res.json()) as { data: { token: string } }
-  return { uid, token: data.token }
+  const { token } = await control(request).session(uid)
+  return { uid, token }
 }
 
 /** Each test runs as its own installation, so a fault armed for it reaches no other test on the shared server. */
@@ -72,11 +73,12 @@ test('a cold start with nobody stored fetches the configuration and checks nothi
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('appDefaultConfig') ?? '{}'))
   expect(stored.downUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/)
   const state = await page.evaluate(() => {
-    const app = (window as any).__pelmora
+    const app = window.__pelmora
     return { hasLogin: app.store.state.hasLogin, appName: app.store.state.appName, pending: app.App.globalData.redirectPath }
   })
   expect(state).toEqual({ hasLogin: false, appName: 'Pelmora', pending: null })
-  await page.waitForTimeout(800)
+  // Whatever the start-up asks for later has been asked by then.
+  await page.waitForLoadState('networkidle')
   // The home tab loads its sections (and its tiles' dictionary); apart from them nothing but the configuration is asked.
   expect(calls[0]).toBe('POST cache/get')
   expect([...new Set(calls.filter((call) => !isHomeCall(call)))]).toEqual(['POST cache/get'])
@@ -84,7 +86,7 @@ test('a cold start with nobody stored fetches the configuration and checks nothi
 })
 
 test('a cold start with a stored user restores it and runs the silent update check with its headers', async ({ page }) => {
-  const user = await storedUser(page.request, 9300 + test.info().workerIndex)
+  const user = await storedUser(page.request, freshUid(FRESH['shell-start.spec.ts'].restored))
   await seedStorage(page, user)
   const version = page.waitForRequest((req) => new URL(req.url()).pathname === '/app-api-v1/version')
   await page.goto('/')
@@ -94,21 +96,22 @@ test('a cold start with a stored user restores it and runs the silent update che
   expect(request.postDataJSON()).toMatchObject({ versionCode: 100 })
   const reply = await (await request.response())?.json()
   expect(reply.code).toBe(0)
-  await expect.poll(() => page.evaluate(() => (window as any).__pelmora.store.state.hasLogin)).toBe(true)
+  await expect.poll(() => page.evaluate(() => window.__pelmora.store.state.hasLogin)).toBe(true)
 })
 
 test('a failed launch fetch leaves the configuration unfetched for the run', async ({ page }) => {
   await seedStorage(page, null)
   const res = await startWithFault(
     page,
-    (device) => page.request.post('/__control/fail', { data: { path: 'cache/get', status: 500, times: 1, device } }),
+    (device) => control(page.request).fail('cache/get', 500, { times: 1, device }),
     'cache/get',
   )
   expect(res.status()).toBe(500)
   await expect(page.locator(HOME)).toBeVisible()
-  await page.waitForTimeout(500)
+  // Read once the start-up has nothing left in flight that could still store a configuration.
+  await page.waitForLoadState('networkidle')
   const state = await page.evaluate(() => {
-    const { store, DvBase } = (window as any).__pelmora
+    const { store, DvBase } = window.__pelmora
     return {
       stored: localStorage.getItem('appDefaultConfig'),
       webconfig: store.state.webconfig,
@@ -121,16 +124,15 @@ test('a failed launch fetch leaves the configuration unfetched for the run', asy
 })
 
 test('a -20000 reply signs the stored user out and clears what was kept for it', async ({ page }) => {
-  const user = await storedUser(page.request, 9400 + test.info().workerIndex)
+  const user = await storedUser(page.request, freshUid(FRESH['shell-start.spec.ts'].expired))
   await seedStorage(page, user, { 'Cache.keyList': ['jobs/education_level'], 'jobs/education_level': [{ value: 1, title: '不限' }] })
   const res = await startWithFault(
     page,
-    (device) =>
-      page.request.post('/__control/envelope', { data: { path: 'version', code: -20000, msg: '登录已失效，请重新登录', data: null, times: 1, device } }),
+    (device) => control(page.request).envelope('version', { code: -20000, msg: '登录已失效，请重新登录' }, { times: 1, device }),
     'version',
   )
   expect(((await res.json()) as { code: number }).code).toBe(-20000)
-  await expect.poll(() => page.evaluate(() => (window as any).__pelmora.store.state.hasLogin)).toBe(false)
+  await expect.poll(() => page.evaluate(() => window.__pelmora.store.state.hasLogin)).toBe(false)
   const left = await page.evaluate(() => ({ user: localStorage.getItem('User'), cached: localStorage.getItem('jobs/education_level') }))
   expect(left).toEqual({ user: null, cached: null })
   await expect(page.locator(HOME)).toBeVisible()

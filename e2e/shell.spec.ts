@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { pages } from './fixtures'
 
 const tabs = [
   ['首页', 'pages/common/home/home'],
@@ -23,13 +24,13 @@ test('starts on the home tab, opens every tab, opens a page with data and goes b
 
   // Open a page the way the app does, hand it data over the event channel and hear its answer.
   const answer = await page.evaluate(async () => {
-    const app = (window as any).__pelmora
+    const app = window.__pelmora
     let heard: unknown = null
     const res = await app.navigateTo('/pages/common/article/list?cid=3', {
       callbackPageData: (data: unknown) => (heard = data),
     })
-    res.eventChannel.emit('acceptData', { from: 'home' })
-    app.channel().emit('callbackPageData', { saved: true })
+    res.eventChannel?.emit('acceptData', { from: 'home' })
+    app.channel()?.emit('callbackPageData', { saved: true })
     return { errMsg: res.errMsg, heard, pages: app.pages() }
   })
   expect(answer).toEqual({
@@ -55,11 +56,11 @@ test('a reload opens the page of the url on a fresh stack, and the bar arrow goe
   // At the bottom of the stack a non-tab page offers the way home.
   await page.getByRole('button', { name: '首页' }).click()
   await expect(page.locator('[data-route="pages/common/home/home"][data-ready]')).toBeVisible()
-  await page.evaluate(() => (window as any).__pelmora.navigateTo('/pages/common/job-assistant/index'))
-  await page.evaluate(() => (window as any).__pelmora.navigateTo('/pages/common/resume/list'))
+  await page.evaluate(() => window.__pelmora.navigateTo('/pages/common/job-assistant/index'))
+  await page.evaluate(() => window.__pelmora.navigateTo('/pages/common/resume/list'))
   await page.getByRole('button', { name: '返回' }).click()
   await expect(page.locator('[data-route="pages/common/job-assistant/index"]')).toBeVisible()
-  expect(await page.evaluate(() => (window as any).__pelmora.pages())).toEqual([
+  expect(await pages(page)).toEqual([
     'pages/common/home/home',
     'pages/common/job-assistant/index',
   ])

@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
+import { pages } from './fixtures'
 
 const HOME = '[data-route="pages/common/home/home"][data-ready]'
 const AGREEMENT = 'pageA/pages/common/article/agreement'
 
-const pages = (page: Page) => page.evaluate(() => (window as any).__pelmora.pages() as string[])
 const openWebView = (page: Page, address: string) =>
-  page.evaluate((url) => (window as any).__pelmora.navigateTo(`/pages/webView/webView?url=${encodeURIComponent(url)}`), address)
+  page.evaluate((url) => window.__pelmora.navigateTo(`/pages/webView/webView?url=${encodeURIComponent(url)}`), address)
 
 test('a web view of an address of the app itself opens that page in its place', async ({ page, baseURL }) => {
   await page.goto('/')

@@ -1,5 +1,8 @@
 import { demoStandIns } from './runtime'
 
+/** The shape of `window.__pelmora` in the demo build, for code outside the app. */
+export type { TestHooks } from './test-hook-types'
+
 /**
  * The demo build lets end-to-end tests and the performance harness reach a few app objects
  * (the page stack, the store, the bus) as `window.__pelmora.<name>`. Other builds expose nothing.
