@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { GIG_CHAT, MAIN_CHAT, type ChatNames, type ChatViewClient } from '@/common/chat/record'
+import { heard, mountPage } from '@/common/testing/mount-page'
 import { bus } from '@/platform/bus'
-import { PageKey, type PageInstance } from '@/platform/navigation'
 import { store } from '@/store'
 import ChatView from './chat-view.vue'
 import { useChatView, type ChatView as ChatViewSession } from './use-chat-view'
 
-type Hook = () => void
 type Frame = { type: string; data?: Record<string, unknown> }
 
 const ROW = 100
@@ -31,9 +30,8 @@ afterEach(() => {
 
 /** A page on the view whose list is ROW px per message, scrolled where the test puts it. */
 function mountChat(names: ChatNames) {
-  const frames: Frame[] = []
-  offs.push(bus.on(`${names.prefix}send`, (p) => void frames.push(p as Frame)))
-  const hooks = { load: [] as Hook[], unload: [] as Hook[] }
+  const sent = heard(`${names.prefix}send`)
+  offs.push(sent.off)
   let view: ChatViewSession | null = null
   const Page = defineComponent({
     setup() {
@@ -42,9 +40,12 @@ function mountChat(names: ChatNames) {
       return () => h(ChatView, { view: made })
     },
   })
-  const wrapper = mount(Page, { global: { provide: { [PageKey as symbol]: { hooks } as unknown as PageInstance } } })
-  hooks.load.forEach((hook) => hook())
-  const unload = () => hooks.unload.splice(0).forEach((hook) => hook())
+  const { wrapper, fire } = mountPage(Page)
+  let unloaded = false
+  const unload = () => {
+    if (!unloaded) fire('unload')
+    unloaded = true
+  }
   offs.push(() => {
     unload()
     wrapper.unmount()
@@ -58,7 +59,7 @@ function mountChat(names: ChatNames) {
     bus.emit(`${names.prefix}setHistoryMsg`, { messageid: 7, pageData: ids.map((id) => ({ id, messageid: 7, senduid: 2, touid: 1, content: { msg_type: 'text', msg: `第${id}条` } })), total: 9, per_page })
     await flushPromises()
   }
-  const asked = () => frames.filter((f) => f.type === 'getHistoryMsg').map((f) => f.data?.page)
+  const asked = () => (sent.payloads as Frame[]).filter((f) => f.type === 'getHistoryMsg').map((f) => f.data?.page)
   const open = async () => {
     view?.engine.open(PEER)
     await nextTick()
