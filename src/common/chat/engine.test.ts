@@ -3,6 +3,7 @@ import { createBus, type Bus } from '@/platform/bus'
 import { createFakeFeedback, type FakeFeedback } from '@/platform/feedback'
 import { createFakeStorage } from '@/platform/storage/fake'
 import { createChatEngine, HISTORY_WAIT_MS, RECONNECTING_TEXT, type ChatClient, type ChatEngine } from './engine'
+import { GIG_CHAT, MAIN_CHAT, type ChatNames } from './record'
 
 interface Upload {
   options: Parameters<ChatClient['uploadFile']>[0]
@@ -19,12 +20,19 @@ interface Rig {
   events: string[]
   online: { value: boolean }
   back: ReturnType<typeof vi.fn>
+  prefix: string
 }
 
 const TOKEN = { uid: 1, time: 1700000000, token: 'tok-abc' }
 const PEER = { id: 7, uid: 1, touid: 2, jobs_id: 0, nickname: '李经理', isme: true }
 
-function rig(stored: Record<string, unknown> = { IMTOKEN: TOKEN }): Rig {
+// Every case runs under the main chat's names and the gig section's.
+const CHATS: [string, ChatNames][] = [
+  ['IM:', MAIN_CHAT],
+  ['GIGIM:', GIG_CHAT],
+]
+
+function rig(names: ChatNames, stored: Record<string, unknown> = { [names.tokenKey]: TOKEN }): Rig {
   const bus = createBus()
   const feedback = createFakeFeedback({ modal: false })
   const frames: Rig['frames'] = []
@@ -32,8 +40,8 @@ function rig(stored: Record<string, unknown> = { IMTOKEN: TOKEN }): Rig {
   const uploads: Upload[] = []
   const events: string[] = []
   const online = { value: true }
-  bus.on('IM:send', (p) => frames.push(p as Rig['frames'][number]))
-  bus.on('checkSocket', () => events.push('checkSocket'))
+  bus.on(`${names.prefix}send`, (p) => frames.push(p as Rig['frames'][number]))
+  bus.on(names.checkEvent, () => events.push('reconnect'))
   const client: ChatClient = {
     post: (options) => void posts.push(options),
     uploadFile: (options, answer) => void uploads.push({ options, answer }),
@@ -41,36 +49,36 @@ function rig(stored: Record<string, unknown> = { IMTOKEN: TOKEN }): Rig {
   }
   const back = vi.fn()
   const engine = createChatEngine({
-    client, bus, prefix: 'IM:', checkEvent: 'checkSocket', tokenKey: 'IMTOKEN', noticePath: 'message/notice',
+    client, bus, prefix: names.prefix, checkEvent: names.checkEvent, tokenKey: names.tokenKey, noticePath: names.noticePath,
     storage: createFakeStorage(stored), feedback, userId: () => 1, online: () => online.value, scrollToBottom: () => events.push('scroll'), back,
   })
   engine.start()
-  return { engine, bus, feedback, frames, posts, uploads, events, online, back }
+  return { engine, bus, feedback, frames, posts, uploads, events, online, back, prefix: names.prefix }
 }
 
-const history = (bus: Bus, ids: number[], per_page = 3, messageid = 7) =>
-  bus.emit('IM:setHistoryMsg', { messageid, pageData: ids.map((id) => ({ id, messageid })), total: 60, per_page })
+const history = (r: Rig, ids: number[], per_page = 3, messageid = 7) =>
+  r.bus.emit(`${r.prefix}setHistoryMsg`, { messageid, pageData: ids.map((id) => ({ id, messageid })), total: 60, per_page })
 const asked = (r: Rig) => r.frames.filter((f) => f.type === 'getHistoryMsg').map((f) => f.data?.page)
 const shown = (r: Rig) => r.engine.state.historyMsg.map((m) => m.id)
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-describe('history paging', () => {
+describe.each(CHATS)('%s history paging', (_, names) => {
   it('asks page 1 on opening, then older pages up to per_page, one at a time and in order', () => {
-    const r = rig()
+    const r = rig(names)
     r.engine.open(PEER)
     expect(asked(r)).toEqual([1])
     r.engine.pullHistory() // before the first answer: nothing more
     expect(asked(r)).toEqual([1])
     expect(r.engine.state.refreshing).toBe(false)
-    history(r.bus, [31, 30])
+    history(r, [31, 30])
     r.engine.pullHistory()
     r.engine.pullHistory() // the second pull waits for the answer to the first
     expect(asked(r)).toEqual([1, 2])
-    history(r.bus, [29, 28])
+    history(r, [29, 28])
     r.engine.pullHistory()
-    history(r.bus, [27, 26])
+    history(r, [27, 26])
     expect(asked(r)).toEqual([1, 2, 3])
     r.engine.pullHistory() // page 4 is beyond per_page 3
     expect(asked(r)).toEqual([1, 2, 3])
@@ -79,21 +87,21 @@ describe('history paging', () => {
   })
 
   it('drops records it shows already, and a page of another conversation adds nothing but ends the indicator', () => {
-    const r = rig()
+    const r = rig(names)
     r.engine.open(PEER)
-    history(r.bus, [31, 30])
+    history(r, [31, 30])
     r.engine.pullHistory()
     expect(r.engine.state.refreshing).toBe(true)
-    history(r.bus, [5, 4], 3, 99)
+    history(r, [5, 4], 3, 99)
     expect(r.engine.state.refreshing).toBe(false)
-    history(r.bus, [30, 29])
+    history(r, [30, 29])
     expect(shown(r)).toEqual([29, 30, 31])
   })
 
   it('asks the same page again when its answer never came', () => {
-    const r = rig()
+    const r = rig(names)
     r.engine.open(PEER)
-    history(r.bus, [31, 30])
+    history(r, [31, 30])
     r.engine.pullHistory()
     vi.advanceTimersByTime(HISTORY_WAIT_MS)
     expect(r.engine.state.refreshing).toBe(false)
@@ -102,7 +110,7 @@ describe('history paging', () => {
   })
 
   it('asks nothing for a peer record without a conversation id', () => {
-    const r = rig()
+    const r = rig(names)
     r.engine.open({ ...PEER, id: undefined })
     r.engine.pullHistory()
     expect(asked(r)).toEqual([])
@@ -110,14 +118,14 @@ describe('history paging', () => {
   })
 })
 
-describe('new messages', () => {
+describe.each(CHATS)('%s new messages', (_, names) => {
   it('appends messages of this conversation once, clears the unread count and scrolls unless touched', () => {
-    const r = rig()
+    const r = rig(names)
     r.engine.open(PEER)
-    r.bus.emit('IM:sendImMessageSuccess', { id: 40, messageid: 7, senduid: 2, touid: 1 })
-    r.bus.emit('IM:sendImMessageSuccess', { id: 40, messageid: 7, senduid: 2, touid: 1 })
-    r.bus.emit('IM:sendImMessageSuccess', { id: 41, messageid: 8 })
-    r.bus.emit('IM:sendImMessageSuccess', { messageid: 7 })
+    r.bus.emit(`${r.prefix}sendImMessageSuccess`, { id: 40, messageid: 7, senduid: 2, touid: 1 })
+    r.bus.emit(`${r.prefix}sendImMessageSuccess`, { id: 40, messageid: 7, senduid: 2, touid: 1 })
+    r.bus.emit(`${r.prefix}sendImMessageSuccess`, { id: 41, messageid: 8 })
+    r.bus.emit(`${r.prefix}sendImMessageSuccess`, { messageid: 7 })
     expect(shown(r)).toEqual([40])
     expect(r.frames.filter((f) => f.type !== 'getHistoryMsg').slice(0, 2)).toEqual([
       { type: 'clearUnreadMsg', data: { messageid: 7 } },
@@ -127,77 +135,77 @@ describe('new messages', () => {
     expect(r.events).toContain('scroll')
     r.events.length = 0
     r.engine.state.touchStatus = true
-    r.bus.emit('IM:sendImMessageSuccess', { id: 42, messageid: 7, senduid: 1, touid: 2 })
+    r.bus.emit(`${r.prefix}sendImMessageSuccess`, { id: 42, messageid: 7, senduid: 1, touid: 2 })
     vi.advanceTimersByTime(300)
     expect(shown(r)).toEqual([40, 42])
     expect(r.events).not.toContain('scroll')
   })
 
   it('leaves the page only for the deletion of its own conversation', () => {
-    const r = rig()
+    const r = rig(names)
     r.engine.open(PEER)
-    r.bus.emit('IM:deleteContacts', { messageid: 8 })
+    r.bus.emit(`${r.prefix}deleteContacts`, { messageid: 8 })
     expect(r.back).not.toHaveBeenCalled()
-    r.bus.emit('IM:deleteContacts', { messageid: 7 })
+    r.bus.emit(`${r.prefix}deleteContacts`, { messageid: 7 })
     expect(r.back).toHaveBeenCalledTimes(1)
   })
 
   it('removes only its own handlers when stopped', () => {
-    const r = rig()
+    const r = rig(names)
     const other = vi.fn()
-    r.bus.on('IM:sendImMessageSuccess', other)
+    r.bus.on(`${r.prefix}sendImMessageSuccess`, other)
     r.engine.open(PEER)
     r.engine.stop()
-    r.bus.emit('IM:sendImMessageSuccess', { id: 50, messageid: 7 })
+    r.bus.emit(`${r.prefix}sendImMessageSuccess`, { id: 50, messageid: 7 })
     expect(shown(r)).toEqual([])
     expect(other).toHaveBeenCalledTimes(1)
   })
 })
 
-describe('sending', () => {
+describe.each(CHATS)('%s sending', (_, names) => {
   it('sends the typed text, spaces included, after telling the server', () => {
-    const r = rig()
+    const r = rig(names)
     r.engine.open(PEER)
     r.engine.state.chatMsgContent = '   '
     expect(r.engine.sendText()).toBe(true)
     expect(r.engine.state.chatMsgContent).toBe('')
     const content = { msg_type: 'text', msg: '   ' }
-    expect(r.posts).toEqual([{ url: 'message/notice', data: { senduid: 1, touid: 2, content } }])
+    expect(r.posts).toEqual(names.noticePath ? [{ url: names.noticePath, data: { senduid: 1, touid: 2, content } }] : [])
     expect(r.frames.at(-1)).toEqual({ type: 'sendIMM', data: { messageid: 7, touid: 2, senduid: 1, content } })
     expect(r.engine.sendText()).toBe(false) // empty now: nothing
-    expect(r.posts).toHaveLength(1)
+    expect(r.posts).toHaveLength(names.noticePath ? 1 : 0)
   })
 
   it('offline: asks for a reconnect, says so, keeps the text and tells the server nothing', () => {
-    const r = rig()
+    const r = rig(names)
     r.engine.open(PEER)
     r.online.value = false
     r.engine.state.chatMsgContent = '还在吗'
     expect(r.engine.sendText()).toBe(false)
     expect(r.engine.state.chatMsgContent).toBe('还在吗')
-    expect(r.events).toContain('checkSocket')
+    expect(r.events).toContain('reconnect')
     expect(r.feedback.toasts()).toEqual([RECONNECTING_TEXT])
     expect(r.posts).toEqual([])
     expect(r.frames.filter((f) => f.type === 'sendIMM')).toEqual([])
   })
 
   it('puts a text the socket dropped back in front of what was typed since', () => {
-    const r = rig()
+    const r = rig(names)
     r.engine.open(PEER)
     r.engine.state.chatMsgContent = '第一句'
     r.engine.sendText()
     r.engine.state.chatMsgContent = '又打'
-    r.bus.emit('IM:sendFail', { type: 'sendIMM', data: { messageid: 7, content: { msg_type: 'text', msg: '第一句' } } })
+    r.bus.emit(`${r.prefix}sendFail`, { type: 'sendIMM', data: { messageid: 7, content: { msg_type: 'text', msg: '第一句' } } })
     expect(r.engine.state.chatMsgContent).toBe('第一句又打')
     expect(r.feedback.toasts()).toHaveLength(1)
-    r.bus.emit('IM:sendFail', { type: 'sendIMM', data: { messageid: 8, content: { msg_type: 'text', msg: '别的' } } })
+    r.bus.emit(`${r.prefix}sendFail`, { type: 'sendIMM', data: { messageid: 8, content: { msg_type: 'text', msg: '别的' } } })
     expect(r.engine.state.chatMsgContent).toBe('第一句又打')
   })
 })
 
-describe('picture uploads', () => {
+describe.each(CHATS)('%s picture uploads', (_, names) => {
   it('signs each upload with the chat key and token, sends each picture as its upload answers, and hides the one indicator after the last', () => {
-    const r = rig()
+    const r = rig(names)
     r.engine.open(PEER)
     r.engine.loadToken()
     r.engine.uploadImages(['blob:a', 'blob:b', 'blob:c'])
@@ -218,7 +226,7 @@ describe('picture uploads', () => {
   })
 
   it('without a stored token uploads nothing and offers to read it again', () => {
-    const r = rig({})
+    const r = rig(names, {})
     r.engine.open(PEER)
     r.engine.uploadImages(['blob:a'])
     expect(r.uploads).toEqual([])
@@ -231,7 +239,7 @@ describe('picture uploads', () => {
     const uploads: string[] = []
     const engine = createChatEngine({
       client: { post: () => undefined, uploadFile: (o) => void uploads.push(o.url), config: { IMKEY: 'K', im_upload_file_url: '/uploads/im/' } },
-      bus, prefix: 'IM:', checkEvent: 'checkSocket', tokenKey: 'IMTOKEN', storage: createFakeStorage({ IMTOKEN: TOKEN }), feedback: createFakeFeedback(),
+      bus, prefix: names.prefix, checkEvent: names.checkEvent, tokenKey: names.tokenKey, storage: createFakeStorage({ [names.tokenKey]: TOKEN }), feedback: createFakeFeedback(),
       userId: () => 1, online: () => true, scrollToBottom: () => undefined, back: () => undefined, appAddress: () => 'https://app.example/pageA/x',
     })
     engine.uploadImages(['blob:a'])
@@ -243,7 +251,7 @@ describe('picture uploads', () => {
     ['an empty token', { uid: 1, time: 2, token: '' }],
     ['not an object', 'tok'],
   ])('a stored token with %s counts as missing', (_, stored) => {
-    const r = rig({ IMTOKEN: stored })
+    const r = rig(names, { [names.tokenKey]: stored })
     expect(r.engine.loadToken()).toBeNull()
   })
 })

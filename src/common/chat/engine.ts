@@ -4,11 +4,11 @@
  * and uploads pictures. It talks only to the bus under its chat's prefix and to the client it is
  * given, so each chat page hands in its own client, user, prefix and token key.
  */
-import { reactive } from 'vue'
+import { effectScope, reactive, type EffectScope } from 'vue'
 import { isEnvelope, replyMsg } from '@/common/types'
 import type { ImMessage, ImMessageContent, ImToken, ToUser } from '@/common/types/chat'
 import { isRecord, readCount, readHistoryPage, readId } from '@/common/im/protocol'
-import type { Bus } from '@/platform/bus'
+import { listen, type Bus } from '@/platform/bus'
 import type { Feedback } from '@/platform/feedback'
 import type { KeyValueStorage } from '@/platform/storage'
 import { applyExchangeAnswer, applyReadMarks, prependPage, sameId, timeSeparators } from './history'
@@ -130,7 +130,8 @@ export function createChatEngine(deps: ChatEngineDeps): ChatEngine {
     IMTOKEN: null,
     uploading: 0,
   })
-  const offs: (() => void)[] = []
+  /** Holds the bus handlers from `start` to `stop`; the engine is started from a page hook, outside any setup. */
+  let listening: EffectScope | null = null
   /** The history page asked and not answered yet; one at a time, so pages come in order. */
   let pendingPage: number | null = null
   let historyTimer: ReturnType<typeof setTimeout> | null = null
@@ -284,24 +285,27 @@ export function createChatEngine(deps: ChatEngineDeps): ChatEngine {
     state,
     start() {
       stopped = false
-      offs.push(
-        bus.on(`${prefix}setHistoryMsg`, onHistory),
-        bus.on(`${prefix}sendImMessageSuccess`, onMessage),
-        bus.on(`${prefix}deleteContacts`, (payload: unknown) => {
+      listening?.stop()
+      listening = effectScope(true)
+      listening.run(() => {
+        listen(bus, `${prefix}setHistoryMsg`, onHistory)
+        listen(bus, `${prefix}sendImMessageSuccess`, onMessage)
+        listen(bus, `${prefix}deleteContacts`, (payload: unknown) => {
           if (isRecord(payload) && sameId(payload.messageid, state.toUser.id)) deps.back()
-        }),
-        bus.on(`${prefix}showErrorMessage`, (payload: unknown) => {
+        })
+        listen(bus, `${prefix}showErrorMessage`, (payload: unknown) => {
           const msg = isRecord(payload) ? payload.msg : undefined
           if (typeof msg === 'string' && msg !== '') toast(msg)
-        }),
-        bus.on(`${prefix}acceptExchangeDataSuccess`, (payload: unknown) => void applyExchangeAnswer(state.historyMsg, payload, state.toUser.id)),
-        bus.on(`${prefix}refuseExchangeDataSuccess`, (payload: unknown) => void applyExchangeAnswer(state.historyMsg, payload, state.toUser.id)),
-        bus.on(`${prefix}sendFail`, onSendFail),
-      )
+        })
+        listen(bus, `${prefix}acceptExchangeDataSuccess`, (payload: unknown) => void applyExchangeAnswer(state.historyMsg, payload, state.toUser.id))
+        listen(bus, `${prefix}refuseExchangeDataSuccess`, (payload: unknown) => void applyExchangeAnswer(state.historyMsg, payload, state.toUser.id))
+        listen(bus, `${prefix}sendFail`, onSendFail)
+      })
     },
     stop() {
       stopped = true
-      for (const off of offs.splice(0)) off()
+      listening?.stop()
+      listening = null
       clearHistoryWait()
       if (scrollTimer !== null) clearTimeout(scrollTimer)
       scrollTimer = null

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ImMessage, ToUser } from '@/common/types/chat'
-import { createChatTools, peerContact } from './chat-tools'
+import { ACTION_FAILED, NETWORK_FAILED } from '@/common/action'
+import { createChatTools, peerContact, type ChatTools } from './chat-tools'
 
 type Call = { url: string; data?: unknown; callback?: (reply?: unknown) => void }
 
@@ -192,5 +193,34 @@ describe('the other tools', () => {
     posts[1].callback?.(ok())
     expect(emitted).toEqual([{ name: 'IM:send', payload: { type: 'getContactsList' } }])
     expect(deps.back).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a tool the server does not answer', () => {
+  it.each([
+    ['the interview invitation', (t: ChatTools) => t.invite(), () => gets, NETWORK_FAILED],
+    ['adding to pending', (t: ChatTools) => t.deliver(), () => gets, NETWORK_FAILED],
+    ['blocking', (t: ChatTools) => t.setBlocked(true), () => posts, NETWORK_FAILED],
+    ['reading the own phone number', (t: ChatTools) => t.start('mobile'), () => gets, NETWORK_FAILED],
+    ['spending a count', (t: ChatTools) => t.spend(), () => gets, '消耗失败，请稍后再试'],
+  ])('%s says it failed and can be tapped again', (_, tap, calls, text) => {
+    const { tools, deps } = setup(true)
+    tap(tools)
+    tap(tools)
+    expect(calls()).toHaveLength(1)
+    calls()[0].callback?.(undefined)
+    expect(deps.feedback.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    expect(deps.feedback.hideLoading.mock.calls.length).toBe(deps.feedback.showLoading.mock.calls.length)
+    tap(tools)
+    expect(calls()).toHaveLength(2)
+    expect(deps.back).not.toHaveBeenCalled()
+  })
+
+  it('a page that is no envelope at all is not taken as a missing profile', () => {
+    const { tools, deps } = setup(true)
+    tools.start('wechat')
+    answer('im/getIMDataInfo', '<html>502 Bad Gateway</html>')
+    expect(tools.state.modalInquiry.notice).toBe(false)
+    expect(deps.feedback.showToast).toHaveBeenCalledWith({ title: ACTION_FAILED, icon: 'none' })
   })
 })

@@ -5,8 +5,8 @@
  * neither bar is shown.
  */
 import { reactive } from 'vue'
+import { createAction, readReply, type ActionFeedback } from '@/common/action'
 import { isRecord, readId } from '@/common/im/protocol'
-import { isEnvelope, replyMsg } from '@/common/types'
 import type { ImMessage, ToUser } from '@/common/types/chat'
 
 export type ToolField = 'mobile' | 'wechat' | 'resume'
@@ -28,6 +28,7 @@ export const QUOTA_TEXTS: Record<1 | 2 | 3, { text: string; button: string }> = 
   3: { text: '您的在线聊已被禁用，请联系客服开通！', button: '联系客服' },
 }
 export const QUOTA_FAILED_TEXT = '聊天权限获取失败，请检查网络后重试'
+const SPEND_FAILED = '消耗失败，请稍后再试'
 
 export interface ChatToolsDeps {
   client: {
@@ -59,10 +60,12 @@ function tool(): ToolRecord {
 const MODAL_OF: Record<ToolField, 'toolsMobile' | 'toolsWechat' | 'toolsResume'> = { mobile: 'toolsMobile', wechat: 'toolsWechat', resume: 'toolsResume' }
 const flagSet = (v: unknown) => v === 1 || v === '1' || v === true
 
-/** The answer of the quota call as a decision; null when it cannot be used. */
+/** The answer of the quota call as a decision, whatever its code; null when it cannot be used. */
 export function readQuota(reply: unknown): { banned: boolean; paid: boolean } | null {
-  if (!isEnvelope(reply) || !isRecord(reply.data)) return null
-  return { banned: flagSet(reply.data.is_ban_im), paid: flagSet(reply.data.is_pay) }
+  const reading = readReply(reply)
+  const data = reading.kind === 'unanswered' ? undefined : reading.data
+  if (!isRecord(data)) return null
+  return { banned: flagSet(data.is_ban_im), paid: flagSet(data.is_pay) }
 }
 
 /** The number a long press copies: always the other side's, whoever asked. */
@@ -86,16 +89,35 @@ export function createChatTools(deps: ChatToolsDeps) {
     im_max_people: 0,
     customerS: false,
     consumptionT: false,
-    spending: false,
+    get spending(): boolean {
+      return spendAction.busy
+    },
     isSendAnnex: true,
     /** Attachment requests the user turned down here; they are not drawn again this visit. */
     dismissed: new Set<number>(),
     /** The attachment request being answered from the sheet. */
     answering: null as number | null,
-    busy: { block: false, invite: false, deliver: false },
+    busy: {
+      get block(): boolean {
+        return blockAction.busy
+      },
+      get invite(): boolean {
+        return inviteAction.busy
+      },
+      get deliver(): boolean {
+        return deliverAction.busy
+      },
+    },
   })
   let generation = 0
   const toast = (title: string) => void deps.feedback.showToast({ title, icon: 'none' })
+  const feedback: ActionFeedback = {
+    msg: toast,
+    success: (title) => void deps.feedback.showToast({ title, icon: 'success' }),
+    showLoading: (title) => void deps.feedback.showLoading({ title }),
+    hideLoading: () => void deps.feedback.hideLoading(),
+  }
+  const get = (url: string, data: unknown) => (done: (reply: unknown) => void) => deps.client.get({ url, data }, done)
   const quotaQuery = (is_check: 0 | 1) => {
     const t = deps.toUser()
     return { cid: t.id, touid: t.touid, uid: t.uid, is_check }
@@ -133,9 +155,10 @@ export function createChatTools(deps: ChatToolsDeps) {
         state.quotaSatisfied = true
         return
       }
-      deps.client.get({ url: 'user' }, (user) => {
+      deps.client.get({ url: 'user' }, (reply) => {
         if (mine !== generation) return
-        if (!isEnvelope(user) || user.code !== 0 || !isRecord(user.data)) return quotaFail()
+        const user = readReply(reply)
+        if (user.kind !== 'stored' || !isRecord(user.data)) return quotaFail()
         const left = Number(user.data.im_max_people)
         state.quotaLoading = false
         state.im_max_people = Number.isFinite(left) && left > 0 ? Math.trunc(left) : 0
@@ -150,21 +173,22 @@ export function createChatTools(deps: ChatToolsDeps) {
   }
 
   /** "确定" of the spend dialog: one request at a time, so a double tap spends one count. */
-  function spend(): void {
-    if (state.spending) return
-    state.spending = true
-    const mine = generation
-    deps.client.get({ url: 'Message/ImContactsIsPay', data: quotaQuery(0) }, (reply) => {
-      state.spending = false
+  const spendAction = createAction<[mine: number]>({
+    send: (done) => deps.client.get({ url: 'Message/ImContactsIsPay', data: quotaQuery(0) }, done),
+    unanswered: SPEND_FAILED,
+    refused: SPEND_FAILED,
+    feedback,
+    // A newer peer record or quota question has taken over: this answer is no longer the page's.
+    onRefused: (_, mine) => mine !== generation,
+    onStored: (_, mine) => {
       if (mine !== generation) return
-      if (isEnvelope(reply) && reply.code === 0) {
-        state.quotaSatisfied = true
-        state.quotaSatisfied2 = 0
-        state.consumptionT = false
-        return
-      }
-      toast((isEnvelope(reply) && replyMsg(reply)) || '消耗失败，请稍后再试')
-    })
+      state.quotaSatisfied = true
+      state.quotaSatisfied2 = 0
+      state.consumptionT = false
+    },
+  })
+  function spend(): void {
+    void spendAction.run(generation)
   }
 
   function notice(message: string, path: string): void {
@@ -180,6 +204,32 @@ export function createChatTools(deps: ChatToolsDeps) {
     return deps.recruiter() ? 'company/company' : 'resume/resume'
   }
 
+  /** The user's own data for an exchange, read once per visit and field. */
+  function ownData(field: ToolField) {
+    const t = state.tools[field]
+    return createAction({
+      send: get('im/getIMDataInfo', { type: field }),
+      loading: true,
+      feedback,
+      onSettled: () => {
+        if (t.status === 2) t.status = 0
+      },
+      onStored: (data) => {
+        if (!isRecord(data)) return notice('资料获取失败', fixPath(field))
+        t.status = 1
+        t.data = data
+        state.modalInquiry[MODAL_OF[field]] = true
+      },
+      // A server that named what is missing is answered with the page that completes it.
+      onRefused: (refusal) => {
+        if (refusal.code === null) return false
+        notice(refusal.msg || '资料获取失败', fixPath(field))
+        return true
+      },
+    })
+  }
+  const ownDataActions: Record<ToolField, ReturnType<typeof ownData>> = { mobile: ownData('mobile'), wechat: ownData('wechat'), resume: ownData('resume') }
+
   /** A tool-bar button (id 0) or "接受" of the peer's request (its message id). */
   function start(field: ToolField, exchangeId = 0): void {
     const t = state.tools[field]
@@ -190,19 +240,7 @@ export function createChatTools(deps: ChatToolsDeps) {
     }
     if (t.status === 2) return
     t.status = 2
-    void deps.feedback.showLoading({ title: '' })
-    deps.client.get({ url: 'im/getIMDataInfo', data: { type: field } }, (reply) => {
-      deps.feedback.hideLoading()
-      t.status = 0
-      if (!isEnvelope(reply)) return
-      if (reply.code === 0 && isRecord(reply.data)) {
-        t.status = 1
-        t.data = reply.data
-        state.modalInquiry[MODAL_OF[field]] = true
-        return
-      }
-      notice(replyMsg(reply) || '资料获取失败', fixPath(field))
-    })
+    void ownDataActions[field].run()
   }
 
   function contentOf(field: ToolField, t: ToolRecord): Record<string, unknown> {
@@ -264,49 +302,48 @@ export function createChatTools(deps: ChatToolsDeps) {
     if (value) deps.client.copyText(value, field === 'mobile' ? '电话号码' : '微信号')
   }
 
-  function invite(): void {
-    if (state.busy.invite) return
-    const t = deps.toUser()
-    state.busy.invite = true
-    void deps.feedback.showLoading({ title: '' })
-    deps.client.get({ url: 'im/getIMDataInfo', data: { type: 'delivery', touid: t.touid, jobs_id: t.jobs_id } }, (reply) => {
-      state.busy.invite = false
-      deps.feedback.hideLoading()
-      if (!isEnvelope(reply)) return
-      if (reply.code !== 0) return toast(replyMsg(reply) || '获取投递信息失败')
-      const data = reply.data
+  const inviteAction = createAction({
+    send: (done) => {
+      const t = deps.toUser()
+      deps.client.get({ url: 'im/getIMDataInfo', data: { type: 'delivery', touid: t.touid, jobs_id: t.jobs_id } }, done)
+    },
+    loading: true,
+    refused: '获取投递信息失败',
+    feedback,
+    onStored: (data) => {
       deps.client.openPage({ url: 'interview-invitation/interview-invitation', success: (res) => res.eventChannel?.emit('acceptData', { Find: data }) })
-    })
+    },
+  })
+  function invite(): void {
+    void inviteAction.run()
   }
 
+  const deliverAction = createAction<[jobsId: number, touid: ToUser['touid']]>({
+    send: (done, id, uid) => deps.client.get({ url: 'im/getIMDataInfo', data: { type: 'deliveryResume', id, uid } }, done),
+    success: (_, msg) => msg || '已加入待处理',
+    refused: '操作失败',
+    feedback,
+  })
   function deliver(): void {
     const t = deps.toUser()
     if (!t.jobs_id) return toast('未关联职位')
-    if (state.busy.deliver) return
-    state.busy.deliver = true
-    deps.client.get({ url: 'im/getIMDataInfo', data: { type: 'deliveryResume', id: t.jobs_id, uid: t.touid } }, (reply) => {
-      state.busy.deliver = false
-      if (!isEnvelope(reply)) return
-      const msg = replyMsg(reply)
-      if (reply.code === 0) void deps.feedback.showToast({ title: msg || '已加入待处理', icon: 'success' })
-      else toast(msg || '操作失败')
-    })
+    void deliverAction.run(t.jobs_id, t.touid)
   }
 
+  const blockAction = createAction<[block: boolean, touid: NonNullable<ToUser['touid']>]>({
+    send: (done, block, touid) =>
+      deps.client.post(block ? { url: 'user/setBlacklist', data: { list: [touid] } } : { url: 'user/cancelBlacklist', data: { touid } }, done),
+    refused: '操作失败，请稍后再试',
+    feedback,
+    onStored: () => {
+      deps.bus.emit('IM:send', { type: 'getContactsList' })
+      deps.back()
+    },
+  })
   function setBlocked(block: boolean): void {
-    const t = deps.toUser()
-    if (state.busy.block || t.touid === undefined) return
-    state.busy.block = true
-    const request = block ? { url: 'user/setBlacklist', data: { list: [t.touid] } } : { url: 'user/cancelBlacklist', data: { touid: t.touid } }
-    deps.client.post(request, (reply) => {
-      state.busy.block = false
-      if (isEnvelope(reply) && reply.code === 0) {
-        deps.bus.emit('IM:send', { type: 'getContactsList' })
-        deps.back()
-        return
-      }
-      if (isEnvelope(reply)) toast(replyMsg(reply) || '操作失败，请稍后再试')
-    })
+    const touid = deps.toUser().touid
+    if (touid === undefined) return
+    void blockAction.run(block, touid)
   }
 
   /** The chat service could not carry out an exchange of this conversation. */

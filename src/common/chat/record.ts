@@ -1,0 +1,50 @@
+/**
+ * A chat is named by its socket's event prefix, the event that asks that socket to reconnect, the
+ * storage key of its chat token and the server call told of every send; with its own client, user
+ * and online flag that makes the one record a chat view is built from.
+ */
+import type { ChosenImagesHandler, ChooseImageOptionsIn } from '@/common/utils'
+import type { StoreState } from '@/store/types'
+import type { ChatClient } from './engine'
+
+export interface ChatNames {
+  /** "IM:" or "GIGIM:". */
+  prefix: string
+  /** The event that asks the chat socket to reconnect. */
+  checkEvent: string
+  /** Where the socket keeps the chat token. */
+  tokenKey: string
+  /** The server call told of every send; null for a chat without one. */
+  noticePath: string | null
+}
+
+/** The main app's chat; the keys are the ones the chat sockets write. */
+export const MAIN_CHAT: Readonly<ChatNames> = Object.freeze({ prefix: 'IM:', checkEvent: 'checkSocket', tokenKey: 'IMTOKEN', noticePath: 'message/notice' })
+/** The gig section's chat: the same service under its own names, and no send notice. */
+export const GIG_CHAT: Readonly<ChatNames> = Object.freeze({ prefix: 'GIGIM:', checkEvent: 'GigCheckSocket', tokenKey: 'GIGIMTOKEN', noticePath: null })
+
+/** What a chat view needs of its service client (`DvBase` or `GigBase`) besides the engine's calls. */
+export interface ChatViewClient extends ChatClient {
+  openSelectAlbum(options: ChooseImageOptionsIn | undefined, handler: ChosenImagesHandler): void
+  openSelectCamera(options: ChooseImageOptionsIn | undefined, handler: ChosenImagesHandler): void
+  openPreviewImage(current: unknown, list: unknown): void
+  config: ChatClient['config'] & { weburl?: unknown }
+}
+
+export interface ChatRecord extends ChatNames {
+  client: ChatViewClient
+  /** The signed-in user of this chat. */
+  userId: () => unknown
+  /** The chat socket's online flag. */
+  online: () => boolean
+}
+
+type StateOf = { readonly state: Pick<StoreState, 'UserInfo' | 'IMIsOnline'> & { gig?: Pick<StoreState['gig'], 'userInfo' | 'GIGIMIsOnline'> } }
+
+export function mainChatRecord(client: ChatViewClient, store: StateOf): ChatRecord {
+  return { ...MAIN_CHAT, client, userId: () => store.state.UserInfo?.id, online: () => store.state.IMIsOnline === true }
+}
+
+export function gigChatRecord(client: ChatViewClient, store: StateOf): ChatRecord {
+  return { ...GIG_CHAT, client, userId: () => store.state.gig?.userInfo?.id, online: () => store.state.gig?.GIGIMIsOnline === true }
+}
