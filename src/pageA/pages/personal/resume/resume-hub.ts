@@ -90,12 +90,10 @@ export function createResumeHub(deps: HubDeps) {
       onStored() {
         deps.bus.emit('updateUser')
         guard.markSaved()
+        deps.bus.emit('updateResume')
       },
       // A body that is no reply at all has opened the client's error report already.
       onRefused: (refusal) => refusal.code === null,
-      onSettled(reading) {
-        if (reading.kind === 'stored') deps.bus.emit('updateResume')
-      },
       feedback: feedbackThrough(deps.client, deps.feedback),
     }),
     createAction({
