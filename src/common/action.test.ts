@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { ACTION_FAILED, createAction, NETWORK_FAILED, readReply, type ActionOptions } from './action'
+import { ACTION_FAILED, createAction, feedbackThrough, NETWORK_FAILED, readReply, type ActionOptions } from './action'
 
 describe('readReply', () => {
   it.each([
@@ -146,5 +146,80 @@ describe('createAction', () => {
     scope.stop()
     done?.({ code: 0 })
     expect(onStored).not.toHaveBeenCalled()
+  })
+
+  it('stays silent when nothing answered where the page asks so, and still tells a refusal', () => {
+    const h = harness({ unanswered: false })
+    void h.action.run()
+    h.answer(undefined)
+    void h.action.run()
+    h.answer({ code: 1, msg: '验证码错误' })
+    expect(h.told).toEqual(['msg:验证码错误'])
+  })
+})
+
+describe('cancelling a request', () => {
+  /** An action whose sends return request tasks that record their abort. */
+  function tasks() {
+    const sent: { aborted: boolean; done: (reply?: unknown) => void }[] = []
+    const told: string[] = []
+    const onSettled = vi.fn()
+    const action = createAction({
+      send: (done) => {
+        const task = { aborted: false, done, abort: () => (task.aborted = true) }
+        sent.push(task)
+        return task
+      },
+      loading: '验证中',
+      onSettled,
+      feedback: { msg: (text) => told.push(`msg:${text}`), showLoading: (title) => told.push(`loading:${title}`), hideLoading: () => told.push('hide') },
+    })
+    return { action, sent, told, onSettled }
+  }
+
+  it('aborts the request on its way, whose late answer changes nothing, and takes the next run', async () => {
+    const { action, sent, told, onSettled } = tasks()
+    const first = action.run()
+    action.cancel()
+    expect(sent[0].aborted).toBe(true)
+    expect(action.busy).toBe(false)
+    await expect(first).resolves.toBeNull()
+    sent[0].done({ code: 0 })
+    sent[0].done(undefined)
+    expect(onSettled).not.toHaveBeenCalled()
+    const second = action.run()
+    sent[0].done({ code: 0 })
+    expect(action.busy).toBe(true)
+    sent[1].done({ code: 0 })
+    await expect(second).resolves.toMatchObject({ kind: 'stored' })
+    expect(told).toEqual(['loading:验证中', 'hide', 'loading:验证中', 'hide'])
+  })
+
+  it('aborts on dispose too, and a cancel with nothing on its way aborts nothing', () => {
+    const { action, sent } = tasks()
+    action.cancel()
+    void action.run()
+    sent[0].done({ code: 0 })
+    action.cancel()
+    expect(sent[0].aborted).toBe(false)
+    void action.run()
+    action.dispose()
+    expect(sent[1].aborted).toBe(true)
+  })
+})
+
+describe('feedbackThrough', () => {
+  it("tells through a module's client and loading indicator", async () => {
+    const calls: string[] = []
+    const client = { msg: (text: string) => calls.push(`msg:${text}`), success: (text: string) => calls.push(`success:${text}`) }
+    const loader = { showLoading: (o: { title?: string; mask?: boolean }) => calls.push(`loading:${o.title}:${o.mask}`), hideLoading: () => calls.push('hide') }
+    const replies: ((reply: unknown) => void)[] = []
+    const action = createAction({ send: (done) => replies.push(done), loading: '保存中', success: true, feedback: feedbackThrough(client, loader) })
+    void action.run()
+    replies[0]({ code: 0, msg: '保存成功' })
+    void action.run()
+    replies[1](undefined)
+    await Promise.resolve()
+    expect(calls).toEqual(['loading:保存中:true', 'hide', 'success:保存成功', 'loading:保存中:true', 'hide', `msg:${NETWORK_FAILED}`])
   })
 })

@@ -40,15 +40,48 @@ const appFeedback: ActionFeedback = {
   hideLoading: () => platformFeedback.hideLoading(),
 }
 
+function abortTask(task: unknown): void {
+  const abort = typeof task === 'object' && task !== null ? (task as { abort?: unknown }).abort : undefined
+  if (typeof abort !== 'function') return
+  try {
+    abort.call(task)
+  } catch (error) {
+    console.error('[action] abort failed', error)
+  }
+}
+
+/** A module's injected loading indicator, as the platform's feedback has it. */
+export interface LoadingIndicator {
+  showLoading(options: { title?: string; mask?: boolean }): unknown
+  hideLoading(): unknown
+}
+
+/**
+ * Feedback through what a plain module was handed (its client's toasts, its loading indicator),
+ * so that its tests hear what it says.
+ */
+export function feedbackThrough(toasts: { msg(text: string): unknown; success?(text: string): unknown }, loader?: LoadingIndicator): Partial<ActionFeedback> {
+  const fb: Partial<ActionFeedback> = { msg: (text) => void toasts.msg(text) }
+  if (toasts.success) fb.success = (text) => void toasts.success?.(text)
+  if (loader) {
+    fb.showLoading = (title) => void loader.showLoading({ title, mask: true })
+    fb.hideLoading = () => void loader.hideLoading()
+  }
+  return fb
+}
+
 export interface ActionOptions<A extends unknown[], T> {
-  /** Sends the request and calls `done` with the reply (nothing when the call failed). */
+  /**
+   * Sends the request and calls `done` with the reply (nothing when the call failed). What it
+   * returns is aborted by `cancel` and `dispose` when it has an `abort` (a request task).
+   */
   send: (done: (reply: unknown) => void, ...args: A) => unknown
   /** The loading indicator while the request is on its way: true for one without text, or its text. */
   loading?: boolean | string
   /** The success toast after code 0: a text, true for the server's `msg`, or made from the reply. */
   success?: string | true | ((data: T, msg: string) => string)
-  /** Shown when nothing answered. */
-  unanswered?: string
+  /** Shown when nothing answered; false where the page stays silent then (an aborted call reports so too). */
+  unanswered?: string | false
   /** Shown for a refusal that carries no `msg` of its own. */
   refused?: string
   /** After code 0, while the owner is still there. */
@@ -68,6 +101,8 @@ export interface Action<A extends unknown[], T> {
    * owner went away before the answer; else how the server answered.
    */
   run(...args: A): Promise<ReplyReading<T> | null>
+  /** Drops the request on its way (aborted, its answer changes nothing); the action stays usable. */
+  cancel(): void
   /** Later answers change nothing; runs by itself when the scope that made it (a component's setup) ends. */
   dispose(): void
 }
@@ -83,11 +118,25 @@ export function createAction<A extends unknown[] = [], T = unknown>(options: Act
   let disposed = false
   let loadingShown = false
   let settle: ((reading: ReplyReading<T> | null) => void) | null = null
+  let task: unknown = null
+  // Each run's number; an answer to an earlier one changes nothing.
+  let round = 0
 
   function hideLoading(): void {
     if (!loadingShown) return
     loadingShown = false
     fb.hideLoading()
+  }
+
+  function drop(): void {
+    round += 1
+    busy.value = false
+    hideLoading()
+    const pending = task
+    task = null
+    settle?.(null)
+    settle = null
+    abortTask(pending)
   }
 
   function successText(reading: Extract<ReplyReading<T>, { kind: 'stored' }>): string {
@@ -104,7 +153,7 @@ export function createAction<A extends unknown[] = [], T = unknown>(options: Act
       options.onStored?.(reading.data, ...args)
     } else if (reading.kind === 'refused') {
       if (options.onRefused?.(reading, ...args) !== true) fb.msg(reading.msg || options.refused || ACTION_FAILED)
-    } else {
+    } else if (options.unanswered !== false) {
       fb.msg(options.unanswered ?? NETWORK_FAILED)
     }
     options.onSettled?.(reading, ...args)
@@ -121,14 +170,16 @@ export function createAction<A extends unknown[] = [], T = unknown>(options: Act
         loadingShown = true
         fb.showLoading(typeof options.loading === 'string' ? options.loading : '')
       }
+      const mine = ++round
       return new Promise<ReplyReading<T> | null>((resolve) => {
         let answered = false
         settle = resolve
         const done = (reply: unknown): void => {
           if (answered) return
           answered = true
-          if (disposed) return
+          if (disposed || mine !== round) return
           settle = null
+          task = null
           busy.value = false
           hideLoading()
           const reading = readReply<T>(reply)
@@ -136,20 +187,22 @@ export function createAction<A extends unknown[] = [], T = unknown>(options: Act
           resolve(reading)
         }
         try {
-          options.send(done, ...args)
+          const sent = options.send(done, ...args)
+          // A send that answered at once has nothing left to abort.
+          if (!answered && mine === round) task = sent
         } catch (error) {
           console.error('[action] send failed', error)
           done(undefined)
         }
       })
     },
+    cancel() {
+      if (!disposed && busy.value) drop()
+    },
     dispose() {
       if (disposed) return
       disposed = true
-      busy.value = false
-      hideLoading()
-      settle?.(null)
-      settle = null
+      drop()
     },
   }
   if (getCurrentScope()) onScopeDispose(() => action.dispose())

@@ -3,7 +3,7 @@ import { forgetFirstScreen } from '@/platform/first-screen'
 import { storage as appStorage, type KeyValueStorage } from '@/platform/storage'
 import { store as appStore } from '@/store'
 import { DvBase, type ReplyCallback, type RequestOptionsIn, type SignedInFields } from './dorvan'
-import { isEnvelope } from './types'
+import { readReply } from './action'
 
 /** Every key the cache (and the editors' drafts, through `recordKey`) ever stored; sign-out removes them. */
 export const CACHE_KEY_LIST = 'Cache.keyList'
@@ -151,9 +151,10 @@ export function createCache(deps: Partial<CacheDeps> = {}): CacheApi {
       if (reply === undefined) return
       // Signed out (or someone else signed in) while it was on its way: keep nothing of it.
       if (userKey(entry) !== key) return call(callback)
-      if (isEnvelope(reply) && reply.code === 0) {
-        keep(key, reply.data)
-        return call(callback, reply.data)
+      const reading = readReply(reply)
+      if (reading.kind === 'stored') {
+        keep(key, reading.data)
+        return call(callback, reading.data)
       }
       call(callback)
     })
@@ -183,9 +184,10 @@ export function createCache(deps: Partial<CacheDeps> = {}): CacheApi {
     }
     const task: unknown = client.post({ url, data: { [field]: key } }, (reply?: unknown) => {
       done()
-      if (!isEnvelope(reply) || reply.code !== 0) return
-      keep(key, reply.data)
-      for (const each of callbacks) call(each, reply.data)
+      const reading = readReply(reply)
+      if (reading.kind !== 'stored') return
+      keep(key, reading.data)
+      for (const each of callbacks) call(each, reading.data)
     })
     // Should a reply never reach the callback, the settled request still lets the next ask through.
     const settled = (task as { promise?: unknown } | null | undefined)?.promise

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/app/settings'
+import { NETWORK_FAILED } from '@/common/action'
 import { defaultClientConfig } from '@/common/config'
 import { createDvBase } from '@/common/dorvan'
 import { createClientFixture, settleAll } from '@/common/testing/clients'
@@ -61,7 +62,7 @@ describe('a role switch', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  it.each<[string, { failWrite?: boolean; body: unknown }, { role: boolean; toasts: string[]; events: number; backs: number }]>([
+  it.each<[string, { failWrite?: boolean; body?: unknown; error?: string }, { role: boolean; toasts: string[]; events: number; backs: number }]>([
     ['code 0 stores the new role and goes back', { body: { code: 0, msg: 'ok', data: null } }, { role: true, toasts: [], events: 1, backs: 1 }],
     [
       'code 0 with a failed write still takes the role in memory and says the write failed',
@@ -70,9 +71,10 @@ describe('a role switch', () => {
     ],
     ['a refusal shows msg and keeps the role', { body: { code: 1, msg: '请先完善企业资料', data: null } }, { role: false, toasts: ['请先完善企业资料'], events: 0, backs: 0 }],
     ['a reply that is no envelope changes nothing', { body: '<html>' }, { role: false, toasts: [], events: 0, backs: 0 }],
-  ])('%s', async (_name, { failWrite, body }, want) => {
+    ['no reply keeps the role and says the network failed', { error: 'net::ERR_CONNECTION_REFUSED' }, { role: false, toasts: [NETWORK_FAILED], events: 0, backs: 0 }],
+  ])('%s', async (_name, { failWrite, body, error }, want) => {
     const fx = setup({ failWrite })
-    fx.http.on('GET', SWITCH_PATHS[1], { body })
+    fx.http.on('GET', SWITCH_PATHS[1], error ? { error } : { body })
     fx.sw.switchTo(1)
     await finish()
     expect(fx.store.state.role_type).toBe(want.role)

@@ -1,5 +1,7 @@
+import { effectScope } from 'vue'
+import { createAction, feedbackThrough } from '@/common/action'
 import type { DvBaseClient } from '@/common/dorvan'
-import { isEnvelope, replyMsg, type PageObj } from '@/common/types'
+import type { PageObj } from '@/common/types'
 import type { Bus } from '@/platform/bus'
 import type { Feedback } from '@/platform/feedback'
 import type { NavigateBackOptions } from '@/platform/navigation'
@@ -106,25 +108,29 @@ export function createRoleSwitch(deps: RoleSwitchDeps, isLogin: () => boolean): 
     })
   }
 
+  // Not tied to the page's setup: a switch still answering after the page left adopts its role all the same.
+  const switching = effectScope(true).run(() =>
+    createAction<[RoleValue]>({
+      send: (done, role) => deps.client.get({ url: SWITCH_PATHS[role] }, done),
+      loading: true,
+      onStored(_data, role) {
+        // Stays taken: the page is about to leave, and a second success would leave twice.
+        running = true
+        adopt(role)
+      },
+      // A body that is no reply at all changes nothing and says nothing; the client reports it.
+      onRefused: (refusal) => refusal.code === null,
+      feedback: feedbackThrough({ msg: toast }, deps.feedback),
+    }),
+  )!
+
   return {
-    busy: () => running,
+    busy: () => running || switching.busy,
     dispose() {
       disposed = true
     },
     switchTo(role) {
-      if (running) return
-      running = true
-      void deps.feedback.showLoading({ title: '' })
-      deps.client.get({ url: SWITCH_PATHS[role] }, (reply) => {
-        deps.feedback.hideLoading()
-        if (!isEnvelope(reply)) return release()
-        if (reply.code !== 0) {
-          toast(replyMsg(reply))
-          return release()
-        }
-        // Stays taken: the page is about to leave, and a second success would leave twice.
-        adopt(role)
-      })
+      if (!running) void switching.run(role)
     },
   }
 }

@@ -1,5 +1,5 @@
 import { DvBase } from '@/common/dorvan'
-import { isEnvelope, replyMsg } from '@/common/types'
+import { readReply } from '@/common/action'
 import { http } from '@/platform/http'
 import type { DownloadResult } from '@/platform/http'
 import { media, ALBUM_REFUSED, CAMERA_REFUSED } from '@/platform/media'
@@ -36,9 +36,10 @@ function isPoster(value: unknown): value is PosterRecord {
 
 /** Reads a poster answer: only its first record counts; a missing list or count reads as empty and 0. */
 export function readPosterAnswer(reply: unknown): PosterAnswer {
-  if (!isEnvelope(reply)) return { kind: 'none' }
-  if (reply.code !== 0) return { kind: 'refused', msg: replyMsg(reply) }
-  const inner = typeof reply.data === 'object' && reply.data !== null ? (reply.data as { data?: unknown; count?: unknown }) : {}
+  const reading = readReply(reply)
+  if (reading.kind === 'unanswered' || (reading.kind === 'refused' && reading.code === null)) return { kind: 'none' }
+  if (reading.kind === 'refused') return { kind: 'refused', msg: reading.msg }
+  const inner = typeof reading.data === 'object' && reading.data !== null ? (reading.data as { data?: unknown; count?: unknown }) : {}
   const list = Array.isArray(inner.data) ? inner.data : []
   const count = Number(inner.count)
   return { kind: 'ok', poster: isPoster(list[0]) ? list[0] : null, count: Number.isFinite(count) ? count : 0 }
@@ -46,8 +47,9 @@ export function readPosterAnswer(reply: unknown): PosterAnswer {
 
 /** The poster page's answer: a plain list of addresses (a {data: [{img}]} answer is read too). */
 export function readPosterList(reply: unknown): string[] | null {
-  if (!isEnvelope(reply) || reply.code !== 0) return null
-  const data: unknown = reply.data
+  const reading = readReply(reply)
+  if (reading.kind !== 'stored') return null
+  const data: unknown = reading.data
   const list: unknown[] = Array.isArray(data)
     ? data
     : typeof data === 'object' && data !== null && Array.isArray((data as { data?: unknown }).data)

@@ -1,7 +1,7 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { Cache } from '@/common/cache'
 import { GigBase } from '@/common/GigBase'
-import { isEnvelope } from '@/common/types'
+import { readReply } from '@/common/action'
 import { readAliasEntries, readTree, type CacheTreeNode, type StatusAliasEntry } from './choices'
 
 /**
@@ -54,7 +54,8 @@ export function useGigOptions(alias: string): Ref<StatusAliasEntry[]> {
   const list = ref<StatusAliasEntry[]>([])
   const live = whileMounted()
   GigBase.get({ url: 'ajax/getCate', data: { alias } }, (reply) => {
-    if (live() && isEnvelope(reply) && reply.code === 0) list.value = readAliasEntries(reply.data)
+    const reading = readReply(reply)
+    if (live() && reading.kind === 'stored') list.value = readAliasEntries(reading.data)
   })
   return list
 }

@@ -3,14 +3,14 @@
  * events and written back, the unread counts (per row, in the header and on the tab bar), the two
  * notice summaries, and the row actions. Every rule about "the peer" of a row uses `contactPeer`.
  */
-import { reactive } from 'vue'
+import { effectScope, reactive } from 'vue'
+import { NETWORK_FAILED, readReply } from '@/common/action'
 import { contactPeer } from '@/common/chat/peer'
 import { CONTACTS_KEY } from '@/common/im'
 import { isRecord, readId } from '@/common/im/protocol'
-import { isEnvelope, replyMsg } from '@/common/types'
 import { toUser as buildToUser, type ImContact, type ImMessage, type ToUser } from '@/common/types/chat'
 import { writeUnreadBadge } from '@/common/unread-badge'
-import type { Bus } from '@/platform/bus'
+import { listen, type Bus } from '@/platform/bus'
 import type { Feedback } from '@/platform/feedback'
 import type { KeyValueStorage } from '@/platform/storage'
 
@@ -82,7 +82,8 @@ export function createMessageTab(deps: MessageTabDeps) {
     /** Rows whose block or unblock is on its way. */
     busy: new Set<number>(),
   })
-  const offs: (() => void)[] = []
+  // The bus handlers end with `unload`, or with the setup that made the tab.
+  let scope = effectScope()
   const myId = () => deps.user().id
   const toast = (title: string) => void deps.feedback.showToast({ title, icon: 'none' })
   const send = (type: string, data: Record<string, unknown>) => deps.bus.emit('IM:send', { type, data })
@@ -111,8 +112,9 @@ export function createMessageTab(deps: MessageTabDeps) {
       return
     }
     deps.client.get({ url: '/Jobs/getDeliveryJobs', data: { uids: uids.join(',') } }, (reply) => {
-      if (isEnvelope(reply) && reply.code === 0 && Array.isArray(reply.data)) {
-        for (const entry of reply.data) {
+      const reading = readReply(reply)
+      if (reading.kind === 'stored' && Array.isArray(reading.data)) {
+        for (const entry of reading.data) {
           const uid = isRecord(entry) ? readId(entry.uid) : null
           const title = isRecord(entry) && typeof entry.title === 'string' ? entry.title : ''
           if (uid === null || !title) continue
@@ -202,8 +204,9 @@ export function createMessageTab(deps: MessageTabDeps) {
   function getUnreadMessageType(): void {
     if (!deps.user().signedIn) return
     deps.client.get({ url: 'getUnreadMessage', data: { type: 'notice' } }, (reply) => {
-      if (!isEnvelope(reply) || reply.code !== 0 || !isRecord(reply.data)) return
-      state.noticeData = { system: summary(reply.data.system), score: summary(reply.data.score) }
+      const reading = readReply(reply)
+      if (reading.kind !== 'stored' || !isRecord(reading.data)) return
+      state.noticeData = { system: summary(reading.data.system), score: summary(reading.data.score) }
     })
   }
 
@@ -216,12 +219,9 @@ export function createMessageTab(deps: MessageTabDeps) {
     const request = block ? { url: 'user/setBlacklist', data: { list: [uid] } } : { url: 'user/cancelBlacklist', data: { touid: uid } }
     deps.client.post(request, (reply) => {
       state.busy.delete(id)
-      if (isEnvelope(reply) && reply.code === 0) {
-        askList()
-        return
-      }
-      const msg = isEnvelope(reply) ? replyMsg(reply) : ''
-      toast(msg || '操作失败，请稍后再试')
+      const reading = readReply(reply)
+      if (reading.kind === 'stored') return askList()
+      toast(reading.kind === 'unanswered' ? NETWORK_FAILED : reading.msg || '操作失败，请稍后再试')
     })
   }
 
@@ -279,20 +279,22 @@ export function createMessageTab(deps: MessageTabDeps) {
     state,
     load(): void {
       getContactsList()
-      offs.push(
-        deps.bus.on('IM:getContactsList', getContactsList),
-        deps.bus.on('IM:setUnreadCount', setUnreadCount),
-        deps.bus.on('IM:sendImMessageSuccess', setLastMsg),
-        deps.bus.on('IM:setMessageWithdraw', setWithdraw),
-        deps.bus.on('IM:deleteContacts', askList),
-        deps.bus.on('IM:UserOnline', (p: unknown) => setUserOnline(p, true)),
-        deps.bus.on('IM:UserOffline', (p: unknown) => setUserOnline(p, false)),
-        deps.bus.on('Message:getUnreadMessage', getUnreadMessage),
-        deps.bus.on('outLogin', signedOut),
-      )
+      scope.run(() => {
+        listen(deps.bus, 'IM:getContactsList', getContactsList)
+        listen(deps.bus, 'IM:setUnreadCount', setUnreadCount)
+        listen(deps.bus, 'IM:sendImMessageSuccess', setLastMsg)
+        listen(deps.bus, 'IM:setMessageWithdraw', setWithdraw)
+        listen(deps.bus, 'IM:deleteContacts', askList)
+        listen(deps.bus, 'IM:UserOnline', (p: unknown) => setUserOnline(p, true))
+        listen(deps.bus, 'IM:UserOffline', (p: unknown) => setUserOnline(p, false))
+        listen(deps.bus, 'Message:getUnreadMessage', getUnreadMessage)
+        listen(deps.bus, 'outLogin', signedOut)
+      })
     },
     unload(): void {
-      for (const off of offs.splice(0)) off()
+      scope.stop()
+      // A tab page loads again after it was unloaded.
+      scope = effectScope()
     },
     show,
     switchPane(pane: Pane): void {

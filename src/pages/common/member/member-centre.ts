@@ -1,5 +1,6 @@
 import { parseBody } from '@/common/dorvan'
-import { isEnvelope, replyMsg, type PageObj } from '@/common/types'
+import { readReply } from '@/common/action'
+import { replyMsg, type PageObj } from '@/common/types'
 import type { RoleType, UserInfo } from '@/store'
 
 /** The counters of the member centre; every field 0 until the first reply. */
@@ -30,8 +31,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function statisticsOf(res: unknown): Statistics | null {
   if (!isRecord(res) || res.statusCode !== 200) return null
   const body = parseBody(res.data)
-  if (!isEnvelope(body) || body.code !== 0 || !isRecord(body.data)) return null
-  return { ...emptyStatistics(), ...body.data }
+  const reading = readReply(body)
+  if (reading.kind !== 'stored' || !isRecord(reading.data)) return null
+  return { ...emptyStatistics(), ...reading.data }
 }
 
 /** The tab's red dot: a real number above 0 (a number written as text does not count). */
@@ -73,7 +75,8 @@ export function text(value: unknown): string {
 
 /** What the member centre reads of a list of intentions: empty only for a list that is really empty. */
 export function intentionsEmpty(reply: unknown): boolean {
-  return isEnvelope(reply) && reply.code === 0 && Array.isArray(reply.data) && reply.data.length === 0
+  const reading = readReply(reply)
+  return reading.kind === 'stored' && Array.isArray(reading.data) && reading.data.length === 0
 }
 
 export { replyMsg }

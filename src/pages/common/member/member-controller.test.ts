@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+import { ACTION_FAILED, NETWORK_FAILED } from '@/common/action'
 import { createBus } from '@/platform/bus'
 import { createMemberCentre, STATISTICS_INTERVAL, type MemberDeps } from './member-controller'
 import { identityOf, showsTabDot, statisticsOf, vipOf } from './member-centre'
@@ -267,6 +268,49 @@ describe('refresh and top', () => {
     fx.centre.setXActionSheet2({ event: 'resumeTop', data: { value: 1 } })
     expect(fx.client.msg).toHaveBeenCalledWith('暂无置顶权益')
     expect(fx.client.openPay).toHaveBeenCalledWith({ url: 'pay/pay?type=resume_top', common: true })
+  })
+})
+
+describe('refresh and top failures', () => {
+  type Centre = ReturnType<typeof fixture>['centre']
+  const runs: [string, string, (c: Centre) => void][] = [
+    ['the jobs refresh', 'user/jobs/setCompanyJobsRefreshTime', (c) => c.refreshCompany()],
+    ['the refresh interval', 'setResumeAutomaticRefresh', (c) => c.setXActionSheet({ data: { value: 12 } })],
+    ['the top choice', '/setResumeTop', (c) => c.setXActionSheet2({ data: { value: 3 } })],
+  ]
+  it.each(runs.flatMap(([name, url, run]) => [
+    [name, 'no reply', url, run, undefined, NETWORK_FAILED],
+    [name, 'an error page', url, run, '<html>502</html>', ACTION_FAILED],
+    [name, 'a refusal without a message', url, run, { code: 3, data: null }, ACTION_FAILED],
+  ] as const))('%s tells %s', (_name, _case, url, run, reply, told) => {
+    const fx = fixture({ role: true, replies: { [url]: reply } })
+    run(fx.centre)
+    expect(fx.client.msg).toHaveBeenCalledWith(told)
+    expect(fx.client.success).not.toHaveBeenCalled()
+  })
+
+  it('opens neither the buy dialog nor the pay page for an error page', () => {
+    const fx = fixture({ replies: { setResumeAutomaticRefresh: '<html>', '/setResumeTop': '<html>' } })
+    fx.centre.setXActionSheet({ data: { value: 12 } })
+    fx.centre.setXActionSheet2({ data: { value: 3 } })
+    expect(fx.centre.state.modalInquiry.buy_resume_refresh).toBe(false)
+    expect(fx.client.openPay).not.toHaveBeenCalled()
+  })
+
+  it('sends one jobs refresh while the first is on its way, and nothing answers after unload', () => {
+    const fx = fixture({ role: true })
+    const held: ((reply?: unknown) => void)[] = []
+    fx.client.get.mockImplementation((options: Record<string, unknown>, callback?: (reply?: unknown) => void) => {
+      fx.sent.push({ url: String(options.url) })
+      if (callback) held.push(callback)
+      return { abort: () => undefined }
+    })
+    fx.centre.refreshCompany()
+    fx.centre.refreshCompany()
+    expect(fx.urls()).toEqual(['user/jobs/setCompanyJobsRefreshTime'])
+    fx.centre.unload()
+    held[0]({ code: -605, msg: '', data: null })
+    expect(fx.centre.state.modalInquiry.buy_jobs_refresh).toBe(false)
   })
 })
 

@@ -1,10 +1,10 @@
-import { reactive } from 'vue'
+import { effectScope, reactive } from 'vue'
+import { createAction, feedbackThrough, readReply } from '@/common/action'
 import type { DvBaseClient } from '@/common/dorvan'
 import type { CacheApi } from '@/common/cache'
 import { isOn } from '@/common/config'
 import { formatDatePattern, prefixZero } from '@/common/formatters'
-import { isEnvelope, replyMsg } from '@/common/types'
-import type { Bus } from '@/platform/bus'
+import { listen, type Bus } from '@/platform/bus'
 import type { Feedback } from '@/platform/feedback'
 import type { Store } from '@/store'
 import { adsOf, type AdsRecord } from '@/components/x-ads/ads'
@@ -64,15 +64,15 @@ export function createMemberCentre(deps: MemberDeps) {
     isIos: false,
     ScrollH: 0,
   })
-  const offs: (() => void)[] = []
+  // The actions and bus handlers end with the page: by `unload`, or with the setup that made the centre.
+  const scope = effectScope()
   let timer: ReturnType<typeof setInterval> | null = null
   let unloaded = false
   // Each footer-ads request supersedes the one before, so a role change never shows the old role's ad.
   let adsRound = 0
 
   const signedIn = () => store.state.hasLogin === true
-  const toastMsg = (reply: unknown) => {
-    const msg = replyMsg(reply)
+  const toastMsg = (msg: string) => {
     if (msg) client.msg(msg)
   }
 
@@ -126,7 +126,8 @@ export function createMemberCentre(deps: MemberDeps) {
     state.footer_ads = []
     client.get({ url: `ads/getAds/${footerAdsSlot(store.state.role_type)}` }, (reply) => {
       if (round !== adsRound || unloaded) return
-      if (isEnvelope(reply) && reply.code === 0) state.footer_ads = adsOf(reply.data)
+      const reading = readReply(reply)
+      if (reading.kind === 'stored') state.footer_ads = adsOf(reading.data)
     })
   }
 
@@ -165,12 +166,10 @@ export function createMemberCentre(deps: MemberDeps) {
     }
     client.get({ url: 'user' }, (reply) => {
       deps.stopPullDownRefresh()
-      if (!isEnvelope(reply)) return
-      if (reply.code !== 0) {
-        toastMsg(reply)
-        return
-      }
-      const data = asRecord(reply.data)
+      const reading = readReply(reply)
+      if (reading.kind === 'refused') return toastMsg(reading.msg)
+      if (reading.kind !== 'stored') return
+      const data = asRecord(reading.data)
       if (!data || !signedIn()) return
       if (sameRole(store.state.UserInfo.role_type, data.role_type)) void store.dispatch('setUser', { data })
       else void store.dispatch('setUser', { data, callback: (stored) => stored && !unloaded && updateUserRoleType() })
@@ -181,9 +180,11 @@ export function createMemberCentre(deps: MemberDeps) {
   function checkUserStatus(): void {
     if (!signedIn()) return
     client.get({ url: 'check-user-status' }, (reply) => {
-      if (!isEnvelope(reply) || unloaded) return
-      if (reply.code !== 0) return toastMsg(reply)
-      const noPassword = asRecord(reply.data)?.no_password
+      const reading = readReply(reply)
+      if (unloaded) return
+      if (reading.kind === 'refused') return toastMsg(reading.msg)
+      if (reading.kind !== 'stored') return
+      const noPassword = asRecord(reading.data)?.no_password
       if (noPassword) state.setPassword = noPassword
     })
   }
@@ -191,26 +192,69 @@ export function createMemberCentre(deps: MemberDeps) {
   function checkResume(): void {
     if (!signedIn()) return
     client.get({ url: 'check-resume' }, (reply) => {
-      if (!isEnvelope(reply) || unloaded) return
-      if (reply.code !== 0) return toastMsg(reply)
-      const data = asRecord(reply.data)
+      const reading = readReply(reply)
+      if (unloaded) return
+      if (reading.kind === 'refused') return toastMsg(reading.msg)
+      if (reading.kind !== 'stored') return
+      const data = asRecord(reading.data)
       if (!data) return
       state.testingResume = data
       if (data.is_rejected || data.no_created || data.no_cross_progress) state.improveResume = true
     })
   }
 
+  const toasts = feedbackThrough(client)
+  const [refreshJobs, setRefresh, setTop] = scope.run(() => [
+    createAction({
+      send: (done) => client.get({ url: 'user/jobs/setCompanyJobsRefreshTime' }, done),
+      loading: true,
+      success: true,
+      onRefused(refusal) {
+        if (refusal.code !== -605) return
+        state.modalInquiry.buy_jobs_refresh = true
+        return true
+      },
+      // The refresh shows its own icon toast for as long as the request is on its way.
+      feedback: {
+        ...toasts,
+        showLoading: () => void feedback.showToast({ title: '刷新中', image: '/static/icon/icon-refresh.png', duration: REFRESH_TOAST_MS }),
+        hideLoading: () => feedback.hideToast(),
+      },
+    }),
+    createAction<[unknown]>({
+      send: (done, value) => client.get({ url: 'setResumeAutomaticRefresh', data: { value } }, done),
+      success: true,
+      onStored(data) {
+        bus.emit('updateUser')
+        const next = asRecord(data)?.value
+        state.refresh = next === undefined || next === null ? '' : next
+      },
+      onRefused(refusal) {
+        // A body that is no reply at all says nothing of the right to refresh.
+        if (refusal.code !== null) state.modalInquiry.buy_resume_refresh = true
+      },
+      feedback: toasts,
+    }),
+    createAction<[unknown]>({
+      send: (done, value) => client.get({ url: '/setResumeTop', data: { value } }, done),
+      success: true,
+      onStored(data) {
+        bus.emit('updateUser')
+        const record = asRecord(data)
+        state.resumeTop = record?.value ?? ''
+        state.resumeTopText = topEndText(record)
+      },
+      onRefused(refusal) {
+        if (refusal.code !== null) client.openPay({ url: 'pay/pay?type=resume_top', common: true })
+      },
+      feedback: toasts,
+    }),
+  ])!
+
   function refreshCompany(direct = false): void {
     if (!signedIn()) return client.hasLogin()
     if (direct) return client.openPay({ url: 'pay/pay?type=time_refresh', common: true })
-    void feedback.showToast({ title: '刷新中', image: '/static/icon/icon-refresh.png', duration: REFRESH_TOAST_MS })
-    client.get({ url: 'user/jobs/setCompanyJobsRefreshTime' }, (reply) => {
-      feedback.hideToast()
-      if (!isEnvelope(reply)) return
-      if (reply.code === 0) client.success(replyMsg(reply))
-      else if (reply.code === -605) state.modalInquiry.buy_jobs_refresh = true
-      else toastMsg(reply)
-    })
+    void refreshJobs.run()
   }
 
   function refreshAuto(): void {
@@ -224,37 +268,14 @@ export function createMemberCentre(deps: MemberDeps) {
     else client.isIosPay(() => client.openPay({ url: 'pay/pay?type=resume_top', common: true }))
   }
 
+  const choice = (selection: unknown) => asRecord(asRecord(selection)?.data)?.value
+
   function setXActionSheet(selection: unknown): void {
-    const value = asRecord(asRecord(selection)?.data)?.value
-    client.get({ url: 'setResumeAutomaticRefresh', data: { value } }, (reply) => {
-      if (!isEnvelope(reply)) return
-      if (reply.code === 0) {
-        client.success(replyMsg(reply))
-        bus.emit('updateUser')
-        const next = asRecord(reply.data)?.value
-        state.refresh = next === undefined || next === null ? '' : next
-      } else {
-        toastMsg(reply)
-        state.modalInquiry.buy_resume_refresh = true
-      }
-    })
+    void setRefresh.run(choice(selection))
   }
 
   function setXActionSheet2(selection: unknown): void {
-    const value = asRecord(asRecord(selection)?.data)?.value
-    client.get({ url: '/setResumeTop', data: { value } }, (reply) => {
-      if (!isEnvelope(reply)) return
-      if (reply.code === 0) {
-        client.success(replyMsg(reply))
-        bus.emit('updateUser')
-        const data = asRecord(reply.data)
-        state.resumeTop = data?.value ?? ''
-        state.resumeTopText = topEndText(data)
-      } else {
-        toastMsg(reply)
-        client.openPay({ url: 'pay/pay?type=resume_top', common: true })
-      }
-    })
+    void setTop.run(choice(selection))
   }
 
   function buy(kind: 'resume_refresh' | 'time_refresh'): void {
@@ -276,14 +297,14 @@ export function createMemberCentre(deps: MemberDeps) {
     if (store.state.role_type === true) initCompanyHtml()
     else if (store.state.role_type === false) initPersonalHtml()
     if (signedIn()) initUserInfo()
-    offs.push(
-      bus.on('initUser', updateUserRoleType),
-      bus.on('updateUser', initUserInfo),
-      bus.on('updateCompany', updateCompany),
-      bus.on('updateResume', updateResume),
-      bus.on('updateUserRoleType', updateUserRoleType),
-      bus.on('updateStatistics', initStatistics),
-    )
+    scope.run(() => {
+      listen(bus, 'initUser', updateUserRoleType)
+      listen(bus, 'updateUser', initUserInfo)
+      listen(bus, 'updateCompany', updateCompany)
+      listen(bus, 'updateResume', updateResume)
+      listen(bus, 'updateUserRoleType', updateUserRoleType)
+      listen(bus, 'updateStatistics', initStatistics)
+    })
     initStatistics()
     timer = setInterval(initStatistics, STATISTICS_INTERVAL)
     checkUserStatus()
@@ -299,7 +320,7 @@ export function createMemberCentre(deps: MemberDeps) {
 
   function unload(): void {
     unloaded = true
-    for (const off of offs.splice(0)) off()
+    scope.stop()
     if (timer !== null) clearInterval(timer)
     timer = null
   }

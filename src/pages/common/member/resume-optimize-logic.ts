@@ -14,7 +14,7 @@ import {
   type ResumeReads,
   type ResumeSection,
 } from '@/common/resume'
-import { isEnvelope } from '@/common/types'
+import { readReply } from '@/common/action'
 
 export const NEEDS_BASIC_INFO = '请先完成基本信息'
 export const RECORD_PENDING = '简历加载中，请稍后再试'
@@ -92,8 +92,9 @@ export function createResumeOptimize(deps: OptimizeDeps) {
     state,
     load(): void {
       deps.client.get({ url: 'user/getResumeBlockNotComplete', data: { uid: 1 } }, (reply) => {
-        if (disposed || !isEnvelope(reply) || reply.code !== 0) return
-        const { index, flags } = readIncomplete(reply.data)
+        const reading = readReply(reply)
+        if (disposed || reading.kind !== 'stored') return
+        const { index, flags } = readIncomplete(reading.data)
         state.optimizationIndex = index
         state.optimizationList = flags
         state.answered = true

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { joinPath } from '@/common/dorvan'
-import { isEnvelope, replyMsg } from '@/common/types'
+import { NETWORK_FAILED, readReply } from '@/common/action'
 
 /** The article alias of the page's query, decoded once; "" when missing or not decodable. */
 export function aliasOf(query: Record<string, string | undefined>): string {
@@ -26,9 +26,10 @@ const MISSING = '内容不存在'
 
 /** What the page draws for a reply: the article, the server's refusal, or a retry after no reply. */
 export function articleView(reply: unknown): ArticleView {
-  if (!isEnvelope(reply)) return { kind: 'error', message: '网络不给力，请稍后重试', retry: true }
-  if (reply.code !== 0) return { kind: 'empty', message: replyMsg(reply) || MISSING }
-  const data = typeof reply.data === 'object' && reply.data !== null ? (reply.data as Record<string, unknown>) : {}
+  const reading = readReply(reply)
+  if (reading.kind === 'unanswered' || (reading.kind === 'refused' && reading.code === null)) return { kind: 'error', message: NETWORK_FAILED, retry: true }
+  if (reading.kind === 'refused') return { kind: 'empty', message: reading.msg || MISSING }
+  const data = typeof reading.data === 'object' && reading.data !== null ? (reading.data as Record<string, unknown>) : {}
   const title = typeof data.title === 'string' ? data.title : ''
   const content = typeof data.content === 'string' ? data.content : ''
   if (!title && !content) return { kind: 'empty', message: MISSING }

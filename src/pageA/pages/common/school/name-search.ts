@@ -1,5 +1,5 @@
 import { readTitle } from '@/components/picker-sheet/selection'
-import { isEnvelope } from '@/common/types'
+import { readReply } from '@/common/action'
 
 /** The texts and the server call of one name search page. */
 export interface NameSearchKind {
@@ -58,7 +58,8 @@ export function createSuggester(client: SuggestClient, url: string, onList: (nam
       const ticket = latest
       client.get({ url, data: { key: text } }, (reply) => {
         if (disposed || ticket !== latest) return
-        if (isEnvelope(reply) && reply.code === 0) onList(readSuggestions(reply.data, text))
+        const reading = readReply(reply)
+        if (reading.kind === 'stored') onList(readSuggestions(reading.data, text))
       })
     },
     dispose(): void {

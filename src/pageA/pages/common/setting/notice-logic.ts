@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { prefixZero } from '@/common/formatters'
-import { isEnvelope } from '@/common/types'
+import { readReply } from '@/common/action'
 
 /** The switches and times of the notice record; the server keeps times with seconds. */
 export interface NoticeRecord {
@@ -163,7 +163,7 @@ export interface NoticeSaveDeps {
 export function saveNotice(record: NoticeRecord, fields: readonly NoticeField[], deps: NoticeSaveDeps, done?: (ok: boolean) => void): void {
   const payload = payloadOf(record, fields)
   deps.post({ url: 'user/editNotice', data: payload }, (reply) => {
-    const ok = isEnvelope(reply) && reply.code === 0
+    const ok = readReply(reply).kind === 'stored'
     if (ok) {
       const user = deps.user()
       if (user) {

@@ -2,7 +2,8 @@ import type { CacheApi } from '@/common/cache'
 import type { DvBaseClient } from '@/common/dorvan'
 import type { VersionInfo } from '@/common/update'
 import { UPDATE_OPTIONAL, UPDATE_REQUIRED } from '@/common/update'
-import { isEnvelope, type PageObj } from '@/common/types'
+import type { PageObj } from '@/common/types'
+import { readReply } from '@/common/action'
 import type { DeviceService } from '@/platform/device'
 import { ANDROID, type IosPermission, type PermissionsService } from '@/platform/permissions'
 
@@ -85,14 +86,14 @@ export interface VersionView {
 
 /** The about page's own answer handler: 8806 and 8807 offer the reply's version, 0 says this one is newest. */
 export function nextVersionData(current: VersionView, reply: unknown, appVersionCode: number): VersionView {
-  if (!isEnvelope(reply)) return current
-  if (reply.code === UPDATE_REQUIRED || reply.code === UPDATE_OPTIONAL) {
-    const data = typeof reply.data === 'object' && reply.data !== null ? (reply.data as VersionInfo) : {}
+  const reading = readReply(reply)
+  if (reading.kind === 'stored') return { ...current, versionCode: appVersionCode }
+  if (reading.kind === 'refused' && (reading.code === UPDATE_REQUIRED || reading.code === UPDATE_OPTIONAL)) {
+    const data = typeof reading.data === 'object' && reading.data !== null ? (reading.data as VersionInfo) : {}
     const code = data.versionCode
     // An offer without a version code would read as "still checking"; it counts as a newer one.
     return { ...data, versionCode: code === undefined || code === null || code === '' ? -1 : code, versionName: typeof data.versionName === 'string' ? data.versionName : '' }
   }
-  if (reply.code === 0) return { ...current, versionCode: appVersionCode }
   return current
 }
 

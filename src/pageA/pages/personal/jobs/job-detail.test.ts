@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { ACTION_FAILED, NETWORK_FAILED } from '@/common/action'
 import {
   applyOutcome, applyQuery, chatRequestOf, createApplyFlow, complaintUrl, contactsOutcome, ipText, jobShareData, mapPointOf, readJobQuery, toUserOf,
 } from './job-detail'
@@ -169,6 +170,17 @@ describe('the apply flow', () => {
     h.flow.apply()
     expect(h.sent.map((q) => q.confirm)).toEqual([0, 0, 1, 0])
     expect(h.events.filter((e) => e === 'loaded')).toHaveLength(3)
+  })
+
+  it.each([
+    ['no reply', undefined, `toast:${NETWORK_FAILED}`],
+    ['an error page', '<html>502</html>', `toast:${ACTION_FAILED}`],
+    ['a refusal without a message', { code: 7 }, `toast:${ACTION_FAILED}`],
+  ])('says so after %s and leaves the job unapplied', (_name, reply, told) => {
+    const h = harness()
+    h.flow.apply()
+    h.answer(reply)
+    expect(h.events).toEqual(['loading', 'loaded', told])
   })
 
   it('ignores a second tap while one application is under way', () => {

@@ -1,5 +1,5 @@
 import { positiveId } from '@/common/dorvan'
-import { isEnvelope } from '@/common/types/api'
+import { createAction, readReply, type ReplyReading } from '@/common/action'
 import { plainText, tagList, toNumber } from '@/common/format/list-items'
 import { toPosition } from '@/platform/views/map-types'
 
@@ -43,18 +43,17 @@ export type ApplyOutcome =
   | { kind: 'resume'; msg: string }
   | { kind: 'toast'; msg: string }
 
-function msgOf(reply: { msg?: unknown }): string {
-  return typeof reply.msg === 'string' ? reply.msg : ''
-}
-
 /** What an apply reply means for the page: 0 applied, 200 confirm and repeat, -600 complete the resume. */
 export function applyOutcome(reply: unknown): ApplyOutcome {
-  if (!isEnvelope(reply)) return { kind: 'none' }
-  const msg = msgOf(reply)
-  if (reply.code === 0) return { kind: 'applied', msg: msg || '投递成功' }
-  if (reply.code === 200) return { kind: 'confirm', msg }
-  if (reply.code === -600) return { kind: 'resume', msg }
-  return { kind: 'toast', msg }
+  return applyOutcomeOf(readReply(reply))
+}
+
+function applyOutcomeOf(reading: ReplyReading): ApplyOutcome {
+  if (reading.kind === 'stored') return { kind: 'applied', msg: reading.msg || '投递成功' }
+  if (reading.kind === 'unanswered' || reading.code === null) return { kind: 'none' }
+  if (reading.code === 200) return { kind: 'confirm', msg: reading.msg }
+  if (reading.code === -600) return { kind: 'resume', msg: reading.msg }
+  return { kind: 'toast', msg: reading.msg }
 }
 
 export type ContactsOutcome =
@@ -65,14 +64,18 @@ export type ContactsOutcome =
   | { kind: 'toast'; msg: string }
 
 export function contactsOutcome(reply: unknown): ContactsOutcome {
-  if (!isEnvelope(reply)) return { kind: 'none' }
-  if (reply.code === 0) {
-    const data = (typeof reply.data === 'object' && reply.data !== null ? reply.data : {}) as Record<string, unknown>
+  return contactsOutcomeOf(readReply(reply))
+}
+
+export function contactsOutcomeOf(reading: ReplyReading): ContactsOutcome {
+  if (reading.kind === 'stored') {
+    const data = (typeof reading.data === 'object' && reading.data !== null ? reading.data : {}) as Record<string, unknown>
     return { kind: 'shown', contacts: plainText(data.contacts), mobile: plainText(data.contacts_mobile) }
   }
-  if (reply.code === -600) return { kind: 'noResume' }
-  if (reply.code === 200) return { kind: 'confirm', msg: msgOf(reply) }
-  return { kind: 'toast', msg: msgOf(reply) }
+  if (reading.kind === 'unanswered' || reading.code === null) return { kind: 'none' }
+  if (reading.code === -600) return { kind: 'noResume' }
+  if (reading.code === 200) return { kind: 'confirm', msg: reading.msg }
+  return { kind: 'toast', msg: reading.msg }
 }
 
 /** The job record as the detail page reads it; every field may be missing. */
@@ -234,34 +237,43 @@ export interface ApplyFlowDeps {
 
 /**
  * Applying: one request at a time (a second tap meanwhile is ignored); a code 200 arms the
- * confirmation flag so the repeat after "确定" carries confirm 1, and every reply disarms it first.
+ * confirmation flag so the repeat after "确定" carries confirm 1, and every request disarms it.
  */
 export function createApplyFlow(context: () => JobContext, deps: ApplyFlowDeps) {
   let confirm: 0 | 1 = 0
-  let busy = false
+  const action = createAction({
+    send(done) {
+      const query = applyQuery(confirm, context())
+      confirm = 0
+      deps.send(query, done)
+    },
+    loading: true,
+    onRefused(refusal) {
+      const outcome = applyOutcomeOf(refusal)
+      if (outcome.kind === 'confirm') {
+        confirm = 1
+        deps.askConfirm(outcome.msg)
+        return true
+      }
+      if (outcome.kind !== 'resume') return
+      deps.askResume(outcome.msg)
+      return true
+    },
+    onSettled(reading) {
+      const outcome = applyOutcomeOf(reading)
+      if (outcome.kind === 'applied') deps.applied(outcome.msg)
+    },
+    feedback: { msg: deps.toast, showLoading: () => deps.loading(true), hideLoading: () => deps.loading(false) },
+  })
   return {
     get busy() {
-      return busy
+      return action.busy
     },
     get confirm() {
       return confirm
     },
     apply(): void {
-      if (busy) return
-      busy = true
-      deps.loading(true)
-      deps.send(applyQuery(confirm, context()), (reply) => {
-        busy = false
-        confirm = 0
-        deps.loading(false)
-        const outcome = applyOutcome(reply)
-        if (outcome.kind === 'applied') deps.applied(outcome.msg)
-        else if (outcome.kind === 'confirm') {
-          confirm = 1
-          deps.askConfirm(outcome.msg)
-        } else if (outcome.kind === 'resume') deps.askResume(outcome.msg)
-        else if (outcome.kind === 'toast' && outcome.msg) deps.toast(outcome.msg)
-      })
+      void action.run()
     },
     /** "取消" on the confirmation: the next apply starts over without it. */
     cancelConfirm(): void {

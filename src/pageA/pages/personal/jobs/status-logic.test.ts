@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { ACTION_FAILED, NETWORK_FAILED } from '@/common/action'
 import { createBus } from '@/platform/bus'
 import { fakeFeedback, ok, pendingClient, refused } from '@/common/testing/pending-client'
 import { addButtonText, createJobStatus, jobStatusTitle } from './status-logic'
@@ -67,6 +68,21 @@ describe('job status page', () => {
     expect(fx.page.statusTitle.value).toBe('在职-月内到岗')
     expect(fx.resumeUpdates).toHaveBeenCalledTimes(1)
     expect(fx.cache.updateResume).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['no reply', undefined, NETWORK_FAILED],
+    ['an error page', '<html>502</html>', ACTION_FAILED],
+    ['a refusal without a message', { code: 1, data: null }, ACTION_FAILED],
+  ])('keeps the status and says so after %s', (_name, reply, told) => {
+    const fx = setup()
+    fx.page.changeStatus({ value: 2, title: '在职-月内到岗' })
+    expect(fx.page.state.changing).toBe(true)
+    fx.last().done(reply)
+    expect(fx.page.state.changing).toBe(false)
+    expect(fx.page.statusTitle.value).toBe('离职-随时到岗')
+    expect(fx.client.msg).toHaveBeenCalledWith(told)
+    expect(fx.resumeUpdates).not.toHaveBeenCalled()
   })
 
   it('asks to create a resume until an "updateResume" finds one', () => {

@@ -1,10 +1,10 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, effectScope, reactive, ref } from 'vue'
+import { createAction, feedbackThrough, readReply } from '@/common/action'
 import type { DvBaseClient } from '@/common/dorvan'
 import { positiveId } from '@/common/dorvan'
 import type { CacheApi } from '@/common/cache'
-import { isEnvelope, replyMsg } from '@/common/types'
 import type { JobHuntingIntention } from '@/common/types/list-items'
-import type { Bus } from '@/platform/bus'
+import { listen, type Bus } from '@/platform/bus'
 
 export const MAX_INTENTIONS = 3
 
@@ -44,16 +44,29 @@ export function createJobStatus({ client, cache, bus, feedback, navigateBack }: 
   const list = ref<JobHuntingIntention[]>([])
   const resume = ref<Record<string, unknown>>({ job_status: 0 })
   const dictionary = ref<StatusEntry[]>([])
-  const state = reactive({ prompt: false, changing: false })
-  const offs: (() => void)[] = []
+  // The status change and the bus handlers end with `dispose`, or with the setup that made the page.
+  const scope = effectScope()
+  const statusChange = scope.run(() =>
+    createAction<[number | string]>({
+      send: (done, value) => client.post({ url: 'user/resume/updateJobStatus', data: { job_status: value } }, done),
+      loading: true,
+      onStored(_data, value) {
+        resume.value = { ...resume.value, job_status: value }
+        bus.emit('updateResume')
+      },
+      feedback: feedbackThrough(client, feedback),
+    }),
+  )!
+  const state = reactive({ prompt: false, changing: computed(() => statusChange.busy) })
   let round = 0
   let disposed = false
 
   function loadList(): void {
     const mine = ++round
     client.get({ url: 'job/status/getJobHuntingIntention' }, (reply) => {
-      if (disposed || mine !== round || !isEnvelope(reply) || reply.code !== 0 || !Array.isArray(reply.data)) return
-      list.value = reply.data.filter((r) => typeof r === 'object' && r !== null) as JobHuntingIntention[]
+      const reading = readReply(reply)
+      if (disposed || mine !== round || reading.kind !== 'stored' || !Array.isArray(reading.data)) return
+      list.value = reading.data.filter((r) => typeof r === 'object' && r !== null) as JobHuntingIntention[]
     })
   }
 
@@ -80,8 +93,10 @@ export function createJobStatus({ client, cache, bus, feedback, navigateBack }: 
         if (!disposed) dictionary.value = entries(value)
       })
       cache.getResume(takeResume)
-      offs.push(bus.on('updateJobHuntingIntention', loadList))
-      offs.push(bus.on('updateResume', () => cache.updateResume(takeResume)))
+      scope.run(() => {
+        listen(bus, 'updateJobHuntingIntention', loadList)
+        listen(bus, 'updateResume', () => cache.updateResume(takeResume))
+      })
     },
     openEdit(item: JobHuntingIntention): void {
       const id = positiveId(item.id)
@@ -92,25 +107,11 @@ export function createJobStatus({ client, cache, bus, feedback, navigateBack }: 
     leave: () => navigateBack(),
     changeStatus(entry: unknown): void {
       const value = (entry as { value?: unknown } | null)?.value
-      if ((typeof value !== 'number' && typeof value !== 'string') || state.changing) return
-      state.changing = true
-      void feedback.showLoading({ title: '', mask: true })
-      client.post({ url: 'user/resume/updateJobStatus', data: { job_status: value } }, (reply) => {
-        feedback.hideLoading()
-        state.changing = false
-        if (disposed || !isEnvelope(reply)) return
-        if (reply.code !== 0) {
-          const msg = replyMsg(reply)
-          if (msg) client.msg(msg)
-          return
-        }
-        resume.value = { ...resume.value, job_status: value }
-        bus.emit('updateResume')
-      })
+      if (typeof value === 'number' || typeof value === 'string') void statusChange.run(value)
     },
     dispose(): void {
       disposed = true
-      for (const off of offs.splice(0)) off()
+      scope.stop()
     },
   }
 }

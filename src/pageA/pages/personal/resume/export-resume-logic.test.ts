@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { NETWORK_FAILED } from '@/common/action'
 import { createDvBase } from '@/common/dorvan'
 import { createClientFixture, settleAll, type ClientFixture } from '@/common/testing/clients'
 import { CHOOSE_ANNEX, EMAIL_INVALID, EMAIL_REQUIRED, NO_TEMPLATE, createExportPage } from './export-resume-logic'
@@ -91,6 +92,17 @@ describe('what is sent', () => {
     fx.http.pending()[0].respond({ body: { code: 1, msg: '附件不存在', data: null } })
     await settleAll()
     expect(fx.feedback.toasts()).toEqual(['发送失败'])
+    expect(page.state.sending).toBe(false)
+    expect(page.state.email).toBe('hr@example.com')
+  })
+
+  it('says the network failed when the send gets no reply, and keeps the address', async () => {
+    fx.http.on('GET', /sendResumeAnnex/, { error: 'net::ERR_CONNECTION_REFUSED' })
+    const page = make({ id: '7' })
+    page.state.email = 'hr@example.com'
+    page.send()
+    await settleAll()
+    expect(fx.feedback.toasts()).toEqual([NETWORK_FAILED])
     expect(page.state.sending).toBe(false)
     expect(page.state.email).toBe('hr@example.com')
   })

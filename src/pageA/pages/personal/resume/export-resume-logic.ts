@@ -1,7 +1,7 @@
-import { reactive } from 'vue'
+import { computed, effectScope, reactive } from 'vue'
+import { createAction, feedbackThrough, readReply } from '@/common/action'
 import { isEmail, type ClientConfig } from '@/common/config'
 import { idPath, positiveId, type DvBaseClient } from '@/common/dorvan'
-import { isEnvelope } from '@/common/types'
 import type { Feedback } from '@/platform/feedback'
 import { normaliseAnnexes, type ResumeAnnex } from './annex-logic'
 
@@ -28,7 +28,21 @@ export interface ExportState {
 
 /** The export page: an attachment or a template-rendered resume mailed by the server, one send at a time. */
 export function createExportPage(deps: ExportDeps) {
-  const state = reactive<ExportState>({ email: '', templateMode: false, templateId: null, chosen: null, list: [], sending: false }) as ExportState
+  // The send ends with `dispose`, or with the setup that made the page.
+  const scope = effectScope()
+  const sending = scope.run(() =>
+    createAction<[string, string]>({
+      send: (done, path, email) => deps.client.get({ url: path, data: { email } }, done),
+      loading: '发送中，请稍后',
+      success: '发送成功',
+      onRefused() {
+        deps.client.error('发送失败')
+        return true
+      },
+      feedback: feedbackThrough(deps.client, deps.feedback),
+    }),
+  )!
+  const state = reactive({ email: '', templateMode: false, templateId: null, chosen: null, list: [], sending: computed(() => sending.busy) }) as ExportState
   let disposed = false
 
   return {
@@ -41,8 +55,9 @@ export function createExportPage(deps: ExportDeps) {
       }
       state.chosen = positiveId(query.id)
       deps.client.get({ url: 'Resume/ResumeAnnex' }, (reply) => {
-        if (disposed || !isEnvelope(reply) || reply.code !== 0) return
-        state.list = normaliseAnnexes(reply.data) ?? []
+        const reading = readReply(reply)
+        if (disposed || reading.kind !== 'stored') return
+        state.list = normaliseAnnexes(reading.data) ?? []
       })
     },
     choose(annex: ResumeAnnex): void {
@@ -64,18 +79,11 @@ export function createExportPage(deps: ExportDeps) {
         deps.client.msg(state.templateMode ? NO_TEMPLATE : CHOOSE_ANNEX)
         return
       }
-      state.sending = true
-      void deps.feedback.showLoading({ title: '发送中，请稍后' })
-      deps.client.get({ url: path, data: { email } }, (reply) => {
-        state.sending = false
-        deps.feedback.hideLoading()
-        if (!isEnvelope(reply)) return
-        if (reply.code === 0) deps.client.success('发送成功')
-        else deps.client.error('发送失败')
-      })
+      void sending.run(path, email)
     },
     dispose(): void {
       disposed = true
+      scope.stop()
     },
   }
 }

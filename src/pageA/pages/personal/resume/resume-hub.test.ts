@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PageObj } from '@/common/types'
+import { NETWORK_FAILED } from '@/common/action'
 import { createBus } from '@/platform/bus'
 import { EventChannel } from '@/platform/navigation'
 import { NEEDS_BASIC_INFO, createResumeHub, factsLine, periodText, type ResumeHub as Hub } from './resume-hub'
@@ -168,6 +169,24 @@ describe('saving the whole resume', () => {
     expect(client.msg).toHaveBeenCalledTimes(toasts)
     expect(client.success).not.toHaveBeenCalled()
     expect(events).toEqual([])
+  })
+})
+
+describe('a save or refresh that nothing answered', () => {
+  it.each([
+    ['the save', 'user/saveResume', (hub: ReturnType<typeof loaded>['hub']) => {
+      hub.state.form.name = 'x'
+      hub.save()
+    }],
+    ['the refresh', 'user/resume/setResumeRefreshTime', (hub: ReturnType<typeof loaded>['hub']) => hub.refresh()],
+  ])('%s says the network failed and keeps what was typed', (_name, url, run) => {
+    const { hub, answer, client, events } = loaded()
+    answer(url, undefined)
+    run(hub)
+    expect(client.msg).toHaveBeenCalledWith(NETWORK_FAILED)
+    expect(client.success).not.toHaveBeenCalled()
+    expect(events).toEqual([])
+    expect(hub.state.modalInquiry).toBe(false)
   })
 })
 

@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { computed, effectScope, reactive } from 'vue'
+import { createAction, feedbackThrough, readReply } from '@/common/action'
 import type { DvBaseClient } from '@/common/dorvan'
 import { openEditor, type OpenEditorDeps } from '@/common/editor/channel'
 import { createUnsavedGuard } from '@/common/editor/unsaved-guard'
@@ -21,8 +22,7 @@ import {
   type ResumeSection,
   type WorksRecord,
 } from '@/common/resume'
-import { isEnvelope, replyMsg } from '@/common/types'
-import type { Bus } from '@/platform/bus'
+import { listen, type Bus } from '@/platform/bus'
 import type { Feedback } from '@/platform/feedback'
 
 /** -605: the free refreshes are used up. */
@@ -65,7 +65,7 @@ export type ExperienceSection = (typeof EXPERIENCE_SECTIONS)[number]
 
 /** The resume hub's state and actions; the page only draws them. */
 export function createResumeHub(deps: HubDeps) {
-  const state = reactive<HubState>({
+  const state = reactive({
     form: emptyResume(),
     Find: emptyResumeFind(),
     works: [],
@@ -75,11 +75,44 @@ export function createResumeHub(deps: HubDeps) {
     guardOpen: false,
     modalInquiry: false,
     stale: false,
-    saving: false,
-    refreshing: false,
+    saving: computed(() => saving.busy),
+    refreshing: computed(() => refreshing.busy),
   }) as HubState
   const guard = createUnsavedGuard(state, () => state.form)
-  const offs: (() => void)[] = []
+  const toasts = feedbackThrough(deps.client)
+  // The save, the refresh and the bus handlers end with `dispose`, or with the setup that made the hub.
+  const scope = effectScope()
+  const [saving, refreshing] = scope.run(() => [
+    createAction({
+      send: (done) => deps.client.post({ url: 'user/saveResume', data: { ...state.form } }, done),
+      loading: '保存中',
+      success: true,
+      onStored() {
+        deps.bus.emit('updateUser')
+        guard.markSaved()
+        deps.bus.emit('updateResume')
+      },
+      // A body that is no reply at all has opened the client's error report already.
+      onRefused: (refusal) => refusal.code === null,
+      feedback: feedbackThrough(deps.client, deps.feedback),
+    }),
+    createAction({
+      send: (done) => deps.client.get({ url: 'user/resume/setResumeRefreshTime' }, done),
+      loading: true,
+      success: true,
+      onRefused(refusal) {
+        if (refusal.code !== REFRESHES_USED_UP) return
+        state.modalInquiry = true
+        return true
+      },
+      // The refresh shows its own icon toast for as long as the request is on its way.
+      feedback: {
+        ...toasts,
+        showLoading: () => void deps.feedback.showToast({ title: '刷新中', image: REFRESH_ICON, duration: REFRESH_TOAST_MS }),
+        hideLoading: () => deps.feedback.hideToast(),
+      },
+    }),
+  ])!
   let reloads = 0
   let staleAfter = 0
   let disposed = false
@@ -141,9 +174,10 @@ export function createResumeHub(deps: HubDeps) {
   let shownOnce = false
   function loadMarks(): void {
     deps.client.get({ url: 'user/resume/resumeBlock' }, (reply) => {
-      if (disposed || !isEnvelope(reply) || reply.code !== 0) return
+      const reading = readReply(reply)
+      if (disposed || reading.kind !== 'stored') return
       marked = true
-      state.resumeList = requiredFlags(reply.data)
+      state.resumeList = requiredFlags(reading.data)
     })
   }
 
@@ -153,17 +187,17 @@ export function createResumeHub(deps: HubDeps) {
     load(): void {
       loadMarks()
       reload()
-      offs.push(deps.bus.on('updateResume', reload))
-      offs.push(deps.bus.on('updateJobHuntingIntention', reload))
-      offs.push(
-        deps.bus.on('updateResumeWorks', () =>
+      scope.run(() => {
+        listen(deps.bus, 'updateResume', reload)
+        listen(deps.bus, 'updateJobHuntingIntention', reload)
+        listen(deps.bus, 'updateResumeWorks', () =>
           reloadResume(deps.cache, {
             works: (list) => {
               if (!disposed && list) state.works = list
             },
           }),
-        ),
-      )
+        )
+      })
     },
     show(): void {
       // The first show follows the load, which has just asked for everything.
@@ -195,22 +229,7 @@ export function createResumeHub(deps: HubDeps) {
     },
     canSave: () => ready() && state.submitStatus && !state.saving,
     save(): void {
-      if (!state.submitStatus || state.saving || !ready()) return
-      state.saving = true
-      void deps.feedback.showLoading({ title: '保存中' })
-      deps.client.post({ url: 'user/saveResume', data: { ...state.form } }, (reply) => {
-        state.saving = false
-        deps.feedback.hideLoading()
-        if (!isEnvelope(reply)) return
-        if (reply.code !== 0) {
-          deps.client.msg(replyMsg(reply))
-          return
-        }
-        deps.bus.emit('updateUser')
-        guard.markSaved()
-        deps.client.success(replyMsg(reply))
-        deps.bus.emit('updateResume')
-      })
+      if (state.submitStatus && ready()) void saving.run()
     },
     refresh(): void {
       if (!deps.store.state.hasLogin) {
@@ -221,18 +240,7 @@ export function createResumeHub(deps: HubDeps) {
         deps.client.success('自动刷新中')
         return
       }
-      if (state.refreshing) return
-      state.refreshing = true
-      void deps.feedback.showToast({ title: '刷新中', image: REFRESH_ICON, duration: REFRESH_TOAST_MS })
-      deps.client.get({ url: 'user/resume/setResumeRefreshTime' }, (reply) => {
-        state.refreshing = false
-        deps.feedback.hideToast()
-        if (!isEnvelope(reply)) return
-        if (reply.code === 0) deps.client.success(replyMsg(reply))
-        else if (reply.code === REFRESHES_USED_UP) {
-          if (!disposed) state.modalInquiry = true
-        } else deps.client.msg(replyMsg(reply))
-      })
+      void refreshing.run()
     },
     closeBuyRefresh(): void {
       state.modalInquiry = false
@@ -243,7 +251,7 @@ export function createResumeHub(deps: HubDeps) {
     },
     dispose(): void {
       disposed = true
-      for (const off of offs.splice(0)) off()
+      scope.stop()
       guard.dispose()
     },
   }

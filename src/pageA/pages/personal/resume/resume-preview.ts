@@ -1,6 +1,6 @@
-import { reactive } from 'vue'
+import { effectScope, reactive } from 'vue'
 import { emptyResume, emptyResumeFind, reloadResume, type ResumeInfo, type ResumeInfoFind, type ResumeReads, type WorksRecord } from '@/common/resume'
-import type { Bus } from '@/platform/bus'
+import { listen, type Bus } from '@/platform/bus'
 import { EXPERIENCES, TAG_BLOCKS, entriesOf, type ExperienceSection, type TagSection } from './resume-hub'
 
 export interface PreviewState {
@@ -29,7 +29,8 @@ export function shownSections(find: ResumeInfoFind, works: WorksRecord[]): Previ
 /** The read-only resume: the server's copies, read afresh at every opening, following the resume's bus events. */
 export function createResumePreview(deps: { cache: ResumeReads; bus: Pick<Bus, 'on'> }) {
   const state = reactive<PreviewState>({ form: emptyResume(), Find: emptyResumeFind(), works: [] }) as PreviewState
-  const offs: (() => void)[] = []
+  // The bus handlers end with `dispose`, or with the setup that made the preview.
+  const scope = effectScope()
   let disposed = false
 
   const works = (list: WorksRecord[] | null) => {
@@ -52,12 +53,15 @@ export function createResumePreview(deps: { cache: ResumeReads; bus: Pick<Bus, '
     state,
     load(): void {
       reload()
-      offs.push(deps.bus.on('updateResume', reload), deps.bus.on('updateJobHuntingIntention', reload))
-      offs.push(deps.bus.on('updateResumeWorks', () => reloadResume(deps.cache, { works })))
+      scope.run(() => {
+        listen(deps.bus, 'updateResume', reload)
+        listen(deps.bus, 'updateJobHuntingIntention', reload)
+        listen(deps.bus, 'updateResumeWorks', () => reloadResume(deps.cache, { works }))
+      })
     },
     dispose(): void {
       disposed = true
-      for (const off of offs.splice(0)) off()
+      scope.stop()
     },
   }
 }
