@@ -210,7 +210,7 @@ describe('a tool the server does not answer', () => {
     expect(calls()).toHaveLength(1)
     calls()[0].callback?.(undefined)
     expect(deps.feedback.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' })
-    expect(deps.feedback.hideLoading.mock.calls.length).toBe(deps.feedback.showLoading.mock.calls.length)
+    expect(vi.mocked(deps.feedback.hideLoading).mock.calls.length).toBe(vi.mocked(deps.feedback.showLoading).mock.calls.length)
     tap(tools)
     expect(calls()).toHaveLength(2)
     expect(deps.back).not.toHaveBeenCalled()
