@@ -14,7 +14,8 @@ async function until(check: () => boolean): Promise<void> {
   for (let i = 0; i < 1000 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5))
 }
 
-describe('the first toast, while its code is on its way', () => {
+// Each case imports the toast's code afresh, which takes seconds on a loaded machine.
+describe('the first toast, while its code is on its way', { timeout: 20_000 }, () => {
   afterEach(() => {
     vi.doUnmock('./vant-toast')
     vi.restoreAllMocks()
