@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
-import { feedback as platformFeedback } from '@/platform/feedback'
-import { DvBase } from './dorvan'
+import { feedback as platformFeedback, type Feedback } from '@/platform/feedback'
+import { DvBase, type DvBaseClient } from './dorvan'
 import { replyCode, replyMsg } from './types'
 
 export const NETWORK_FAILED = '网络不给力，请稍后重试'
@@ -33,7 +33,7 @@ export interface ActionFeedback {
   hideLoading(): void
 }
 
-const appFeedback: ActionFeedback = {
+export const appFeedback: ActionFeedback = {
   msg: (text) => DvBase.msg(text),
   success: (text) => DvBase.success(text),
   showLoading: (title) => void platformFeedback.showLoading({ title, mask: true }),
@@ -156,3 +156,13 @@ export function createAction<A extends unknown[] = [], T = unknown>(options: Act
   return action
 }
 
+
+/** The feedback of a page module made with its own client and loading indicator (fakes in tests). */
+export function clientFeedback(client: Pick<DvBaseClient, 'msg' | 'success'>, loading: Pick<Feedback, 'showLoading' | 'hideLoading'>): ActionFeedback {
+  return {
+    msg: (text) => client.msg(text),
+    success: (text) => client.success(text),
+    showLoading: (title) => void loading.showLoading({ title, mask: true }),
+    hideLoading: () => loading.hideLoading(),
+  }
+}
