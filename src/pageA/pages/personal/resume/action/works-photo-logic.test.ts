@@ -157,6 +157,21 @@ describe('the bottom save', () => {
     expect(fx.feedback.showing()?.kind).not.toBe('loading')
   })
 
+  it('stops its uploads when the page goes, and a late reply saves nothing', async () => {
+    fx.http.on('POST', 'uploadFiles', { hold: true })
+    const page = await withPictures(0, 2)
+    page.submit()
+    await settle()
+    const held = fx.http.pending()
+    page.dispose()
+    await settle()
+    expect(held.map((call) => call.state)).toEqual(['abort', 'abort'])
+    held.forEach((call, i) => call.respond(uploadReply(i + 1)))
+    await settle()
+    expect(saves()).toHaveLength(0)
+    expect(fx.feedback.toasts()).toEqual([])
+  })
+
   it('does nothing after every unsaved picture was removed', async () => {
     const page = await withPictures(2, 1)
     page.remove(page.state.works[2].key)
