@@ -33,7 +33,7 @@ export interface ActionFeedback {
   hideLoading(): void
 }
 
-const appFeedback: ActionFeedback = {
+export const appFeedback: ActionFeedback = {
   msg: (text) => DvBase.msg(text),
   success: (text) => DvBase.success(text),
   showLoading: (title) => void platformFeedback.showLoading({ title, mask: true }),
@@ -208,4 +208,3 @@ export function createAction<A extends unknown[] = [], T = unknown>(options: Act
   if (getCurrentScope()) onScopeDispose(() => action.dispose())
   return action
 }
-

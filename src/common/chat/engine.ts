@@ -5,7 +5,7 @@
  * given, so each chat page hands in its own client, user, prefix and token key.
  */
 import { effectScope, reactive, type EffectScope } from 'vue'
-import { isEnvelope, replyMsg } from '@/common/types'
+import { createUpload } from '@/common/upload'
 import type { ImMessage, ImMessageContent, ImToken, ToUser } from '@/common/types/chat'
 import { isRecord, readCount, readHistoryPage, readId } from '@/common/im/protocol'
 import { listen, type Bus } from '@/platform/bus'
@@ -259,26 +259,27 @@ export function createChatEngine(deps: ChatEngineDeps): ChatEngine {
   }
 
   function uploadOne(path: string, token: ImToken): void {
-    deps.client.uploadFile(
-      {
-        url: uploadAddress(),
-        filePath: path,
-        name: 'file',
-        formData: { key: deps.client.config.IMKEY, uid: token.uid, time: token.time, token: token.token },
+    void createUpload({
+      client: deps.client,
+      // One indicator for the whole choice, shown and hidden by the engine.
+      loading: false,
+      needsUrl: false,
+      refused: UPLOAD_FAILED_TEXT,
+      // A picture that got no answer just does not appear, as it always did.
+      unanswered: '',
+      feedback: {
+        msg: (text) => {
+          if (!stopped) toast(text)
+        },
       },
-      (reply) => {
+      onStored: (file) => {
+        if (!stopped) sendSocketMessage({ msg_type: 'img', msg: file.path })
+      },
+      onSettled: () => {
         state.uploading = Math.max(0, state.uploading - 1)
-        // One indicator for the whole choice: it goes when the last upload has answered.
         if (state.uploading === 0) deps.feedback.hideLoading()
-        if (stopped || !isEnvelope(reply)) return
-        const stored = isRecord(reply.data) ? reply.data.path : undefined
-        if (reply.code === 0 && typeof stored === 'string' && stored !== '') {
-          sendSocketMessage({ msg_type: 'img', msg: stored })
-          return
-        }
-        toast(replyMsg(reply) || UPLOAD_FAILED_TEXT)
       },
-    )
+    }).run({ url: uploadAddress(), filePath: path, formData: { key: deps.client.config.IMKEY, uid: token.uid, time: token.time, token: token.token } })
   }
 
   return {

@@ -50,14 +50,3 @@ export function replyCode(reply: unknown): number | null {
   if (typeof code === 'string' && /^-?\d+$/.test(code.trim())) return Number(code)
   return null
 }
-
-/**
- * The file a code-0 upload reply names: its address, its stored path and the path type the
- * server filed it under. Empty texts for what is missing; a reply without address or path
- * is a failed upload, whatever its code says.
- */
-export function uploadedRecord(reply: unknown): { url: string; path: string; type: string } {
-  const data = isEnvelope(reply) && typeof reply.data === 'object' && reply.data !== null ? (reply.data as Record<string, unknown>) : {}
-  const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
-  return { url: text(data.url), path: text(data.path), type: text(data.type) }
-}

@@ -1,8 +1,9 @@
 import type { DvBaseClient } from '@/common/dorvan'
 import { avatarOf } from '@/common/format/list-items'
-import { isEnvelope, replyMsg, uploadedRecord, type PageObj } from '@/common/types'
+import { feedbackThrough } from '@/common/action'
+import { isEnvelope, replyMsg, type PageObj } from '@/common/types'
+import { createUpload } from '@/common/upload'
 import type { Feedback } from '@/platform/feedback'
-import type { UploadTask } from '@/platform/http'
 import type { RoleType, UserInfo } from '@/store'
 
 export interface AccountRow {
@@ -71,11 +72,8 @@ export interface CroppedFile {
 
 export const UPLOAD_FAILED_TEXT = '头像上传失败，请重试'
 
-
 /** Upload of a cropped avatar, then its save; one upload at a time. */
 export function createAvatarUpload(deps: AvatarDeps) {
-  let task: UploadTask | null = null
-
   function saveHeadimg(path: string): void {
     void deps.feedback.showLoading({ title: '保存中' })
     deps.client.post({ url: 'user/saveUser', data: { headimg: path } }, (reply) => {
@@ -90,43 +88,26 @@ export function createAvatarUpload(deps: AvatarDeps) {
     })
   }
 
+  const upload = createUpload({
+    client: deps.client,
+    feedback: feedbackThrough(deps.client, deps.feedback),
+    // The picture is shown from the path it is saved under; an address is a bonus.
+    needsUrl: false,
+    refused: UPLOAD_FAILED_TEXT,
+    // As before, a lost connection and a page that is no reply leave the picture as it was, silently.
+    unanswered: '',
+    onRefused: (refusal) => refusal.code === null,
+    onStored: (file) => {
+      if (file.url) deps.patchUser({ headimg: file.url })
+      saveHeadimg(file.path)
+    },
+  })
+
   return {
-    busy: () => task !== null,
+    busy: () => upload.busy,
     saveHeadimg,
     upload(file: CroppedFile): void {
-      if (task !== null) {
-        file.release?.()
-        return
-      }
-      void deps.feedback.showLoading({ title: '准备上传' })
-      let replied = false
-      const current = deps.client.uploadFile(
-        { url: 'uploadFiles', filePath: file.path, file: file.blob, name: 'file', formData: { path: 'user/headimg' } },
-        (reply) => {
-          replied = true
-          task = null
-          deps.feedback.hideLoading()
-          file.release?.()
-          if (!isEnvelope(reply)) return
-          if (reply.code !== 0) {
-            deps.client.msg(replyMsg(reply))
-            return
-          }
-          const { url, path } = uploadedRecord(reply)
-          // Saving without a path would clear the avatar on the server.
-          if (!path) {
-            deps.client.msg(UPLOAD_FAILED_TEXT)
-            return
-          }
-          if (url) deps.patchUser({ headimg: url })
-          saveHeadimg(path)
-        },
-      )
-      task = replied ? null : current
-      current.onProgressUpdate((progress) => {
-        // A report that arrives after the reply would leave a loading indicator nobody hides.
-        if (!replied) void deps.feedback.showLoading({ title: `${Math.round(Number(progress.progress) || 0)}%` })
-      })
+      void upload.run({ filePath: file.path, file: file.blob, formData: { path: 'user/headimg' } }).then(() => file.release?.())
     },
   }
 }

@@ -55,7 +55,6 @@ describe('upload', () => {
   })
 
   it.each([
-    ['a refusal', { body: { code: 1, msg: '文件过大', data: null } }],
     ["a proxy's 413 page", { status: 413, body: '<html>413 Request Entity Too Large</html>' }],
     ['code 0 without a path', { body: { code: 0, msg: 'ok', data: { url: '/u/x' } } }],
     ['no answer', { error: 'timeout' }],
@@ -67,6 +66,35 @@ describe('upload', () => {
     expect(fx.feedback.toasts()).toContain('上传失败')
     expect(calls('Resume/addResumeAnnex')).toHaveLength(0)
     expect(page.state.uploading).toBe(false)
+  })
+
+  it.each([
+    ['its own text', { code: 1, msg: '文件过大', data: null }, '文件过大'],
+    ['no text', { code: 1, msg: '', data: null }, '上传失败'],
+  ])('shows a refusal with %s and registers nothing', async (_, body, shown) => {
+    fx.http.on('POST', 'uploadFiles', { body })
+    const page = make()
+    page.upload(pdf())
+    await settle()
+    expect(fx.feedback.toasts()).toEqual([shown])
+    expect(calls('Resume/addResumeAnnex')).toHaveLength(0)
+    expect(page.state.uploading).toBe(false)
+  })
+
+  it('takes no second file while one is on its way, and follows its progress until the reply', async () => {
+    fx.http.on('POST', 'uploadFiles', { hold: true })
+    const page = make()
+    page.upload(pdf('first.pdf'))
+    page.upload(pdf('second.pdf'))
+    await settle()
+    const [call] = fx.http.pending()
+    call.progress(45, 100)
+    expect(page.state).toMatchObject({ uploading: true, progress: 45 })
+    call.respond({ body: { code: 1, msg: '文件过大', data: null } })
+    await settle()
+    call.progress(90, 100)
+    expect(page.state).toMatchObject({ uploading: false, progress: 45 })
+    expect(calls('uploadFiles').map((c) => c.fileName)).toEqual(['first.pdf'])
   })
 
   it.each([

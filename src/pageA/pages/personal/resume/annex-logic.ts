@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { idPath, positiveId, type DvBaseClient } from '@/common/dorvan'
 import { isEnvelope, replyMsg } from '@/common/types'
-import { UPLOAD_FAILED, uploadOutcome } from '@/common/upload'
+import { feedbackThrough } from '@/common/action'
+import { createUpload, UPLOAD_FAILED } from '@/common/upload'
 import type { Feedback } from '@/platform/feedback'
 import type { MediaService, TempFile } from '@/platform/media'
 
@@ -112,8 +113,16 @@ export function createAnnexPage(deps: AnnexDeps) {
     })
   }
 
+  const annexUpload = createUpload({
+    client: deps.client,
+    feedback: { ...feedbackThrough(deps.client, deps.feedback), msg: (message) => deps.client.error(message) },
+    unanswered: UPLOAD_FAILED,
+    onProgress: (_text, percent) => void (state.progress = percent),
+  })
+
   /** Uploads exactly the file just chosen; nothing of an earlier choice goes again. */
   function upload(file: TempFile): void {
+    if (annexUpload.busy) return
     const name = text(file.name)
     const extension = extensionOf(name)
     if (!(ANNEX_EXTENSIONS as readonly string[]).includes(extension)) {
@@ -125,25 +134,11 @@ export function createAnnexPage(deps: AnnexDeps) {
       return
     }
     state.uploading = true
-    state.progress = 0
-    void deps.feedback.showLoading({ title: '上传中' })
-    const task = deps.client.uploadFile(
-      { url: 'uploadFiles', filePath: file.path, file: file.file, fileName: name, name: 'file', formData: { path: ANNEX_FOLDER } },
-      (reply) => {
-        state.uploading = false
-        deps.feedback.hideLoading()
-        if (disposed) return
-        const outcome = uploadOutcome(reply)
-        if (outcome.kind !== 'stored') {
-          deps.client.error(UPLOAD_FAILED)
-          return
-        }
-        const stored = outcome.file
-        register({ ...stored, name: stored.name || name.slice(0, name.length - extension.length - 1), file_extend: stored.file_extend || extension })
-      },
-    )
-    task.onProgressUpdate((p) => {
-      if (state.uploading) state.progress = Math.round(Number(p.progress) || 0)
+    void annexUpload.run({ filePath: file.path, file: file.file, fileName: name, formData: { path: ANNEX_FOLDER } }).then((outcome) => {
+      state.uploading = false
+      if (outcome?.kind !== 'stored') return
+      const stored = outcome.file
+      register({ ...stored, name: stored.name || name.slice(0, name.length - extension.length - 1), file_extend: stored.file_extend || extension })
     })
   }
 
@@ -246,6 +241,7 @@ export function createAnnexPage(deps: AnnexDeps) {
     },
     dispose(): void {
       disposed = true
+      annexUpload.dispose()
     },
   }
 }

@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
 import type { DvBaseClient } from '@/common/dorvan'
 import { createUnsavedGuard } from '@/common/editor/unsaved-guard'
-import { isEnvelope, replyMsg, uploadedRecord } from '@/common/types'
+import { feedbackThrough } from '@/common/action'
+import { isEnvelope, replyMsg } from '@/common/types'
+import { createUpload } from '@/common/upload'
 import type { Feedback } from '@/platform/feedback'
-import type { UploadTask } from '@/platform/http'
 import type { ChooseImageResult } from '@/platform/media'
 
 /** null not applied, 0 under review, 1 verified, 2 rejected. */
@@ -138,7 +139,6 @@ export function createAttestation(deps: AttestationDeps) {
     guardOpen: false,
   }) as AttestationState
   let saving = false
-  let uploading: UploadTask | null = null
   let disposed = false
 
   const guard = createUnsavedGuard(state, () => state.form, {
@@ -227,36 +227,25 @@ export function createAttestation(deps: AttestationDeps) {
     })
   }
 
+  const sideOf = (type: string): Side | null => (type === SIDE_PATHS.img1 ? 'img1' : type === SIDE_PATHS.img2 ? 'img2' : null)
+  const pictureUpload = createUpload({
+    client: deps.client,
+    feedback: feedbackThrough(deps.client, deps.feedback),
+    refused: PICTURE_UPLOAD_FAILED_TEXT,
+    // Without the side it was filed under the picture belongs nowhere: the earlier one stays.
+    accept: (file) => sideOf(file.type) !== null,
+    success: true,
+    onStored: (file) => {
+      if (sideOf(file.type) === 'img1') Object.assign(state.form, { img1_url: file.url, img1: file.path })
+      else Object.assign(state.form, { img2_url: file.url, img2: file.path })
+    },
+  })
+
   function uploadPicture(side: Side, chosen: ChooseImageResult): void {
     const file = chosen?.tempFiles?.[0]
     const filePath = file?.path ?? chosen?.tempFilePaths?.[0]
-    if (!filePath || uploading) return
-    void deps.feedback.showLoading({ title: '准备上传' })
-    let replied = false
-    const task = deps.client.uploadFile({ url: 'uploadFiles', filePath, file: file?.file, name: 'file', formData: { path: SIDE_PATHS[side] } }, (reply) => {
-      replied = true
-      uploading = null
-      deps.feedback.hideLoading()
-      if (!isEnvelope(reply)) return
-      if (reply.code !== 0) {
-        deps.client.msg(replyMsg(reply))
-        return
-      }
-      const { url, path, type } = uploadedRecord(reply)
-      const target = type === SIDE_PATHS.img1 ? 'img1' : type === SIDE_PATHS.img2 ? 'img2' : null
-      // Without the file's address the side would be emptied: the earlier picture stays, and it failed.
-      if (!url || !path || target === null) {
-        deps.client.msg(PICTURE_UPLOAD_FAILED_TEXT)
-        return
-      }
-      if (target === 'img1') Object.assign(state.form, { img1_url: url, img1: path })
-      else Object.assign(state.form, { img2_url: url, img2: path })
-      deps.client.success(replyMsg(reply))
-    })
-    uploading = replied ? null : task
-    task.onProgressUpdate((p) => {
-      if (!replied) void deps.feedback.showLoading({ title: `${Math.round(Number(p.progress) || 0)}%` })
-    })
+    if (!filePath) return
+    void pictureUpload.run({ filePath, file: file?.file, formData: { path: SIDE_PATHS[side] } })
   }
 
   return {
@@ -267,7 +256,7 @@ export function createAttestation(deps: AttestationDeps) {
     refresh,
     submit: () => submit(),
     choosePicture(side: Side): void {
-      if (!editable() || uploading) return
+      if (!editable() || pictureUpload.busy) return
       deps.client.openSelectImg({ count: 1 }, (chosen) => uploadPicture(side, chosen))
     },
     /** Full-screen preview of the pictures present, portrait side first, from the tapped one. */
@@ -284,6 +273,7 @@ export function createAttestation(deps: AttestationDeps) {
     saveAndLeave: (): void => guard.saveAndLeave((then) => submit(then), deps.navigateBack),
     dispose(): void {
       disposed = true
+      pictureUpload.dispose()
       guard.dispose()
     },
   }

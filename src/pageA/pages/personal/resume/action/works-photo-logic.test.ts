@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { NETWORK_FAILED } from '@/common/action'
 import { createDvBase } from '@/common/dorvan'
 import { createClientFixture, settleAll, type ClientFixture } from '@/common/testing/clients'
 import type { FakeAnswer } from '@/platform/http/fake'
@@ -142,6 +143,33 @@ describe('the bottom save', () => {
     await settle()
     expect(uploads()).toHaveLength(1)
     expect(saves()).toHaveLength(2)
+  })
+
+  it('says so when the save got no reply, and keeps what it would have saved', async () => {
+    fx.http.on('POST', 'uploadFiles', uploadReply(1))
+    fx.http.once('POST', 'user/resume/saveResumeWorks', { error: 'timeout' })
+    const page = await withPictures(0, 1)
+    page.submit()
+    await settle()
+    expect(fx.feedback.toasts()).toEqual([NETWORK_FAILED])
+    expect(page.state).toMatchObject({ unsaved: true, saving: false })
+    expect(page.state.works.map((w) => w.path)).toEqual(['resume/works/new-1.png'])
+    expect(fx.feedback.showing()?.kind).not.toBe('loading')
+  })
+
+  it('stops its uploads when the page goes, and a late reply saves nothing', async () => {
+    fx.http.on('POST', 'uploadFiles', { hold: true })
+    const page = await withPictures(0, 2)
+    page.submit()
+    await settle()
+    const held = fx.http.pending()
+    page.dispose()
+    await settle()
+    expect(held.map((call) => call.state)).toEqual(['abort', 'abort'])
+    held.forEach((call, i) => call.respond(uploadReply(i + 1)))
+    await settle()
+    expect(saves()).toHaveLength(0)
+    expect(fx.feedback.toasts()).toEqual([])
   })
 
   it('does nothing after every unsaved picture was removed', async () => {

@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
+import { feedbackThrough, createAction } from '@/common/action'
 import { idPath, type DvBaseClient } from '@/common/dorvan'
 import type { CacheApi } from '@/common/cache'
 import { normaliseWorks, type WorksRecord } from '@/common/resume'
 import { isEnvelope, replyMsg } from '@/common/types'
-import { uploadOutcome } from '@/common/upload'
+import { createUpload, type UploadRoutine } from '@/common/upload'
 import type { Bus } from '@/platform/bus'
 import type { Feedback } from '@/platform/feedback'
-import type { UploadTask } from '@/platform/http'
 
 export const MAX_WORKS = 12
 export const WORKS_FOLDER = 'resume/works'
@@ -73,7 +73,7 @@ export function createWorksPage(deps: WorksDeps) {
   const state = reactive<WorksState>({ works: [], selected: null, noteTyped: false, unsaved: false, errors: [], saving: false, leaveDialog: false }) as WorksState
   let nextKey = 1
   let disposed = false
-  const tasks = new Map<number, UploadTask>()
+  const uploads = new Map<number, UploadRoutine>()
 
   function entryOf(record: WorksRecord): WorkEntry {
     return {
@@ -102,55 +102,65 @@ export function createWorksPage(deps: WorksDeps) {
   const find = (key: number) => state.works.find((w) => w.key === key)
   const uploading = () => state.works.some((w) => w.updateStatus === UPLOAD.uploading)
 
+  const feedback = feedbackThrough(deps.client, deps.feedback)
+
+  /** Each tile has its own upload, so the pictures of one save go at once. */
+  function uploadOf(key: number): UploadRoutine {
+    const known = uploads.get(key)
+    if (known) return known
+    const routine = createUpload({
+      client: deps.client,
+      feedback,
+      loading: false,
+      onProgress: (_text, percent) => {
+        const current = find(key)
+        if (current?.updateStatus === UPLOAD.uploading) current.progress = percent
+      },
+      // The page lists every refused picture under the tiles.
+      onRefused: () => true,
+    })
+    uploads.set(key, routine)
+    return routine
+  }
+
   /** Uploads one entry; `done` runs once with whether it was stored. */
   function upload(entry: WorkEntry, done?: (stored: boolean) => void): void {
+    const { key } = entry
+    const routine = uploadOf(key)
+    if (routine.busy) return
     entry.updateStatus = UPLOAD.uploading
     entry.progress = 0
-    const { key } = entry
-    const task = deps.client.uploadFile(
-      { url: 'uploadFiles', filePath: entry.url, file: entry.file, name: 'file', formData: { path: WORKS_FOLDER } },
-      (reply) => {
-        tasks.delete(key)
-        if (disposed) return
-        const current = find(key)
-        if (!current) return
-        const outcome = uploadOutcome(reply)
-        if (outcome.kind === 'stored') {
-          Object.assign(current, { updateStatus: UPLOAD.uploaded, progress: 100, path: outcome.file.path, url: outcome.file.url, file: undefined })
-          done?.(true)
-          return
-        }
-        current.updateStatus = UPLOAD.failed
-        if (outcome.kind === 'refused') state.errors.push(`第${state.works.indexOf(current) + 1}张：${outcome.msg}`)
-        done?.(false)
-      },
-    )
-    // A reply that came back at once has already settled the entry.
-    if (find(key)?.updateStatus === UPLOAD.uploading) tasks.set(key, task)
-    task.onProgressUpdate((p) => {
+    void routine.run({ filePath: entry.url, file: entry.file, formData: { path: WORKS_FOLDER } }).then((outcome) => {
       const current = find(key)
-      if (current?.updateStatus === UPLOAD.uploading) current.progress = Math.max(0, Math.min(100, Math.round(Number(p.progress) || 0)))
+      if (outcome === null || disposed || !current) return
+      if (outcome.kind === 'stored') {
+        Object.assign(current, { updateStatus: UPLOAD.uploaded, progress: 100, path: outcome.file.path, url: outcome.file.url, file: undefined })
+        done?.(true)
+        return
+      }
+      current.updateStatus = UPLOAD.failed
+      if (outcome.kind === 'refused') state.errors.push(`第${state.works.indexOf(current) + 1}张：${outcome.msg}`)
+      done?.(false)
     })
   }
+
+  const saveAction = createAction({
+    send: (done) => deps.client.post({ url: 'user/resume/saveResumeWorks', data: { works: state.works.map(wire) } }, done),
+    loading: '保存中',
+    success: true,
+    feedback,
+    onStored: () => {
+      state.unsaved = false
+      // The seeker's user record may not have its resume yet: then no list comes back, and the page keeps its own.
+      deps.cache.updateResumeWorks(take)
+      deps.bus.emit('updateResumeWorks')
+    },
+  })
 
   function save(): void {
     if (state.saving || disposed) return
     state.saving = true
-    void deps.feedback.showLoading({ title: '保存中' })
-    deps.client.post({ url: 'user/resume/saveResumeWorks', data: { works: state.works.map(wire) } }, (reply) => {
-      state.saving = false
-      deps.feedback.hideLoading()
-      if (!isEnvelope(reply)) return
-      if (reply.code !== 0) {
-        deps.client.msg(replyMsg(reply))
-        return
-      }
-      state.unsaved = false
-      deps.client.success(replyMsg(reply))
-      // The seeker's user record may not have its resume yet: then no list comes back, and the page keeps its own.
-      deps.cache.updateResumeWorks(take)
-      deps.bus.emit('updateResumeWorks')
-    })
+    void saveAction.run().then(() => void (state.saving = false))
   }
 
   /** Bottom "保存": uploads what is pending, all at once, then saves once when every one of them is in. */
@@ -265,8 +275,9 @@ export function createWorksPage(deps: WorksDeps) {
     },
     dispose(): void {
       disposed = true
-      for (const task of tasks.values()) task.abort()
-      tasks.clear()
+      saveAction.dispose()
+      for (const routine of uploads.values()) routine.dispose()
+      uploads.clear()
     },
   }
 }
