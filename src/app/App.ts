@@ -1,4 +1,4 @@
-import { dvBase } from '@/common/dorvan'
+import { DvBase } from '@/common/dorvan'
 import type { ReplyCallback, RequestOptionsIn } from '@/common/dorvan'
 import { overlayConfig, STORED_CONFIG_KEY, type ClientConfig } from '@/common/config'
 import type { SocketRegistry } from '@/common/sockets'
@@ -157,7 +157,7 @@ export function lazySockets(load: () => Promise<SocketRegistry>): SocketRegistry
 
 function defaultDeps(): AppDeps {
   return {
-    client: dvBase,
+    client: DvBase,
     store: appStore,
     storage: appStorage,
     bus: appBus,

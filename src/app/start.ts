@@ -5,7 +5,7 @@ import { loadPage, warmPageTable } from '@/app/pages'
 import { settings } from '@/app/settings'
 import '@/common/cache'
 import { reloadClientConfig } from '@/common/config'
-import { dvBase } from '@/common/dorvan'
+import { DvBase } from '@/common/dorvan'
 import { gigBase } from '@/common/GigBase'
 import { warmFeedback } from '@/platform/feedback'
 import { whenIdleAfterDraw } from '@/platform/first-draw'
@@ -22,7 +22,7 @@ import '@/styles/theme.css'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    DvBase: typeof dvBase
+    DvBase: typeof DvBase
     GigBase: typeof gigBase
     store: typeof store
   }
@@ -38,7 +38,7 @@ function exposeForTests(App: unknown): void {
   exposeTestHook('store', store)
   exposeTestHook('bus', bus)
   exposeTestHook('App', App)
-  exposeTestHook('DvBase', dvBase)
+  exposeTestHook('DvBase', DvBase)
 }
 
 /** How long an address waits for the stored user before it is judged as a visitor's. */
@@ -53,7 +53,7 @@ async function AppEntry(): Promise<void> {
   whenIdleAfterDraw(warmFeedback)
   // Sync reads (the stored configuration, users, the region header) need the storage loaded.
   await storageReady()
-  reloadClientConfig(dvBase.config, 'main', storage)
+  reloadClientConfig(DvBase.config, 'main', storage)
   reloadClientConfig(gigBase.config, 'gig', storage)
 
   // Android asks for consent before the app runs: no page loads and nothing is sent until it is given.
@@ -82,12 +82,12 @@ async function AppEntry(): Promise<void> {
     // An address typed, shared or reloaded obeys the sign-in and role rules of page opening.
     admit: async (url) => {
       await Promise.race([App.userRestored, new Promise((resolve) => setTimeout(resolve, USER_READ_LIMIT))])
-      return dvBase.resolveAddress(url, (path) => AppConfig.pages.some((route) => route.path === path))
+      return DvBase.resolveAddress(url, (path) => AppConfig.pages.some((route) => route.path === path))
     },
   })
   const mounted = framework.mount('#app', (app: VueApp) => {
     app.use(pinia)
-    app.config.globalProperties.DvBase = dvBase
+    app.config.globalProperties.DvBase = DvBase
     app.config.globalProperties.GigBase = gigBase
     app.config.globalProperties.store = store
   })

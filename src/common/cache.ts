@@ -2,7 +2,7 @@ import { bus as appBus, type Bus } from '@/platform/bus'
 import { forgetFirstScreen } from '@/platform/first-screen'
 import { storage as appStorage, type KeyValueStorage } from '@/platform/storage'
 import { store as appStore } from '@/store'
-import { dvBase, type ReplyCallback, type RequestOptionsIn, type SignedInFields } from './dorvan'
+import { DvBase, type ReplyCallback, type RequestOptionsIn, type SignedInFields } from './dorvan'
 import { isEnvelope } from './types'
 
 /** Every key the cache (and the editors' drafts, through `recordKey`) ever stored; sign-out removes them. */
@@ -97,7 +97,7 @@ export interface CacheApi {
  * (keyed by category), kept until an update or `clearCache` removes them.
  */
 export function createCache(deps: Partial<CacheDeps> = {}): CacheApi {
-  const client = deps.client ?? dvBase
+  const client = deps.client ?? DvBase
   const store = deps.store ?? appStore
   const storage = deps.storage ?? appStorage
   const bus = deps.bus ?? appBus
@@ -227,4 +227,4 @@ export function createCache(deps: Partial<CacheDeps> = {}): CacheApi {
 export const Cache: CacheApi = createCache()
 
 // The client signs out on -20000 and after a sign-out through the clearing of this cache.
-dvBase.setClearCache(() => Cache.clearCache())
+DvBase.setClearCache(() => Cache.clearCache())

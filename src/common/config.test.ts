@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFakeStorage } from '@/platform/storage/fake'
-import { defaultClientConfig, isEmail, isMobile, isOn, keepsScheme, loadClientConfig, overlayConfig, patternOf, reloadClientConfig, type ClientConfig } from './config'
+import { defaultClientConfig, isEmail, isMobile, isOn, keepsScheme, loadClientConfig, overlayConfig, patternOf, reloadClientConfig, usernameType, type ClientConfig } from './config'
 import { settings } from '@/app/settings'
 
 describe('client configuration defaults', () => {
@@ -212,5 +212,17 @@ describe('isOn', () => {
     [Number.NaN, false],
   ])('reads %j as %s', (value, on) => {
     expect(isOn(value)).toBe(on)
+  })
+})
+
+describe('account kinds', () => {
+  const config = { pattern: {} }
+  it.each([
+    ['13812345678', 'mobile'],
+    ['a_b@mail.com', 'email'],
+    ['zhang-san', 'user'],
+    ['', 'user'],
+  ])('takes %s as a %s account', (username, kind) => {
+    expect(usernameType(config, username)).toBe(kind)
   })
 })

@@ -169,6 +169,14 @@ export function isEmail(config: Pick<ClientConfig, 'pattern'>, text: unknown): b
   return typeof text === 'string' && patternOf(config, 'email').test(text)
 }
 
+export type UsernameType = 'mobile' | 'email' | 'user'
+
+export function usernameType(config: Pick<ClientConfig, 'pattern'>, username: string): UsernameType {
+  if (isMobile(config, username)) return 'mobile'
+  if (isEmail(config, username)) return 'email'
+  return 'user'
+}
+
 /** Reads a configuration switch that the server may send as a boolean, a number or a text. */
 export { isOn } from '@/store/records'
 

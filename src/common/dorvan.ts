@@ -614,5 +614,4 @@ export function createDvBase(options: DvBaseOptions = {}): DvBaseClient {
 }
 
 /** The app-wide main client; start-up makes it reachable from every page as `DvBase`. */
-export const dvBase: DvBaseClient = createDvBase({ store })
-export { dvBase as DvBase }
+export const DvBase: DvBaseClient = createDvBase({ store })

@@ -5,7 +5,7 @@ import { phone as platformPhone, type PhoneService } from '@/platform/phone'
 import { storage as platformStorage, type KeyValueStorage } from '@/platform/storage'
 import { updateInstaller, type UpdateInstaller } from '@/platform/update'
 import { isOn } from './config'
-import { dvBase, type ReplyCallback, type RequestOptionsIn } from './dorvan'
+import { DvBase, type ReplyCallback, type RequestOptionsIn } from './dorvan'
 import { isEnvelope, replyMsg } from './types'
 
 /** The `data` of a "version" reply. */
@@ -88,7 +88,7 @@ function versionCodeOf(value: unknown): number {
 /** Asks the server for a newer version and, as the answer and the user say, installs it. */
 export function createAppUpdate(given: Partial<AppUpdateDeps> = {}): AppUpdateApi {
   const deps: AppUpdateDeps = {
-    client: given.client ?? dvBase,
+    client: given.client ?? DvBase,
     device: given.device ?? platformDevice,
     http: given.http ?? platformHttp,
     installer: given.installer ?? updateInstaller,

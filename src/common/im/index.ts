@@ -1,5 +1,5 @@
 import { settings } from '@/app/settings'
-import { dvBase, type DvBaseClient } from '@/common/dorvan'
+import { DvBase, type DvBaseClient } from '@/common/dorvan'
 import { isEnvelope } from '@/common/types'
 import type { ImContact, ImMessage, ImToken } from '@/common/types/chat'
 import { bus as appBus, type Bus } from '@/platform/bus'
@@ -47,7 +47,7 @@ function defaultDeps(): ImSocketDeps {
     bus: appBus,
     storage: appStorage,
     sockets: appSockets,
-    client: dvBase,
+    client: DvBase,
     store: appStore,
     vibrate: () => void phone.vibrate({ type: 'long' }),
     address: settings.chatSocket,

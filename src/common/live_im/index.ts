@@ -1,5 +1,5 @@
 import { settings } from '@/app/settings'
-import { dvBase, type DvBaseClient } from '@/common/dorvan'
+import { DvBase, type DvBaseClient } from '@/common/dorvan'
 import { CHECK_TICKS, IDLE_TICKS, TICK_MS } from '@/common/im/link'
 import { buildChatFrame, isRecord, parseServerFrame, readCount, type ServerFrame } from '@/common/im/protocol'
 import { isEnvelope } from '@/common/types'
@@ -76,7 +76,7 @@ export interface LiveImSocketDeps {
 }
 
 function defaultDeps(): LiveImSocketDeps {
-  return { bus: appBus, sockets: appSockets, client: dvBase, store: appStore, address: LIVE_CHAT_SOCKET }
+  return { bus: appBus, sockets: appSockets, client: DvBase, store: appStore, address: LIVE_CHAT_SOCKET }
 }
 
 function hasUid(value: unknown): value is LiveChatMessage {

@@ -1,4 +1,4 @@
-import { dvBase, joinPath, type DvBaseClient } from '@/common/dorvan'
+import { DvBase, joinPath, type DvBaseClient } from '@/common/dorvan'
 import { isEnvelope } from '@/common/types'
 import { SocketLink } from '@/common/im/link'
 import { isRecord, type ServerFrame } from '@/common/im/protocol'
@@ -60,7 +60,7 @@ export interface MessageSocketDeps {
 }
 
 function defaultDeps(): MessageSocketDeps {
-  return { bus: appBus, sockets: appSockets, client: dvBase, store: appStore }
+  return { bus: appBus, sockets: appSockets, client: DvBase, store: appStore }
 }
 
 function textOf(value: unknown): string | null {

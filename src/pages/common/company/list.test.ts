@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { DvBase, type ReplyCallback, type RequestOptionsIn } from '@/common/dorvan'
+import { mountPage } from '@/common/testing/mount-page'
 import type { RequestTask } from '@/platform/http'
-import { PageKey, stopPullDownRefresh, type PageInstance } from '@/platform/navigation'
+import { stopPullDownRefresh } from '@/platform/navigation'
 import CompanyTab from './list.vue'
 
 vi.mock('@/platform/navigation', async (original) => ({ ...(await original<object>()), stopPullDownRefresh: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }))
-
-type Hook = (arg?: unknown) => void
 
 describe('company list tab', () => {
   let sent: { options: RequestOptionsIn; done?: ReplyCallback }[]
@@ -23,9 +22,7 @@ describe('company list tab', () => {
   const page = (n: number, ids: number[]) => ({ code: 0, msg: 'ok', data: { current_page: n, last_page: 3, data: ids.map((id) => ({ id, title: `公司${id}` })) } })
 
   it('reloads page 1 on a pull with the keyword kept, and ends the spinner when it answers', async () => {
-    const hooks: Record<string, Hook[]> = {}
-    const wrapper = mount(CompanyTab, { global: { provide: { [PageKey as symbol]: { hooks } as unknown as PageInstance } } })
-    hooks.load.forEach((h) => h({}))
+    const { wrapper, hooks } = mountPage(CompanyTab)
     sent[0].done?.(page(1, [1, 2]))
     hooks.reachBottom.forEach((h) => h())
     sent[1].done?.(page(2, [3]))

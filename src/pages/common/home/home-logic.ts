@@ -1,5 +1,6 @@
 /** The home tab's rules: module switches, the tab bar from the server, the grid, badges, sub-sites. */
 import type { AdTarget } from '@/components/x-ads/ads'
+import { asInt as int, asRecord as record, asText as text } from '@/common/read'
 import { isOn } from '@/store/records'
 
 export const MODULE_KEYS = [
@@ -60,14 +61,6 @@ export interface ModuleChanges {
   /** true: hide the tab bar. */
   hideTabBar: boolean
   tabItems?: TabItemWrite[]
-}
-
-const record = (value: unknown): Record<string, unknown> | null =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
-const int = (value: unknown): number | null => {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : null
 }
 
 /** A module's `option`: JSON text of an object (or the object itself); anything else is no option. */
@@ -275,59 +268,4 @@ export function homeAdAction(target: AdTarget, isRecruiter: boolean): AdAction {
   if (target.kind === 'web') return { kind: 'web', url: target.route }
   if (target.route.split('?')[0] === ASSISTANT_ROUTE && isRecruiter) return { kind: 'toast', text: ROLE_REFUSED }
   return { kind: 'page', url: target.route }
-}
-
-export interface HomeJobsCateTile {
-  id: number[]
-  jobscate: number
-  title: string
-}
-
-export const TILES_KEY = 'HomeJobsCate'
-export const TILE_LIMIT = 8
-
-/** The stored tiles; anything unreadable in storage is left out. */
-export function tilesOf(value: unknown): HomeJobsCateTile[] | null {
-  if (!Array.isArray(value)) return null
-  return value.flatMap((raw) => {
-    const tile = record(raw)
-    const jobscate = int(tile?.jobscate)
-    if (!tile || jobscate === null) return []
-    const ids = Array.isArray(tile.id) ? tile.id.map((v) => int(v)).filter((v): v is number => v !== null) : [jobscate]
-    return [{ id: ids.length ? ids : [jobscate], jobscate, title: text(tile.title) }]
-  })
-}
-
-/** Eight first-level categories drawn at random (all, in drawn order, when there are fewer). */
-export function drawTiles(tree: unknown, random: () => number = Math.random): HomeJobsCateTile[] {
-  const pool = firstLevels(tree).map((node) => ({ id: [node.id], jobscate: node.id, title: node.title }))
-  const drawn: HomeJobsCateTile[] = []
-  while (drawn.length < TILE_LIMIT && pool.length > 0) {
-    const at = Math.min(pool.length - 1, Math.floor(random() * pool.length))
-    drawn.push(pool.splice(at, 1)[0])
-  }
-  return drawn
-}
-
-/** The job list tab with a tile's category, its JSON encoded as one query value. */
-export function tileRoute(tile: HomeJobsCateTile): string {
-  const data = JSON.stringify({ title: tile.title, jobscate: tile.jobscate, id: tile.id[0] ?? tile.jobscate })
-  return `/pages/common/index/index?data=${encodeURIComponent(data)}`
-}
-
-/** The categories page's tap: adds an unmarked category (up to eight) or removes the first entry of a marked one. */
-export function toggleTile(chosen: HomeJobsCateTile[], node: { id: number; title: string }): HomeJobsCateTile[] {
-  const at = chosen.findIndex((tile) => tile.jobscate === node.id)
-  if (at >= 0) return [...chosen.slice(0, at), ...chosen.slice(at + 1)]
-  if (chosen.length >= TILE_LIMIT) return chosen
-  return [...chosen, { id: [node.id], jobscate: node.id, title: node.title }]
-}
-
-/** The first level of the "jobs_cate" tree, as the categories page lists it. */
-export function firstLevels(tree: unknown): { id: number; title: string }[] {
-  return (Array.isArray(tree) ? tree : []).flatMap((raw) => {
-    const node = record(raw)
-    const id = int(node?.id)
-    return node && id !== null && id > 0 ? [{ id, title: text(node.title) }] : []
-  })
 }

@@ -1,5 +1,5 @@
 /** The nearest sub-site suggestion wired to the phone's services; loaded only when sub-sites are on. */
-import { dvBase } from '@/common/dorvan'
+import { DvBase } from '@/common/dorvan'
 import { settings } from '@/app/settings'
 import { showModal } from '@/platform/feedback'
 import { locationService } from '@/platform/location'
@@ -31,8 +31,8 @@ export function runNearestSite(host: NearestSiteHost): Promise<string> {
     },
     locationAllowed: async () => {
       if (!(await permissions.isLocationServiceOn())) return false
-      if (dvBase.isIos()) return permissions.judgeIosPermission('location')
-      if (dvBase.isAndroid()) return (await permissions.requestAndroidPermission(ANDROID.ACCESS_FINE_LOCATION)) === 1
+      if (DvBase.isIos()) return permissions.judgeIosPermission('location')
+      if (DvBase.isAndroid()) return (await permissions.requestAndroidPermission(ANDROID.ACCESS_FINE_LOCATION)) === 1
       return true
     },
     position: async () => {

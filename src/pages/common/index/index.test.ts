@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { DvBase, type ReplyCallback, type RequestOptionsIn } from '@/common/dorvan'
+import { mountPage } from '@/common/testing/mount-page'
 import type { RequestTask } from '@/platform/http'
 import { bus } from '@/platform/bus'
-import { PageKey, type PageInstance } from '@/platform/navigation'
 import JobsTab from './index.vue'
 
 type Hook = (arg?: unknown) => void
@@ -20,9 +20,8 @@ describe('job list tab', () => {
   afterEach(() => vi.restoreAllMocks())
 
   function open(query: Record<string, string>) {
-    const hooks: Record<string, Hook[]> = {}
-    const wrapper = mount(JobsTab, { global: { provide: { [PageKey as symbol]: { hooks } as unknown as PageInstance } } })
-    for (const hook of hooks.load ?? []) hook(query)
+    const { wrapper, hooks: pageHooks } = mountPage(JobsTab, { query })
+    const hooks = pageHooks as unknown as Record<string, Hook[]>
     return { wrapper, hooks, run: (name: string) => (hooks[name] ?? []).forEach((h) => h({ scrollTop: 0 })) }
   }
   const searches = () => sent.filter((s) => s.options.url === 'search/jobs')

@@ -4,17 +4,16 @@ import {
   LoginType,
   bindingBlock,
   canSubmit,
-  codeButtonText,
   countdownLength,
   createLogin,
   emptyForm,
   providerButtons,
   rowsOf,
-  usernameType,
   type LoginDeps,
   type LoginForm,
   type LoginMode,
 } from './login-logic'
+import { codeButtonText } from '@/common/countdown'
 
 const config = { pattern: {} }
 
@@ -99,15 +98,6 @@ describe('submit check per mode', () => {
     [LoginType.login, { username: 'anyname', vcode: '1' }, false],
   ] as [LoginMode, Partial<LoginForm>, boolean][])('mode %s allows %o: %s', (mode, fields, allowed) => {
     expect(canSubmit(mode, form(fields), config)).toBe(allowed)
-  })
-
-  it.each([
-    ['13812345678', 'mobile'],
-    ['a_b@mail.com', 'email'],
-    ['zhang-san', 'user'],
-    ['', 'user'],
-  ])('takes %s as a %s account', (username, kind) => {
-    expect(usernameType(config, username)).toBe(kind)
   })
 
   it('ignores the picture code and keeps what was typed across modes', () => {

@@ -1,14 +1,12 @@
 import { reactive } from 'vue'
-import { isEmail, isMobile, isOn, type ClientConfig } from '@/common/config'
+import { isEmail, isMobile, isOn, usernameType, type ClientConfig, type UsernameType } from '@/common/config'
 import { isEnvelope, replyMsg, type UserInfo } from '@/common/types'
 import type { OAuthProvider, SocialSignIn } from '@/platform/social'
-import { clearCountdownTimer, createCountdown, startCountdown, type CodeCountdown } from './countdown'
+import { clearCountdownTimer, createCountdown, startCountdown, type CodeCountdown } from '@/common/countdown'
 
 /** The page's modes: binding after a provider sign-in, password, verification code, registration. */
 export const LoginType = { login: 1, pawlogin: 2, vcode: 3, register: 4 } as const
 export type LoginMode = (typeof LoginType)[keyof typeof LoginType]
-
-export type UsernameType = 'mobile' | 'email' | 'user'
 
 export const SIGN_IN_FAILED_TEXT = '登录失败，请稍后重试'
 export const NETWORK_FAILED_TEXT = '网络异常，请稍后重试'
@@ -30,7 +28,7 @@ export function emptyForm(): LoginForm {
   return { type: '', is_username_type: '', username: '', vcode: '', password: '', wx_id: '', qq_id: '', apple_id: '', imgcode: '' }
 }
 
-export { countdownLength, DEFAULT_CODE_SECONDS, type CodeCountdown } from './countdown'
+export { countdownLength, DEFAULT_CODE_SECONDS, type CodeCountdown } from '@/common/countdown'
 
 export interface Rows {
   back: boolean
@@ -68,12 +66,6 @@ export function subtitleOf(mode: LoginMode, appName: string): string {
 }
 
 type Patterns = Pick<ClientConfig, 'pattern'>
-
-export function usernameType(config: Patterns, username: string): UsernameType {
-  if (isMobile(config, username)) return 'mobile'
-  if (isEmail(config, username)) return 'email'
-  return 'user'
-}
 
 /** Whether the mode's check lets the form be sent; the picture code never takes part. */
 export function canSubmit(mode: LoginMode, form: LoginForm, config: Patterns): boolean {
@@ -386,8 +378,3 @@ export function createLogin(deps: LoginDeps) {
 }
 
 export type LoginController = ReturnType<typeof createLogin>
-
-/** What the code control shows: the seconds left while the timer runs, else the request text. */
-export function codeButtonText(countdown: CodeCountdown): string {
-  return countdown.timeEr !== null ? `${countdown.time}s` : '获取验证码'
-}

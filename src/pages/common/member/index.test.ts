@@ -1,27 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { Cache } from '@/common/cache'
-import { dvBase } from '@/common/dorvan'
-import { PageKey, type PageInstance } from '@/platform/navigation'
+import { DvBase } from '@/common/dorvan'
+import { mountPage } from '@/common/testing/mount-page'
 import { store } from '@/store'
 import MemberPage from './index.vue'
 
-type Hook = (arg?: unknown) => unknown
-const HOOKS = ['load', 'show', 'ready', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'pageScroll', 'navigationBarButtonTap', 'backPress'] as const
+const open = () => mountPage(MemberPage, { route: { path: 'pages/common/member/index', title: '' } })
 
-function mountPage() {
-  const hooks = Object.fromEntries(HOOKS.map((name) => [name, [] as Hook[]])) as Record<(typeof HOOKS)[number], Hook[]>
-  const page = { hooks, route: { path: 'pages/common/member/index', title: '' } } as unknown as PageInstance
-  const wrapper = mount(MemberPage, { global: { provide: { [PageKey as symbol]: page } } })
-  for (const hook of hooks.load) hook({})
-  return { wrapper, hooks }
-}
-
-const texts = (w: ReturnType<typeof mountPage>['wrapper'], selector: string) => w.findAll(selector).map((e) => e.text())
+const texts = (w: ReturnType<typeof open>['wrapper'], selector: string) => w.findAll(selector).map((e) => e.text())
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.spyOn(dvBase, 'get').mockImplementation(() => ({ abort: () => undefined }) as unknown as ReturnType<typeof dvBase.get>)
+  vi.spyOn(DvBase, 'get').mockImplementation(() => ({ abort: () => undefined }) as unknown as ReturnType<typeof DvBase.get>)
   vi.spyOn(Cache, 'getCompanyFind').mockImplementation((cb) => cb?.({ title: '江屿澜石网络科技有限公司', stitle: '澜石网络', logo: '', attestation: 1 }))
   vi.spyOn(Cache, 'getResumeFind').mockImplementation((cb) => cb?.({ name: '李明', job_status: '离职-随时到岗' }))
 })
@@ -63,7 +54,7 @@ describe('member centre screen', () => {
     },
   ])('draws the $who layout', async ({ user, bar, title, counters, cards, grid }) => {
     store.app.updateUser(user)
-    const { wrapper } = mountPage()
+    const { wrapper } = open()
     await flushPromises()
     expect(wrapper.find('.member__bar').exists()).toBe(bar)
     expect(wrapper.find('.member__name-text').text()).toBe(title)
@@ -75,7 +66,7 @@ describe('member centre screen', () => {
 
   it('draws the company marks grey until the company is certified, and shows no footer ad while the list is empty', async () => {
     store.app.updateUser({ id: 6, role_type: 1, nickname: '王经理' })
-    const { wrapper } = mountPage()
+    const { wrapper } = open()
     await flushPromises()
     expect(wrapper.find('.member__marks').classes()).toContain('is-grey')
     expect(wrapper.find('.member__ads').exists()).toBe(false)
@@ -88,14 +79,14 @@ describe('member centre screen', () => {
     [0, false],
     [undefined, false],
   ])('puts the dot on the interview counter for interview_not %j: %s', async (interviewNot, dot) => {
-    vi.mocked(dvBase.get).mockImplementation((options) => {
+    vi.mocked(DvBase.get).mockImplementation((options) => {
       if (options.url === 'user/statistics') {
         options.success?.({ statusCode: 200, data: { code: 0, msg: '', data: { invite_aninterview_sum: 4, interview_not: interviewNot } }, header: {}, errMsg: '' } as never)
       }
-      return { abort: () => undefined } as unknown as ReturnType<typeof dvBase.get>
+      return { abort: () => undefined } as unknown as ReturnType<typeof DvBase.get>
     })
     store.app.updateUser({ id: 5, role_type: 0, nickname: '小李' })
-    const { wrapper } = mountPage()
+    const { wrapper } = open()
     await flushPromises()
     const counter = wrapper.find('[data-counter="interview"]')
     expect(counter.find('.member__counter-num').text()).toBe('4')
@@ -103,7 +94,7 @@ describe('member centre screen', () => {
   })
 
   it('shows the buy dialog to a visitor tapping the refresh card', async () => {
-    const { wrapper } = mountPage()
+    const { wrapper } = open()
     await flushPromises()
     expect(wrapper.text()).not.toContain('免费刷新次数已用尽')
     await wrapper.find('[data-card="refresh"]').trigger('click')

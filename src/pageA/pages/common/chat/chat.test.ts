@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { DvBaseClient, type ReplyCallback, type RequestOptionsIn } from '@/common/dorvan'
+import { mountPage } from '@/common/testing/mount-page'
 import { bus } from '@/platform/bus'
 import type { RequestTask } from '@/platform/http'
-import { EventChannel, PageKey, type PageInstance } from '@/platform/navigation'
+import { EventChannel } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { store } from '@/store'
 import ChatPage from './chat.vue'
 
 // The page only talks to the bus; the app's chat socket, which would drop every frame here, stays out.
 vi.mock('@/common/im', () => ({ IMTOKEN_KEY: 'IMTOKEN' }))
-
-type Hook = () => void
 
 let requests: { url: string; callback?: ReplyCallback }[]
 let frames: { type: string; data?: Record<string, unknown> }[]
@@ -41,11 +40,9 @@ afterEach(() => {
 function open(recruiter: boolean) {
   store.app.$patch({ hasLogin: true, role_type: recruiter as never, UserInfo: { id: 1, headimg: '' } as never })
   store.commit('setImStatus', 1)
-  const hooks = { load: [] as Hook[], unload: [] as Hook[], navigationBarButtonTap: [] as Hook[] }
   const channel = new EventChannel()
-  const wrapper = mount(ChatPage, { global: { provide: { [PageKey as symbol]: { hooks, channel } as unknown as PageInstance } } })
-  for (const hook of hooks.load) hook()
-  return { wrapper, channel, unload: () => hooks.unload.forEach((h) => h()) }
+  const { wrapper, fire } = mountPage(ChatPage, { channel })
+  return { wrapper, channel, unload: () => fire('unload') }
 }
 const peer = { id: 7, uid: 1, touid: 2, jobs_id: 5, nickname: '李经理', isFirstCreate: true, create_time: '2024-06-01 09:30', isme: true }
 const answer = async (url: string, reply: unknown) => {

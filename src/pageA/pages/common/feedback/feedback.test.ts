@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { Cache } from '@/common/cache'
-import { dvBase } from '@/common/dorvan'
+import { DvBase } from '@/common/dorvan'
+import { mountPage } from '@/common/testing/mount-page'
 import { feedback } from '@/platform/feedback'
-import { PageKey, type PageInstance } from '@/platform/navigation'
 import FeedbackPage from './feedback.vue'
 import { contentOf, feedbackUrl, isValid, readQuery, resetForm, emptyForm } from './feedback-logic'
 
-type Hook = (arg?: unknown) => unknown
-const HOOKS = ['load', 'show', 'ready', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'pageScroll', 'navigationBarButtonTap', 'backPress'] as const
 const TYPES = [
   { value: 1, title: '功能建议' },
   { value: 3, title: '职位信息不实' },
@@ -17,12 +15,8 @@ const TYPES = [
 let typesArrive: (data: unknown) => void = () => undefined
 const posts: { data: Record<string, unknown>; done: (reply?: unknown) => void }[] = []
 
-function mountPage(query: Record<string, string> = {}) {
-  const hooks = Object.fromEntries(HOOKS.map((name) => [name, [] as Hook[]])) as Record<(typeof HOOKS)[number], Hook[]>
-  const page = { hooks, route: { path: 'pageA/pages/common/feedback/feedback', title: '意见反馈' } } as unknown as PageInstance
-  const wrapper = mount(FeedbackPage, { global: { provide: { [PageKey as symbol]: page } } })
-  for (const hook of hooks.load) hook(query)
-  return wrapper
+function open(query: Record<string, string> = {}) {
+  return mountPage(FeedbackPage, { query, route: { path: 'pageA/pages/common/feedback/feedback', title: '意见反馈' } }).wrapper
 }
 
 beforeEach(() => {
@@ -30,22 +24,22 @@ beforeEach(() => {
   vi.spyOn(Cache, 'getStatusAliasCate').mockImplementation((_cate, callback) => {
     typesArrive = (data) => callback?.(data)
   })
-  vi.spyOn(dvBase, 'post').mockImplementation((options, done) => {
+  vi.spyOn(DvBase, 'post').mockImplementation((options, done) => {
     posts.push({ data: options.data as Record<string, unknown>, done: done ?? (() => undefined) })
-    return { abort: () => undefined } as unknown as ReturnType<typeof dvBase.post>
+    return { abort: () => undefined } as unknown as ReturnType<typeof DvBase.post>
   })
-  vi.spyOn(dvBase, 'msg').mockImplementation(() => undefined)
+  vi.spyOn(DvBase, 'msg').mockImplementation(() => undefined)
   vi.spyOn(feedback, 'showLoading').mockResolvedValue({ errMsg: 'showLoading:ok' })
   vi.spyOn(feedback, 'hideLoading').mockImplementation(() => undefined)
 })
 
 afterEach(() => vi.restoreAllMocks())
 
-const button = (w: ReturnType<typeof mountPage>) => w.find('.feedback-page__submit button')
+const button = (w: ReturnType<typeof open>) => w.find('.feedback-page__submit button')
 
 describe('feedback page', () => {
   it('sends a job complaint with its reasons folded into the text, once however often it is tapped', async () => {
-    const w = mountPage({ type: '7', id: '42', title: encodeURIComponent('前端工程师 & 实习') })
+    const w = open({ type: '7', id: '42', title: encodeURIComponent('前端工程师 & 实习') })
     typesArrive(TYPES)
     await flushPromises()
     expect(w.find('.feedback-page__label').text()).toBe('投诉职位')
@@ -62,7 +56,7 @@ describe('feedback page', () => {
   })
 
   it('keeps everything typed after a refused submit, and resets all but the name after success', async () => {
-    const w = mountPage()
+    const w = open()
     typesArrive(TYPES)
     await flushPromises()
     await w.find('textarea').setValue('页面打不开')
@@ -71,7 +65,7 @@ describe('feedback page', () => {
     await button(w).trigger('click')
     posts[0].done({ code: 1, msg: '提交太频繁', data: null })
     await flushPromises()
-    expect(dvBase.msg).toHaveBeenCalledWith('提交太频繁')
+    expect(DvBase.msg).toHaveBeenCalledWith('提交太频繁')
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('页面打不开')
     await button(w).trigger('click')
     expect(posts).toHaveLength(2)
@@ -83,7 +77,7 @@ describe('feedback page', () => {
   })
 
   it('enables the button only with a change made after the types arrived', async () => {
-    const w = mountPage()
+    const w = open()
     await w.find('textarea').setValue('建议')
     await w.find('input[type="tel"]').setValue('13800000000')
     expect(button(w).attributes('disabled')).toBeDefined()
@@ -95,7 +89,7 @@ describe('feedback page', () => {
   })
 
   it('shows the general form with type 7 chosen when no title came, and an empty title for an unknown type', async () => {
-    const w = mountPage({ type: '7' })
+    const w = open({ type: '7' })
     typesArrive(TYPES)
     await flushPromises()
     expect(w.find('.feedback-page__reason').exists()).toBe(false)

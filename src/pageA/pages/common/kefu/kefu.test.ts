@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { DvBase } from '@/common/dorvan'
+import { mountPage } from '@/common/testing/mount-page'
 import { store } from '@/store'
-import { PageKey, type PageInstance } from '@/platform/navigation'
 import { kefuUrl } from '@/components/kefu-nav/customer-service'
 import KefuPage from './kefu.vue'
 import { adviserFor, emptyAdviser } from './adviser'
@@ -30,10 +30,7 @@ describe('customer-service page', () => {
   })
 
   function load(query: Record<string, string>) {
-    const hooks = { load: [] as ((q: Record<string, string>) => void)[] }
-    const wrapper = mount(KefuPage, { global: { provide: { [PageKey as symbol]: { hooks } as unknown as PageInstance } } })
-    for (const hook of hooks.load) hook(query)
-    return wrapper
+    return mountPage(KefuPage, { query }).wrapper
   }
 
   it.each([

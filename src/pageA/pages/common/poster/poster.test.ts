@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { DvBase, type ReplyCallback, type RequestOptionsIn } from '@/common/dorvan'
+import { mountPage } from '@/common/testing/mount-page'
 import type { RequestTask } from '@/platform/http'
-import { PageKey, type PageInstance } from '@/platform/navigation'
 import PosterPage from './poster.vue'
 
 describe('poster page', () => {
@@ -20,10 +20,7 @@ describe('poster page', () => {
   afterEach(() => vi.restoreAllMocks())
 
   function load(query: Record<string, string>) {
-    const hooks = { load: [] as ((q: Record<string, string>) => void)[] }
-    const wrapper = mount(PosterPage, { global: { provide: { [PageKey as symbol]: { hooks } as unknown as PageInstance } } })
-    for (const hook of hooks.load) hook(query)
-    return wrapper
+    return mountPage(PosterPage, { query }).wrapper
   }
   async function reply(value: unknown) {
     pending.shift()?.(value)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { dvBase } from '@/common/dorvan'
-import { PageKey, type PageInstance } from '@/platform/navigation'
+import { flushPromises } from '@vue/test-utils'
+import { DvBase } from '@/common/dorvan'
+import { mountPage } from '@/common/testing/mount-page'
 import { store } from '@/store'
 import PersonalizedPush from './personalized_push.vue'
 import {
@@ -129,22 +129,17 @@ describe('notice record', () => {
 })
 
 describe('personalized push page', () => {
-  type Hook = (arg?: unknown) => unknown
-  const HOOKS = ['load', 'show', 'ready', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'pageScroll', 'navigationBarButtonTap', 'backPress'] as const
 
   it('leaves the store alone until the save is taken, and puts a refused change back', async () => {
     const notice = { new_notice: 1, is_sms_notice: 0, disturb_mode: 1, start_time: '23:00:00', end_time: '07:00:00', delivery: 1, recommend_like_jobs: 1, new_article: 1 }
     store.app.updateUser({ id: 9, role_type: 0, notice })
     const posts: { data: unknown; done: (reply?: unknown) => void }[] = []
-    vi.spyOn(dvBase, 'post').mockImplementation((options, done) => {
+    vi.spyOn(DvBase, 'post').mockImplementation((options, done) => {
       posts.push({ data: options.data, done: done ?? (() => undefined) })
-      return { abort: () => undefined } as unknown as ReturnType<typeof dvBase.post>
+      return { abort: () => undefined } as unknown as ReturnType<typeof DvBase.post>
     })
-    const msg = vi.spyOn(dvBase, 'msg').mockImplementation(() => undefined)
-    const hooks = Object.fromEntries(HOOKS.map((name) => [name, [] as Hook[]])) as Record<(typeof HOOKS)[number], Hook[]>
-    const page = { hooks, route: { path: 'pageA/pages/common/setting/personalized_push', title: '个性化推送' } } as unknown as PageInstance
-    const wrapper = mount(PersonalizedPush, { global: { provide: { [PageKey as symbol]: page } } })
-    for (const hook of hooks.load) hook({})
+    const msg = vi.spyOn(DvBase, 'msg').mockImplementation(() => undefined)
+    const { wrapper } = mountPage(PersonalizedPush, { route: { path: 'pageA/pages/common/setting/personalized_push', title: '个性化推送' } })
     await flushPromises()
 
     await wrapper.find('[data-row="delivery"] .van-switch').trigger('click')

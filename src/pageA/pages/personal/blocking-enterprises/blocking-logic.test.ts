@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createBus } from '@/platform/bus'
-import { page, pendingClient, refused, ok } from '../pending-client'
+import { page, pendingClient, refused, ok } from '@/common/testing/pending-client'
 import { createBlockedCompanies, createBlockingSearch, highlightPieces } from './blocking-logic'
 
 describe('highlightPieces', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ok, page, pendingClient, refused } from '../pending-client'
+import { ok, page, pendingClient, refused } from '@/common/testing/pending-client'
 import { comparisonLines, competeView, createCompeteQuota, createCompeteReport, reportSalaryText } from './competitiveness-logic'
 
 describe('quota page', () => {

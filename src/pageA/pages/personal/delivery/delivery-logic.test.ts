@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { deliveryStatus } from '@/common/format/list-items'
 import { createBus } from '@/platform/bus'
-import { fakeFeedback, ok, page, pendingClient, refused } from '../pending-client'
+import { fakeFeedback, ok, page, pendingClient, refused } from '@/common/testing/pending-client'
 import { createDeliveryList, createInterview, deliveryTitle, interviewSalaryText, interviewTimeText, type Application } from './delivery-logic'
 
 const invited = (status: number): Application => ({

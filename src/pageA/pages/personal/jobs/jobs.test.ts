@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { DvBase, type ReplyCallback, type RequestOptionsIn } from '@/common/dorvan'
 import { Cache } from '@/common/cache'
+import { mountPage } from '@/common/testing/mount-page'
 import type { RequestTask } from '@/platform/http'
 import { bus } from '@/platform/bus'
-import { PageKey, type PageInstance } from '@/platform/navigation'
 import { store } from '@/store'
 import JobPage from './jobs.vue'
 
@@ -33,9 +33,7 @@ describe('job detail page', () => {
   })
 
   async function open(query: Record<string, string | undefined>) {
-    const hooks = { load: [] as ((q: Record<string, string | undefined>) => void)[] }
-    const wrapper = mount(JobPage, { global: { provide: { [PageKey as symbol]: { hooks } as unknown as PageInstance } } })
-    for (const hook of hooks.load) hook(query)
+    const { wrapper } = mountPage(JobPage, { query })
     const job = sent.find((s) => s.options.url === 'jobs/12')
     job?.done?.({ code: 0, msg: 'ok', data: { ...JOB } })
     await flushPromises()

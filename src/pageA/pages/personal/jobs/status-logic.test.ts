@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createBus } from '@/platform/bus'
-import { fakeFeedback, ok, pendingClient, refused } from '../pending-client'
+import { fakeFeedback, ok, pendingClient, refused } from '@/common/testing/pending-client'
 import { addButtonText, createJobStatus, jobStatusTitle } from './status-logic'
 
 const DICTIONARY = [

@@ -1,24 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { Cache } from '@/common/cache'
-import { dvBase } from '@/common/dorvan'
+import { DvBase } from '@/common/dorvan'
+import { mountPage } from '@/common/testing/mount-page'
 import { feedback } from '@/platform/feedback'
-import { PageKey, type PageInstance } from '@/platform/navigation'
 import AttestationPage from './attestation.vue'
 
-type Hook = (arg?: unknown) => unknown
-const HOOKS = ['load', 'show', 'ready', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'pageScroll', 'navigationBarButtonTap', 'backPress'] as const
-
-function mountPage(reply: unknown) {
-  vi.spyOn(dvBase, 'get').mockImplementation((_options, callback) => {
+function open(reply: unknown) {
+  vi.spyOn(DvBase, 'get').mockImplementation((_options, callback) => {
     callback?.(reply)
-    return { abort: () => undefined, promise: Promise.resolve({ errMsg: 'request:ok' }) } as unknown as ReturnType<typeof dvBase.get>
+    return { abort: () => undefined, promise: Promise.resolve({ errMsg: 'request:ok' }) } as unknown as ReturnType<typeof DvBase.get>
   })
-  const hooks = Object.fromEntries(HOOKS.map((name) => [name, [] as Hook[]])) as Record<(typeof HOOKS)[number], Hook[]>
-  const page = { hooks, route: { path: 'pageA/pages/personal/resume/attestation', title: '个人认证', refresh: true } } as unknown as PageInstance
-  const wrapper = mount(AttestationPage, { global: { provide: { [PageKey as symbol]: page } } })
-  for (const hook of hooks.load) hook({})
-  return { wrapper, hooks }
+  return mountPage(AttestationPage, { route: { path: 'pageA/pages/personal/resume/attestation', title: '个人认证', refresh: true } })
 }
 
 const record = (status: unknown, log: unknown[] = []) => ({
@@ -47,7 +40,7 @@ describe('verification page', () => {
     { status: '1', tag: '已认证', cells: 1, submit: false, readonly: true, note: '已完成实名认证' },
     { status: 2, tag: '认证失败', cells: 2, submit: true, readonly: false, note: null },
   ])('draws status $status as "$tag"', async ({ status, tag, cells, submit, readonly, note }) => {
-    const { wrapper } = mountPage(record(status))
+    const { wrapper } = open(record(status))
     await flushPromises()
     expect(wrapper.find('.attestation-page__name').text()).toContain(tag)
     // Under review or verified, the uploaded side stays as a thumbnail and the empty one is gone.
@@ -61,14 +54,14 @@ describe('verification page', () => {
   })
 
   it('shows no status after a failed first fetch, only the name from the resume', async () => {
-    const { wrapper } = mountPage(undefined)
+    const { wrapper } = open(undefined)
     await flushPromises()
     expect(wrapper.find('.attestation-page__name').text()).toBe('李明')
     expect(wrapper.find('.x-tag').exists()).toBe(false)
   })
 
   it('keeps the review history closed until "审核历史" is tapped, latest entry first', async () => {
-    const { wrapper } = mountPage(record(2, [{ status: 2, create_time: '2024-05-02', msg: '照片模糊' }, { status: 0, create_time: '2024-05-01', msg: '提交申请' }]))
+    const { wrapper } = open(record(2, [{ status: 2, create_time: '2024-05-02', msg: '照片模糊' }, { status: 0, create_time: '2024-05-01', msg: '提交申请' }]))
     await flushPromises()
     expect(wrapper.find('.attestation-page__log').exists()).toBe(false)
     await wrapper.find('.attestation-page__log-toggle').trigger('click')
@@ -78,21 +71,21 @@ describe('verification page', () => {
   })
 
   it('offers no history row for a rejected record without a log', async () => {
-    const { wrapper } = mountPage(record(2))
+    const { wrapper } = open(record(2))
     await flushPromises()
     expect(wrapper.find('.attestation-page__log-toggle').exists()).toBe(false)
   })
 
   it('shows only a disabled "提交" when neither record nor resume has a name', async () => {
     vi.mocked(Cache.getResume).mockImplementation((callback) => callback?.(undefined))
-    const { wrapper } = mountPage({ code: 1, msg: '暂无认证记录', data: null })
+    const { wrapper } = open({ code: 1, msg: '暂无认证记录', data: null })
     await flushPromises()
     expect(wrapper.find('.attestation-page__card').exists()).toBe(false)
     expect(wrapper.find('.attestation-page__bar button').attributes('disabled')).toBeDefined()
   })
 
   it('enables "提交" for typing after the first 300 ms and holds a user back with the guard', async () => {
-    const { wrapper, hooks } = mountPage(record(null))
+    const { wrapper, hooks } = open(record(null))
     await flushPromises()
     vi.advanceTimersByTime(300)
     await wrapper.find('.attestation-page__input').setValue('330106199001019999')

@@ -1,27 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { Cache } from '@/common/cache'
-import { dvBase } from '@/common/dorvan'
-import { PageKey, type PageInstance } from '@/platform/navigation'
+import { DvBase } from '@/common/dorvan'
+import { mountPage } from '@/common/testing/mount-page'
 import { store } from '@/store'
 import ResumePage from './resume.vue'
 
-type Hook = (arg?: unknown) => unknown
-const HOOKS = ['load', 'show', 'ready', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'pageScroll', 'navigationBarButtonTap', 'backPress'] as const
-
 function mountHub(raw: unknown, find: unknown, works: unknown = []) {
-  vi.spyOn(dvBase, 'get').mockImplementation((_options, callback) => {
+  vi.spyOn(DvBase, 'get').mockImplementation((_options, callback) => {
     callback?.({ code: 0, msg: '', data: ['work_experience'] })
-    return { abort: () => undefined, promise: Promise.resolve({ errMsg: 'request:ok' }) } as unknown as ReturnType<typeof dvBase.get>
+    return { abort: () => undefined, promise: Promise.resolve({ errMsg: 'request:ok' }) } as unknown as ReturnType<typeof DvBase.get>
   })
   vi.spyOn(Cache, 'updateResume').mockImplementation((callback) => callback?.(raw))
   vi.spyOn(Cache, 'updateResumeFind').mockImplementation((callback) => callback?.(find))
   vi.spyOn(Cache, 'updateResumeWorks').mockImplementation((callback) => callback?.(works))
-  const hooks = Object.fromEntries(HOOKS.map((name) => [name, [] as Hook[]])) as Record<(typeof HOOKS)[number], Hook[]>
-  const page = { hooks, route: { path: 'pageA/pages/personal/resume/resume', title: '我的在线简历' } } as unknown as PageInstance
-  const wrapper = mount(ResumePage, { global: { provide: { [PageKey as symbol]: page } } })
-  for (const hook of hooks.load) hook({})
-  for (const hook of hooks.show) hook()
+  const { wrapper, hooks, fire } = mountPage(ResumePage, { route: { path: 'pageA/pages/personal/resume/resume', title: '我的在线简历' } })
+  fire('show')
   return { wrapper, hooks }
 }
 

@@ -4,9 +4,9 @@ import { isEmail, isMobile, type ClientConfig } from '@/common/config'
 import { isEnvelope, replyMsg } from '@/common/types'
 import type { Feedback } from '@/platform/feedback'
 import type { RequestTask } from '@/platform/http'
-import { clearCountdownTimer, countdownIdle, createCountdown, startCountdown, type CodeCountdown } from '@/pages/common/login/countdown'
+import { clearCountdownTimer, countdownIdle, createCountdown, startCountdown, type CodeCountdown } from '@/common/countdown'
 
-export { DEFAULT_CODE_SECONDS as DEFAULT_VCODE_TIME, countdownLength as countdownSeconds, countdownIdle, createCountdown, type CodeCountdown } from '@/pages/common/login/countdown'
+export { DEFAULT_CODE_SECONDS as DEFAULT_VCODE_TIME, countdownLength as countdownSeconds, countdownIdle, createCountdown, type CodeCountdown } from '@/common/countdown'
 
 /** The type of the code request: the path of the request that will consume the code. */
 export type VcodeType = 'vcode' | 'user/editMobile' | 'user/editEmail' | 'user/cancelAccount'

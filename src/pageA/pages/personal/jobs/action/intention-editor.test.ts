@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createBus } from '@/platform/bus'
-import { fakeFeedback, ok, pendingClient, refused } from '../../pending-client'
+import { fakeFeedback, ok, pendingClient, refused } from '@/common/testing/pending-client'
 import { SELECTED_INDUSTRY as INDUSTRY_EVENT, SELECTED_JOBS_CATE as JOBS_CATE_EVENT } from '@/common/resume/intention'
 import { createIntentionEditor, LEAVE_DELAY_MS, type IntentionPageMode } from './intention-editor'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NETWORK_FAILED } from '@/common/editor/save-reply'
 import { monthStampOf } from '@/common/resume'
-import { editorFixture, OK, REFUSED } from './editor-fixture'
+import { editorFixture, OK, REFUSED } from '@/common/testing/editor-fixture'
 import {
   CONTENT_TOO_LONG,
   LINK_REFUSED,

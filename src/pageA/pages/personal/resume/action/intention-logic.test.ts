@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NETWORK_FAILED } from '@/common/editor/save-reply'
-import { editorFixture, OK, REFUSED } from './editor-fixture'
+import { editorFixture, OK, REFUSED } from '@/common/testing/editor-fixture'
 import { CATE_MISSING, NEEDS_BASIC_INFO, createIntentionEditor } from './intention-logic'
 
 beforeEach(() => vi.useFakeTimers())

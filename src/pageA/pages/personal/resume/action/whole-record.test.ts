@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { editorFixture, OK, REFUSED } from './editor-fixture'
+import { editorFixture, OK, REFUSED } from '@/common/testing/editor-fixture'
 import { RECORD_PENDING } from './whole-record'
 import { createSelfDescription, createTagEditor } from './tags-logic'
 import {

@@ -46,3 +46,8 @@ export function clearCountdownTimer(c: CodeCountdown): void {
   if (c.timeEr !== null) clearInterval(c.timeEr)
   c.timeEr = null
 }
+
+/** What the code control shows: the seconds left while the timer runs, else the request text. */
+export function codeButtonText(countdown: CodeCountdown): string {
+  return countdown.timeEr !== null ? `${countdown.time}s` : '获取验证码'
+}

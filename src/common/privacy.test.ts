@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createBus } from '@/platform/bus'
-import { allSelected, createBlockedList, createResumePrivacy, searchHits, toggled, toggledAll } from './privacy-logic'
+import { allSelected, createBlockedList, createResumePrivacy, searchHits, toggled, toggledAll } from './privacy'
 
 type Done = (reply?: unknown) => void
 

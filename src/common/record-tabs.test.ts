@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { ok, page, pendingClient, refused } from '../pending-client'
-import { COLLECTION_TABS, createRecordTabs, VIEWED_TABS } from './records-logic'
+import { ok, page, pendingClient, refused } from './testing/pending-client'
+import { COLLECTION_TABS, createRecordTabs, VIEWED_TABS } from './record-tabs'
 
 describe('viewed and saved records', () => {
   it('opens on the query’s tab, else the first one', () => {

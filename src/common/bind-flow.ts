@@ -1,6 +1,6 @@
 import type { DvBaseClient } from '@/common/dorvan'
 import { isEnvelope, replyMsg } from '@/common/types'
-import { mayPatchUser } from '@/pages/common/member/role-switch'
+import { mayPatchUser } from './role-switch'
 import type { Bus } from '@/platform/bus'
 import type { Feedback } from '@/platform/feedback'
 import type { OAuthProvider, SocialSignIn } from '@/platform/social'
