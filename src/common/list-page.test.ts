@@ -111,14 +111,14 @@ describe('useListPage', () => {
     // Kept on screen until page 1 answers.
     expect(ids()).toEqual([1, 2])
     asked[2].done(pageOf(1, 1, [5]))
-    expect([stopPullDownRefresh.mock.calls.length, ids()]).toEqual([1, [5]])
+    expect([vi.mocked(stopPullDownRefresh).mock.calls.length, ids()]).toEqual([1, [5]])
   })
 
   it('ends a pull-down whose page answered at once', () => {
     const { run, ids } = openPage({ pullDown: true, answerAtOnce: pageOf(1, 1, [4]) })
     run('load', {})
     run('pullDownRefresh')
-    expect([stopPullDownRefresh.mock.calls.length, ids()]).toEqual([1, [4]])
+    expect([vi.mocked(stopPullDownRefresh).mock.calls.length, ids()]).toEqual([1, [4]])
   })
 
   it('asks nothing for a visitor, reads page 1 once the user signs in, and empties the list on sign-out', async () => {
