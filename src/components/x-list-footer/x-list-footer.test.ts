@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createListLoader } from '@/common/list-loader'
@@ -15,6 +15,8 @@ function footer(props: Record<string, unknown> = {}, slots: Record<string, () =>
   const wrapper = mount(XListFooter, { props: { list: loader, ...props }, slots })
   const answer = async (reply: unknown) => {
     asked.at(-1)!.done(reply)
+    await flushPromises()
+    await vi.dynamicImportSettled()
     await flushPromises()
   }
   const page = (current: number, last: number, ids: number[]) => ({ code: 0, msg: '', data: { current_page: current, last_page: last, data: ids.map((id) => ({ id })) } })
