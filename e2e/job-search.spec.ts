@@ -107,7 +107,7 @@ test('the search page remembers a keyword and searches it again from the history
   await expect(box).toBeFocused()
   await box.fill('会计')
   await search.getByRole('button', { name: '搜索会计企业' }).click()
-  await expect(search.locator('.company-item, .van-empty').first()).toBeVisible()
+  await expect(search.locator('.company-item, .x-empty').first()).toBeVisible()
 
   await back(page)
   const again = await open(page, 'pageA/pages/common/search/search')

@@ -70,6 +70,22 @@ describe('createListLoader', () => {
     expect(asked[2].page).toBe(2)
   })
 
+  it.each([
+    ['the next request', (l: { loadMore(): void }) => l.loadMore()],
+    ['a restart', (l: { restart(): void }) => l.restart()],
+    ['a clear', (l: { clear(): void }) => l.clear()],
+  ])('marks a page without a usable reply as failed until %s', (_label, next) => {
+    const { loader, asked, pageOf } = harness()
+    loader.loadMore()
+    asked[0].done(pageOf(1, 3, [1]))
+    expect(loader.failed).toBe(false)
+    loader.loadMore()
+    asked[1].done('<html>502</html>')
+    expect(loader.failed).toBe(true)
+    next(loader)
+    expect(loader.failed).toBe(false)
+  })
+
   it('a refused page ends paging, keeps the list and reports the reply', () => {
     const { loader, asked, pageOf, refused, ids } = harness()
     loader.loadMore()

@@ -29,6 +29,8 @@ export interface ListLoader<T> {
   readonly page: number
   /** True until the first page has been answered or refused. */
   readonly initial: boolean
+  /** The last request of the current list got no usable reply (the page may offer to ask again). */
+  readonly failed: boolean
   /** Asks for the next page when the list is in "more". */
   loadMore(): void
   /** Back to page 1 (filters changed, pull-down): aborts the request in flight. `keep` shows the old entries until page 1 answers. */
@@ -61,7 +63,7 @@ export function createListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T
   const pick = options.pick ?? defaultPick<T>
   // Entries stay deeply reactive, so a page can flip a flag of one entry in place.
   const list = ref([]) as Ref<T[]>
-  const state = reactive({ ajax: 'more' as ListAjax, page: 0, initial: true })
+  const state = reactive({ ajax: 'more' as ListAjax, page: 0, initial: true, failed: false })
   let task: { abort(): void } | null = null
   let generation = 0
   let disposed = false
@@ -78,6 +80,7 @@ export function createListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T
   function take(reply: unknown, asked: number): void {
     if (!isEnvelope(reply)) {
       state.ajax = 'more'
+      state.failed = true
       return
     }
     if (reply.code !== 0) {
@@ -117,6 +120,7 @@ export function createListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T
   function send(asked: number): void {
     const mine = ++generation
     state.ajax = 'loading'
+    state.failed = false
     let settledSync = false
     const done = (reply: unknown): void => {
       settledSync = true
@@ -142,6 +146,9 @@ export function createListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T
     get initial() {
       return state.initial
     },
+    get failed() {
+      return state.failed
+    },
     loadMore() {
       if (disposed || state.ajax !== 'more') return
       send(state.page + 1)
@@ -164,6 +171,7 @@ export function createListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T
       replaceOnAnswer = false
       list.value = []
       state.initial = true
+      state.failed = false
       state.page = 0
       state.ajax = 'more'
     },

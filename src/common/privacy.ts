@@ -1,10 +1,11 @@
-import { reactive } from 'vue'
+import { effectScope, reactive } from 'vue'
 import type { DvBaseClient } from '@/common/dorvan'
 import { idPath } from '@/common/dorvan'
 import type { CacheApi } from '@/common/cache'
+import { createAction } from '@/common/action'
 import { createListLoader } from '@/common/list-loader'
 import { isEnvelope, replyMsg } from '@/common/types'
-import type { Bus } from '@/platform/bus'
+import { listen, type Bus } from '@/platform/bus'
 import type { Feedback } from '@/platform/feedback'
 
 export type PrivacyField = 'privacy' | 'headimg_status'
@@ -97,43 +98,42 @@ export function createBlockedList({ client, bus }: BlockedListDeps) {
     keyOf: (row) => row.id,
   })
   const busy = reactive(new Set<number>())
-  const offs: (() => void)[] = []
-  let disposed = false
+  const scope = effectScope()
 
   function reload(): void {
     loader.restart()
     bus.emit('IM:send', { type: 'getContactsList' })
   }
 
+  const unblocking = createAction<[row: BlockedRow, path: string]>({
+    send: (done, _row, path) => client.get({ url: path }, done),
+    feedback: { msg: (text) => client.msg(text) },
+    onStored: (_data, row) => {
+      bus.emit('IM:send', { type: 'getContactsList' })
+      loader.remove((entry) => entry.id === row.id)
+    },
+    onSettled: (_reading, row) => busy.delete(row.id),
+  })
+
   function unblock(row: BlockedRow): void {
     const path = idPath('user/cancelBlacklist', row.id)
-    if (path === null || busy.has(row.id)) return
+    if (path === null || unblocking.busy) return
     busy.add(row.id)
-    client.get({ url: path }, (reply) => {
-      busy.delete(row.id)
-      if (disposed || !isEnvelope(reply)) return
-      if (reply.code === 0) {
-        bus.emit('IM:send', { type: 'getContactsList' })
-        loader.remove((entry) => entry.id === row.id)
-        return
-      }
-      const msg = replyMsg(reply)
-      if (msg) client.msg(msg)
-    })
+    void unblocking.run(row, path)
   }
 
   return {
     loader,
     busy,
     load(): void {
-      offs.push(bus.on('updateBlacklist', reload))
+      scope.run(() => listen(bus, 'updateBlacklist', reload))
       loader.loadMore()
     },
     reachBottom: () => loader.loadMore(),
     unblock,
     dispose(): void {
-      disposed = true
-      for (const off of offs.splice(0)) off()
+      scope.stop()
+      unblocking.dispose()
       loader.dispose()
     },
   }

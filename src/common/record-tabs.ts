@@ -1,8 +1,8 @@
-import { reactive, ref } from 'vue'
+import { ref } from 'vue'
 import type { DvBaseClient } from '@/common/dorvan'
 import { idPath, positiveId } from '@/common/dorvan'
+import { createAction } from '@/common/action'
 import { createListLoader, type ListLoader } from '@/common/list-loader'
-import { isEnvelope, replyMsg } from '@/common/types'
 import type { CompanyRecord, JobsRecord } from '@/common/types/list-items'
 
 export type RecordKind = 'jobs' | 'company'
@@ -56,8 +56,15 @@ export function createRecordTabs(tabs: readonly RecordTab[], { client }: RecordT
       }),
     )
   }
-  const removing = reactive(new Set<string>())
-  let disposed = false
+  const removal = createAction<[kind: RecordKind, id: number, path: string]>({
+    send: (done, _kind, _id, path) => client.get({ url: path }, done),
+    success: true,
+    feedback: { msg: (text) => client.msg(text), success: (text) => client.success(text) },
+    onStored: (_data, kind, id) => {
+      const tab = tabs.find((t) => t.kind === kind && t.path === 'user/follow')
+      if (tab) loaderOf(tab.key).remove((entry) => idOf(kind, entry) === id)
+    },
+  })
 
   const tabOf = (key: string) => tabs.find((t) => t.key === key) ?? tabs[0]
   const loaderOf = (key: string) => loaders.get(tabOf(key).key)!
@@ -93,24 +100,10 @@ export function createRecordTabs(tabs: readonly RecordTab[], { client }: RecordT
     remove(kind: RecordKind, record: SeekerRecord): void {
       const id = idOf(kind, record)
       const path = idPath(kind === 'jobs' ? 'jobs/toggleJobsCollection' : 'company/toggleCompanyCollection', id)
-      const mark = `${kind}:${id}`
-      if (path === null || removing.has(mark)) return
-      removing.add(mark)
-      client.get({ url: path }, (reply) => {
-        removing.delete(mark)
-        if (disposed || !isEnvelope(reply)) return
-        const msg = replyMsg(reply)
-        if (reply.code !== 0) {
-          if (msg) client.msg(msg)
-          return
-        }
-        if (msg) client.success(msg)
-        const tab = tabs.find((t) => t.kind === kind && t.path === 'user/follow')
-        if (tab) loaderOf(tab.key).remove((entry) => idOf(kind, entry) === id)
-      })
+      if (id !== null && path !== null) void removal.run(kind, id, path)
     },
     dispose(): void {
-      disposed = true
+      removal.dispose()
       for (const loader of loaders.values()) loader.dispose()
     },
   }

@@ -1,9 +1,10 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, effectScope, reactive, ref } from 'vue'
 import type { DvBaseClient } from '@/common/dorvan'
 import { idPath } from '@/common/dorvan'
+import { createAction } from '@/common/action'
 import { createListLoader } from '@/common/list-loader'
-import { isEnvelope, replyMsg } from '@/common/types'
-import type { Bus } from '@/platform/bus'
+import { isEnvelope } from '@/common/types'
+import { listen, type Bus } from '@/platform/bus'
 
 export interface TextPiece {
   text: string
@@ -45,7 +46,7 @@ function blockedCompany(raw: unknown): BlockedCompany | null {
 }
 
 export interface BlockedCompaniesDeps {
-  client: Pick<DvBaseClient, 'get' | 'post'>
+  client: Pick<DvBaseClient, 'get' | 'post' | 'msg'>
   bus: Pick<Bus, 'on'>
 }
 
@@ -61,7 +62,7 @@ export function createBlockedCompanies({ client, bus }: BlockedCompaniesDeps) {
   const state = reactive({ batch: false, modal: false, id: 0, unblocking: false })
   const info = reactive<BlockedCompany[]>([])
   const showAll = computed(() => loader.list.length > 0 && info.length === loader.list.length)
-  const offs: (() => void)[] = []
+  const scope = effectScope()
   let disposed = false
 
   function mark(id: number, on: boolean): void {
@@ -72,13 +73,22 @@ export function createBlockedCompanies({ client, bus }: BlockedCompaniesDeps) {
     loader.restart({ keep: true })
   }
 
+  const unblocking = createAction<[path: string]>({
+    send: (done, path) => client.post({ url: path }, done),
+    feedback: { msg: (text) => client.msg(text) },
+    onStored: () => {
+      state.modal = false
+      reload()
+    },
+  })
+
   return {
     loader,
     state,
     info,
     showAll,
     load(): void {
-      offs.push(bus.on('updateBlacklist', reload))
+      scope.run(() => listen(bus, 'updateBlacklist', reload))
       loader.loadMore()
     },
     reachBottom: () => loader.loadMore(),
@@ -114,17 +124,11 @@ export function createBlockedCompanies({ client, bus }: BlockedCompaniesDeps) {
     unblockOne(): void {
       const path = idPath('user/cancelBlacklist', state.id)
       if (path === null || state.unblocking) return
-      state.unblocking = true
-      client.post({ url: path }, (reply) => {
-        state.unblocking = false
-        if (disposed || !isEnvelope(reply) || reply.code !== 0) return
-        state.modal = false
-        reload()
-      })
+      void unblocking.run(path)
     },
     /** One request after the other, whatever each answers; then the list once more. */
     unblockSelected(): void {
-      if (state.unblocking) return
+      if (state.unblocking || unblocking.busy) return
       const queue = info.map((row) => idPath('user/cancelBlacklist', row.id)).filter((p): p is string => p !== null)
       state.unblocking = true
       const next = (): void => {
@@ -143,7 +147,8 @@ export function createBlockedCompanies({ client, bus }: BlockedCompaniesDeps) {
     },
     dispose(): void {
       disposed = true
-      for (const off of offs.splice(0)) off()
+      scope.stop()
+      unblocking.dispose()
       loader.dispose()
     },
   }
@@ -176,7 +181,16 @@ export function createBlockingSearch({ client, bus, navigateBack }: BlockingSear
   const key = ref('')
   const list = ref<FoundCompany[]>([])
   const info = ref<FoundCompany[]>([])
-  const state = reactive({ add: false, total: 0, blocking: false })
+  const blocking = createAction<[uid: number]>({
+    send: (done, uid) => client.post({ url: 'user/setBlacklist', data: { list: [uid] } }, done),
+    success: '屏蔽成功',
+    feedback: { msg: (text) => client.msg(text), success: (text) => client.msg(text) },
+    onStored: () => {
+      bus.emit('updateBlacklist')
+      navigateBack()
+    },
+  })
+  const state = reactive({ add: false, total: 0, blocking: computed(() => blocking.busy) })
   let round = 0
   let disposed = false
 
@@ -228,23 +242,11 @@ export function createBlockingSearch({ client, bus, navigateBack }: BlockingSear
     },
     shield(): void {
       const chosen = info.value[0]
-      if (!chosen || state.blocking) return
-      state.blocking = true
-      client.post({ url: 'user/setBlacklist', data: { list: [chosen.uid] } }, (reply) => {
-        state.blocking = false
-        if (disposed || !isEnvelope(reply)) return
-        if (reply.code === 0) {
-          client.msg('屏蔽成功')
-          bus.emit('updateBlacklist')
-          navigateBack()
-          return
-        }
-        const msg = replyMsg(reply)
-        if (msg) client.msg(msg)
-      })
+      if (chosen) void blocking.run(chosen.uid)
     },
     dispose(): void {
       disposed = true
+      blocking.dispose()
     },
   }
 }
