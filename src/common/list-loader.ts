@@ -1,5 +1,5 @@
 import { getCurrentScope, onScopeDispose, reactive, ref, type Ref } from 'vue'
-import { isEnvelope, type ListAjax } from './types/api'
+import { isEnvelope, replyMsg, type ListAjax } from './types/api'
 
 /** What a list page hands the loader: how to ask the server for one page. */
 export interface ListLoaderOptions<T> {
@@ -31,6 +31,8 @@ export interface ListLoader<T> {
   readonly initial: boolean
   /** The last request of the current list got no usable reply (the page may offer to ask again). */
   readonly failed: boolean
+  /** The server refused the last request (its message, "" without one), which ended the list; null otherwise. */
+  readonly refusal: string | null
   /** Asks for the next page when the list is in "more". */
   loadMore(): void
   /** Back to page 1 (filters changed, pull-down): aborts the request in flight. `keep` shows the old entries until page 1 answers. */
@@ -63,7 +65,7 @@ export function createListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T
   const pick = options.pick ?? defaultPick<T>
   // Entries stay deeply reactive, so a page can flip a flag of one entry in place.
   const list = ref([]) as Ref<T[]>
-  const state = reactive({ ajax: 'more' as ListAjax, page: 0, initial: true, failed: false })
+  const state = reactive({ ajax: 'more' as ListAjax, page: 0, initial: true, failed: false, refusal: null as string | null })
   let task: { abort(): void } | null = null
   let generation = 0
   let disposed = false
@@ -86,9 +88,10 @@ export function createListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T
     if (reply.code !== 0) {
       state.ajax = 'noMore'
       state.initial = false
+      state.refusal = replyMsg(reply)
       if (replaceOnAnswer) list.value = []
       replaceOnAnswer = false
-      options.onRefused?.({ code: reply.code, msg: typeof reply.msg === 'string' ? reply.msg : '', data: reply.data })
+      options.onRefused?.({ code: reply.code, msg: state.refusal, data: reply.data })
       return
     }
     const data = reply.data as { current_page?: unknown; last_page?: unknown; data?: unknown } | null
@@ -121,6 +124,7 @@ export function createListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T
     const mine = ++generation
     state.ajax = 'loading'
     state.failed = false
+    state.refusal = null
     let settledSync = false
     const done = (reply: unknown): void => {
       settledSync = true
@@ -149,6 +153,9 @@ export function createListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T
     get failed() {
       return state.failed
     },
+    get refusal() {
+      return state.refusal
+    },
     loadMore() {
       if (disposed || state.ajax !== 'more') return
       send(state.page + 1)
@@ -172,6 +179,7 @@ export function createListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T
       list.value = []
       state.initial = true
       state.failed = false
+      state.refusal = null
       state.page = 0
       state.ajax = 'more'
     },

@@ -4,11 +4,11 @@ import { store } from '@/store'
 import type { ListLoader } from './list-loader'
 
 /** What the footer and the empty rule read of a loader. */
-export type ListView = Pick<ListLoader<unknown>, 'list' | 'ajax' | 'initial' | 'failed' | 'loadMore'>
+export type ListView = Pick<ListLoader<unknown>, 'list' | 'ajax' | 'initial' | 'failed' | 'refusal' | 'loadMore' | 'restart'>
 
-/** Answered with no entries: not before the first answer, not while a page is on its way, not after a failed request. */
-export function listEmpty(view: Pick<ListView, 'list' | 'ajax' | 'initial' | 'failed'>): boolean {
-  return !view.initial && !view.failed && view.ajax === 'noMore' && view.list.length === 0
+/** Answered with no entries: not before the first answer, not while a page is on its way, not after a failed or refused request. */
+export function listEmpty(view: Pick<ListView, 'list' | 'ajax' | 'initial' | 'failed' | 'refusal'>): boolean {
+  return !view.initial && !view.failed && view.refusal === null && view.ajax === 'noMore' && view.list.length === 0
 }
 
 export interface ListPageOptions {

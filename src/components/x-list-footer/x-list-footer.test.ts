@@ -60,6 +60,21 @@ describe('x-list-footer', () => {
     expect(wrapper.text()).toBe('点击加载更多')
   })
 
+  it.each([
+    ['its message', { code: 500, msg: '服务繁忙，请稍后再试' }, '服务繁忙，请稍后再试'],
+    ['no message', { code: 500 }, '加载失败，请稍后重试'],
+  ])('tells a refused first page apart from an empty list, with %s, and reads page 1 again on a tap', async (_name, refusal, text) => {
+    const { wrapper, loader, asked, answer, page } = footer({ emptyText: '暂无投递' })
+    loader.loadMore()
+    await answer(refusal)
+    expect(wrapper.find('.x-empty').text()).toContain(text)
+    expect(wrapper.text()).not.toContain('暂无投递')
+    await wrapper.find('.x-list-footer__retry').trigger('click')
+    expect(asked.map((a) => a.page)).toEqual([1, 1])
+    await answer(page(1, 1, []))
+    expect(wrapper.find('.x-empty').text()).toContain('暂无投递')
+  })
+
   it('turns the load-more line into a retry after a later page failed, and back after it answers', async () => {
     const { wrapper, loader, asked, answer, page } = footer()
     loader.loadMore()
