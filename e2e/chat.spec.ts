@@ -71,7 +71,8 @@ test('a seeker chats about a job: text and emoticon, the answer, older pages, an
   await send.click()
   await expect(page.getByText('服务器重连中...')).toBeVisible()
   await expect(input).toHaveValue('网络断了也不丢')
-  const notices = await control(page.request).get('sockets/notices')
+  // Only this copy's notices: an earlier repeat of this test sent the same text once it was back online.
+  const notices = (await control(page.request).get<{ uid: number }[]>('sockets/notices')).filter((n) => n.uid === seeker)
   expect(JSON.stringify(notices)).not.toContain('网络断了也不丢')
 
   await control(page.request).post('chat/offline', { uid: seeker, on: false })
