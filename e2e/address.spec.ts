@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { pages } from './fixtures'
+import { copyUser, pages } from './fixtures'
 import { USERS } from './users'
 
 const LOGIN = 'pages/common/login/login'
@@ -8,6 +8,7 @@ const DEMO_PASSWORD = 'pelmora123'
 const { seeker: SEEKER } = USERS['address.spec.ts']
 
 test('a visitor who opens a sign-in-only page by its address signs in first and then arrives there', async ({ page }) => {
+  const seeker = await copyUser(page.request, SEEKER)
   await page.goto(`/${ACCOUNT}`)
   const login = page.locator(`[data-route="${LOGIN}"]`)
   await expect(login.getByRole('dialog', { name: '用户协议和隐私政策' })).toBeVisible()
@@ -17,7 +18,7 @@ test('a visitor who opens a sign-in-only page by its address signs in first and 
   await login.getByRole('button', { name: '同意', exact: true }).click()
 
   await login.getByRole('button', { name: '密码登录', exact: true }).click()
-  await login.getByPlaceholder('请输入手机号码').fill(`pm${SEEKER}`)
+  await login.getByPlaceholder('请输入手机号码').fill(seeker.username)
   await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
   // The mode change turned the tick off (Android rules): the first tap asks for consent.
   await login.getByRole('button', { name: '登录', exact: true }).click()
@@ -31,7 +32,8 @@ test('a visitor who opens a sign-in-only page by its address signs in first and 
 })
 
 test('a job seeker who opens a recruiter page by its address gets the seeker copy of it', async ({ page, request }) => {
-  const reply = await (await request.post('/app-api-v1/login', { data: { username: `pm${SEEKER}`, password: DEMO_PASSWORD } })).json()
+  const seeker = await copyUser(request, SEEKER)
+  const reply = await (await request.post('/app-api-v1/login', { data: { username: seeker.username, password: DEMO_PASSWORD } })).json()
   await page.addInitScript((user) => {
     if (sessionStorage.getItem('__seeded')) return
     sessionStorage.setItem('__seeded', '1')

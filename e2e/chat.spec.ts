@@ -1,20 +1,22 @@
 import { expect, test, type Page } from '@playwright/test'
-import { CHAT, api, connect, control, expectChatOnline, signIn, startChat } from './fixtures'
+import { CHAT, api, connect, control, expectChatOnline, signInCopy, startChat } from './fixtures'
 import { USERS } from './users'
 
-// The seeker with the seeded long conversation, and the recruiter on its other side.
+// The seeker with the seeded long conversation, and the recruiter on its other side, who is never signed in as
+// (copies of both play), so the demo's other side answers for them.
 const { seeker: SEEKER, recruiter: RECRUITER } = USERS['chat.spec.ts']
 
-/** Signed in with the sockets open and the chat online. */
-async function signInOnline(page: Page, uid: number, role: 0 | 1 = 0): Promise<void> {
-  await signIn(page, uid, role)
+/** Signed in as a copy of the seeded user, with the sockets open and the chat online; answers the copy's id. */
+async function signInOnline(page: Page, seededUid: number, role: 0 | 1 = 0): Promise<number> {
+  const { uid } = await signInCopy(page, seededUid, role)
   await connect(page)
   await expectChatOnline(page)
+  return uid
 }
 
 test('a seeker chats about a job: text and emoticon, the answer, older pages, and a text kept through an outage', async ({ page }) => {
   test.setTimeout(90_000)
-  await signInOnline(page, SEEKER)
+  const seeker = await signInOnline(page, SEEKER)
   const conversation = await startChat(page, RECRUITER, 0)
   const job = await api<{ title: string }>(page.request, `jobs/${conversation.jobs_id}`)
   expect(job.code).toBe(0)
@@ -63,16 +65,17 @@ test('a seeker chats about a job: text and emoticon, the answer, older pages, an
     })
     .toBeGreaterThan(shown + 20)
 
-  await control(page.request).post('chat/offline', { uid: SEEKER, on: true })
+  await control(page.request).post('chat/offline', { uid: seeker, on: true })
   await expectChatOnline(page, false)
   await input.fill('网络断了也不丢')
   await send.click()
   await expect(page.getByText('服务器重连中...')).toBeVisible()
   await expect(input).toHaveValue('网络断了也不丢')
-  const notices = await control(page.request).get('sockets/notices')
+  // Only this copy's notices: an earlier repeat of this test sent the same text once it was back online.
+  const notices = (await control(page.request).get<{ uid: number }[]>('sockets/notices')).filter((n) => n.uid === seeker)
   expect(JSON.stringify(notices)).not.toContain('网络断了也不丢')
 
-  await control(page.request).post('chat/offline', { uid: SEEKER, on: false })
+  await control(page.request).post('chat/offline', { uid: seeker, on: false })
   await expectChatOnline(page, true, 30_000)
   await send.click()
   await expect(chat.locator('.im-msg__bubble--own').last()).toHaveText('网络断了也不丢')

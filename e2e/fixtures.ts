@@ -69,10 +69,43 @@ export interface Signed {
 export async function signIn(page: Page, uid: number, role: 0 | 1 = 0): Promise<Signed> {
   if (!page.url().startsWith('http')) await home(page)
   const { token } = await control(page.request).session(uid, role)
+  return storeSession(page, uid, token)
+}
+
+async function storeSession(page: Page, uid: number, token: string): Promise<Signed> {
   const headers = { 'dorvan-token': token, 'dorvan-uid': String(uid) }
   const user = await api<HookUser>(page.request, 'user', headers)
   await storeUser(page, { ...user.data, api_token: token })
   return { uid, token, headers }
+}
+
+/** A user of the test's own, made by the demo server from a seeded one: the same records, its own id and names. */
+export interface UserCopy {
+  uid: number
+  role: 0 | 1
+  /** A live session of the copy in its own role. */
+  token: string
+  /** Its own mobile number, e-mail address and user name ("" where the seeded user has none); the password is the seeded one. */
+  mobile: string
+  email: string
+  username: string
+  resume_id: number
+}
+
+/**
+ * A new copy of a seeded user, for one test: what the test changes stays with the copy, so the seeded user stays
+ * as the seed made it for every other test and for the next repeat of this one.
+ */
+export async function copyUser(request: APIRequestContext, seededUid: number): Promise<UserCopy> {
+  return (await control(request).post<UserCopy>('users/copy', { uid: seededUid })).data
+}
+
+/** `signIn` as a new copy of the seeded user, in the copy's own role unless one is given. */
+export async function signInCopy(page: Page, seededUid: number, role?: 0 | 1): Promise<Signed & { copy: UserCopy }> {
+  if (!page.url().startsWith('http')) await home(page)
+  const copy = await copyUser(page.request, seededUid)
+  const token = role === undefined || role === copy.role ? copy.token : (await control(page.request).session(copy.uid, role)).token
+  return { ...(await storeSession(page, copy.uid, token)), copy }
 }
 
 /** Stores a user record through the store, as a finished sign-in does. */
@@ -134,8 +167,15 @@ export function control(request: APIRequestContext) {
     sockets: () => read<{ id: number; path: string }[]>('sockets'),
     dropSockets: async (path?: string) => (await send<{ dropped: number }>('sockets/drop', { path })).data.dropped,
     pushFrame: async (path: string, frame: Record<string, unknown> | string) => (await send<{ sent: number }>('sockets/push', { path, frame })).data.sent,
-    /** The server's log of recent API calls, oldest first. */
-    requests: () => read<LoggedRequest[]>('requests'),
+    /** The server's log of API calls, oldest first: the latest of all, or every recent one of a user, installation or path. */
+    requests: (query: { uid?: number | null; device?: string; path?: string } = {}) => {
+      const params = new URLSearchParams()
+      if (query.uid !== undefined) params.set('uid', query.uid === null ? '' : String(query.uid))
+      if (query.device !== undefined) params.set('device', query.device)
+      if (query.path !== undefined) params.set('path', query.path)
+      const qs = params.toString()
+      return read<LoggedRequest[]>(qs ? `requests?${qs}` : 'requests')
+    },
     /** The verification code last sent to this number or address. */
     sentCode: async (username: string, type?: string) => String((await send<{ code: string }>('accounts/vcode', { username, type })).data.code),
     /** Any other control endpoint of an area (`chat/offline`, `messaging/user` …). */
@@ -152,9 +192,16 @@ export interface RequestFilter {
   device?: string
 }
 
-/** The calls in the server's log that match: other files share the server, so a test reads its own. */
+/**
+ * The calls in the server's log that match: other files share the server, so a test reads its own. The server picks
+ * them out of the log it keeps for the user, installation or path, which calls of parallel tests do not crowd out.
+ */
 export async function requestsOf(request: APIRequestContext, filter: RequestFilter = {}): Promise<LoggedRequest[]> {
-  const log = await control(request).requests()
+  const log = await control(request).requests({
+    ...(filter.uid === undefined ? {} : { uid: filter.uid }),
+    ...(filter.device === undefined ? {} : { device: filter.device }),
+    ...(typeof filter.path === 'string' ? { path: filter.path } : {}),
+  })
   return log.filter((entry) => {
     if (typeof filter.path === 'string' && entry.path !== filter.path) return false
     if (typeof filter.path === 'function' && !filter.path(entry.path)) return false

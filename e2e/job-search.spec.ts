@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { CHAT, api, back, connect, control, expectChatOnline, home, open, openTab, pages, requestsOf, signIn, type LoggedRequest } from './fixtures'
+import { CHAT, api, back, connect, control, expectChatOnline, home, open, openTab, pages, requestsOf, signInCopy, type LoggedRequest } from './fixtures'
 import { USERS } from './users'
 
 // A seeker of its own, so no other file applies with the same account.
@@ -8,7 +8,7 @@ const JOBS_TAB = 'pages/common/index/index'
 const JOB_PAGE = 'pageA/pages/personal/jobs/jobs'
 
 test('a seeker filters the job list by city and salary, applies through the confirmation and starts a chat', async ({ page }) => {
-  await signIn(page, SEEKER)
+  const me = await signInCopy(page, SEEKER)
   await connect(page)
   await expectChatOnline(page)
   const tab = await openTab(page, JOBS_TAB)
@@ -25,7 +25,7 @@ test('a seeker filters the job list by city and salary, applies through the conf
   await page.getByRole('button', { name: '5千~8千', exact: true }).click()
   await expect(filters.getByRole('button', { name: '5千-8千' })).toHaveClass(/is-on/)
   // Other files share the server: only this seeker's calls count.
-  const mine = (path: string): Promise<LoggedRequest[]> => requestsOf(page.request, { path, uid: SEEKER })
+  const mine = (path: string): Promise<LoggedRequest[]> => requestsOf(page.request, { path, uid: me.uid })
   await expect.poll(async () => (await mine('search/jobs')).at(-1)?.query).toMatchObject({
     province: '', city: '330100', area: '', salary_min: '5000', salary_max: '8000', page: '1',
   })

@@ -1,14 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { HOME, control, home, pages, requestsOf } from './fixtures'
+import { HOME, control, copyUser, home, pages, requestsOf } from './fixtures'
 import { USERS } from './users'
 
 const LOGIN = 'pages/common/login/login'
 const DEMO_PASSWORD = 'pelmora123'
 const { password: PASSWORD_USER, code: CODE_USER, wechat: WECHAT_USER } = USERS['login.spec.ts']
 
-/** The mobile number of a seeded account, as its own sign-in answers it. */
-async function mobileOf(request: APIRequestContext, uid: number): Promise<string> {
-  const known = await (await request.post('/app-api-v1/login', { data: { username: `pm${uid}`, password: DEMO_PASSWORD } })).json()
+/** The mobile number of an account, as its own sign-in answers it. */
+async function mobileOf(request: APIRequestContext, username: string): Promise<string> {
+  const known = await (await request.post('/app-api-v1/login', { data: { username, password: DEMO_PASSWORD } })).json()
   return String(known.data.mobile)
 }
 
@@ -63,7 +63,9 @@ test('a visitor signs in by password and returns to the page that sent them', as
 })
 
 test('a known user signs in by code, with the countdown running', async ({ page, request }) => {
-  const mobile = await mobileOf(request, CODE_USER)
+  // A copy of its own: a code sent to the same number again within the minute would be refused.
+  const user = await copyUser(request, CODE_USER)
+  const mobile = await mobileOf(request, user.username)
   await openLogin(page)
   const login = page.locator(`[data-route="${LOGIN}"]`)
 
@@ -79,7 +81,7 @@ test('a known user signs in by code, with the countdown running', async ({ page,
   await login.getByPlaceholder('请输入验证码').fill(code)
   await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.locator(`[data-route="${HOME}"][data-ready]`)).toBeVisible()
-  await expectSocketsFor(request, CODE_USER)
+  await expectSocketsFor(request, user.uid)
 })
 
 test('a new number registers by code and goes on to choose a role', async ({ page, request }) => {
@@ -112,7 +114,8 @@ test('the agreement links open the agreement page', async ({ page }) => {
 })
 
 test('a WeChat sign-in the server does not know binds a known number by code and lands on the member centre', async ({ page, request }) => {
-  const mobile = await mobileOf(request, WECHAT_USER)
+  const user = await copyUser(request, WECHAT_USER)
+  const mobile = await mobileOf(request, user.username)
   await openLogin(page)
   const login = page.locator(`[data-route="${LOGIN}"]`)
   await page.evaluate(() => window.__pelmoraStandIns.setSocialAnswer('new'))
@@ -130,6 +133,6 @@ test('a WeChat sign-in the server does not know binds a known number by code and
   await login.getByRole('button', { name: '同意', exact: true }).click()
   await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page).toHaveURL(/\/pages\/common\/member\/index$/)
-  const again = await (await request.post('/app-api-v1/login', { data: { username: `pm${WECHAT_USER}`, password: DEMO_PASSWORD } })).json()
+  const again = await (await request.post('/app-api-v1/login', { data: { username: user.username, password: DEMO_PASSWORD } })).json()
   expect(again.data).toMatchObject({ bind_wx: { id: expect.any(String) } })
 })

@@ -1,16 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
-import { api, back, callsOf, deviceOf, home, open, openTab, signIn } from './fixtures'
-import { FRESH, USERS, freshUid } from './users'
+import { api, back, callsOf, deviceOf, home, open, openTab, signInCopy } from './fixtures'
+import { USERS } from './users'
 
-// A new seeker has the default notice settings; the recruiter has blocked three talents.
-const { seeker: SEEKER, leaver: LEAVER, recruiter: RECRUITER } = USERS['member.spec.ts']
-const PERIOD_SETTER = freshUid(FRESH['member.spec.ts'].periodSetter)
+// The period setter has the default notice settings; the recruiter has blocked three talents.
+const { seeker: SEEKER, leaver: LEAVER, recruiter: RECRUITER, periodSetter: PERIOD_SETTER } = USERS['member.spec.ts']
 
 const MEMBER = 'pages/common/member/index'
 const memberTab = (page: Page) => openTab(page, MEMBER)
 
 test('a seeker sees the counters, and the privacy and notice changes are still there after a reload', async ({ page }) => {
-  const me = await signIn(page, SEEKER)
+  const me = await signInCopy(page, SEEKER)
   const member = await memberTab(page)
   const stats = (await api<{ delivery: number; see: number }>(page.request, 'user/statistics', me.headers)).data
   await expect(member.locator('[data-counter] .member__counter-label')).toHaveText(['已投递', '被查看', '面试', '不合适'])
@@ -51,7 +50,7 @@ test('a seeker sees the counters, and the privacy and notice changes are still t
 })
 
 test('a recruiter unblocks a talent, and it stays gone after a reload', async ({ page }) => {
-  await signIn(page, RECRUITER, 1)
+  await signInCopy(page, RECRUITER, 1)
   const privacy = await open(page, '/pageA/pages/company/member/privacy')
   const rows = privacy.locator('[data-blocked-row]')
   await expect(rows).toHaveCount(3)
@@ -67,7 +66,7 @@ test('a recruiter unblocks a talent, and it stays gone after a reload', async ({
 })
 
 test('after signing out the member centre is the visitor\'s, with no trace of the last user', async ({ page }) => {
-  await signIn(page, LEAVER)
+  await signInCopy(page, LEAVER)
   const member = await memberTab(page)
   const nickname = (await member.locator('.member__name-text').textContent()) ?? ''
   await expect(member.locator('.member__bar')).toBeVisible()
@@ -93,7 +92,7 @@ test('after signing out the member centre is the visitor\'s, with no trace of th
 })
 
 test('a do-not-disturb period across midnight is chosen on the wheel and saved half a second later', async ({ page }) => {
-  const me = await signIn(page, PERIOD_SETTER)
+  const me = await signInCopy(page, PERIOD_SETTER)
   const notice = await open(page, '/pageA/pages/common/setting/notice')
   const period = notice.locator('[data-row="period"]')
   await expect(period).toContainText('23:00~07:00')

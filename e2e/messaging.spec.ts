@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { CHAT, connect, control, expectChatOnline, openTab, signIn, startChat } from './fixtures'
+import { CHAT, connect, control, copyUser, expectChatOnline, openTab, signIn, signInCopy, startChat } from './fixtures'
 import { USERS } from './users'
 
 const TAB = 'pages/common/chat/list'
@@ -11,11 +11,12 @@ interface LoggedFrame {
   frame: { type?: string; data?: { messageid?: number } }
 }
 
-/** Signed in with the sockets open and the chat online. */
-async function signInOnline(page: Page, uid: number, role: 0 | 1): Promise<void> {
-  await signIn(page, uid, role)
+/** Signed in as a copy of the seeded user, with the sockets open and the chat online; answers the copy's id. */
+async function signInOnline(page: Page, seededUid: number, role: 0 | 1): Promise<number> {
+  const { uid } = await signInCopy(page, seededUid, role)
   await connect(page)
   await expectChatOnline(page)
+  return uid
 }
 
 const openMessages = (page: Page) => openTab(page, TAB)
@@ -24,8 +25,10 @@ test('a recruiter spends a chat count, exchanges phone numbers, blocks the seeke
   test.setTimeout(120_000)
   const recruiterPage = await (await browser.newContext()).newPage()
   await control(recruiterPage.request).post('messaging/exchange', { answer: 'accept', delay: 300 })
-  await signInOnline(recruiterPage, RECRUITER, 1)
-  await startChat(recruiterPage, SEEKER)
+  const recruiter = await signInOnline(recruiterPage, RECRUITER, 1)
+  // The seeker's copy is signed in later, on a phone of its own.
+  const seeker = await copyUser(recruiterPage.request, SEEKER)
+  await startChat(recruiterPage, seeker.uid)
   const chat = recruiterPage.locator(`[data-route="${CHAT}"]`)
 
   // An unpaid conversation: neither bar until a count is spent, and a double tap spends one.
@@ -35,7 +38,7 @@ test('a recruiter spends a chat count, exchanges phone numbers, blocks the seeke
   await expect(recruiterPage.getByText('当前在线聊剩余3次，是否消耗？')).toBeVisible()
   await recruiterPage.getByRole('button', { name: '确定', exact: true }).dblclick()
   await expect(chat.getByRole('textbox', { name: '消息' })).toBeVisible()
-  const user = await control(recruiterPage.request).post<{ im_max_people: number }>('messaging/user', { uid: RECRUITER })
+  const user = await control(recruiterPage.request).post<{ im_max_people: number }>('messaging/user', { uid: recruiter })
   expect(user.data.im_max_people).toBe(2)
 
   // The seeker is not connected: the demo's other side accepts the exchange.
@@ -50,7 +53,7 @@ test('a recruiter spends a chat count, exchanges phone numbers, blocks the seeke
 
   // Block from the chat settings page: back on the tab, the row shows it.
   await openMessages(recruiterPage)
-  await startChat(recruiterPage, SEEKER)
+  await startChat(recruiterPage, seeker.uid)
   await expect(chat.getByRole('button', { name: '拉黑' })).toBeVisible()
   await recruiterPage.getByRole('button', { name: '更多', exact: true }).click()
   const settings = recruiterPage.locator('[data-route="pageA/pages/common/chat/user"]')
@@ -62,7 +65,9 @@ test('a recruiter spends a chat count, exchanges phone numbers, blocks the seeke
 
   // The seeker sees the unread messages on the tab and clears them by opening the chat.
   const seekerPage = await (await browser.newContext()).newPage()
-  await signInOnline(seekerPage, SEEKER, 0)
+  await signIn(seekerPage, seeker.uid)
+  await connect(seekerPage)
+  await expectChatOnline(seekerPage)
   // Notices count on the same badge: read them first, so the badge is the chat's alone.
   await seekerPage.evaluate(() => new Promise((resolve) => window.__pelmora.DvBase.get({ url: 'user/message/setRead' }, resolve)))
   await openMessages(seekerPage)
@@ -113,10 +118,11 @@ test('a seeker adds a greeting, reads a notice with its markup made safe, and th
 test('a seeker answers a request for the resume attachment with a file, and puts another request away', async ({ page }) => {
   test.setTimeout(60_000)
   await signInOnline(page, READER, 0)
-  const { id: cid } = await startChat(page, ASKER)
+  const asker = await copyUser(page.request, ASKER)
+  const { id: cid } = await startChat(page, asker.uid)
   const chat = page.locator(`[data-route="${CHAT}"]`)
   await expect(chat.getByRole('textbox', { name: '消息' })).toBeVisible()
-  const ask = (id: number) => control(page.request).post('chat/send', { messageid: id, senduid: ASKER, msg_type: 'resume_request', msg: { status: 0, id: 0, file: '', name: '', file_extend: '' } })
+  const ask = (id: number) => control(page.request).post('chat/send', { messageid: id, senduid: asker.uid, msg_type: 'resume_request', msg: { status: 0, id: 0, file: '', name: '', file_extend: '' } })
   await ask(cid)
   const card = chat.locator('.im-msg__ask').filter({ hasText: '对方想获取您的简历附件，您是否发送？' })
   await expect(card).toHaveCount(1)

@@ -1,13 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { api, control, open, pages, requestsOf, signIn } from './fixtures'
+import { api, control, open, pages, requestsOf, signIn, signInCopy } from './fixtures'
 import { FRESH, USERS, freshUid } from './users'
 
 // New users where the seed adds nothing; 1003's verification was refused, 1012 and 1013 have a
 // mobile number and a picture, and 1013 has never asked to be verified.
-const EDITOR = freshUid(FRESH['profile.spec.ts'].editor)
-const MOBILE_CHANGER = freshUid(FRESH['profile.spec.ts'].mobileChanger)
+const EDITOR = (): number => freshUid(FRESH['profile.spec.ts'].editor)
+const MOBILE_CHANGER = (): number => freshUid(FRESH['profile.spec.ts'].mobileChanger)
 // A number of this run's own: the last run's user still holds the last one.
-const NEW_MOBILE = `139${String(MOBILE_CHANGER).slice(-8)}`
+const NEW_MOBILE = (): string => `139${String(MOBILE_CHANGER()).slice(-8)}`
 const { rejected: REJECTED, canceller: CANCELLER, avatar: AVATAR_USER } = USERS['profile.spec.ts']
 const APPLICANT = AVATAR_USER
 
@@ -42,7 +42,7 @@ async function pullDown(page: Page): Promise<void> {
 const storedText = (page: Page) => page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }))
 
 test('the account page lists the account and a new nickname shows there after saving', async ({ page }) => {
-  const me = await signIn(page, EDITOR)
+  const me = await signIn(page, EDITOR())
   const account = await open(page, '/pageA/pages/common/member/account')
   await expect(account.locator('.account-page__label')).toHaveText(['头像', '昵称', '用户名', '手机号', '邮箱', '账号绑定', '修改密码', '实名认证', '切换身份'])
   await expect(account.locator('[data-row="real_name"] .account-page__value')).toHaveText('未实名')
@@ -61,7 +61,7 @@ test('the account page lists the account and a new nickname shows there after sa
 })
 
 test('the mobile number changes with a code, the countdown shows 58s, and the code is not stored', async ({ page }) => {
-  const me = await signIn(page, MOBILE_CHANGER)
+  const me = await signIn(page, MOBILE_CHANGER())
   await open(page, '/pageA/pages/common/member/account')
   const screen = await open(page, '/pageA/pages/common/member/action/mobile')
   const number = screen.getByPlaceholder('请输入手机号码')
@@ -71,23 +71,23 @@ test('the mobile number changes with a code, the countdown shows 58s, and the co
   await codeButton.click()
   await expect(page.getByText('手机号不正确')).toBeVisible()
 
-  await number.fill(NEW_MOBILE)
+  await number.fill(NEW_MOBILE())
   await codeButton.click()
   await expect(codeButton).toHaveText('58s')
-  const code = await sentCode(page, 'user/editMobile', NEW_MOBILE)
+  const code = await sentCode(page, 'user/editMobile', NEW_MOBILE())
   await screen.getByPlaceholder('请输入短信验证码').fill(code)
   await screen.getByRole('button', { name: '修改' }).click()
 
   await expect(page.getByText('手机号修改成功')).toBeVisible()
   await expect.poll(() => pages(page)).toEqual(['pages/common/home/home', 'pageA/pages/common/member/account'])
-  await expect(page.locator('[data-row="mobile"] .account-page__value')).toHaveText(NEW_MOBILE)
+  await expect(page.locator('[data-row="mobile"] .account-page__value')).toHaveText(NEW_MOBILE())
   const user = await api<UserReply>(page.request, 'user', me.headers)
-  expect(user.data.mobile).toBe(NEW_MOBILE)
+  expect(user.data.mobile).toBe(NEW_MOBILE())
   expect(await storedText(page)).not.toContain(code)
 })
 
 test('a cancelled account is signed out on the phone and the member centre opens as for a visitor', async ({ page }) => {
-  const me = await signIn(page, CANCELLER)
+  const me = await signInCopy(page, CANCELLER)
   const mobile = (await api<UserReply>(page.request, 'user', me.headers)).data.mobile
   const screen = await open(page, '/pageA/pages/common/member/cancel_account')
   await expect(screen.locator('.vcode-page__text')).toHaveText(mobile)
@@ -113,7 +113,7 @@ test('a cancelled account is signed out on the phone and the member centre opens
 })
 
 test('a verification record that cannot be fetched keeps the form locked until a pull-down fetch succeeds', async ({ page }) => {
-  await signIn(page, APPLICANT)
+  await signInCopy(page, APPLICANT)
   let aborted = 0
   await page.route('**/app-api-v1/user/company/attestation', (route) => {
     if (route.request().method() === 'GET' && aborted === 0) {
@@ -141,7 +141,7 @@ test('a verification record that cannot be fetched keeps the form locked until a
 })
 
 test('a rejected application shows its review history and the leave guard holds the back with unsaved edits', async ({ page }) => {
-  await signIn(page, REJECTED)
+  await signInCopy(page, REJECTED)
   await open(page, '/pageA/pages/common/member/account')
   const screen = await open(page, '/pageA/pages/personal/resume/attestation')
   await expect(screen.getByText('认证失败')).toBeVisible()
@@ -159,7 +159,7 @@ test('a rejected application shows its review history and the leave guard holds 
 })
 
 test('opened with action=editheadimg the account page asks for a picture at once; cancelling the cropper changes nothing', async ({ page }) => {
-  const me = await signIn(page, AVATAR_USER)
+  const me = await signInCopy(page, AVATAR_USER)
   const before = (await api<UserReply>(page.request, 'user', me.headers)).data.headimg
   const chooser = page.waitForEvent('filechooser')
   const account = await open(page, '/pageA/pages/common/member/account?action=editheadimg')
@@ -170,5 +170,5 @@ test('opened with action=editheadimg the account page asks for a picture at once
 
   await expect(cropper).toHaveCount(0)
   await expect(account.locator('.account-page__avatar img')).toHaveAttribute('src', before)
-  expect(await requestsOf(page.request, { path: (path) => path.includes('uploadFiles'), uid: AVATAR_USER })).toEqual([])
+  expect(await requestsOf(page.request, { path: (path) => path.includes('uploadFiles'), uid: me.uid })).toEqual([])
 })

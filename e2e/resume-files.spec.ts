@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callsOf, control, deviceOf, open, pages, requestsOf, signIn } from './fixtures'
+import { callsOf, control, deviceOf, open, pages, requestsOf, signInCopy } from './fixtures'
 import { USERS } from './users'
 
 // 1007 and 1010 start with three works, 1004 has bought template 2.
@@ -27,8 +27,8 @@ async function mailsOf(page: Page, uid: number, earlier = 0): Promise<Mail[]> {
 }
 
 test('a seeker uploads two works and an attachment, renames it, mails it and sees the works in the preview', async ({ page }) => {
-  const { headers } = await signIn(page, SEEKER)
-  const earlier = (await mailsOf(page, SEEKER)).length
+  const { headers, uid } = await signInCopy(page, SEEKER)
+  const earlier = (await mailsOf(page, uid)).length
   const hub = await open(page, HUB)
   await expect(hub.locator('.resume-hub__work')).toHaveCount(3)
 
@@ -90,7 +90,7 @@ test('a seeker uploads two works and an attachment, renames it, mails it and see
   await exporter.getByPlaceholder('请输入接收邮箱').fill('hr@example.com')
   await exporter.getByRole('button', { name: '立即发送' }).click()
   await expect(page.getByText('发送成功')).toBeVisible()
-  await expect.poll(async () => (await mailsOf(page, SEEKER, earlier)).map((m) => [m.kind, m.email, m.subject])).toEqual([['annex', 'hr@example.com', '产品经理简历.pdf']])
+  await expect.poll(async () => (await mailsOf(page, uid, earlier)).map((m) => [m.kind, m.email, m.subject])).toEqual([['annex', 'hr@example.com', '产品经理简历.pdf']])
 
   const preview = await open(page, PREVIEW)
   await expect(preview.getByRole('heading', { name: '照片/作品' })).toBeVisible()
@@ -99,7 +99,7 @@ test('a seeker uploads two works and an attachment, renames it, mails it and see
 })
 
 test('a works upload answered by a proxy page fails with a message and goes in with 重试, then saves once', async ({ page }) => {
-  const { headers } = await signIn(page, RETRIER)
+  const { headers, uid } = await signInCopy(page, RETRIER)
   const works = await open(page, WORKS)
   await expect(works.getByText('已添加(3/12)')).toBeVisible()
   // Kept to this installation, so the uploads of parallel tests are answered as usual.
@@ -114,15 +114,15 @@ test('a works upload answered by a proxy page fails with a message and goes in w
   await expect(works.getByRole('button', { name: '删除第4张' })).toBeVisible()
   await works.getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('保存成功')).toBeVisible()
-  expect(await requestsOf(page.request, { path: 'uploadFiles', uid: RETRIER })).toHaveLength(2)
-  expect(await requestsOf(page.request, { path: 'user/resume/saveResumeWorks', uid: RETRIER })).toHaveLength(1)
+  expect(await requestsOf(page.request, { path: 'uploadFiles', uid })).toHaveLength(2)
+  expect(await requestsOf(page.request, { path: 'user/resume/saveResumeWorks', uid })).toHaveLength(1)
   expect((await (await page.request.get('/app-api-v1/getResumeWorks', { headers })).json()).data).toHaveLength(4)
 })
 
 test('templates: owned ones are used for the e-mail export, others are bought through the pay page', async ({ page }) => {
-  await signIn(page, BUYER)
-  const earlier = (await mailsOf(page, BUYER)).length
-  const userReads = () => callsOf(page.request, { path: 'user', uid: BUYER })
+  const me = await signInCopy(page, BUYER)
+  const earlier = (await mailsOf(page, me.uid)).length
+  const userReads = () => callsOf(page.request, { path: 'user', uid: me.uid })
   const before = await userReads()
   const shop = await open(page, 'pageA/pages/personal/resume/model')
   const card = (title: string) => shop.getByRole('button', { name: title, exact: true })
@@ -148,5 +148,5 @@ test('templates: owned ones are used for the e-mail export, others are bought th
   await exporter.getByPlaceholder('请输入接收邮箱').fill('me@example.com')
   await exporter.getByRole('button', { name: '立即发送' }).click()
   await expect(page.getByText('发送成功')).toBeVisible()
-  await expect.poll(async () => (await mailsOf(page, BUYER, earlier)).map((m) => m.kind)).toEqual(['template'])
+  await expect.poll(async () => (await mailsOf(page, me.uid, earlier)).map((m) => m.kind)).toEqual(['template'])
 })

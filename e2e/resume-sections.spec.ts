@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { confirmSheet, control, open, pages, signIn } from './fixtures'
+import { confirmSheet, control, open, pages, signInCopy } from './fixtures'
 import { USERS } from './users'
 
 // 1009 has a short resume (two jobs, one school, one language, one strength, no certificate),
@@ -23,7 +23,7 @@ async function pickPeriod(page: Page, editor: ReturnType<typeof screen>): Promis
 }
 
 test('from the hub a seeker adds a job, a school, a certificate and two strengths, drops one, and finds exactly those after a reload', async ({ page }) => {
-  await signIn(page, SHORT_SEEKER)
+  await signInCopy(page, SHORT_SEEKER)
   const hub = await open(page, HUB)
   const jobs = block(hub, '工作经历')
   await expect(jobs.locator('.resume-hub__entry')).toHaveCount(2)
@@ -119,7 +119,7 @@ test('from the hub a seeker adds a job, a school, a certificate and two strength
 })
 
 test('a refused intention save keeps the editor open with what was chosen, and a later one lands on the hub', async ({ page }) => {
-  await signIn(page, FULL_SEEKER)
+  await signInCopy(page, FULL_SEEKER)
   const hub = await open(page, HUB)
   const intentions = block(hub, '求职意向')
   // The full seeker has intentions: count them once the hub has drawn its reply, not before.
@@ -153,7 +153,7 @@ test('a refused intention save keeps the editor open with what was chosen, and a
 })
 
 test('the optimisation list opens an editor with the stored resume, so saving keeps every other section', async ({ page }) => {
-  await signIn(page, LIST_SEEKER)
+  await signInCopy(page, LIST_SEEKER)
   const list = await open(page, 'pages/common/member/resume-optimize')
   await expect(list.getByRole('heading', { level: 2 })).toHaveText(/您的简历有\s*\d+\s*个优化项/)
   await expect(list.getByRole('heading', { name: '项目经历' })).toBeVisible()
@@ -193,7 +193,7 @@ test('the optimisation list opens an editor with the stored resume, so saving ke
 })
 
 test('a whole-record editor opened by its address reads the stored resume before it can save', async ({ page }) => {
-  await signIn(page, FULL_SEEKER)
+  await signInCopy(page, FULL_SEEKER)
   await page.goto(`/${ACTION}/language_ability`)
   const editor = screen(page, `${ACTION}/language_ability`)
   await expect(editor.getByText('加载中…')).toHaveCount(0)

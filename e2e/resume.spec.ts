@@ -1,15 +1,15 @@
 import { expect, test } from '@playwright/test'
-import { callsOf, confirmSheet, control, open, pages, signIn } from './fixtures'
+import { callsOf, confirmSheet, control, open, pages, signIn, signInCopy } from './fixtures'
 import { FRESH, USERS, freshUid } from './users'
 
 // A new user starts without a resume; the seeded two have filled ones.
-const EMPTY_SEEKER = freshUid(FRESH['resume.spec.ts'].empty)
+const EMPTY_SEEKER = (): number => freshUid(FRESH['resume.spec.ts'].empty)
 const { filled: FILLED_SEEKER, leaving: LEAVING_SEEKER } = USERS['resume.spec.ts']
 const HUB = 'pageA/pages/personal/resume/resume'
 const BASIC = 'pageA/pages/personal/resume/action/user'
 
 test('a seeker without a resume fills the basic information and finds it on the hub, also after a reload', async ({ page }) => {
-  await signIn(page, EMPTY_SEEKER)
+  await signIn(page, EMPTY_SEEKER())
   const hub = await open(page, HUB)
   await expect(hub.getByRole('heading', { name: '填写基本信息' })).toBeVisible()
   await expect(hub.getByText('完整度 0%')).toBeVisible()
@@ -62,13 +62,13 @@ test('a seeker without a resume fills the basic information and finds it on the 
 })
 
 test('a second tap on the hub\'s refresh spends one refresh, and a used-up refresh offers to buy more', async ({ page }) => {
-  await signIn(page, FILLED_SEEKER)
+  const me = await signInCopy(page, FILLED_SEEKER)
   await control(page.request).delay('user/resume/setResumeRefreshTime', 400, { times: 2 })
   const hub = await open(page, HUB)
   await expect(hub.getByRole('button', { name: '刷新' })).toBeVisible()
   await hub.getByRole('button', { name: '刷新' }).dblclick()
   await expect(page.getByText(/刷新成功/)).toBeVisible()
-  expect(await callsOf(page.request, { path: 'user/resume/setResumeRefreshTime', uid: FILLED_SEEKER })).toBe(1)
+  expect(await callsOf(page.request, { path: 'user/resume/setResumeRefreshTime', uid: me.uid })).toBe(1)
 
   await control(page.request).envelope('user/resume/setResumeRefreshTime', { code: -605 })
   await hub.getByRole('button', { name: '刷新' }).click()
@@ -77,7 +77,7 @@ test('a second tap on the hub\'s refresh spends one refresh, and a used-up refre
   await expect(page.getByText('免费刷新次数已用尽，是否购买刷新？')).toBeHidden()
   // Nothing changed yet: the hub's save sends nothing.
   await hub.getByRole('button', { name: '保存' }).click({ force: true })
-  expect(await callsOf(page.request, { path: 'user/saveResume', uid: FILLED_SEEKER })).toBe(0)
+  expect(await callsOf(page.request, { path: 'user/saveResume', uid: me.uid })).toBe(0)
 })
 
 test('a visitor who opens the hub by its address is asked to sign in first', async ({ page }) => {
@@ -89,7 +89,7 @@ test('a visitor who opens the hub by its address is asked to sign in first', asy
 })
 
 test('a seeker who leaves the editor before the save answers stays on the hub and sees what was saved', async ({ page }) => {
-  await signIn(page, LEAVING_SEEKER)
+  const me = await signInCopy(page, LEAVING_SEEKER)
   const hub = await open(page, HUB)
   await expect(hub.getByRole('button', { name: '刷新' })).toBeVisible()
   await hub.getByRole('button', { name: '编辑基本信息' }).click()
@@ -107,5 +107,5 @@ test('a seeker who leaves the editor before the save answers stays on the hub an
   await (await answered).finished()
   await page.evaluate(() => window.__pelmora.idle())
   expect(await pages(page)).toEqual(['pages/common/home/home', HUB])
-  expect(await callsOf(page.request, { path: 'user/resume/setResumeBaseInfo', uid: LEAVING_SEEKER })).toBe(1)
+  expect(await callsOf(page.request, { path: 'user/resume/setResumeBaseInfo', uid: me.uid })).toBe(1)
 })

@@ -3,10 +3,10 @@ import { api, connect, control, home, open, pages, signIn, storeUser, type HookU
 import { FRESH, freshUid } from './users'
 
 // New users of their own, so that no other file or earlier run has switched or bound them.
-const SWITCHER = freshUid(FRESH['roles.spec.ts'].switcher)
-const QR_USER = freshUid(FRESH['roles.spec.ts'].qr)
-const BINDER = freshUid(FRESH['roles.spec.ts'].binder)
-const MENU_USER = freshUid(FRESH['roles.spec.ts'].menu)
+const SWITCHER = (): number => freshUid(FRESH['roles.spec.ts'].switcher)
+const QR_USER = (): number => freshUid(FRESH['roles.spec.ts'].qr)
+const BINDER = (): number => freshUid(FRESH['roles.spec.ts'].binder)
+const MENU_USER = (): number => freshUid(FRESH['roles.spec.ts'].menu)
 
 const roleType = (page: Page) => page.evaluate(() => window.__pelmora.store.state.role_type)
 /** The notification connection is online once its first frame has arrived. */
@@ -14,7 +14,7 @@ const expectNotificationsOnline = (page: Page) =>
   expect.poll(() => page.evaluate(() => window.__pelmora.DvBase.globalData.MessageIsOnline), { timeout: 15_000 }).toBe(1)
 
 test('a seeker switches to recruiter on the switching page and comes back to the page that opened it', async ({ page }) => {
-  const me = await signIn(page, SWITCHER)
+  const me = await signIn(page, SWITCHER())
   await connect(page)
   await open(page, '/pages/common/member/role_type')
   const screen = page.locator('[data-route="pages/common/member/role_type"]')
@@ -51,7 +51,7 @@ test('a new account chooses recruiter and lands on the company profile as the on
 
 test('a QR sign-in through the scan shortcut, with the demo server as the web site', async ({ page }) => {
   test.setTimeout(45_000)
-  await signIn(page, QR_USER)
+  await signIn(page, QR_USER())
   await connect(page)
   await expectNotificationsOnline(page)
 
@@ -65,11 +65,11 @@ test('a QR sign-in through the scan shortcut, with the demo server as the web si
   await expect.poll(() => pages(page)).toEqual(['pages/common/home/home'])
 
   const seen = (await (await page.request.get(`/app-api-v1/demo/qrlogin/${web.client_id}`)).json()).data
-  expect(seen).toMatchObject({ scanned_by: QR_USER, signed_in: QR_USER, frames: ['scanQrSuccess', 'qrloginSuccess'] })
+  expect(seen).toMatchObject({ scanned_by: QR_USER(), signed_in: QR_USER(), frames: ['scanQrSuccess', 'qrloginSuccess'] })
 })
 
 test('a scanned sign-in code cut short offers only 关闭 and sends nothing', async ({ page }) => {
-  await signIn(page, QR_USER)
+  await signIn(page, QR_USER())
   await connect(page)
   await expectNotificationsOnline(page)
   const origin = new URL(page.url()).origin
@@ -81,7 +81,7 @@ test('a scanned sign-in code cut short offers only 关闭 and sends nothing', as
 })
 
 test('binding a new WeChat account shows its nickname, and unbinding it empties the row at once', async ({ page }) => {
-  await signIn(page, BINDER)
+  await signIn(page, BINDER())
   await connect(page)
   await page.evaluate(() => window.__pelmoraStandIns.setSocialAnswer('new'))
   await open(page, '/pageA/pages/common/member/action/bind')
@@ -99,7 +99,7 @@ test('binding a new WeChat account shows its nickname, and unbinding it empties 
 })
 
 test('the account menu opens customer service with its option as one query value, and the cancel sheet', async ({ page }) => {
-  await signIn(page, MENU_USER)
+  await signIn(page, MENU_USER())
   await connect(page)
   await open(page, '/pageA/pages/common/member/member')
   const screen = page.locator('[data-route="pageA/pages/common/member/member"]')

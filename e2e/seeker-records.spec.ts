@@ -1,13 +1,13 @@
 import { expect, test } from '@playwright/test'
-import { back, control, deviceOf, open, screen, signIn } from './fixtures'
+import { back, control, deviceOf, open, screen, signIn, signInCopy } from './fixtures'
 import { FRESH, USERS, freshUid } from './users'
 
 // 1001 has one intention, 1004 invitations to answer, 1006 a resume to add intentions to; the new user blocks nobody.
 const { intention: INTENTION_SEEKER, invited: INVITED_SEEKER, refused: REFUSED_SEEKER } = USERS['seeker-records.spec.ts']
-const BLOCKING_SEEKER = freshUid(FRESH['seeker-records.spec.ts'].blocking)
+const BLOCKING_SEEKER = (): number => freshUid(FRESH['seeker-records.spec.ts'].blocking)
 
 test('a seeker adds an intention with a category and an industry from the picker pages and sees it listed', async ({ page }) => {
-  await signIn(page, INTENTION_SEEKER)
+  await signInCopy(page, INTENTION_SEEKER)
   const status = await open(page, '/pageA/pages/personal/jobs/status')
   await expect(status.locator('[data-intention]')).toHaveCount(1)
   await expect(status.locator('[data-count]')).toHaveText('1/3')
@@ -38,7 +38,7 @@ test('a seeker adds an intention with a category and an industry from the picker
 })
 
 test('a refused save keeps what was typed and chosen, and a second save goes through', async ({ page, request }) => {
-  await signIn(page, REFUSED_SEEKER)
+  await signInCopy(page, REFUSED_SEEKER)
   const add = await open(page, '/pageA/pages/personal/jobs/action/add')
   await add.getByRole('button', { name: /^求职类型/ }).click()
   await page.getByRole('menuitem', { name: '实习' }).click()
@@ -63,7 +63,7 @@ test('a refused save keeps what was typed and chosen, and a second save goes thr
 })
 
 test('a seeker accepts an interview invitation and the applications list shows what the server holds', async ({ page }) => {
-  await signIn(page, INVITED_SEEKER)
+  await signInCopy(page, INVITED_SEEKER)
   const list = await open(page, '/pageA/pages/personal/delivery/delivery?status=interview')
   await expect(page).toHaveTitle('面试')
   const card = list.locator('[data-delivery]').filter({ hasText: '待接受' }).first()
@@ -85,7 +85,7 @@ test('a seeker accepts an interview invitation and the applications list shows w
 })
 
 test('a seeker blocks a company found by search and sees it in the blocked list', async ({ page }) => {
-  await signIn(page, BLOCKING_SEEKER)
+  await signIn(page, BLOCKING_SEEKER())
   const companies = (await (await page.request.get('/app-api-v1/search/company?key=&page=1')).json()).data.data
   const found = companies.find((c: { stitle: string }) => c.stitle !== '')
   const typed = found.title.slice(2, 5)
@@ -111,7 +111,7 @@ test('a seeker blocks a company found by search and sees it in the blocked list'
 })
 
 test('typed markup stays text in the search results', async ({ page }) => {
-  await signIn(page, BLOCKING_SEEKER)
+  await signIn(page, BLOCKING_SEEKER())
   const search = await open(page, '/pageA/pages/personal/blocking-enterprises/search')
   await search.getByRole('searchbox', { name: '公司全称或公司简称' }).fill('<img src=x onerror=alert(1)>')
   await expect(search.getByText('可通过以下方式搜索企业')).toBeVisible()

@@ -1,6 +1,12 @@
+import { test } from '@playwright/test'
+
 /**
- * Who plays in which spec file. Files run in parallel on one server, so no seeded user appears
- * in two files; a test that needs nothing of the seed takes a fresh user instead.
+ * Whom each spec file's stories start from. Files run in parallel on one server, and a run may repeat every test,
+ * so a test that changes anything of a user plays a copy of its own (`signInCopy` / `copyUser` in fixtures.ts):
+ * the server copies the seeded user with every record it holds, under a new id and names. Nobody signs in as these
+ * seeded users themselves, so they stay as the seed made them and files may start from the same one. The few that
+ * stories use as they are, changing nothing, are in `AS_SEEDED`; a test that needs nothing of the seed takes a fresh
+ * user instead.
  *
  * What the seed gives (server/seed, server/api/*-store.ts): seekers are 1001-1020, recruiters
  * 1021-1030 with more recruiters of the job board after them. A seeker's resume grows with
@@ -16,7 +22,8 @@ export const USERS = {
   'job-search.spec.ts': { seeker: 1011 },
   // The sign-in roads need only an account: recruiters of the board, so the seekers go further.
   'login.spec.ts': { password: 1023, code: 1024, wechat: 1025 },
-  'member.spec.ts': { recruiter: 1028, seeker: 1014, leaver: 1009 },
+  // 1010 keeps the default notice settings (a multiple of 3 has saved its own).
+  'member.spec.ts': { recruiter: 1028, seeker: 1014, leaver: 1009, periodSetter: 1010 },
   'messaging.spec.ts': { recruiter: 1037, seeker: 1017, reader: 1016, asker: 1039 },
   'profile.spec.ts': { rejected: 1003, canceller: 1012, avatar: 1013 },
   'resume-files.spec.ts': { seeker: 1007, retrier: 1010, buyer: 1004 },
@@ -25,18 +32,27 @@ export const USERS = {
   'seeker-records.spec.ts': { intention: 1001, invited: 1004, refused: 1006 },
 } as const
 
-// Fresh ids are new on every run and never a multiple of 3, the users whose seeded notice
-// preferences differ from the defaults. Each file names its own slots below 100.
+/**
+ * The seeded users a file signs in as themselves, in stories that change nothing of theirs (reading the home tab,
+ * a password sign-in); every other user of `USERS` is only ever copied. The other side of a copy's conversation
+ * (1026 in chat.spec.ts) is not signed in as, so it stays out of here.
+ */
+export const AS_SEEDED: { readonly [file in keyof typeof USERS]?: readonly number[] } = {
+  'home.spec.ts': [USERS['home.spec.ts'].assistant, USERS['home.spec.ts'].unread],
+  'login.spec.ts': [USERS['login.spec.ts'].password],
+}
+
+// Fresh ids are new on every run and every repeat of a test, and never a multiple of 3, the users whose seeded
+// notice preferences differ from the defaults. Each file names its own slots below 100.
 const RUN = Date.now() % 1_000_000_000
 
-/** A user the seed lacks, made bare (no resume, no records) by its first session. */
+/** A user the seed lacks, made bare (no resume, no records) by its first session; ask for it inside the test. */
 export function freshUid(slot: number): number {
-  return (RUN * 100 + slot) * 3 + 1
+  return ((RUN * 100 + slot) * 10 + (test.info().repeatEachIndex % 10)) * 3 + 1
 }
 
 /** Slots of fresh users, one range per file. */
 export const FRESH = {
-  'member.spec.ts': { periodSetter: 3 },
   'profile.spec.ts': { editor: 10, mobileChanger: 11 },
   'resume.spec.ts': { empty: 20 },
   'roles.spec.ts': { switcher: 30, qr: 31, binder: 32, menu: 33 },
@@ -46,26 +62,22 @@ export const FRESH = {
 } as const
 
 /**
- * The seed has twenty seekers; the files need more with a resume, notices, a mobile number or
- * applications, which fresh users lack (and only some seekers have a pending invitation with a
- * title of its own, or a member centre without pop-ups). Until the server can copy a seeded
- * user, these play in two files, in stories that touch different parts of the account.
+ * Seeded users that two files may sign in as themselves, in stories that touch different parts of the account:
+ * none since the server copies users.
  */
-export const SHARED: Record<number, readonly string[]> = {
-  // Signs in by password (address) / changes privacy and notice settings (member).
-  1014: ['address.spec.ts', 'member.spec.ts'],
-  // Edits resume sections (resume-sections) / signs out on this phone (member).
-  1009: ['member.spec.ts', 'resume-sections.spec.ts'],
-  // Uses a bought template (resume-files) / answers an interview invitation (seeker-records).
-  1004: ['resume-files.spec.ts', 'seeker-records.spec.ts'],
-}
+export const SHARED: Record<number, readonly string[]> = {}
 
-// Any other seeded user in two files would make them race on one account.
+// A seeded user signed in as by one file and used by another would make them race on one account, and make
+// the other file's copies start from whatever the first left behind.
 const owners = new Map<number, string>()
-for (const [file, cast] of Object.entries(USERS)) {
-  for (const uid of new Set(Object.values(cast))) {
+for (const [file, uids] of Object.entries(AS_SEEDED)) {
+  for (const uid of uids) {
+    for (const [other, cast] of Object.entries(USERS)) {
+      if (other === file || !Object.values(cast).includes(uid as never)) continue
+      if (!(SHARED[uid]?.includes(file) && SHARED[uid]?.includes(other))) throw new Error(`seeded user ${uid} plays as itself in ${file} and is used in ${other}`)
+    }
     const earlier = owners.get(uid)
-    if (earlier && !(SHARED[uid]?.includes(earlier) && SHARED[uid]?.includes(file))) throw new Error(`seeded user ${uid} plays in ${earlier} and ${file}`)
+    if (earlier && !(SHARED[uid]?.includes(earlier) && SHARED[uid]?.includes(file))) throw new Error(`seeded user ${uid} plays as itself in ${earlier} and ${file}`)
     owners.set(uid, file)
   }
 }

@@ -8,6 +8,7 @@ import { mountChatPageControl } from './ws/chat-page-control.ts'
 import { mountMessagingControl } from './api/messaging-control.ts'
 import { mountAccountsControl } from './api/accounts.ts'
 import { mountResumeFilesControl } from './api/resume-files.ts'
+import { mountUserCopyControl } from './api/user-copy.ts'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 /** A fault may be kept to one app installation (its "dorvan-deviceid" header). */
@@ -76,8 +77,21 @@ export function mountControl(routes: ControlRoutes, state: ServerState, control:
   mountMessagingControl(routes, state)
   mountAccountsControl(routes, state)
   mountResumeFilesControl(routes, state)
+  mountUserCopyControl(routes, state)
 
   routes.get('sockets', () => done(hub.connections().map((conn) => ({ id: conn.id, path: conn.path }))))
 
-  routes.get('requests', () => done(control.requests()))
+  // ?uid= (empty: calls by nobody signed in), ?device=, ?path=: only the matching calls, from their own longer log.
+  routes.get('requests', (c) => {
+    const uid = c.req.query('uid')
+    const device = c.req.query('device')
+    const path = c.req.query('path')
+    const signedIn = uid === undefined || uid.trim() === '' ? null : positiveId(uid)
+    if (uid && uid.trim() !== '' && signedIn === null) return bad('uid must be a positive integer, or empty for calls by nobody signed in')
+    return done(control.requests({
+      ...(uid === undefined ? {} : { uid: signedIn }),
+      ...(device ? { device } : {}),
+      ...(path ? { path: path.replace(/^\/+/, '') } : {}),
+    }))
+  })
 }

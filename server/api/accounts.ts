@@ -3,7 +3,7 @@ import { randomInt } from 'node:crypto'
 import type { Hono } from 'hono'
 import { failure, ok, reply, ReplyError } from '../core/envelope.ts'
 import { sessionExpired, type ApiRoutes, type RequestContext } from '../core/routes.ts'
-import { mintSession, type ServerState, type UserRecord } from '../core/state.ts'
+import { mintSession, seededUidOf, type ServerState, type UserRecord } from '../core/state.ts'
 import {
   accountOf,
   checkCaptcha,
@@ -58,7 +58,7 @@ export function userInfoOf(state: ServerState, uid: number, token: string): Reco
     ...bindFields(state, uid),
     ...profileFields(state, uid),
     api_token: token,
-    adviser: adviserOf({ id: uid }),
+    adviser: adviserOf({ id: seededUidOf(state, uid) }),
     ...(user ? memberFields(state, user) : {}),
   }
 }

@@ -3,7 +3,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status'
 import type { Control } from '../core/control.ts'
 import { failure, ok, toEnvelope } from '../core/envelope.ts'
 import { positiveId, requireUser, type ApiRoutes, type SignedInContext } from '../core/routes.ts'
-import type { ServerState } from '../core/state.ts'
+import { seededUidOf, type ServerState } from '../core/state.ts'
 import { MAX_UPLOAD_BYTES, canonicalType, refuseDeclaredSize, storeUpload, uploadName, uploadUrl } from '../uploads.ts'
 import {
   CHAT_IMAGE_BASE, addConversation, contactView, conversationBetween, newToken, recordNotice, type ChatRealm,
@@ -54,7 +54,7 @@ function createContacts(realm: ChatRealm) {
     }
     const send = isRecord(input.send) ? input.send : {}
     const recruiter = user.role_type === 1 ? user : other.role_type === 1 ? other : null
-    const company = recruiter ? state.seed.companies.find((c) => c.uid === recruiter.id) : undefined
+    const company = recruiter ? state.seed.companies.find((c) => c.uid === seededUidOf(state, recruiter.id)) : undefined
     const conv = addConversation(
       state.chat, realm,
       { uid: user.id, nickname: short(send.nickname, 60) || user.nickname, headimg: short(send.headimg, 300) || user.headimg },

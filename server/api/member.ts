@@ -1,7 +1,7 @@
 import { failure, ok, reply } from '../core/envelope.ts'
 import { paginate } from '../core/paginate.ts'
 import { positiveId, requireRecruiter, requireUser, type ApiRoutes, type RequestContext, type SignedInContext } from '../core/routes.ts'
-import type { ServerState, UserRecord } from '../core/state.ts'
+import { seededUidOf, type ServerState, type UserRecord } from '../core/state.ts'
 import { accountOf } from './accounts-store.ts'
 import { resumeOfUser } from './resume-store.ts'
 import { syncChatBlock } from './messaging.ts'
@@ -41,11 +41,12 @@ function topActive(record: MemberRecord): boolean {
 export function memberFields(state: ServerState, user: UserRecord): Record<string, unknown> {
   const record = memberOf(state.member, user)
   const seeker = isSeeker(user)
-  const personalVip = seeker && user.id % 5 === 2
-  const companyVip = !seeker && user.id % 2 === 0
+  const id = seededUidOf(state, user.id)
+  const personalVip = seeker && id % 5 === 2
+  const companyVip = !seeker && id % 2 === 0
   return {
     refresh_resume: seeker ? 1 : 0,
-    forward_resume: seeker && user.id % 2 === 0 ? 1 : 0,
+    forward_resume: seeker && id % 2 === 0 ? 1 : 0,
     interva: record.interva,
     resume_top: topActive(record) ? 1 : 0,
     resume_top_time: topActive(record) ? record.resume_top_time : '',
@@ -59,8 +60,8 @@ export function memberFields(state: ServerState, user: UserRecord): Record<strin
   }
 }
 
-function statistics(user: UserRecord) {
-  const n = user.id
+function statistics(state: ServerState, user: UserRecord) {
+  const n = seededUidOf(state, user.id)
   if (isSeeker(user)) {
     return { delivery: 6 + (n % 9), see: 2 + (n % 5), inappropriate: n % 3, invite_aninterview_sum: 1 + (n % 4), interview_not: n % 3 }
   }
@@ -70,7 +71,8 @@ function statistics(user: UserRecord) {
 function resumeCheck(state: ServerState, user: UserRecord) {
   if (!isSeeker(user)) return { no_created: 0, no_cross_progress: 0, progress: 0, progress_lower_limit: 60, is_rejected: 0 }
   if (!resumeOfUser(state, user.id)) return { no_created: 1, no_cross_progress: 0, progress: 0, progress_lower_limit: 60, is_rejected: 0 }
-  const progress = user.id === LOW_PROGRESS_UID ? 45 : 70 + (user.id % 30)
+  const id = seededUidOf(state, user.id)
+  const progress = id === LOW_PROGRESS_UID ? 45 : 70 + (id % 30)
   return { no_created: 0, no_cross_progress: progress < 60 ? 1 : 0, progress, progress_lower_limit: 60, is_rejected: 0 }
 }
 
@@ -165,7 +167,7 @@ function blockList(ctx: SignedInContext) {
       syncChatBlock(ctx.state, ctx.user.id, uid)
       continue
     }
-    const name = seeker ? seed.companies.find((c) => c.uid === uid)?.title : (() => {
+    const name = seeker ? seed.companies.find((c) => c.uid === seededUidOf(ctx.state, uid))?.title : (() => {
       const u = users.get(uid)
       return u && isSeeker(u) ? u.nickname : undefined
     })()
@@ -235,7 +237,7 @@ function submitFeedback(ctx: RequestContext) {
 }
 
 export function registerMember(api: ApiRoutes): void {
-  api.get('user/statistics', requireUser((ctx) => statistics(ctx.user)))
+  api.get('user/statistics', requireUser((ctx) => statistics(ctx.state, ctx.user)))
   api.get('check-user-status', requireUser((ctx) => ({ no_password: accountOf(ctx.state.accounts, ctx.user.id).password === '' ? 1 : 0 })))
   api.get('check-resume', requireUser((ctx) => resumeCheck(ctx.state, ctx.user)))
   api.get('user/jobs/setCompanyJobsRefreshTime', requireRecruiter(refreshJobs, '仅招聘者可刷新职位'))

@@ -1,6 +1,6 @@
 import { failure, ok, reply } from '../core/envelope.ts'
 import { requireUser, type ApiRoutes, type RequestContext, type SignedInContext } from '../core/routes.ts'
-import type { ServerState } from '../core/state.ts'
+import { seededUidOf, type ServerState } from '../core/state.ts'
 import type { SeedCompany, TreeNode } from '../seed/index.ts'
 import { STATUS_ALIASES } from '../seed/tables.ts'
 import { quotaOf } from './messaging-store.ts'
@@ -135,12 +135,12 @@ function userRecord(ctx: SignedInContext) {
     ...bindFields(ctx.state, user.id),
     ...profileFields(ctx.state, user.id),
     template_resume: templateRightOf(ctx.state, user.id),
-    attestation: user.id % 4 === 0 ? 1 : null,
+    attestation: seededUidOf(ctx.state, user.id) % 4 === 0 ? 1 : null,
     vip_id: 0,
     vip_name: '',
     vip_end_time: '',
-    score: 100 + pick(user.id, 11, 900),
-    adviser: adviserOf(user),
+    score: 100 + pick(seededUidOf(ctx.state, user.id), 11, 900),
+    adviser: adviserOf({ id: seededUidOf(ctx.state, user.id) }),
     ...memberFields(ctx.state, user),
     im_max_people: quotaOf(ctx.state.messaging, user.id).im_max_people,
     ...competeFields(ctx.state.seekerRecords, user),
@@ -191,7 +191,7 @@ export function registerShell(api: ApiRoutes, gig: ApiRoutes): void {
     headimg: ctx.user.headimg,
     mobile: ctx.user.mobile,
     token: ctx.headers['dorvan-token'] ?? '',
-    personal_certification: ctx.user.id % 2,
+    personal_certification: seededUidOf(ctx.state, ctx.user.id) % 2,
     company_certification: ctx.user.role_type,
     vip_id: 0,
     vip_status: 0,

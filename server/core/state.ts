@@ -76,6 +76,8 @@ export interface ServerState {
   chatPage: ChatPageState
   /** Chat quota, WeChat ids, system and points notices, and how the demo peer answers exchanges. */
   messaging: MessagingState
+  /** Copies of seeded users (made for tests) → the seeded user each was copied from. */
+  origins: Map<number, number>
 }
 
 function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed' | 'printCodes'> {
@@ -101,6 +103,7 @@ function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed' | 'pr
     seekerRecords: createSeekerRecordsState(seed, jobs),
     chatPage: createChatPageState(users.values()),
     messaging: createMessagingState(users.values()),
+    origins: new Map(),
   }
 }
 
@@ -130,6 +133,14 @@ export function createState(options: SeedOptions = {}): ServerState {
 export function resetState(state: ServerState): void {
   state.seed = seedCopy(state.options)
   Object.assign(state, freshTables(state.seed))
+}
+
+/**
+ * The seeded user whose traits `uid` has: a copy's own id, or the id itself. Traits the demo derives from a
+ * user's id (member levels, progress, a recruiter's company) read it through this, so a copy keeps them.
+ */
+export function seededUidOf(state: ServerState, uid: number): number {
+  return state.origins.get(uid) ?? uid
 }
 
 export function mintSession(state: ServerState, uid: number, role: Role = 0, realm: Realm = 'main'): string {
