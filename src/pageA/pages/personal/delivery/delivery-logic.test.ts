@@ -1,3 +1,4 @@
+import { ACTION_FAILED, NETWORK_FAILED } from '@/common/action'
 import { reactive } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { deliveryStatus } from '@/common/format/list-items'
@@ -117,6 +118,18 @@ describe('interview invitation', () => {
     expect(fx.answered).toHaveBeenCalledTimes(answered)
     expect(fx.interview.state.dialog).toBeNull()
     if (reply?.code === 1) expect(fx.client.msg).toHaveBeenCalledWith('该面试邀请已处理')
+  })
+
+  it('says so when an answer or a new conversation got no reply, and takes the next tap', () => {
+    const fx = setup(invited(1))
+    fx.interview.handle('accept')
+    fx.last().done(undefined)
+    fx.interview.chat()
+    fx.last().done(refused(''))
+    expect(fx.client.msg.mock.calls.map((call) => call[0])).toEqual([NETWORK_FAILED, ACTION_FAILED])
+    expect(fx.interview.state.dialog).toBeNull()
+    fx.interview.handle('accept')
+    expect(fx.calls.filter((c) => c.url.startsWith('user/interview'))).toHaveLength(2)
   })
 
   it('sends one answer at a time', () => {

@@ -2,8 +2,8 @@ import { reactive, ref } from 'vue'
 import type { DvBaseClient } from '@/common/dorvan'
 import { joinPath, positiveId } from '@/common/dorvan'
 import { jobSalaryText } from '@/common/format/list-items'
+import { createAction, feedbackThrough, readReply } from '@/common/action'
 import { createListLoader } from '@/common/list-loader'
-import { isEnvelope, replyMsg } from '@/common/types'
 import { toUser, type ImContact, type ToUser } from '@/common/types/chat'
 import type { DeliveryRecord, JobsRecord } from '@/common/types/list-items'
 import type { Bus } from '@/platform/bus'
@@ -146,38 +146,37 @@ export function createInterview(deps: InterviewDeps) {
   const { client, bus, feedback } = deps
   const Find = ref<Application>(EMPTY_RECORD)
   const jobsList = ref<JobsRecord[]>([])
-  const state = reactive({ dialog: null as InterviewDialog, notice: '', busy: false, received: false })
+  const state = reactive({ dialog: null as InterviewDialog, notice: '', received: false })
   let disposed = false
 
   function similar(): void {
     const cid = positiveId(Find.value.jobs_cate3)
     const notin = positiveId(Find.value.jobs_id)
     client.get({ url: 'search/jobs', data: { ...(notin !== null ? { notin } : {}), ...(cid !== null ? { cid } : {}) } }, (reply) => {
-      if (disposed || !isEnvelope(reply) || reply.code !== 0) return
-      const page = reply.data as { data?: unknown } | null
+      const reading = readReply<{ data?: unknown } | null>(reply)
+      if (disposed || reading.kind !== 'stored') return
+      const page = reading.data
       jobsList.value = Array.isArray(page?.data) ? (page.data.filter((r) => typeof r === 'object' && r !== null) as JobsRecord[]) : []
     })
   }
 
+  const toasts = feedbackThrough(client, feedback)
+  const answering = createAction<[InterviewAction, Invitation]>({
+    send: (done, action, invite) => client.get({ url: joinPath('user/interview/handleInterviewInvitation', action, positiveId(invite.delivery_id)) }, done),
+    loading: true,
+    feedback: toasts,
+    onStored(_data, action, invite) {
+      if (disposed) return
+      invite.status = STATUS_AFTER[action]
+      deps.answered()
+    },
+  })
+
   function handle(action: InterviewAction): void {
     state.dialog = null
     const invite = Find.value.InviteAninterview
-    const id = positiveId(invite?.delivery_id)
-    if (!invite || id === null || state.busy) return
-    state.busy = true
-    void feedback.showLoading({ title: '', mask: true })
-    client.get({ url: joinPath('user/interview/handleInterviewInvitation', action, id) }, (reply) => {
-      feedback.hideLoading()
-      state.busy = false
-      if (disposed || !isEnvelope(reply)) return
-      if (reply.code === 0) {
-        invite.status = STATUS_AFTER[action]
-        deps.answered()
-        return
-      }
-      const msg = replyMsg(reply)
-      if (msg) client.msg(msg)
-    })
+    if (!invite || positiveId(invite.delivery_id) === null || contacting.busy) return
+    void answering.run(action, invite)
   }
 
   function openChat(contact: ImContact): void {
@@ -193,12 +192,34 @@ export function createInterview(deps: InterviewDeps) {
     client.openPage({ url: 'chat/chat', common: true, success: (res) => res.eventChannel?.emit('acceptData', peer) })
   }
 
+  const contacting = createAction<[Record<string, unknown>], ImContact | null>({
+    send: (done, body) => client.post({ url: 'im/createContacts', data: body }, done),
+    loading: true,
+    feedback: toasts,
+    onStored(contact) {
+      if (disposed) return
+      if (typeof contact !== 'object' || contact === null || positiveId(contact.id) === null) {
+        client.msg('创建联系人失败')
+        return
+      }
+      openChat(contact)
+    },
+    onRefused(refusal) {
+      if (disposed) return true
+      // The server's reason (no chats left today, …) is a dialog of its own here.
+      if (!refusal.msg) return false
+      state.notice = refusal.msg
+      state.dialog = 'notice'
+      return true
+    },
+  })
+
   function chat(): void {
     if (!deps.signedIn()) {
       state.dialog = 'login'
       return
     }
-    if (state.busy) return
+    if (answering.busy || contacting.busy) return
     const record = Find.value
     const touid = positiveId(record.company_uid)
     if (touid === null) return
@@ -216,24 +237,7 @@ export function createInterview(deps: InterviewDeps) {
         jobs_id: positiveId(record.jobs_id) ?? 0,
         send: { nickname: summary.name ?? '', headimg: summary.headimg ?? '' },
       }
-      state.busy = true
-      void feedback.showLoading({ title: '', mask: true })
-      client.post({ url: 'im/createContacts', data: body }, (reply) => {
-        feedback.hideLoading()
-        state.busy = false
-        if (disposed || !isEnvelope(reply)) return
-        if (reply.code === 0) {
-          const contact = reply.data as ImContact | null
-          if (typeof contact !== 'object' || contact === null || positiveId(contact.id) === null) {
-            client.msg('创建联系人失败')
-            return
-          }
-          openChat(contact)
-          return
-        }
-        state.notice = replyMsg(reply)
-        state.dialog = 'notice'
-      })
+      void contacting.run(body)
     })
   }
 
@@ -271,6 +275,8 @@ export function createInterview(deps: InterviewDeps) {
     },
     dispose(): void {
       disposed = true
+      answering.dispose()
+      contacting.dispose()
     },
   }
 }
