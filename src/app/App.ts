@@ -2,7 +2,8 @@ import { DvBase } from '@/common/dorvan'
 import type { ReplyCallback, RequestOptionsIn } from '@/common/dorvan'
 import { overlayConfig, STORED_CONFIG_KEY, type ClientConfig } from '@/common/config'
 import type { SocketRegistry } from '@/common/sockets'
-import { isEnvelope, type GlobalData, type PageObj } from '@/common/types'
+import type { GlobalData, PageObj } from '@/common/types'
+import { readReply } from '@/common/action'
 import { settings } from '@/app/settings'
 import { bus as appBus, type Bus } from '@/platform/bus'
 import { device } from '@/platform/device'
@@ -202,8 +203,9 @@ export function createAppObject(given: Partial<AppDeps> = {}): AppObject {
     getAppConfig() {
       client.post({ url: 'cache/get', data: { key: STORED_CONFIG_KEY } }, (reply) => {
         // A code 0 without a configuration record is a failed fetch: nothing is kept or announced.
-        if (!isEnvelope(reply) || reply.code !== 0 || !isRecord(reply.data)) return
-        const data = reply.data
+        const reading = readReply(reply)
+        if (reading.kind !== 'stored' || !isRecord(reading.data)) return
+        const data = reading.data
         void deps.storage.set(STORED_CONFIG_KEY, data)
         overlayConfig(client.config, data)
         void store.dispatch('setAppName', { data })

@@ -6,7 +6,7 @@ import { settings } from '@/app/settings'
 import '@/common/cache'
 import { reloadClientConfig } from '@/common/config'
 import { DvBase } from '@/common/dorvan'
-import { gigBase } from '@/common/GigBase'
+import { GigBase } from '@/common/GigBase'
 import { warmFeedback } from '@/platform/feedback'
 import { whenIdleAfterDraw } from '@/platform/first-draw'
 import { onAppHide, onAppShow } from '@/platform/lifecycle'
@@ -23,7 +23,7 @@ import '@/styles/theme.css'
 declare module 'vue' {
   interface ComponentCustomProperties {
     DvBase: typeof DvBase
-    GigBase: typeof gigBase
+    GigBase: typeof GigBase
     store: typeof store
   }
 }
@@ -54,7 +54,7 @@ async function AppEntry(): Promise<void> {
   // Sync reads (the stored configuration, users, the region header) need the storage loaded.
   await storageReady()
   reloadClientConfig(DvBase.config, 'main', storage)
-  reloadClientConfig(gigBase.config, 'gig', storage)
+  reloadClientConfig(GigBase.config, 'gig', storage)
 
   // Android asks for consent before the app runs: no page loads and nothing is sent until it is given.
   if (runtimePlatform() === 'android') {
@@ -88,7 +88,7 @@ async function AppEntry(): Promise<void> {
   const mounted = framework.mount('#app', (app: VueApp) => {
     app.use(pinia)
     app.config.globalProperties.DvBase = DvBase
-    app.config.globalProperties.GigBase = gigBase
+    app.config.globalProperties.GigBase = GigBase
     app.config.globalProperties.store = store
   })
   // The framework sets its own test handle in the synchronous part of mount; ours joins it.

@@ -129,5 +129,4 @@ export function createGigBase(options: GigBaseOptions = {}): GigBaseClient {
 }
 
 /** The app-wide gig client; start-up makes it reachable from every page as `GigBase`. */
-export const gigBase: GigBaseClient = createGigBase({ store })
-export { gigBase as GigBase }
+export const GigBase: GigBaseClient = createGigBase({ store })

@@ -6,7 +6,7 @@ import { storage as platformStorage, type KeyValueStorage } from '@/platform/sto
 import { updateInstaller, type UpdateInstaller } from '@/platform/update'
 import { isOn } from './config'
 import { DvBase, type ReplyCallback, type RequestOptionsIn } from './dorvan'
-import { isEnvelope, replyMsg } from './types'
+import { readReply } from './action'
 
 /** The `data` of a "version" reply. */
 export interface VersionInfo {
@@ -233,8 +233,9 @@ export function createAppUpdate(given: Partial<AppUpdateDeps> = {}): AppUpdateAp
 
   function handleVersion(reply: unknown): void {
     const { config } = updater
-    const code = isEnvelope(reply) ? reply.code : undefined
-    const info = isEnvelope(reply) && isRecord(reply.data) ? (reply.data as VersionInfo) : null
+    const reading = readReply(reply)
+    const code = reading.kind === 'stored' ? 0 : reading.kind === 'refused' ? reading.code : null
+    const info = reading.kind !== 'unanswered' && isRecord(reading.data) ? (reading.data as VersionInfo) : null
     const declinedKey = `${DECLINED_KEY_PREFIX}${config.versionCode}`
     if (info && code === UPDATE_REQUIRED) return showUpdateDialog(info, false, declinedKey)
     if (info && code === UPDATE_OPTIONAL) {
@@ -243,7 +244,7 @@ export function createAppUpdate(given: Partial<AppUpdateDeps> = {}): AppUpdateAp
     }
     if (info && code === UPDATE_AT_ONCE) return updater.downAppPkg(info)
     if (config.silence) return
-    const msg = replyMsg(reply)
+    const msg = reading.kind === 'unanswered' ? '' : reading.msg
     if (!msg) return
     // Only a real "no newer version" is a success.
     if (code === 0) client.success(msg)

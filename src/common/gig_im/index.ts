@@ -1,5 +1,5 @@
 import { settings } from '@/app/settings'
-import { gigBase, type GigBaseClient } from '@/common/GigBase'
+import { GigBase, type GigBaseClient } from '@/common/GigBase'
 import { ChatLink } from '@/common/im/chat-link'
 import { isRecord, readContactList, UNREAD_POLL, type ServerFrame } from '@/common/im/protocol'
 import { isEnvelope } from '@/common/types'
@@ -54,7 +54,7 @@ function defaultDeps(): GigImSocketDeps {
     bus: appBus,
     storage: appStorage,
     sockets: appSockets,
-    client: gigBase,
+    client: GigBase,
     store: appStore,
     vibrate: () => void phone.vibrate({ type: 'long' }),
     address: settings.chatSocket,

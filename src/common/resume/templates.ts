@@ -1,7 +1,7 @@
 import { isOn } from '../config'
 import { positiveId, type DvBaseClient } from '../dorvan'
 import { priceAfterPercent } from '../money'
-import { isEnvelope } from '../types'
+import { readReply } from '../action'
 
 /** One resume template as the shop, the cards and the purchase page show it. */
 export interface ResumeTemplateRecord {
@@ -93,8 +93,9 @@ export function refreshTemplateUser(deps: UserRefreshDeps): { abort(): void } | 
   const asked = deps.store.state.UserInfo?.id
   if (positiveId(asked) === null) return
   return deps.client.get({ url: 'user' }, (reply) => {
-    if (!isEnvelope(reply) || reply.code !== 0) return
-    const data = reply.data
+    const reading = readReply(reply)
+    if (reading.kind !== 'stored') return
+    const data = reading.data
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return
     const current = deps.store.state.UserInfo
     if (String(current?.id) !== String(asked) || String((data as { id?: unknown }).id) !== String(asked)) return

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { DvBase } from '@/common/dorvan'
-import { isEnvelope } from '@/common/types'
+import { readReply } from '@/common/action'
 
 export const KEFU_PAGE = '/pageA/pages/common/kefu/kefu'
 export const CUSTOMER_SERVICE_KEY = 'floatingCustomerService'
@@ -24,8 +24,9 @@ export interface CustomerServiceSwitch {
 /** Reads the customer-service entry (the last of several) of a "navigation-module" reply; anything else is off. */
 export function readCustomerService(reply: unknown): CustomerServiceSwitch {
   const off: CustomerServiceSwitch = { option: '', on: false }
-  if (!isEnvelope(reply) || reply.code !== 0 || !Array.isArray(reply.data)) return off
-  const entries = (reply.data as unknown[]).filter(
+  const reading = readReply(reply)
+  if (reading.kind !== 'stored' || !Array.isArray(reading.data)) return off
+  const entries = (reading.data as unknown[]).filter(
     (entry): entry is NavigationModule => typeof entry === 'object' && entry !== null && (entry as NavigationModule).key === CUSTOMER_SERVICE_KEY,
   )
   const entry = entries[entries.length - 1]

@@ -1,4 +1,5 @@
 import type { GigTabBarItem } from '@/app/gigTabBar'
+import { readReply } from '@/common/action'
 
 /** A bar definition as hosts hand it over; every field given replaces the default. */
 export interface TabBarDefinition {
@@ -125,8 +126,9 @@ export function groupGigLinks(links: unknown): GigTabBarItem[] {
 
 /** The list out of a gig navigation reply, or null when the reply gives the bar nothing to show. */
 export function gigTabsOfReply(reply: unknown): GigTabBarItem[] | null {
-  if (!isRecord(reply) || reply.code !== 0 || !isRecord(reply.data)) return null
-  const nav = reply.data.gig_bottomNavigation
+  const reading = readReply(reply)
+  if (reading.kind !== 'stored' || !isRecord(reading.data)) return null
+  const nav = reading.data.gig_bottomNavigation
   if (!isRecord(nav) || !Array.isArray(nav.links)) return null
   return groupGigLinks(nav.links)
 }

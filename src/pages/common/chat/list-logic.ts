@@ -60,8 +60,9 @@ export function readNoticeCount(res: unknown): number | null {
       return null
     }
   }
-  if (!isRecord(body) || body.code !== 0 || !isRecord(body.data)) return null
-  return count(body.data.message_count)
+  const reading = readReply(body)
+  if (reading.kind !== 'stored' || !isRecord(reading.data)) return null
+  return count(reading.data.message_count)
 }
 
 /** The rows a search text selects, by the peer's name as typed; all rows without a text. */

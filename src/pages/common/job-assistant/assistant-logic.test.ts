@@ -166,6 +166,34 @@ describe('the job assistant', () => {
     expect(a.state.showPhone).toBe(true)
   })
 
+  it.each([
+    ['the code request gets no reply', (a: ReturnType<typeof setup>['a']) => a.SubmitGetVcode(), 'getVcode', undefined, ['网络不给力，请稍后重试']],
+    ['the code request gets a proxy page', (a: ReturnType<typeof setup>['a']) => a.SubmitGetVcode(), 'getVcode', '<html>502</html>', ['操作失败，请稍后重试']],
+    ['the sign-in gets no reply', (a: ReturnType<typeof setup>['a']) => a.submit(), 'login/vcode', undefined, ['网络不给力，请稍后重试']],
+    ['the sign-in gets a proxy page', (a: ReturnType<typeof setup>['a']) => a.submit(), 'login/vcode', '<html>502</html>', ['获取手机失败，请重试', 1500]],
+  ])('says so when %s, and lets the user try again', (_name, run, url, reply, toast) => {
+    const { a, deps, pending, answer } = setup(false)
+    run(a)
+    answer(url, reply)
+    expect(deps.toast).toHaveBeenLastCalledWith(...toast)
+    expect(deps.hideLoading).toHaveBeenCalledTimes(1)
+    expect(a.state.vcode.timeEr).toBeNull()
+    run(a)
+    expect(pending.map((p) => p.url)).toEqual([url])
+  })
+
+  it.each([
+    ['no reply', undefined, '网络不给力，请稍后重试'],
+    ['a refusal', { code: 2, msg: '推荐服务繁忙', data: null }, '推荐服务繁忙'],
+  ])('says so when the recommendation gets %s, and recommends nothing', (_name, reply, toast) => {
+    const { a, deps, answer, types } = setup(true)
+    a.setSalary({ min: 3000, max: 5000 })
+    answer('Resume/intelligenceResume', reply)
+    vi.advanceTimersByTime(3000)
+    expect(deps.toast).toHaveBeenLastCalledWith(toast)
+    expect(types()).toEqual(['3000-5000元'])
+  })
+
   it('counts the code down from 58 and refuses taps meanwhile', () => {
     const { a, deps, pending, answer } = setup(false)
     a.SubmitGetVcode()

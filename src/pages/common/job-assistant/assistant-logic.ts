@@ -1,6 +1,6 @@
 /** The job assistant's scripted chat, apart from the screen so it can be driven with fake timers. */
-import { reactive } from 'vue'
-import { isEnvelope } from '@/common/types/api'
+import { computed, reactive } from 'vue'
+import { createAction, readReply, type ActionFeedback } from '@/common/action'
 import type { JobsRecord } from '@/common/types/list-items'
 import type { UserInfo } from '@/store'
 import { countdownIdle, createCountdown, startCountdown, stopCountdown, clearCountdownTimer, type CodeCountdown } from '@/common/countdown'
@@ -81,7 +81,14 @@ export function adultEnd(now: Date): Date {
   return new Date(now.getFullYear() - 18, now.getMonth(), now.getDate())
 }
 
+const PHONE_FAILED_TEXT = '获取手机失败，请重试'
+
 export function createAssistant(deps: AssistantDeps) {
+  const feedback: Partial<ActionFeedback> = {
+    msg: (text) => deps.toast(text),
+    showLoading: (title) => deps.showLoading(title),
+    hideLoading: () => deps.hideLoading(),
+  }
   const state = reactive({
     list: [] as AssistantMessage[],
     tiles: [] as CategoryTile[],
@@ -97,7 +104,8 @@ export function createAssistant(deps: AssistantDeps) {
     showPhone: false,
     form: { type: 'vcode', is_username_type: 'mobile' as UsernameType, username: '', vcode: '', imgcode: '' },
     vcode: createCountdown(deps.config.vcodeDefaultTime) as CodeCountdown,
-    ajax: false,
+    /** The code or the sign-in request is on its way. */
+    ajax: computed((): boolean => codeRequest.busy || signIn.busy),
     /** The categories failed to load: the grid shows an empty state that can be retried. */
     cateFailed: false,
     finished: false,
@@ -145,9 +153,10 @@ export function createAssistant(deps: AssistantDeps) {
     track(
       deps.get('Jobs/randoJobsCate', (reply) => {
         if (disposed) return
-        const ok = isEnvelope(reply) && reply.code === 0
+        const reading = readReply(reply)
+        const ok = reading.kind === 'stored'
         if (ok) {
-          state.tiles = categoryTiles(reply.data)
+          state.tiles = categoryTiles(reading.data)
           state.cateFailed = false
           // Tiles that arrive after the question still get their first one marked.
           if (asked && !state.jobs.length) preselectFirst()
@@ -253,21 +262,52 @@ export function createAssistant(deps: AssistantDeps) {
     state.expected_salary = Number(min) === 0 ? [0, 0] : [min, max]
     answer(salaryText(state.expected_salary))
     state.finished = true
-    const body = { sex: state.sex, age: state.age, jobsCate: state.jobs, salary: state.expected_salary }
-    track(
-      deps.post('Resume/intelligenceResume', body, (reply) => {
-        if (disposed || !isEnvelope(reply)) return
-        if (reply.code !== 0) {
-          deps.toast(typeof reply.msg === 'string' ? reply.msg : '')
-          return
-        }
-        state.search.ajax = 'noMore'
-        state.jobsList = (Array.isArray(reply.data) ? reply.data : []).filter((j): j is JobsRecord => typeof j === 'object' && j !== null)
-        later(1000, () => push({ type: 'info', send: 'jobAssistant', msg: '' }))
-        later(2000, () => say('为您推荐以下职位'))
-        later(3000, () => push({ type: 'jobs', send: 'jobAssistant', msg: '' }))
-      }),
-    )
+    void recommend.run({ sex: state.sex, age: state.age, jobsCate: state.jobs, salary: state.expected_salary })
+  }
+
+  const recommend = createAction<[body: Record<string, unknown>]>({
+    send: (done, body) => deps.post('Resume/intelligenceResume', body, done),
+    onStored(data) {
+      state.search.ajax = 'noMore'
+      state.jobsList = (Array.isArray(data) ? data : []).filter((j): j is JobsRecord => typeof j === 'object' && j !== null)
+      later(1000, () => push({ type: 'info', send: 'jobAssistant', msg: '' }))
+      later(2000, () => say('为您推荐以下职位'))
+      later(3000, () => push({ type: 'jobs', send: 'jobAssistant', msg: '' }))
+    },
+    feedback,
+  })
+
+  const codeRequest = createAction({
+    send: (done) => deps.post('getVcode', { ...state.form }, done),
+    loading: '获取中',
+    onStored: () => startCountdown(state.vcode),
+    feedback,
+  })
+
+  const signIn = createAction({
+    send: (done) => deps.post('login/vcode', { ...state.form }, done),
+    loading: '验证中',
+    onStored: (data) => takeUser(data),
+    onRefused(refusal) {
+      // Code 1 signs a new account in.
+      if (refusal.code === 1) takeUser(refusal.data)
+      else deps.toast(PHONE_FAILED_TEXT, 1500)
+      return true
+    },
+    feedback,
+  })
+
+  /** Stores the signed-in user and goes on; a reply without a user record signs nobody in. */
+  function takeUser(data: unknown): void {
+    if (typeof data !== 'object' || data === null) {
+      deps.toast(PHONE_FAILED_TEXT, 1500)
+      return
+    }
+    deps.setUser(data as UserInfo, (stored) => {
+      if (disposed) return
+      if (stored) afterSignIn()
+      else deps.toast(PHONE_FAILED_TEXT, 1500)
+    })
   }
 
   function verificationInput(): void {
@@ -281,18 +321,8 @@ export function createAssistant(deps: AssistantDeps) {
       return
     }
     if (c.timeEr !== null || state.ajax) return
-    deps.showLoading('获取中')
     state.form.type = 'vcode'
-    state.ajax = true
-    track(
-      deps.post('getVcode', { ...state.form }, (reply) => {
-        deps.hideLoading()
-        state.ajax = false
-        if (disposed || !isEnvelope(reply)) return
-        if (reply.code === 0) startCountdown(c)
-        else deps.toast(typeof reply.msg === 'string' ? reply.msg : '')
-      }),
-    )
+    void codeRequest.run()
   }
 
   function afterSignIn(): void {
@@ -308,24 +338,7 @@ export function createAssistant(deps: AssistantDeps) {
   function submit(): void {
     deps.hideKeyboard()
     if (state.ajax) return
-    state.ajax = true
-    deps.showLoading('验证中')
-    track(
-      deps.post('login/vcode', { ...state.form }, (reply) => {
-        deps.hideLoading()
-        state.ajax = false
-        if (disposed || !isEnvelope(reply)) return
-        if ((reply.code === 0 || reply.code === 1) && typeof reply.data === 'object' && reply.data !== null) {
-          deps.setUser(reply.data as UserInfo, (stored) => {
-            if (disposed) return
-            if (stored) afterSignIn()
-            else deps.toast('获取手机失败，请重试', 1500)
-          })
-          return
-        }
-        deps.toast('获取手机失败，请重试', 1500)
-      }),
-    )
+    void signIn.run()
   }
 
   /** Retries a failed category load from the grid's empty state. */
@@ -339,6 +352,7 @@ export function createAssistant(deps: AssistantDeps) {
     timers.clear()
     for (const task of tasks) task.abort()
     tasks.clear()
+    for (const action of [recommend, codeRequest, signIn]) action.dispose()
     clearCountdownTimer(state.vcode)
   }
 

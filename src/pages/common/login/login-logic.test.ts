@@ -184,7 +184,8 @@ describe('reply codes', () => {
     ['1 without a user record is a neutral toast', { code: 1, msg: '注册成功', data: null }, ['toast:登录失败，请稍后重试']],
     ['0 without a user record is a neutral toast, not the server\'s success text', { code: 0, msg: '登录成功', data: [] }, ['toast:登录失败，请稍后重试']],
     ['a refusal shows its msg', { code: 40001, msg: '验证码错误', data: null }, ['toast:验证码错误']],
-    ['no reply at all (lost or aborted) changes nothing', undefined, []],
+    ['a refusal without a msg says the sign-in failed', { code: 40001, msg: '', data: null }, ['toast:登录失败，请稍后重试']],
+    ['no reply at all (a lost connection) says the network failed', undefined, ['toast:网络异常，请稍后重试']],
     ['an HTML page says the network failed', '<html>502</html>', ['toast:网络异常，请稍后重试']],
     ['an empty body says the network failed', '', ['toast:网络异常，请稍后重试']],
     ['a cut-off body says the network failed', '{"code":0,"msg":"登录成', ['toast:网络异常，请稍后重试']],
@@ -250,6 +251,17 @@ describe('provider sign-in', () => {
     expect(requests).toEqual([])
   })
 
+  it.each([
+    ['no reply', undefined, 'toast:网络异常，请稍后重试'],
+    ['a refusal', { code: 500, msg: '授权已过期', data: null }, 'toast:授权已过期'],
+  ])('closes the indicator and says so on %s from the server', async (_name, reply, toast) => {
+    const { login, last, log } = harness()
+    await login.wechatLogin()
+    last().answer(reply)
+    expect(log.slice(-2)).toEqual(['hideLoading', toast])
+    expect(login.state.nav).toBe(LoginType.vcode)
+  })
+
   it('asks for consent first while the tick is off', async () => {
     const { login, social } = harness()
     login.setAgreePrivacy(false)
@@ -285,7 +297,7 @@ describe('code countdown', () => {
   it.each([
     ['an HTML page', '<html>502 Bad Gateway</html>', ['toast:网络异常，请稍后重试']],
     ['a cut-off body', '{"code":0', ['toast:网络异常，请稍后重试']],
-    ['no reply at all', undefined, []],
+    ['no reply at all', undefined, ['toast:网络异常，请稍后重试']],
   ])('says the network failed for %s and starts no countdown', (_name, reply, toasts) => {
     const { login, last, log } = harness()
     login.SubmitGetVcode()

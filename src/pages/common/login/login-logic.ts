@@ -1,7 +1,8 @@
-import { reactive } from 'vue'
+import { computed, effectScope, reactive } from 'vue'
+import { createAction, type ActionFeedback, type Refusal } from '@/common/action'
 import { isEmail, isMobile, isOn, usernameType, type ClientConfig, type UsernameType } from '@/common/config'
-import { isEnvelope, replyMsg, type UserInfo } from '@/common/types'
-import type { OAuthProvider, SocialSignIn } from '@/platform/social'
+import type { UserInfo } from '@/common/types'
+import type { OAuthProvider, SocialSignIn, SocialUserInfo } from '@/platform/social'
 import { clearCountdownTimer, createCountdown, startCountdown, type CodeCountdown } from '@/common/countdown'
 
 /** The page's modes: binding after a provider sign-in, password, verification code, registration. */
@@ -148,8 +149,110 @@ export interface LoginDeps {
 
 export type FormRequest = 'vcode' | 'password'
 
+/** A sign-in reply's user record; none when the server sent no usable id with it. */
+function signedInUser(data: unknown): UserInfo | null {
+  if (typeof data !== 'object' || data === null) return null
+  const { id } = data as { id?: unknown }
+  return id === undefined || id === null || id === '' ? null : (data as UserInfo)
+}
+
 /** The page's state and operations, apart from the screen so they can be driven in tests. */
 export function createLogin(deps: LoginDeps) {
+  let disposed = false
+  const feedback: Partial<ActionFeedback> = {
+    msg: (text) => deps.toast(text),
+    showLoading: (title) => deps.showLoading(title),
+    hideLoading: () => deps.hideLoading(),
+  }
+
+  function stored(next: () => void): (ok: boolean) => void {
+    return (ok) => {
+      if (!ok) {
+        deps.toast('保存登录信息失败')
+        return
+      }
+      deps.emitLoginSuccess()
+      // The user is signed in all the same; only the page that would have moved on has gone.
+      if (!disposed) next()
+    }
+  }
+
+  function signIn(data: unknown, next: () => void): void {
+    const user = signedInUser(data)
+    // A sign-in without a user record in it would store nobody as signed in; the server's
+    // own text ("登录成功") would then tell a lie.
+    if (user === null) deps.toast(SIGN_IN_FAILED_TEXT)
+    else deps.setUser(user, stored(next))
+  }
+
+  /** Code 1 is a new account (on to the role choice), 1001 a provider account still to bind; true when handled. */
+  function refusedSignIn(refusal: Refusal, kind: FormRequest | OAuthProvider, info?: unknown): boolean {
+    if (refusal.code === null) return noEnvelope()
+    if (refusal.code === 1) {
+      signIn(refusal.data, deps.toRoleChoice)
+      return true
+    }
+    if (refusal.code === 1001 && kind !== 'vcode' && kind !== 'password') {
+      const id = (refusal.data as { id?: unknown } | null)?.id
+      if (typeof id !== 'string' && typeof id !== 'number') {
+        deps.toast(refusal.msg || '授权信息有误，请重试')
+        return true
+      }
+      // One binding at a time, so the code sign-in cannot bind the wrong provider account.
+      for (const field of Object.values(PROVIDER_FIELDS)) state.form[field] = ''
+      state.form[PROVIDER_FIELDS[kind]] = String(id)
+      state.users[kind] = providerUser(kind, info)
+      changeMode(LoginType.login)
+      return true
+    }
+    return false
+  }
+
+  /** A body that is no envelope (a proxy's page, a cut-off text) is said to have failed. */
+  function noEnvelope(): true {
+    if (!disposed) deps.toast(NETWORK_FAILED_TEXT)
+    return true
+  }
+
+  const formSignIn = createAction<[url: string, kind: FormRequest]>({
+    send: (done, url) => deps.post(url, { ...state.form }, done),
+    loading: '验证中',
+    unanswered: NETWORK_FAILED_TEXT,
+    refused: SIGN_IN_FAILED_TEXT,
+    onStored(data, _url, kind) {
+      // A binding that followed a WeChat sign-in lands on the member centre.
+      signIn(data, kind === 'vcode' && state.form.wx_id ? deps.toMemberTab : deps.goBack)
+    },
+    onRefused: (refusal, _url, kind) => refusedSignIn(refusal, kind),
+    feedback,
+  })
+
+  const codeRequest = createAction({
+    send: (done) => deps.post('getVcode', { ...state.form }, done),
+    loading: '获取中',
+    unanswered: NETWORK_FAILED_TEXT,
+    onStored: () => startCountdown(state.vcode),
+    onRefused: (refusal) => refusal.code === null && noEnvelope(),
+    feedback,
+  })
+
+  // Kept apart from the page's scope: a provider's answer is taken in even after the page went,
+  // since the provider has signed the user in by then.
+  const providerSignIn = effectScope(true).run(() =>
+    createAction<[provider: OAuthProvider, info: SocialUserInfo]>({
+      send: (done, provider, info) =>
+        deps.post(PROVIDER_PATHS[provider], { ...info }, (reply) => {
+          deps.hideLoading()
+          done(reply)
+        }),
+      unanswered: NETWORK_FAILED_TEXT,
+      refused: SIGN_IN_FAILED_TEXT,
+      onStored: (data) => signIn(data, deps.goBack),
+      onRefused: (refusal, provider, info) => refusedSignIn(refusal, provider, info),
+      feedback,
+    }),
+  )!
+
   const state = reactive({
     nav: LoginType.vcode as LoginMode,
     agreement: true,
@@ -161,11 +264,10 @@ export function createLogin(deps: LoginDeps) {
       qq: { nickname: '', headimg: '' },
       apple: { nickname: '', headimg: '' },
     } as Record<OAuthProvider, ProviderUser>,
-    ajax: false,
+    /** A code or sign-in request of the form is on its way. */
+    ajax: computed((): boolean => formSignIn.busy || codeRequest.busy),
     vcode: createCountdown(deps.config.vcodeDefaultTime) as CodeCountdown,
   })
-  let requestTask: RequestHandle | null = null
-  let disposed = false
 
   function verificationInput(): void {
     state.disabled = !canSubmit(state.nav, state.form, deps.config)
@@ -193,10 +295,9 @@ export function createLogin(deps: LoginDeps) {
 
   function changeMode(mode: LoginMode): void {
     state.nav = mode
-    state.ajax = false
-    const task = requestTask
-    requestTask = null
-    task?.abort()
+    // What the form sent under the old mode is dropped; its late answer changes nothing.
+    formSignIn.cancel()
+    codeRequest.cancel()
     verificationInput()
     if (deps.isAndroid) setAgreePrivacy(false)
   }
@@ -209,87 +310,18 @@ export function createLogin(deps: LoginDeps) {
     changeMode(LoginType.pawlogin)
   }
 
-  function stored(next: () => void): (ok: boolean) => void {
-    return (ok) => {
-      if (!ok) {
-        deps.toast('保存登录信息失败')
-        return
-      }
-      deps.emitLoginSuccess()
-      // The user is signed in all the same; only the page that would have moved on has gone.
-      if (!disposed) next()
-    }
-  }
-
-  function handleReply(reply: unknown, kind: FormRequest | OAuthProvider, info?: unknown): void {
-    if (!isEnvelope(reply)) {
-      noEnvelope(reply)
-      return
-    }
-    const data = (typeof reply.data === 'object' && reply.data !== null ? reply.data : {}) as UserInfo
-    // A sign-in without a user record in it would store nobody as signed in; the server's
-    // own text ("登录成功") would then tell a lie.
-    if ((reply.code === 0 || reply.code === 1) && (data.id === undefined || data.id === null || data.id === '')) {
-      deps.toast(SIGN_IN_FAILED_TEXT)
-      return
-    }
-    if (reply.code === 0) {
-      // A binding that followed a WeChat sign-in lands on the member centre.
-      const land = kind === 'vcode' && state.form.wx_id ? deps.toMemberTab : deps.goBack
-      deps.setUser(data, stored(land))
-      return
-    }
-    if (reply.code === 1) {
-      deps.setUser(data, stored(deps.toRoleChoice))
-      return
-    }
-    if (reply.code === 1001 && kind !== 'vcode' && kind !== 'password') {
-      const id = data.id
-      if (typeof id !== 'string' && typeof id !== 'number') {
-        deps.toast(replyMsg(reply) || '授权信息有误，请重试')
-        return
-      }
-      // One binding at a time, so the code sign-in cannot bind the wrong provider account.
-      for (const field of Object.values(PROVIDER_FIELDS)) state.form[field] = ''
-      state.form[PROVIDER_FIELDS[kind]] = String(id)
-      state.users[kind] = providerUser(kind, info)
-      changeMode(LoginType.login)
-      return
-    }
-    deps.toast(replyMsg(reply))
-  }
-
-  /** Nothing at all (a lost connection, an abort) stays silent; a body that is no envelope is said to have failed. */
-  function noEnvelope(reply: unknown): void {
-    if (reply !== undefined && !disposed) deps.toast(NETWORK_FAILED_TEXT)
-  }
-
-  function send(url: string, title: string, kind: FormRequest): void {
-    deps.showLoading(title)
-    state.ajax = true
-    const task = deps.post(url, { ...state.form }, (reply) => {
-      deps.hideLoading()
-      // An aborted request's late callback must not clear the mark of the one after it.
-      if (requestTask !== task) return
-      state.ajax = false
-      requestTask = null
-      handleReply(reply, kind)
-    })
-    requestTask = task
-  }
-
   function SubmitVcode(): void {
     if (state.disabled || state.ajax) return
     if (!state.agreement) {
       state.privacy = true
       return
     }
-    send('login/vcode', '验证中', 'vcode')
+    void formSignIn.run('login/vcode', 'vcode')
   }
 
   function SubmitPawLogin(): void {
     if (state.disabled || state.ajax) return
-    send('login', '验证中', 'password')
+    void formSignIn.run('login', 'password')
   }
 
   function submit(): void {
@@ -309,22 +341,8 @@ export function createLogin(deps: LoginDeps) {
       return
     }
     if (vcode.timeEr !== null || state.ajax) return
-    deps.showLoading('获取中')
     state.form.type = 'vcode'
-    state.ajax = true
-    const task = deps.post('getVcode', { ...state.form }, (reply) => {
-      deps.hideLoading()
-      if (requestTask !== task) return
-      state.ajax = false
-      requestTask = null
-      if (!isEnvelope(reply)) {
-        noEnvelope(reply)
-        return
-      }
-      if (reply.code === 0) startCountdown(state.vcode)
-      else deps.toast(replyMsg(reply))
-    })
-    requestTask = task
+    void codeRequest.run()
   }
 
   async function providerLogin(provider: OAuthProvider): Promise<void> {
@@ -332,6 +350,7 @@ export function createLogin(deps: LoginDeps) {
       state.privacy = true
       return
     }
+    if (providerSignIn.busy) return
     deps.showLoading('')
     const signedIn = await deps.social.login({ provider })
     if (!signedIn.errMsg.endsWith(':ok')) {
@@ -343,9 +362,9 @@ export function createLogin(deps: LoginDeps) {
       deps.hideLoading()
       return
     }
-    deps.post(PROVIDER_PATHS[provider], { ...info.userInfo }, (reply) => {
-      deps.hideLoading()
-      handleReply(reply, provider, info.userInfo)
+    // A sign-in already on its way keeps its own indicator; this tap's one closes.
+    void providerSignIn.run(provider, info.userInfo).then((reading) => {
+      if (reading === null) deps.hideLoading()
     })
   }
 
@@ -353,11 +372,9 @@ export function createLogin(deps: LoginDeps) {
   function dispose(): void {
     disposed = true
     clearCountdownTimer(state.vcode)
-    const task = requestTask
-    requestTask = null
-    task?.abort()
+    formSignIn.dispose()
+    codeRequest.dispose()
   }
-
   return {
     state,
     verificationInput,

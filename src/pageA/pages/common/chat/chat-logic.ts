@@ -3,7 +3,7 @@
  * greeting phrases and the automatic first greeting, and the seeker's resume attachments.
  */
 import { isRecord } from '@/common/im/protocol'
-import { isEnvelope } from '@/common/types'
+import { readReply } from '@/common/action'
 import type { SayHelloModule, SayHelloPhrase } from '@/common/say-hello'
 import type { ToUser } from '@/common/types/chat'
 
@@ -170,8 +170,9 @@ export interface Annex {
 }
 
 export function readAnnexList(reply: unknown): Annex[] | null {
-  if (!isEnvelope(reply) || reply.code !== 0 || !Array.isArray(reply.data)) return null
-  return reply.data.filter(isRecord).map((a) => ({
+  const reading = readReply(reply)
+  if (reading.kind !== 'stored' || !Array.isArray(reading.data)) return null
+  return reading.data.filter(isRecord).map((a) => ({
     id: Number(a.id) || 0,
     url: text(a.url),
     name: text(a.name),

@@ -2,9 +2,9 @@
  * The chat settings page: block or unblock the peer, complain, delete the conversation. Every
  * action that succeeds leaves this page and the chat page behind it.
  */
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
+import { createAction } from '@/common/action'
 import { readToUser } from '@/common/chat/engine'
-import { isEnvelope, replyMsg } from '@/common/types'
 import type { ToUser } from '@/common/types/chat'
 import type { Bus } from '@/platform/bus'
 import type { Feedback } from '@/platform/feedback'
@@ -22,8 +22,25 @@ export interface ChatSettingsDeps {
 }
 
 export function createChatSettings(deps: ChatSettingsDeps) {
-  const state = reactive({ toUser: readToUser(null) as ToUser, blocked: false, busy: false })
   const toast = (title: string) => void deps.feedback.showToast({ title, icon: 'none' })
+  const block = createAction<[on: boolean, before: boolean]>({
+    send: (done, on) => {
+      const touid = state.toUser.touid
+      return deps.client.post(on ? { url: 'user/setBlacklist', data: { list: [touid] } } : { url: 'user/cancelBlacklist', data: { touid } }, done)
+    },
+    unanswered: BLOCK_FAILED_TEXT,
+    refused: BLOCK_FAILED_TEXT,
+    onStored() {
+      deps.bus.emit('IM:send', { type: 'getContactsList' })
+      deps.leave()
+    },
+    // The switch goes back when the change did not go through.
+    onSettled(reading, _on, before) {
+      if (reading.kind !== 'stored') state.blocked = before
+    },
+    feedback: { msg: toast },
+  })
+  const state = reactive({ toUser: readToUser(null) as ToUser, blocked: false, busy: computed((): boolean => block.busy) })
 
   return {
     state,
@@ -33,23 +50,10 @@ export function createChatSettings(deps: ChatSettingsDeps) {
     },
     /** The switch moved: it shows the new position while the request is on its way, and goes back if it fails. */
     setBlocked(on: boolean): void {
-      if (state.busy || on === state.blocked) return
-      const touid = state.toUser.touid
-      if (touid === undefined) return
+      if (state.busy || on === state.blocked || state.toUser.touid === undefined) return
       const before = state.blocked
       state.blocked = on
-      state.busy = true
-      const request = on ? { url: 'user/setBlacklist', data: { list: [touid] } } : { url: 'user/cancelBlacklist', data: { touid } }
-      deps.client.post(request, (reply) => {
-        state.busy = false
-        if (isEnvelope(reply) && reply.code === 0) {
-          deps.bus.emit('IM:send', { type: 'getContactsList' })
-          deps.leave()
-          return
-        }
-        state.blocked = before
-        toast((isEnvelope(reply) && replyMsg(reply)) || BLOCK_FAILED_TEXT)
-      })
+      void block.run(on, before)
     },
     /** A deletion the socket cannot carry would be lost: ask for a reconnection and stay. */
     remove(): void {

@@ -13,7 +13,7 @@ import {
   type ResumeInfoFind,
   type ResumeReads,
 } from '@/common/resume'
-import { replyCode, replyMsg } from '@/common/types'
+import { replyMsg } from '@/common/types'
 import type { EventChannel } from '@/platform/navigation'
 
 /** The sections saved by posting the whole resume record. */
@@ -137,8 +137,6 @@ export function createWholeRecord(section: WholeSection, deps: WholeRecordDeps, 
         },
       )
     },
-    /** A reply's code 0 (also as text). */
-    succeeded: (reply: unknown) => replyCode(reply) === 0,
     dispose: () => page.dispose(),
   }
 }
