@@ -1,3 +1,4 @@
+import { NETWORK_FAILED } from '@/common/action'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDvBase } from '@/common/dorvan'
 import { createClientFixture, settleAll, type ClientFixture } from '@/common/testing/clients'
@@ -125,6 +126,17 @@ describe('avatar upload', () => {
     expect(fx.http.calls).toHaveLength(1)
     expect(patched).toEqual([])
     expect(fx.feedback.toasts()).toEqual(toasts)
+    expect(fx.feedback.showing()?.kind).not.toBe('loading')
+  })
+
+  it('says so when the save of an uploaded picture got no reply', async () => {
+    fx.http.on('POST', 'uploadFiles', { body: uploaded })
+    fx.http.on('POST', 'user/saveUser', { error: 'offline' })
+    make().upload({ path: 'blob:crop-1' })
+    await settleAll()
+    await settleAll()
+    expect(events).toEqual([])
+    expect(fx.feedback.toasts()).toEqual([NETWORK_FAILED])
     expect(fx.feedback.showing()?.kind).not.toBe('loading')
   })
 

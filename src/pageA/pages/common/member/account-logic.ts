@@ -1,7 +1,7 @@
 import type { DvBaseClient } from '@/common/dorvan'
 import { avatarOf } from '@/common/format/list-items'
-import { feedbackThrough } from '@/common/action'
-import { isEnvelope, replyMsg, type PageObj } from '@/common/types'
+import { createAction, feedbackThrough } from '@/common/action'
+import type { PageObj } from '@/common/types'
 import { createUpload } from '@/common/upload'
 import type { Feedback } from '@/platform/feedback'
 import type { RoleType, UserInfo } from '@/store'
@@ -74,19 +74,14 @@ export const UPLOAD_FAILED_TEXT = '头像上传失败，请重试'
 
 /** Upload of a cropped avatar, then its save; one upload at a time. */
 export function createAvatarUpload(deps: AvatarDeps) {
-  function saveHeadimg(path: string): void {
-    void deps.feedback.showLoading({ title: '保存中' })
-    deps.client.post({ url: 'user/saveUser', data: { headimg: path } }, (reply) => {
-      deps.feedback.hideLoading()
-      if (!isEnvelope(reply)) return
-      if (reply.code === 0) {
-        deps.emit('updateUser')
-        deps.client.success(replyMsg(reply))
-      } else {
-        deps.client.msg(replyMsg(reply))
-      }
-    })
-  }
+  const saving = createAction<[string]>({
+    send: (done, path) => deps.client.post({ url: 'user/saveUser', data: { headimg: path } }, done),
+    loading: '保存中',
+    feedback: feedbackThrough(deps.client, deps.feedback),
+    success: true,
+    onStored: () => deps.emit('updateUser'),
+  })
+  const saveHeadimg = (path: string): void => void saving.run(path)
 
   const upload = createUpload({
     client: deps.client,

@@ -1,3 +1,4 @@
+import { NETWORK_FAILED } from '@/common/action'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDvBase } from '@/common/dorvan'
 import { createClientFixture, settleAll, type ClientFixture } from '@/common/testing/clients'
@@ -129,6 +130,16 @@ describe('upload', () => {
     page.upload(pdf())
     await settle()
     expect(fx.feedback.toasts()).toContain('最多上传3份附件简历')
+  })
+
+  it('says so when the registration got no reply', async () => {
+    fx.http.on('POST', 'uploadFiles', { body: { code: 0, msg: '', data: { path: 'resume/annex/a.pdf', url: '/u/a' } } })
+    fx.http.on('POST', 'Resume/addResumeAnnex', { error: 'offline' })
+    const page = make()
+    page.upload(pdf())
+    await settle()
+    expect(fx.feedback.toasts()).toContain(NETWORK_FAILED)
+    expect(fx.feedback.toasts()).not.toContain('上传成功')
   })
 })
 

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { idPath, positiveId, type DvBaseClient } from '@/common/dorvan'
-import { isEnvelope, replyMsg } from '@/common/types'
-import { feedbackThrough } from '@/common/action'
+import { createAction, feedbackThrough, readReply } from '@/common/action'
 import { createUpload, UPLOAD_FAILED } from '@/common/upload'
 import type { Feedback } from '@/platform/feedback'
 import type { MediaService, TempFile } from '@/platform/media'
@@ -93,29 +92,47 @@ export function previewKind(extend: string): 'image' | 'document' | 'download' {
 export function createAnnexPage(deps: AnnexDeps) {
   const state = reactive<AnnexState>({ list: [], menu: null, renaming: null, renameText: '', renameOpen: false, document: null, uploading: false, progress: 0 }) as AnnexState
   let disposed = false
-  let renaming = false
+  const toasts = feedbackThrough(deps.client, deps.feedback)
+  const renaming = createAction<[string, string]>({
+    send: (done, path, name) => deps.client.post({ url: path, data: { name } }, done),
+    feedback: toasts,
+    onStored() {
+      deps.client.msg('修改成功')
+      state.renameOpen = false
+      load()
+    },
+  })
+  const removing = createAction<[string]>({
+    send: (done, path) => deps.client.get({ url: path }, done),
+    feedback: toasts,
+    onStored() {
+      deps.client.msg('删除成功')
+      closeMenus()
+      load()
+    },
+  })
 
   function load(): void {
     deps.client.get({ url: 'Resume/ResumeAnnex' }, (reply) => {
-      if (disposed || !isEnvelope(reply) || reply.code !== 0) return
-      const list = normaliseAnnexes(reply.data)
+      const reading = readReply(reply)
+      if (disposed || reading.kind !== 'stored') return
+      const list = normaliseAnnexes(reading.data)
       if (list) state.list = list
     })
   }
 
-  function register(file: { path: string; name: string; file_extend: string; file_size: number }): void {
-    deps.client.post({ url: 'Resume/addResumeAnnex', data: { url: file.path, name: file.name, file_extend: file.file_extend, file_size: file.file_size } }, (reply) => {
-      if (!isEnvelope(reply)) return
-      if (reply.code === 0) {
-        deps.client.success('上传成功')
-        load()
-      } else deps.client.error(replyMsg(reply))
-    })
-  }
+  const registering = createAction<[{ path: string; name: string; file_extend: string; file_size: number }]>({
+    send: (done, file) =>
+      deps.client.post({ url: 'Resume/addResumeAnnex', data: { url: file.path, name: file.name, file_extend: file.file_extend, file_size: file.file_size } }, done),
+    feedback: { ...toasts, msg: (message) => deps.client.error(message) },
+    success: '上传成功',
+    onStored: () => load(),
+  })
+  const register = (file: { path: string; name: string; file_extend: string; file_size: number }): void => void registering.run(file)
 
   const annexUpload = createUpload({
     client: deps.client,
-    feedback: { ...feedbackThrough(deps.client, deps.feedback), msg: (message) => deps.client.error(message) },
+    feedback: { ...toasts, msg: (message) => deps.client.error(message) },
     unanswered: UPLOAD_FAILED,
     onProgress: (_text, percent) => void (state.progress = percent),
   })
@@ -194,23 +211,12 @@ export function createAnnexPage(deps: AnnexDeps) {
       const annex = state.renaming
       const path = annex ? idPath('Resume/editResumeAnnexName', annex.id) : null
       const name = state.renameText.trim()
-      if (path === null || renaming) return
+      if (path === null || renaming.busy) return
       if (name === '') {
         deps.client.msg(NAME_REQUIRED)
         return
       }
-      renaming = true
-      deps.client.post({ url: path, data: { name } }, (reply) => {
-        renaming = false
-        if (!isEnvelope(reply) || disposed) return
-        if (reply.code !== 0) {
-          deps.client.msg(replyMsg(reply))
-          return
-        }
-        deps.client.msg('修改成功')
-        state.renameOpen = false
-        load()
-      })
+      void renaming.run(path, name)
     },
     remove(annex: ResumeAnnex): void {
       closeMenus()
@@ -221,16 +227,7 @@ export function createAnnexPage(deps: AnnexDeps) {
         content: '确定删除该附件简历吗？',
         success: (res) => {
           if (!res.confirm || disposed) return
-          deps.client.get({ url: path }, (reply) => {
-            if (!isEnvelope(reply) || disposed) return
-            if (reply.code !== 0) {
-              deps.client.msg(replyMsg(reply))
-              return
-            }
-            deps.client.msg('删除成功')
-            closeMenus()
-            load()
-          })
+          void removing.run(path)
         },
       })
     },
@@ -242,6 +239,9 @@ export function createAnnexPage(deps: AnnexDeps) {
     dispose(): void {
       disposed = true
       annexUpload.dispose()
+      registering.dispose()
+      renaming.dispose()
+      removing.dispose()
     },
   }
 }

@@ -3,7 +3,6 @@ import { feedbackThrough, createAction } from '@/common/action'
 import { idPath, type DvBaseClient } from '@/common/dorvan'
 import type { CacheApi } from '@/common/cache'
 import { normaliseWorks, type WorksRecord } from '@/common/resume'
-import { isEnvelope, replyMsg } from '@/common/types'
 import { createUpload, type UploadRoutine } from '@/common/upload'
 import type { Bus } from '@/platform/bus'
 import type { Feedback } from '@/platform/feedback'
@@ -103,6 +102,24 @@ export function createWorksPage(deps: WorksDeps) {
   const uploading = () => state.works.some((w) => w.updateStatus === UPLOAD.uploading)
 
   const feedback = feedbackThrough(deps.client, deps.feedback)
+  const noteSave = createAction<[string, WorkEntry]>({
+    send: (done, path, entry) => deps.client.get({ url: path, data: { title: entry.title } }, done),
+    feedback,
+    success: (_data, msg) => msg || '保存成功',
+    onStored(_data, _path, entry) {
+      if (state.selected === entry.key) state.noteTyped = false
+    },
+  })
+  const removal = createAction<[string, number]>({
+    send: (done, path) => deps.client.get({ url: path }, done),
+    feedback,
+    onStored(_data, _path, key) {
+      deps.bus.emit('updateResumeWorks')
+      // By identity: the list may have changed while the dialog and the call ran.
+      const at = state.works.findIndex((w) => w.key === key)
+      if (at >= 0) state.works.splice(at, 1)
+    },
+  })
 
   /** Each tile has its own upload, so the pictures of one save go at once. */
   function uploadOf(key: number): UploadRoutine {
@@ -219,13 +236,7 @@ export function createWorksPage(deps: WorksDeps) {
       const entry = state.selected === null ? undefined : find(state.selected)
       const path = entry ? idPath('user/resume/saveResumeWorksTitle', entry.id) : null
       if (!entry || path === null || entry.title.trim() === '') return
-      deps.client.get({ url: path, data: { title: entry.title } }, (reply) => {
-        if (!isEnvelope(reply)) return
-        if (reply.code === 0) {
-          deps.client.success(replyMsg(reply) || '保存成功')
-          if (state.selected === entry.key) state.noteTyped = false
-        } else deps.client.msg(replyMsg(reply))
-      })
+      void noteSave.run(path, entry)
     },
     remove(key: number): void {
       const entry = find(key)
@@ -241,17 +252,7 @@ export function createWorksPage(deps: WorksDeps) {
         title: '确定删除该照片吗？',
         success: (res) => {
           if (!res.confirm || disposed) return
-          deps.client.get({ url: path }, (reply) => {
-            if (!isEnvelope(reply)) return
-            if (reply.code !== 0) {
-              deps.client.msg(replyMsg(reply))
-              return
-            }
-            deps.bus.emit('updateResumeWorks')
-            // By identity: the list may have changed while the dialog and the call ran.
-            const at = state.works.findIndex((w) => w.key === key)
-            if (at >= 0) state.works.splice(at, 1)
-          })
+          void removal.run(path, key)
         },
       })
     },
@@ -276,6 +277,8 @@ export function createWorksPage(deps: WorksDeps) {
     dispose(): void {
       disposed = true
       saveAction.dispose()
+      noteSave.dispose()
+      removal.dispose()
       for (const routine of uploads.values()) routine.dispose()
       uploads.clear()
     },
