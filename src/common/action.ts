@@ -1,29 +1,12 @@
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { feedback as platformFeedback } from '@/platform/feedback'
 import { DvBase } from './dorvan'
-import { replyCode, replyMsg } from './types'
+import { readReply, type ReplyReading, type Refusal } from './types/api'
+
+export { readReply, type ReplyReading, type Refusal }
 
 export const NETWORK_FAILED = '网络不给力，请稍后重试'
 export const ACTION_FAILED = '操作失败，请稍后重试'
-
-/**
- * How the server answered an action: stored (code 0, also sent as the text "0"), refused (any
- * other code, or a body that is no envelope at all, such as a proxy's error page), or not at all.
- */
-export type ReplyReading<T = unknown> =
-  | { kind: 'stored'; data: T; msg: string }
-  | { kind: 'refused'; code: number | null; msg: string; data: unknown }
-  | { kind: 'unanswered' }
-
-export type Refusal = Extract<ReplyReading, { kind: 'refused' }>
-
-export function readReply<T = unknown>(reply: unknown): ReplyReading<T> {
-  if (reply === undefined || reply === null) return { kind: 'unanswered' }
-  const code = replyCode(reply)
-  const data = code === null ? undefined : (reply as { data?: unknown }).data
-  if (code === 0) return { kind: 'stored', data: data as T, msg: replyMsg(reply) }
-  return { kind: 'refused', code, msg: code === null ? '' : replyMsg(reply), data }
-}
 
 /** What an action tells the user through; the app's toasts and loading indicator by default. */
 export interface ActionFeedback {

@@ -2,9 +2,8 @@ import { effectScope, reactive } from 'vue'
 import type { DvBaseClient } from '@/common/dorvan'
 import { idPath } from '@/common/dorvan'
 import type { CacheApi } from '@/common/cache'
-import { createAction } from '@/common/action'
+import { createAction, feedbackThrough } from '@/common/action'
 import { createListLoader } from '@/common/list-loader'
-import { isEnvelope, replyMsg } from '@/common/types'
 import { listen, type Bus } from '@/platform/bus'
 import type { Feedback } from '@/platform/feedback'
 
@@ -38,25 +37,33 @@ export function createResumePrivacy({ client, cache, feedback }: ResumePrivacyDe
     state.headimg_status = flag(headimg_status)
   }
 
+  const switches = {} as Record<PrivacyField, ReturnType<typeof switchAction>>
+  function switchAction(type: PrivacyField) {
+    return createAction<[0 | 1]>({
+      send: (done, val) => client.post({ url: 'user/resume/setResumePrivacyStatus', data: { type, val } }, done),
+      loading: true,
+      feedback: feedbackThrough(client, feedback),
+      success: true,
+      // The switch going back is what tells of a change that got no reply.
+      unanswered: false,
+      onStored(_data, val) {
+        if (disposed) return
+        state[type] = val
+        cache.updateResume(take)
+      },
+      onSettled(reading, val) {
+        if (!disposed && reading.kind !== 'stored') state[type] = val === 1 ? 0 : 1
+      },
+    })
+  }
+  switches.privacy = switchAction('privacy')
+  switches.headimg_status = switchAction('headimg_status')
+
   function change(type: PrivacyField, on: boolean): void {
+    if (switches[type].busy) return
     const val: 0 | 1 = on ? 1 : 0
     state[type] = val
-    void feedback.showLoading({ title: '', mask: true })
-    client.post({ url: 'user/resume/setResumePrivacyStatus', data: { type, val } }, (reply) => {
-      feedback.hideLoading()
-      if (disposed) return
-      if (isEnvelope(reply) && reply.code === 0) {
-        state[type] = val
-        client.success(replyMsg(reply))
-        cache.updateResume(take)
-        return
-      }
-      if (isEnvelope(reply)) {
-        const msg = replyMsg(reply)
-        if (msg) client.msg(msg)
-      }
-      state[type] = val === 1 ? 0 : 1
-    })
+    void switches[type].run(val)
   }
 
   return {
@@ -65,6 +72,8 @@ export function createResumePrivacy({ client, cache, feedback }: ResumePrivacyDe
     change,
     dispose: () => {
       disposed = true
+      switches.privacy.dispose()
+      switches.headimg_status.dispose()
     },
   }
 }

@@ -50,3 +50,22 @@ export function replyCode(reply: unknown): number | null {
   if (typeof code === 'string' && /^-?\d+$/.test(code.trim())) return Number(code)
   return null
 }
+
+/**
+ * How the server answered a request: stored (code 0, also sent as the text "0"), refused (any
+ * other code, or a body that is no envelope at all, such as a proxy's error page), or not at all.
+ */
+export type ReplyReading<T = unknown> =
+  | { kind: 'stored'; data: T; msg: string }
+  | { kind: 'refused'; code: number | null; msg: string; data: unknown }
+  | { kind: 'unanswered' }
+
+export type Refusal = Extract<ReplyReading, { kind: 'refused' }>
+
+export function readReply<T = unknown>(reply: unknown): ReplyReading<T> {
+  if (reply === undefined || reply === null) return { kind: 'unanswered' }
+  const code = replyCode(reply)
+  const data = code === null ? undefined : (reply as { data?: unknown }).data
+  if (code === 0) return { kind: 'stored', data: data as T, msg: replyMsg(reply) }
+  return { kind: 'refused', code, msg: code === null ? '' : replyMsg(reply), data }
+}

@@ -3,7 +3,7 @@ import type { DvBaseClient } from '@/common/dorvan'
 import { idPath } from '@/common/dorvan'
 import { createAction } from '@/common/action'
 import { createListLoader } from '@/common/list-loader'
-import { isEnvelope } from '@/common/types'
+import { readReply } from '@/common/types'
 import { listen, type Bus } from '@/platform/bus'
 
 export interface TextPiece {
@@ -201,8 +201,9 @@ export function createBlockingSearch({ client, bus, navigateBack }: BlockingSear
     list.value = []
     const query = { search_type: 1, key: text, attestation: 'all', vip_level: 'all', ajax: true, total: state.total, page: 1, pageSize: SEARCH_PAGE_SIZE }
     client.get({ url: 'search/company', data: query }, (reply) => {
-      if (disposed || mine !== round || !isEnvelope(reply) || reply.code !== 0) return
-      const page = reply.data as { data?: unknown; total?: unknown } | null
+      const reading = readReply(reply)
+      if (disposed || mine !== round || reading.kind !== 'stored') return
+      const page = reading.data as { data?: unknown; total?: unknown } | null
       const rows = Array.isArray(page?.data) ? page.data : []
       list.value = rows.map(foundCompany).filter((c): c is FoundCompany => c !== null).slice(0, SEARCH_PAGE_SIZE)
       state.total = typeof page?.total === 'number' ? page.total : 0

@@ -2,8 +2,8 @@ import { reactive, ref } from 'vue'
 import type { DvBaseClient } from '@/common/dorvan'
 import { idPath, positiveId } from '@/common/dorvan'
 import { isSet, jobSalaryText, tagList, toNumber } from '@/common/format/list-items'
+import { readReply } from '@/common/action'
 import { createListLoader } from '@/common/list-loader'
-import { isEnvelope } from '@/common/types'
 import type { JobsRecord } from '@/common/types/list-items'
 
 export const COMPETE_TABS = [
@@ -42,8 +42,9 @@ export function createCompeteQuota({ client }: CompeteQuotaDeps) {
     reachBottom: () => loader.loadMore(),
     show(): void {
       client.get({ url: 'user' }, (reply) => {
-        if (disposed || !isEnvelope(reply) || reply.code !== 0) return
-        const user = (reply.data ?? {}) as Record<string, unknown>
+        const reading = readReply<Record<string, unknown> | null>(reply)
+        if (disposed || reading.kind !== 'stored') return
+        const user = reading.data ?? {}
         counts.compete_analysis = count(user.compete_analysis)
         counts.compete_analysis_use_num = count(user.compete_analysis_use_num)
       })
@@ -174,12 +175,14 @@ export function createCompeteReport({ client }: CompeteReportDeps) {
       const detail = idPath('jobs', query?.id)
       if (report === null || detail === null) return
       client.get({ url: report }, (reply) => {
-        if (!disposed && isEnvelope(reply) && reply.code === 0) view.value = competeView(reply.data)
+        const reading = readReply(reply)
+        if (!disposed && reading.kind === 'stored') view.value = competeView(reading.data)
       })
       client.get({ url: detail }, (reply) => {
-        if (disposed || !isEnvelope(reply) || reply.code !== 0 || typeof reply.data !== 'object' || reply.data === null) return
-        job.value = reply.data as JobsRecord
-        welfare.value = tagList((reply.data as Record<string, unknown>).jobs_welfare)
+        const reading = readReply(reply)
+        if (disposed || reading.kind !== 'stored' || typeof reading.data !== 'object' || reading.data === null) return
+        job.value = reading.data as JobsRecord
+        welfare.value = tagList((reading.data as Record<string, unknown>).jobs_welfare)
       })
     },
     dispose(): void {
