@@ -1,5 +1,5 @@
 import type { DvBaseClient } from '@/common/dorvan'
-import { readReply } from '@/common/action'
+import { readReply } from '@/common/types/api'
 import { mayPatchUser } from './role-switch'
 import type { Bus } from '@/platform/bus'
 import type { Feedback } from '@/platform/feedback'

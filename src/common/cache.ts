@@ -3,7 +3,7 @@ import { forgetFirstScreen } from '@/platform/first-screen'
 import { storage as appStorage, type KeyValueStorage } from '@/platform/storage'
 import { store as appStore } from '@/store'
 import { DvBase, type ReplyCallback, type RequestOptionsIn, type SignedInFields } from './dorvan'
-import { readReply } from './action'
+import { readReply } from './types/api'
 
 /** Every key the cache (and the editors' drafts, through `recordKey`) ever stored; sign-out removes them. */
 export const CACHE_KEY_LIST = 'Cache.keyList'

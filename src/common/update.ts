@@ -6,7 +6,7 @@ import { storage as platformStorage, type KeyValueStorage } from '@/platform/sto
 import { updateInstaller, type UpdateInstaller } from '@/platform/update'
 import { isOn } from './config'
 import { DvBase, type ReplyCallback, type RequestOptionsIn } from './dorvan'
-import { readReply } from './action'
+import { readReply } from './types/api'
 
 /** The `data` of a "version" reply. */
 export interface VersionInfo {

@@ -1,7 +1,7 @@
 import { isOn } from '../config'
 import { positiveId, type DvBaseClient } from '../dorvan'
 import { priceAfterPercent } from '../money'
-import { readReply } from '../action'
+import { readReply } from '../types/api'
 
 /** One resume template as the shop, the cards and the purchase page show it. */
 export interface ResumeTemplateRecord {

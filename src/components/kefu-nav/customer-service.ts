@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { DvBase } from '@/common/dorvan'
-import { readReply } from '@/common/action'
+import { readReply } from '@/common/types/api'
 
 export const KEFU_PAGE = '/pageA/pages/common/kefu/kefu'
 export const CUSTOMER_SERVICE_KEY = 'floatingCustomerService'

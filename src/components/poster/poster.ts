@@ -1,5 +1,5 @@
 import { DvBase } from '@/common/dorvan'
-import { readReply } from '@/common/action'
+import { readReply } from '@/common/types/api'
 import { http } from '@/platform/http'
 import type { DownloadResult } from '@/platform/http'
 import { media, ALBUM_REFUSED, CAMERA_REFUSED } from '@/platform/media'

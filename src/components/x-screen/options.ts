@@ -1,7 +1,7 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { Cache } from '@/common/cache'
 import { GigBase } from '@/common/GigBase'
-import { readReply } from '@/common/action'
+import { readReply } from '@/common/types/api'
 import { readAliasEntries, readTree, type CacheTreeNode, type StatusAliasEntry } from './choices'
 
 /**

@@ -1,5 +1,5 @@
 import type { GigTabBarItem } from '@/app/gigTabBar'
-import { readReply } from '@/common/action'
+import { readReply } from '@/common/types/api'
 
 /** A bar definition as hosts hand it over; every field given replaces the default. */
 export interface TabBarDefinition {

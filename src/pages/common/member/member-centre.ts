@@ -1,5 +1,5 @@
 import { parseBody } from '@/common/dorvan'
-import { readReply } from '@/common/action'
+import { readReply } from '@/common/types/api'
 import { replyMsg, type PageObj } from '@/common/types'
 import type { RoleType, UserInfo } from '@/store'
 

@@ -14,7 +14,7 @@ import {
   type ResumeReads,
   type ResumeSection,
 } from '@/common/resume'
-import { readReply } from '@/common/action'
+import { readReply } from '@/common/types/api'
 
 export const NEEDS_BASIC_INFO = '请先完成基本信息'
 export const RECORD_PENDING = '简历加载中，请稍后再试'

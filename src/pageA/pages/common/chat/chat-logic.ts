@@ -3,7 +3,7 @@
  * greeting phrases and the automatic first greeting, and the seeker's resume attachments.
  */
 import { isRecord } from '@/common/im/protocol'
-import { readReply } from '@/common/action'
+import { readReply } from '@/common/types/api'
 import type { SayHelloModule, SayHelloPhrase } from '@/common/say-hello'
 import type { ToUser } from '@/common/types/chat'
 

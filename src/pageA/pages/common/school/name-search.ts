@@ -1,5 +1,5 @@
 import { readTitle } from '@/components/picker-sheet/selection'
-import { readReply } from '@/common/action'
+import { readReply } from '@/common/types/api'
 
 /** The texts and the server call of one name search page. */
 export interface NameSearchKind {

@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { prefixZero } from '@/common/formatters'
-import { readReply } from '@/common/action'
+import { readReply } from '@/common/types/api'
 
 /** The switches and times of the notice record; the server keeps times with seconds. */
 export interface NoticeRecord {

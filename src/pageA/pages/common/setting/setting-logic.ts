@@ -3,7 +3,7 @@ import type { DvBaseClient } from '@/common/dorvan'
 import type { VersionInfo } from '@/common/update'
 import { UPDATE_OPTIONAL, UPDATE_REQUIRED } from '@/common/update'
 import type { PageObj } from '@/common/types'
-import { readReply } from '@/common/action'
+import { readReply } from '@/common/types/api'
 import type { DeviceService } from '@/platform/device'
 import { ANDROID, type IosPermission, type PermissionsService } from '@/platform/permissions'
 

@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import type { DvBaseClient } from '@/common/dorvan'
 import { idPath, positiveId } from '@/common/dorvan'
 import { isSet, jobSalaryText, tagList, toNumber } from '@/common/format/list-items'
-import { readReply } from '@/common/action'
+import { readReply } from '@/common/types/api'
 import { createListLoader } from '@/common/list-loader'
 import type { JobsRecord } from '@/common/types/list-items'
 

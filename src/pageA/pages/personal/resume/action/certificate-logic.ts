@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { CertificateItem } from '@/common/resume'
-import { readReply } from '@/common/action'
+import { readReply } from '@/common/types/api'
 import { listen } from '@/platform/bus'
 import { createWholeRecord, type WholeRecordDeps } from './whole-record'
 
