@@ -1,6 +1,13 @@
-/** What the bottom-sheet pickers report on `selected` and `change`; one picker may serve several fields. */
+/**
+ * What the bottom-sheet pickers report. A page places a picker once and opens it through a template
+ * ref (`picker.value?.open(options)`); every picker emits `selected` with this on "确定", `change`
+ * with it whenever a column comes to rest, and `close` once the sheet is gone. A picker with nothing
+ * to offer (its dictionary failed to load) only closes on "确定".
+ */
 export interface PickerSelection<T = unknown> {
+  /** The field it was opened for: one picker may serve several, and the host tells them apart by this. */
   event: string
+  /** The choice, in the picker's own shape. */
   data: T
 }
 

@@ -9,14 +9,22 @@ export interface AreaEntry {
   title: string
 }
 
+/** The deepest real choice; `id` "all" when the province is "全部". */
 export interface AreaFind {
   id?: number | 'all'
   title?: string
+  /** 1 province, 2 city, 3 district. */
   level?: 1 | 2 | 3
 }
 
+/**
+ * The area picker's result. Without `checkStrictly` there are always three levels and `find` is
+ * `{}`; with it the list ends at the first "全部" (id 0) and `find` names the deepest real choice.
+ */
 export interface AreaChoice {
+  /** The levels chosen, province first. */
   data: AreaEntry[]
+  /** Their ids, in the same order. */
   area: number[]
   find: AreaFind
 }

@@ -19,7 +19,7 @@ export interface DateParts {
   second: number
 }
 
-/** The result: the numbers of the shown columns only. */
+/** The result: the numbers of the shown columns only (`year`, `month` 1–12, `day`, `hour`, `minute`, `second`). */
 export type DateChoice = Partial<DateParts>
 
 /** The latest date that may be chosen (its time of day plays no part). */

@@ -24,8 +24,11 @@ export interface CacheTreeNode {
   data: CacheTreeNode[]
 }
 
+/** The result of a several-section pane ("jobs", "resume", "gig_jobs_other"). */
 export interface ScreenSearchChoice<F extends string = string> {
+  /** True while any field is set. */
   status: boolean
+  /** Every field of the pane, "" for 不限. */
   search: Record<F, FilterValue>
 }
 
@@ -41,8 +44,11 @@ export interface IdTitle {
   title: string
 }
 
+/** The industry pane's result. */
 export interface IndustryChoice {
+  /** The industry group. */
   data: IdTitle
+  /** The industry inside it: {id: 0, title: ""} for a group without children. Both ids are "" for 全部. */
   data2: IdTitle
 }
 
