@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { CHAT, api, back, connect, control, expectChatOnline, home, open, openTab, pages, requestsOf, signInCopy, type LoggedRequest } from './fixtures'
+import { CHAT, api, back, connect, control, expectChatOnline, deviceOf, home, open, openTab, pages, requestsOf, signInCopy, type LoggedRequest } from './fixtures'
 import { USERS } from './users'
 
 // A seeker of its own, so no other file applies with the same account.
@@ -115,4 +115,14 @@ test('the search page remembers a keyword and searches it again from the history
   await expect(again.getByRole('heading', { name: '历史记录' })).toBeVisible()
   await again.getByRole('button', { name: '会计', exact: true }).click()
   await expect(again.locator('.jobs-item').first()).toContainText('会计')
+})
+
+test('a company page that got no usable reply offers to load it again instead of staying blank', async ({ page }) => {
+  await home(page)
+  await control(page.request).garbage('company/3', undefined, { times: 1, device: await deviceOf(page) })
+  const company = await open(page, 'pageA/pages/common/company/company?id=3')
+  const dialog = page.getByRole('dialog').filter({ hasText: '网络不给力，请稍后重试' })
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: '重新加载' }).click()
+  await expect(company.getByRole('heading', { name: '台州云帆物流集团有限公司' })).toBeVisible()
 })
