@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { ACTION_FAILED, createAction, feedbackThrough, NETWORK_FAILED, readReply, type ActionOptions } from './action'
+import { recordingFeedback } from '@/common/testing/pending-client'
 
 describe('readReply', () => {
   it.each([
@@ -27,12 +28,7 @@ function harness<A extends unknown[] = []>(options: Partial<ActionOptions<A, unk
   const action = createAction<A>({
     send,
     ...options,
-    feedback: {
-      msg: (text) => told.push(`msg:${text}`),
-      success: (text) => told.push(`success:${text}`),
-      showLoading: (title) => told.push(`loading:${title}`),
-      hideLoading: () => told.push('hide'),
-    },
+    feedback: recordingFeedback(told),
   })
   return { action, send, told, answer: (reply?: unknown) => replies.at(-1)?.(reply) }
 }

@@ -4,6 +4,7 @@ import { NETWORK_FAILED } from './action'
 import { createDvBase } from './dorvan'
 import { createClientFixture, settleAll } from './testing/clients'
 import { createUpload, uploadOutcome, type UploadRoutineOptions } from './upload'
+import { recordingFeedback } from '@/common/testing/pending-client'
 
 describe('uploadOutcome', () => {
   it.each([
@@ -62,12 +63,7 @@ function harness(options: Partial<UploadRoutineOptions> = {}) {
     client,
     onProgress: (text, percent) => told.push(`progress:${text}:${percent}`),
     ...options,
-    feedback: {
-      msg: (text) => told.push(`msg:${text}`),
-      success: (text) => told.push(`success:${text}`),
-      showLoading: (title) => told.push(`loading:${title}`),
-      hideLoading: () => told.push('hide'),
-    },
+    feedback: recordingFeedback(told),
   })
   return { routine, client, sent, told, last: () => sent[sent.length - 1] }
 }

@@ -38,3 +38,13 @@ export const page = (rows: unknown[], current = 1, last = 1) => ok({ current_pag
 export function fakeFeedback() {
   return { showLoading: vi.fn(), hideLoading: vi.fn() }
 }
+
+/** Action feedback that writes what it tells as "msg:…", "success:…", "loading:…" and "hide" into `told`. */
+export function recordingFeedback(told: string[]) {
+  return {
+    msg: (text: string) => void told.push(`msg:${text}`),
+    success: (text: string) => void told.push(`success:${text}`),
+    showLoading: (title: string) => void told.push(`loading:${title}`),
+    hideLoading: () => void told.push('hide'),
+  }
+}
