@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { NETWORK_FAILED } from '@/common/action'
 import { settings } from '@/app/settings'
 import { defaultClientConfig } from '@/common/config'
 import { createDvBase } from '@/common/dorvan'
@@ -182,12 +183,13 @@ describe('unbinding', () => {
     expect(fx.events).not.toContain('updateUser')
   })
 
-  it('no reply: indicator hidden, nothing changes, taps are taken again', async () => {
+  it('no reply: indicator hidden, the network named, nothing changes, taps are taken again', async () => {
     const fx = setup()
     fx.http.on('GET', 'unbind/unbindQq', { error: 'timeout' })
     fx.binding.unbind(QQ)
     await finish()
-    expect(fx.feedback.showing()).toBeNull()
+    expect(fx.feedback.showing()?.kind).not.toBe('loading')
+    expect(fx.feedback.toasts()).toEqual([NETWORK_FAILED])
     expect(rowStatus(QQ, fx.store.state.UserInfo)).toBe('Q')
     expect(fx.binding.busy()).toBe(false)
   })

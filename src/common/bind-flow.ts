@@ -1,4 +1,5 @@
 import type { DvBaseClient } from '@/common/dorvan'
+import { ACTION_FAILED, NETWORK_FAILED } from './action'
 import { readReply } from '@/common/types/api'
 import { mayPatchUser } from './role-switch'
 import type { Bus } from '@/platform/bus'
@@ -108,8 +109,8 @@ export function createBinding(deps: BindingDeps): Binding {
     deps.client.post({ url: row.bindPath, data: info.userInfo }, (reply) => {
       done()
       const reading = readReply(reply)
-      if (reading.kind === 'unanswered') return
-      if (reading.kind === 'refused') return toast(reading.msg)
+      if (reading.kind === 'unanswered') return toast(NETWORK_FAILED)
+      if (reading.kind === 'refused') return toast(reading.msg || ACTION_FAILED)
       toast(reading.msg, 'success')
       const { data } = reading
       if (typeof data === 'object' && data !== null && !Array.isArray(data)) keepUser(data as UserInfo)
@@ -120,8 +121,8 @@ export function createBinding(deps: BindingDeps): Binding {
     deps.client.get({ url: row.unbindPath }, (reply) => {
       done()
       const reading = readReply(reply)
-      if (reading.kind === 'unanswered') return
-      if (reading.kind === 'refused') return toast(reading.msg)
+      if (reading.kind === 'unanswered') return toast(NETWORK_FAILED)
+      if (reading.kind === 'refused') return toast(reading.msg || ACTION_FAILED)
       // The server has let go of the account; the row must say so even when the copy on the phone could not be written.
       keepUser({ ...deps.store.state.UserInfo, [row.field]: null })
       deps.bus.emit('updateUser')

@@ -131,7 +131,7 @@ describe('resume privacy switches', () => {
 
   it.each([
     [{ code: 1, msg: '请先创建简历', data: null }, '请先创建简历'],
-    [undefined, null],
+    [undefined, '网络不给力，请稍后重试'],
   ])('puts the switch back when the change is answered %j', (reply, shown) => {
     const fx = setup()
     fx.privacy.change('privacy', false)

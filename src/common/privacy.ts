@@ -25,7 +25,7 @@ export interface ResumePrivacyDeps {
   feedback: Pick<Feedback, 'showLoading' | 'hideLoading'>
 }
 
-/** The seeker's two privacy switches; a refused or unanswered change puts the switch back. */
+/** The seeker's two privacy switches; a refused or unanswered change puts the switch back and says why. */
 export function createResumePrivacy({ client, cache, feedback }: ResumePrivacyDeps) {
   const state = reactive({ privacy: 0 as 0 | 1, headimg_status: 0 as 0 | 1 })
   let disposed = false
@@ -44,8 +44,6 @@ export function createResumePrivacy({ client, cache, feedback }: ResumePrivacyDe
       loading: true,
       feedback: feedbackThrough(client, feedback),
       success: true,
-      // The switch going back is what tells of a change that got no reply.
-      unanswered: false,
       onStored(_data, val) {
         if (disposed) return
         state[type] = val

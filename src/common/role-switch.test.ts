@@ -70,7 +70,7 @@ describe('a role switch', () => {
       { role: true, toasts: [WRITE_FAILED_TEXT], events: 1, backs: 1 },
     ],
     ['a refusal shows msg and keeps the role', { body: { code: 1, msg: '请先完善企业资料', data: null } }, { role: false, toasts: ['请先完善企业资料'], events: 0, backs: 0 }],
-    ['a reply that is no envelope changes nothing', { body: '<html>' }, { role: false, toasts: [], events: 0, backs: 0 }],
+    ['a reply that is no envelope changes nothing but says so', { body: '<html>' }, { role: false, toasts: ['操作失败，请稍后重试'], events: 0, backs: 0 }],
     ['no reply keeps the role and says the network failed', { error: 'net::ERR_CONNECTION_REFUSED' }, { role: false, toasts: [NETWORK_FAILED], events: 0, backs: 0 }],
   ])('%s', async (_name, { failWrite, body, error }, want) => {
     const fx = setup({ failWrite })

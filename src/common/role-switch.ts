@@ -118,8 +118,6 @@ export function createRoleSwitch(deps: RoleSwitchDeps, isLogin: () => boolean): 
         running = true
         adopt(role)
       },
-      // A body that is no reply at all changes nothing and says nothing; the client reports it.
-      onRefused: (refusal) => refusal.code === null,
       feedback: feedbackThrough({ msg: toast }, deps.feedback),
     }),
   )!

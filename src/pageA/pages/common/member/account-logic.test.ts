@@ -113,8 +113,8 @@ describe('avatar upload', () => {
 
   it.each([
     { name: 'a refused upload', answer: { body: { code: 1, msg: '图片过大', data: null } }, toasts: ['图片过大'] },
-    { name: 'a lost connection', answer: { error: 'offline' }, toasts: [] },
-    { name: 'a reply that is no envelope', answer: { body: '<html>oops</html>' }, toasts: [] },
+    { name: 'a lost connection', answer: { error: 'offline' }, toasts: [NETWORK_FAILED] },
+    { name: 'a reply that is no envelope', answer: { body: '<html>oops</html>' }, toasts: [UPLOAD_FAILED_TEXT] },
     { name: 'a success without a path', answer: { body: { code: 0, msg: '上传成功', data: { url: '/uploads/files/x/a.jpg' } } }, toasts: [UPLOAD_FAILED_TEXT] },
   ])('saves nothing after $name, and lets go of the cropped picture', async ({ answer, toasts }) => {
     fx.http.on('POST', 'uploadFiles', answer)

@@ -89,9 +89,6 @@ export function createAvatarUpload(deps: AvatarDeps) {
     // The picture is shown from the path it is saved under; an address is a bonus.
     needsUrl: false,
     refused: UPLOAD_FAILED_TEXT,
-    // As before, a lost connection and a page that is no reply leave the picture as it was, silently.
-    unanswered: '',
-    onRefused: (refusal) => refusal.code === null,
     onStored: (file) => {
       if (file.url) deps.patchUser({ headimg: file.url })
       saveHeadimg(file.path)

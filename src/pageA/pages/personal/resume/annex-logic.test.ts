@@ -56,15 +56,15 @@ describe('upload', () => {
   })
 
   it.each([
-    ["a proxy's 413 page", { status: 413, body: '<html>413 Request Entity Too Large</html>' }],
-    ['code 0 without a path', { body: { code: 0, msg: 'ok', data: { url: '/u/x' } } }],
-    ['no answer', { error: 'timeout' }],
-  ])('reads %s as 上传失败 and registers nothing', async (_, answer) => {
+    ["a proxy's 413 page", { status: 413, body: '<html>413 Request Entity Too Large</html>' }, '上传失败'],
+    ['code 0 without a path', { body: { code: 0, msg: 'ok', data: { url: '/u/x' } } }, '上传失败'],
+    ['no answer', { error: 'timeout' }, NETWORK_FAILED],
+  ])('reads %s as "%s" and registers nothing', async (_, answer, shown) => {
     fx.http.on('POST', 'uploadFiles', answer)
     const page = make()
     page.upload(pdf())
     await settle()
-    expect(fx.feedback.toasts()).toContain('上传失败')
+    expect(fx.feedback.toasts()).toContain(shown)
     expect(calls('Resume/addResumeAnnex')).toHaveLength(0)
     expect(page.state.uploading).toBe(false)
   })

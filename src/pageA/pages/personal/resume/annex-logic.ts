@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { idPath, positiveId, type DvBaseClient } from '@/common/dorvan'
 import { createAction, feedbackThrough, readReply } from '@/common/action'
-import { createUpload, UPLOAD_FAILED } from '@/common/upload'
+import { createUpload } from '@/common/upload'
 import type { Feedback } from '@/platform/feedback'
 import type { MediaService, TempFile } from '@/platform/media'
 
@@ -133,7 +133,6 @@ export function createAnnexPage(deps: AnnexDeps) {
   const annexUpload = createUpload({
     client: deps.client,
     feedback: { ...toasts, msg: (message) => deps.client.error(message) },
-    unanswered: UPLOAD_FAILED,
     onProgress: (_text, percent) => void (state.progress = percent),
   })
 

@@ -159,7 +159,7 @@ describe('saving the whole resume', () => {
 
   it.each([
     ['a refusal', { code: 1, msg: '简历不完整', data: null }, 1],
-    ['a reply that is no JSON', '<html>', 0],
+    ['a reply that is no JSON', '<html>', 1],
   ])('keeps the mark after %s', (_, reply, toasts) => {
     const { hub, answer, client, events } = loaded()
     answer('user/saveResume', reply)

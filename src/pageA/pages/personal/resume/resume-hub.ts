@@ -92,8 +92,6 @@ export function createResumeHub(deps: HubDeps) {
         guard.markSaved()
         deps.bus.emit('updateResume')
       },
-      // A body that is no reply at all has opened the client's error report already.
-      onRefused: (refusal) => refusal.code === null,
       feedback: feedbackThrough(deps.client, deps.feedback),
     }),
     createAction({

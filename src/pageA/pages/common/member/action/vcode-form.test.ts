@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { NETWORK_FAILED } from '@/common/action'
 import { createDvBase } from '@/common/dorvan'
 import { createClientFixture, settleAll, type ClientFixture } from '@/common/testing/clients'
 import { codeBusy, codeLabel, countdownSeconds, createCountdown, createVcodeForm, type VcodePageKind } from './vcode-form'
@@ -124,7 +125,7 @@ describe('code request', () => {
     expect(codeLabel(page.state.vcode)).toBe('获取验证码')
   })
 
-  it('ignores taps while a code request is in flight, and a lost connection changes nothing', async () => {
+  it('ignores taps while a code request is in flight, and a lost connection only says so', async () => {
     fx.http.on('POST', 'getVcode', { hold: true })
     const page = makeForm('mobile')
     page.state.form.username = '13812345678'
@@ -137,8 +138,7 @@ describe('code request', () => {
     await settleAll()
     expect(page.state.network.ajax).toBe(false)
     expect(codeLabel(page.state.vcode)).toBe('获取验证码')
-    expect(fx.feedback.toasts()).toEqual([])
-    expect(fx.feedback.showing()).toBeNull()
+    expect(fx.feedback.toasts()).toEqual([NETWORK_FAILED])
   })
 })
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { ACTION_FAILED, readReply } from '@/common/action'
+import { ACTION_FAILED, NETWORK_FAILED, readReply } from '@/common/action'
 import type { DvBaseClient } from '@/common/dorvan'
 import { BACK_DELAY_MS } from '@/common/editor/delays'
 import { useFormPage } from '@/common/editor/use-form-page'
@@ -169,6 +169,7 @@ export function createVcodeForm(kind: VcodePageKind, deps: VcodeFormDeps, accoun
       const reading = readReply(reply)
       if (reading.kind === 'stored') startCountdown(state.vcode)
       else if (reading.kind === 'refused') deps.client.msg(reading.msg || ACTION_FAILED)
+      else if (!disposed) deps.client.msg(NETWORK_FAILED)
     })
   }
 
@@ -177,7 +178,10 @@ export function createVcodeForm(kind: VcodePageKind, deps: VcodeFormDeps, accoun
     state.form[rules.target] = state.form.username
     send(rules.finalUrl, rules.loading, (reply) => {
       const reading = readReply(reply)
-      if (reading.kind === 'unanswered') return
+      if (reading.kind === 'unanswered') {
+        if (!disposed) deps.client.msg(NETWORK_FAILED)
+        return
+      }
       if (reading.kind === 'refused') {
         if (!disposed) deps.client.msg(reading.msg || ACTION_FAILED)
         return
