@@ -59,6 +59,7 @@ export const FRESH = {
   'seeker-records.spec.ts': { blocking: 40 },
   'shell-start.spec.ts': { restored: 50, expired: 51 },
   'sockets.spec.ts': { seeker: 60 },
+  'controls.spec.ts': { viewer: 70 },
 } as const
 
 /**
