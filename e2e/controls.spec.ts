@@ -115,3 +115,19 @@ test('the tab bar marks the shown tab in the selected colour and the others alik
   expect(others.has(selected[0].color)).toBe(false)
   expect([selected[0].color, ...others]).not.toContain(bar.background)
 })
+
+test('the end-of-list line stops short of its text on any background', async ({ page }) => {
+  await gallerySection(page, '弹窗与小组件')
+  const line = page.locator('.x-more[data-status="noMore"]')
+  await expect(line.getByText('已经到底了')).toBeVisible()
+  // Without its own background the text must still sit clear of the rules.
+  await line.locator('.x-more__text').evaluate((el) => ((el as HTMLElement).style.backgroundColor = 'transparent'))
+  const text = (await line.locator('.x-more__text').boundingBox())!
+  const rules = await line.locator('.x-more__rule').evaluateAll((items) => items.map((el) => el.getBoundingClientRect().toJSON() as DOMRect))
+  expect(rules.length).toBeGreaterThan(0)
+  for (const rule of rules) {
+    const clear = rule.right <= text.x + 0.5 || rule.left >= text.x + text.width - 0.5
+    expect(clear, `rule ${rule.left}-${rule.right} beside text ${text.x}-${text.x + text.width}`).toBe(true)
+    expect(rule.width).toBeGreaterThan(20)
+  }
+})
