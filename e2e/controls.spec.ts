@@ -1,11 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { home, open, signIn } from './fixtures'
-import { FRESH, freshUid } from './users'
+import { CHAT, connect, expectChatOnline, home, open, signIn, signInCopy, startChat } from './fixtures'
+import { FRESH, USERS, freshUid } from './users'
 
 // What the shared controls are drawn in, read from the browser: class names alone said nothing about
 // which of two equally specific sheets won once the build had put them in its own order.
 
 const { viewer: VIEWER } = FRESH['controls.spec.ts']
+const { chatter: CHATTER, recruiter: RECRUITER } = USERS['controls.spec.ts']
 
 /** A CSS colour (a token like `var(--color-primary)` or a literal) as the browser computes it. */
 function colourOf(page: Page, value: string): Promise<string> {
@@ -130,4 +131,34 @@ test('the end-of-list line stops short of its text on any background', async ({ 
     expect(clear, `rule ${rule.left}-${rule.right} beside text ${text.x}-${text.x + text.width}`).toBe(true)
     expect(rule.width).toBeGreaterThan(20)
   }
+})
+
+/** The controls of `scope` smaller than a finger (44 px) in width or height, by their accessible text. */
+async function smallTargets(scope: Locator): Promise<string[]> {
+  return scope.evaluateAll((items) =>
+    items
+      .map((el) => ({ name: el.getAttribute('aria-label') || el.textContent?.trim() || el.className, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 44 || box.height < 44)
+      .map(({ name, box }) => `${name} ${Math.round(box.width)}x${Math.round(box.height)}`),
+  )
+}
+
+test('the chat bar and the agreement tick are a finger wide', async ({ page }) => {
+  await home(page)
+  const login = await open(page, 'pages/common/login/login')
+  await login.getByRole('button', { name: '同意', exact: true }).click()
+  expect(await smallTargets(login.getByRole('checkbox'))).toEqual([])
+
+  await signInCopy(page, CHATTER)
+  await connect(page)
+  await expectChatOnline(page)
+  await startChat(page, RECRUITER, 0)
+  const chat = page.locator(`[data-route="${CHAT}"]`)
+  const row = chat.locator('.chat-page__row')
+  await expect(row.getByRole('button', { name: '表情' })).toBeVisible()
+  expect(await smallTargets(row.getByRole('button'))).toEqual([])
+  await row.getByRole('button', { name: '表情' }).click()
+  expect(await smallTargets(chat.getByRole('region', { name: '表情' }).getByRole('button', { name: '删除' }))).toEqual([])
+  await row.getByRole('button', { name: '常用语' }).click()
+  expect(await smallTargets(chat.getByRole('region', { name: '常用语' }).locator('.chat-page__strip').getByRole('button'))).toEqual([])
 })
