@@ -162,3 +162,15 @@ test('the chat bar and the agreement tick are a finger wide', async ({ page }) =
   await row.getByRole('button', { name: '常用语' }).click()
   expect(await smallTargets(chat.getByRole('region', { name: '常用语' }).locator('.chat-page__strip').getByRole('button'))).toEqual([])
 })
+
+test('a job\'s salary is drawn in one colour on its card and on its detail', async ({ page }) => {
+  const shown = await home(page)
+  const card = shown.locator('.jobs-item').first()
+  await expect(card.locator('.jobs-item__salary')).toBeVisible()
+  const onCard = await paint(card.locator('.jobs-item__salary'))
+  await card.click()
+  const detail = page.locator('[data-route="pageA/pages/personal/jobs/jobs"][data-ready]')
+  await expect(detail.locator('.job-page__salary')).toBeVisible()
+  expect((await paint(detail.locator('.job-page__salary'))).color).toBe(onCard.color)
+  expect(onCard.color).toBe(await colourOf(page, 'var(--color-salary)'))
+})
