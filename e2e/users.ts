@@ -18,6 +18,7 @@ import { test } from '@playwright/test'
 export const USERS = {
   'address.spec.ts': { seeker: 1014 },
   'chat.spec.ts': { seeker: 1002, recruiter: 1026 },
+  'controls.spec.ts': { chatter: 1002, recruiter: 1026 },
   'home.spec.ts': { assistant: 1020, unread: 1018 },
   'job-search.spec.ts': { seeker: 1011 },
   // The sign-in roads need only an account: recruiters of the board, so the seekers go further.
@@ -59,6 +60,7 @@ export const FRESH = {
   'seeker-records.spec.ts': { blocking: 40 },
   'shell-start.spec.ts': { restored: 50, expired: 51 },
   'sockets.spec.ts': { seeker: 60 },
+  'controls.spec.ts': { viewer: 70 },
 } as const
 
 /**

@@ -26,6 +26,12 @@ describe('resume-template', () => {
     expect(wrapper.text()).toContain('已售 1万+')
   })
 
+  it('strikes no price through when the shown price is the list price', () => {
+    const wrapper = card({ is_pay: 0, price: '9.90', va_discount: 0 })
+    expect(wrapper.find('.resume-template__price').text()).toBe('¥9.90')
+    expect(wrapper.find('s').exists()).toBe(false)
+  })
+
   it('opens the export page only from 使用, and the purchase page from the card', async () => {
     const openPage = vi.spyOn(DvBase, 'openPage').mockImplementation(() => undefined)
     const wrapper = card({ is_pay: 1 })

@@ -299,8 +299,8 @@ describe('what the name block shows', () => {
   })
 
   it.each([
-    [{ start_time: '2020-01', end_time: '2022-06' }, '2020-01-2022-06'],
-    [{ start_time: '2020-01' }, '2020-01-'],
+    [{ start_time: '2020-01', end_time: '2022-06' }, '2020.01 - 2022.06'],
+    [{ start_time: '2020-01' }, '2020.01 -'],
     [{}, ''],
     [null, ''],
   ])('the period of %j is "%s"', (item, text) => {

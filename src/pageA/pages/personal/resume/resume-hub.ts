@@ -269,13 +269,7 @@ export function factsLine(find: ResumeInfoFind): string[] {
   return facts
 }
 
-/** "start-end" of a display item; either side may be missing. */
-export function periodText(item: { start_time?: unknown; end_time?: unknown } | null | undefined): string {
-  const side = (v: unknown) => (typeof v === 'string' ? v : '')
-  const start = side(item?.start_time)
-  const end = side(item?.end_time)
-  return start || end ? `${start}-${end}` : ''
-}
+export { newestFirst, periodText } from '@/common/format/periods'
 
 /** Two display fields joined by " · ", leaving out an empty one. */
 export function joinDot(...parts: unknown[]): string {
