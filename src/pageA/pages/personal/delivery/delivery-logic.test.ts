@@ -125,22 +125,11 @@ describe('interview invitation', () => {
     { action: 'refuse', reply: ok(null), told: ['已拒绝面试邀请'], line: '已拒绝' },
     { action: 'accept', reply: refused('该面试邀请已处理'), told: [], line: '待接受' },
   ] as const)('$action answered $reply.code says $told and shows "$line"', ({ action, reply, told, line }) => {
-    const fx = pendingClient()
-    const interview = createInterview({
-      client: fx.client as never,
-      bus: createBus(),
-      feedback: fakeFeedback(),
-      getResumeFind: () => {},
-      signedIn: () => true,
-      imOnline: () => true,
-      currentUid: () => 1004,
-      answered: () => {},
-    })
-    interview.accept(reactive(invited(0)))
-    interview.handle(action)
+    const fx = setup()
+    fx.interview.handle(action)
     fx.last().done(reply)
     expect(fx.client.success.mock.calls.map((call) => call[0])).toEqual(told)
-    expect(invitationStateText(interview.Find.value.InviteAninterview, interview.state.answered)).toBe(line)
+    expect(invitationStateText(fx.shared.InviteAninterview, fx.interview.state.answered)).toBe(line)
   })
 
   it('says so when an answer or a new conversation got no reply, and takes the next tap', () => {
