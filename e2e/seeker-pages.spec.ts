@@ -75,4 +75,6 @@ test("the job detail's blurred teaser gives neither a copy nor a screen reader i
   expect(await teaser.innerText()).not.toContain('888')
   expect(await teaser.ariaSnapshot()).not.toContain('888')
   await expect(teaser.locator('.is-blurred').first()).toBeVisible()
+  await teaser.scrollIntoViewIfNeeded()
+  await shoot(page, 'job-teaser.png')
 })
