@@ -31,6 +31,7 @@ export const USERS = {
   'resume-sections.spec.ts': { short: 1009, list: 1005, full: 1015 },
   'resume.spec.ts': { filled: 1008, leaving: 1019 },
   'seeker-records.spec.ts': { intention: 1001, invited: 1004, refused: 1006 },
+  'seeker-pages.spec.ts': { invited: 1004, blocker: 1007, recruiter: 1027 },
 } as const
 
 /**

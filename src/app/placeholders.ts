@@ -1,3 +1,5 @@
+import type { PageRoute } from '@/platform/navigation/types'
+
 /**
  * The routes whose page is still the shared placeholder, in route-table order. The list may only
  * shrink: a test fails when a route gains a page while still listed here, or loses one.
@@ -105,3 +107,44 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageB/pages/user/setPermissions/setPermissions',
   'pageB/pages/user/setPermissions/setTimePeriod/setTimePeriod',
 ]
+
+/** What a placeholder's bar says where its route has no title of its own. */
+export const PLACEHOLDER_TITLES: Readonly<Record<string, string>> = {
+  'pageA/pages/common/article/cate': '资讯',
+  'pageA/pages/common/fair-online/fair-online': '网络招聘会',
+  'pageA/pages/common/live/live': '直播',
+  'pageA/pages/common/special/generalTopics': '专题',
+  'pageA/pages/common/special/videoTopics': '视频专题',
+  'pageA/pages/personal/vip/vip': '会员中心',
+  'pageA/pages/company/blocking-enterprises/index': '屏蔽人才',
+  'pageA/pages/company/blocking-enterprises/search': '添加屏蔽人才',
+  'pageA/pages/company/company/modify-job-title': '修改职位名称',
+  'pageA/pages/company/delivery/delivery': '简历管理',
+  'pageA/pages/company/member/authentication': '实名认证',
+  'pageA/pages/company/member/upload-materials': '上传材料',
+  'pageB/pages/common/login/index': '登录',
+  'pageB/pages/home/index/index': '首页',
+  'pageB/pages/message/chat': '聊天',
+  'pageB/pages/message/index': '消息',
+  'pageB/pages/oddJob/index/index': '零工',
+  'pageB/pages/useRecruit/index/index': '用工',
+  'pageB/pages/user/employmentManagement/topPosition/topPosition': '职位置顶',
+  'pageB/pages/user/enrollmentManagement/publishJobInformation/top': '信息置顶',
+  'pageB/pages/user/index/index': '我的',
+  'pageB/pages/user/messageLogging/notice/notice': '通知',
+  'pageB/pages/user/setPermissions/setTimePeriod/setTimePeriod': '设置时间段',
+}
+
+/**
+ * The table as it opens while some pages are placeholders: a placeholder draws no bar of its own,
+ * so it gets the framework's bar (with its back) and a title. A page that lands leaves the list
+ * and gets its own settings back unchanged.
+ */
+export function withPlaceholderBars(routes: readonly PageRoute[], placeholders: readonly string[] = PLACEHOLDER_ROUTES): PageRoute[] {
+  const waiting = new Set(placeholders)
+  return routes.map((route) => {
+    if (!waiting.has(route.path)) return route
+    const title = route.title || PLACEHOLDER_TITLES[route.path] || ''
+    return { ...route, ownBar: false, title }
+  })
+}

@@ -7,7 +7,7 @@ interface Row {
 }
 
 /** A server stand-in: each request waits until the test answers it. */
-function harness(options: { keyOf?: (r: Row) => unknown } = {}) {
+function harness(options: { keyOf?: (r: Row) => unknown; refusalFollowsPages?: boolean } = {}) {
   const asked: { page: number; done: (reply: unknown) => void; aborted: boolean }[] = []
   const refused = vi.fn()
   const settled = vi.fn()
@@ -94,6 +94,26 @@ describe('createListLoader', () => {
     asked[1].done({ code: 5, msg: '无权查看', data: null })
     expect([loader.ajax, ids()]).toEqual(['noMore', [1]])
     expect(refused).toHaveBeenCalledWith({ code: 5, msg: '无权查看', data: null })
+  })
+
+  it.each([
+    ['page numbers saying more follow', true, { current_page: 2, last_page: 3 }, 'more'],
+    ['page numbers as text', true, { current_page: '2', last_page: '3' }, 'more'],
+    ['the last page', true, { current_page: 3, last_page: 3 }, 'noMore'],
+    ['no page numbers', true, null, 'noMore'],
+    ['a missing last page', true, { current_page: 2 }, 'noMore'],
+    ['page numbers, by default', false, { current_page: 2, last_page: 3 }, 'noMore'],
+  ])('a refusal with %s leaves the list %s', (_, follows, data, ajax) => {
+    const { loader, asked, pageOf, refused, ids } = harness({ refusalFollowsPages: follows })
+    loader.loadMore()
+    asked[0].done(pageOf(1, 3, [1]))
+    loader.loadMore()
+    asked[1].done({ code: 7, msg: '积分记录暂不可查', data })
+    expect([loader.ajax, loader.page, ids()]).toEqual([ajax, 1, [1]])
+    expect(refused).toHaveBeenCalledOnce()
+    loader.loadMore()
+    // Asked again, it is the refused page that goes, not the one after it.
+    expect(asked.map((a) => a.page)).toEqual(ajax === 'more' ? [1, 2, 2] : [1, 2])
   })
 
   it('a restart aborts the request in flight and its late answer changes nothing', () => {

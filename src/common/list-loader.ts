@@ -16,6 +16,11 @@ export interface ListLoaderOptions<T> {
   onSettled?: (reply: unknown) => void
   /** A reply with a code other than 0 (the list keeps what it had and stops paging). */
   onRefused?: (reply: { code: number; msg: string; data: unknown }) => void
+  /**
+   * A refusal whose data carries page numbers leaves the list in "more" while they say more pages
+   * follow, so the same page can be asked again. Off by default: a refusal ends the list.
+   */
+  refusalFollowsPages?: boolean
   /** A code-0 reply, after the list took its records (e.g. to read counters beside the page). */
   onPage?: (data: unknown, page: number) => void
 }
@@ -52,6 +57,14 @@ function wholeNumber(value: unknown): number | null {
   return typeof n === 'number' && Number.isInteger(n) ? n : null
 }
 
+function pagesFollow(data: unknown): boolean {
+  if (typeof data !== 'object' || data === null) return false
+  const { current_page, last_page } = data as { current_page?: unknown; last_page?: unknown }
+  const current = wholeNumber(current_page)
+  const last = wholeNumber(last_page)
+  return current !== null && last !== null && current < last
+}
+
 function defaultPick<T>(raw: unknown): T | null {
   return typeof raw === 'object' && raw !== null ? (raw as T) : null
 }
@@ -86,7 +99,7 @@ export function createListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T
       return
     }
     if (reply.code !== 0) {
-      state.ajax = 'noMore'
+      state.ajax = options.refusalFollowsPages && pagesFollow(reply.data) ? 'more' : 'noMore'
       state.initial = false
       state.refusal = replyMsg(reply)
       if (replaceOnAnswer) list.value = []

@@ -229,6 +229,24 @@ describe('toast helpers', () => {
     expect(complete).toHaveBeenCalledOnce()
   })
 
+  it.each<['msg' | 'success' | 'error', number | undefined, number]>([
+    ['msg', 2000, 2000],
+    ['success', 2000, 2000],
+    ['error', 2000, 2000],
+    ['msg', undefined, 1500],
+    ['msg', 0, 1500],
+    ['error', Number.NaN, 1500],
+  ])('%s with a duration of %s stays %i ms', (member, duration, stays) => {
+    vi.useFakeTimers()
+    const h = setup()
+    const complete = vi.fn()
+    h.dv[member]('上传成功', complete, duration)
+    vi.advanceTimersByTime(stays - 1)
+    expect(complete).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(complete).toHaveBeenCalledOnce()
+  })
+
   it('runs the completion when a later toast replaces the first', () => {
     vi.useFakeTimers()
     const h = setup()

@@ -44,6 +44,25 @@ export interface ChooseImageOptionsIn {
   count?: number
 }
 
+/** The toasts of a client, each with an optional completion and duration. */
+export interface ToastClient {
+  msg(text: unknown, complete?: (() => void) | null, duration?: number): void
+  success(text: unknown, complete?: (() => void) | null, duration?: number): void
+  error(text: unknown, complete?: (() => void) | null, duration?: number): void
+}
+
+/**
+ * The client as one page uses it when all its toasts stay `duration` ms: every other member is
+ * the client's own; a duration given at the call still wins.
+ */
+export function withToastDuration<C extends ToastClient>(client: C, duration: number): C {
+  const timed = Object.create(client) as C
+  timed.msg = (text, complete, own) => client.msg(text, complete, own ?? duration)
+  timed.success = (text, complete, own) => client.success(text, complete, own ?? duration)
+  timed.error = (text, complete, own) => client.error(text, complete, own ?? duration)
+  return timed
+}
+
 export type ChosenImagesHandler = (result: ChooseImageResult) => void
 
 function textOf(value: unknown): string {
@@ -70,27 +89,29 @@ export abstract class SharedUtils {
     return this
   }
 
-  private toast(text: unknown, look: { icon?: 'none'; image?: string }, complete?: () => void): void {
+  private toast(text: unknown, look: { icon?: 'none'; image?: string }, complete?: (() => void) | null, duration?: number): void {
     void this.deps.feedback.showToast({
       title: textOf(text),
       ...look,
+      // A duration that is no positive number leaves the platform's default.
+      ...(typeof duration === 'number' && Number.isFinite(duration) && duration > 0 ? { duration } : {}),
       ended: () => {
         if (typeof complete === 'function') complete()
       },
     })
   }
 
-  /** A toast without icon; `complete` runs when it has ended. */
-  msg(text: unknown, complete?: () => void): void {
-    this.toast(text, { icon: 'none' }, complete)
+  /** A toast without icon; `complete` runs when it has ended, `duration` (ms) when given. */
+  msg(text: unknown, complete?: (() => void) | null, duration?: number): void {
+    this.toast(text, { icon: 'none' }, complete, duration)
   }
 
-  success(text: unknown, complete?: () => void): void {
-    this.toast(text, { image: SUCCESS_IMAGE }, complete)
+  success(text: unknown, complete?: (() => void) | null, duration?: number): void {
+    this.toast(text, { image: SUCCESS_IMAGE }, complete, duration)
   }
 
-  error(text: unknown, complete?: () => void): void {
-    this.toast(text, { image: ERROR_IMAGE }, complete)
+  error(text: unknown, complete?: (() => void) | null, duration?: number): void {
+    this.toast(text, { image: ERROR_IMAGE }, complete, duration)
   }
 
   copyText(text: unknown, label?: string): void {

@@ -78,6 +78,19 @@ describe('opening an editor from the hub', () => {
     expect(h.deps.navigateBack).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['callbackPageData', ['close', 'take']],
+    ['callbackPageDataItem', ['take', 'close']],
+  ] as const)('on %s the hub does %j in that order', (answer, order) => {
+    const h = hub()
+    const steps: string[] = []
+    h.deps.navigateBack.mockImplementation(() => steps.push('close'))
+    const take = () => steps.push('take')
+    openEditor(h.deps, 'resume/action/user', {}, { callbackPageData: take, callbackPageDataItem: take })
+    h.channel().emit(answer, {})
+    expect(steps).toEqual(order)
+  })
+
   it('navigates nowhere when the editor is no longer on top', () => {
     const h = hub(false)
     const merged: unknown[] = []

@@ -71,26 +71,28 @@ function topHolds(channel: EventChannel): boolean {
 }
 
 /**
- * Opens an editor with its payload and takes its answer: one answer per opening, after which the
- * editor is closed, but only while it is still the page on top, so a late or repeated answer
- * never closes another page.
+ * Opens an editor with its payload and takes its answer: one answer per opening. The editor is
+ * closed before a whole-record answer is taken and after an item answer is filed, but only while
+ * it is still the page on top, so a late or repeated answer never closes another page.
  */
 export function openEditor(deps: OpenEditorDeps, url: string, payload: unknown, handlers: EditorAnswerHandlers): void {
   let answered = false
   let opened: EventChannel | null = null
   const isOnTop = deps.isOnTop ?? topHolds
-  const take = (handler: ((payload: unknown) => void) | undefined) => (answer: unknown) => {
+  // The whole records are taken once the editor is closed; an item is filed before the close.
+  const take = (handler: ((payload: unknown) => void) | undefined, closeFirst: boolean) => (answer: unknown) => {
     if (answered) return
     answered = true
     const onTop = opened !== null && isOnTop(opened)
+    if (closeFirst && onTop) deps.navigateBack()
     handler?.(answer)
-    if (onTop) deps.navigateBack()
+    if (!closeFirst && onTop) deps.navigateBack()
   }
   deps.openPage({
     url,
     events: {
-      callbackPageData: take(handlers.callbackPageData),
-      callbackPageDataItem: take(handlers.callbackPageDataItem),
+      callbackPageData: take(handlers.callbackPageData, true),
+      callbackPageDataItem: take(handlers.callbackPageDataItem, false),
     },
     success: (res) => {
       if (!res.eventChannel) return

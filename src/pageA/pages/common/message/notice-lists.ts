@@ -49,6 +49,7 @@ export function scoreNoticeList(client: NoticeClient, onRefused: (msg: string) =
   return createListLoader<ScoreNotice>({
     request: (page, done) => handle(client.get({ url: 'user/score', data: { type: 'score', ajax: 'loading', page } }, done)),
     pick: readScoreNotice,
+    refusalFollowsPages: true,
     onRefused: (reply) => {
       if (reply.msg) onRefused(reply.msg)
     },

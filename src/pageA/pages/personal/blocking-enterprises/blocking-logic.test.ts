@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createBus } from '@/platform/bus'
 import { page, pendingClient, refused, ok } from '@/common/testing/pending-client'
-import { createBlockedCompanies, createBlockingSearch, highlightPieces } from './blocking-logic'
+import { createBlockedCompanies, createBlockingSearch, highlightPieces, unblockQuestion } from './blocking-logic'
 
 describe('highlightPieces', () => {
   it.each([
@@ -74,6 +74,37 @@ describe('blocked companies list', () => {
     fx.last().done(page([ROWS[2]]))
     expect(fx.list.loader.list.map((r) => [r.id, r.select])).toEqual([[3, false]])
     expect(fx.client.msg).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['two of three taken', [ok(null), refused('失败'), ok(null)], ['已解除屏蔽2家公司']],
+    ['none taken', [refused('失败'), undefined, refused('失败')], []],
+  ] as const)('after a batch unblock with %s it says %j', (_, replies, said) => {
+    const fx = setup()
+    fx.list.selectAll()
+    fx.list.unblockSelected()
+    for (const reply of replies) fx.last().done(reply)
+    expect(fx.last().url).toBe('user/getBlacklist')
+    expect(fx.client.success.mock.calls.map((call) => call[0])).toEqual(said)
+  })
+
+  it('says an unblock worked only when the server took it', () => {
+    const fx = setup()
+    fx.list.askUnblock(fx.list.loader.list[1])
+    expect(unblockQuestion(fx.list.state.name)).toBe('确定解除对“乙公司”的屏蔽吗？')
+    fx.list.unblockOne()
+    fx.last().done(refused('不行'))
+    expect(fx.client.success).not.toHaveBeenCalled()
+    fx.list.unblockOne()
+    fx.last().done(ok(null))
+    expect(fx.client.success.mock.calls).toEqual([['已解除屏蔽']])
+  })
+
+  it.each([
+    ['  ', '确定解除对该公司的屏蔽吗？'],
+    ['<b>甲</b>', '确定解除对“<b>甲</b>”的屏蔽吗？'],
+  ])('asks about %j as %s', (name, question) => {
+    expect(unblockQuestion(name)).toBe(question)
   })
 
   it('keeps the dialog open when the single unblock is refused, closes it and reloads on success', () => {

@@ -31,6 +31,19 @@ export function highlightPieces(text: unknown, key: unknown): TextPiece[] {
   return pieces
 }
 
+export const UNBLOCKED = '已解除屏蔽'
+
+/** Only the unblocks the server took are counted. */
+export function batchUnblockedText(released: number): string {
+  return `已解除屏蔽${released}家公司`
+}
+
+/** The unblock dialog's question, naming the company when the row has a name. */
+export function unblockQuestion(name: string): string {
+  const company = name.trim()
+  return company === '' ? '确定解除对该公司的屏蔽吗？' : `确定解除对“${company}”的屏蔽吗？`
+}
+
 export interface BlockedCompany {
   id: number
   company_name: string
@@ -46,7 +59,7 @@ function blockedCompany(raw: unknown): BlockedCompany | null {
 }
 
 export interface BlockedCompaniesDeps {
-  client: Pick<DvBaseClient, 'get' | 'post' | 'msg'>
+  client: Pick<DvBaseClient, 'get' | 'post' | 'msg' | 'success'>
   bus: Pick<Bus, 'on'>
 }
 
@@ -59,7 +72,7 @@ export function createBlockedCompanies({ client, bus }: BlockedCompaniesDeps) {
     // Rows read again keep the ticks of the records still selected.
     onPage: () => loader.update((row) => info.some((r) => r.id === row.id), (row) => (row.select = true)),
   })
-  const state = reactive({ batch: false, modal: false, id: 0, unblocking: false })
+  const state = reactive({ batch: false, modal: false, id: 0, name: '', unblocking: false })
   const info = reactive<BlockedCompany[]>([])
   const showAll = computed(() => loader.list.length > 0 && info.length === loader.list.length)
   const scope = effectScope()
@@ -75,7 +88,8 @@ export function createBlockedCompanies({ client, bus }: BlockedCompaniesDeps) {
 
   const unblocking = createAction<[path: string]>({
     send: (done, path) => client.post({ url: path }, done),
-    feedback: { msg: (text) => client.msg(text) },
+    success: UNBLOCKED,
+    feedback: { msg: (text) => client.msg(text), success: (text) => client.success(text) },
     onStored: () => {
       state.modal = false
       reload()
@@ -116,6 +130,7 @@ export function createBlockedCompanies({ client, bus }: BlockedCompaniesDeps) {
     },
     askUnblock(row: BlockedCompany): void {
       state.id = row.id
+      state.name = row.company_name
       state.modal = true
     },
     closeModal(): void {
@@ -131,6 +146,7 @@ export function createBlockedCompanies({ client, bus }: BlockedCompaniesDeps) {
       if (state.unblocking || unblocking.busy) return
       const queue = info.map((row) => idPath('user/cancelBlacklist', row.id)).filter((p): p is string => p !== null)
       state.unblocking = true
+      let released = 0
       const next = (): void => {
         if (disposed) return
         const path = queue.shift()
@@ -138,10 +154,14 @@ export function createBlockedCompanies({ client, bus }: BlockedCompaniesDeps) {
           state.unblocking = false
           // The records sent are no longer a selection: what is still blocked comes back unticked.
           info.splice(0, info.length)
+          if (released > 0) client.success(batchUnblockedText(released))
           reload()
           return
         }
-        client.post({ url: path }, next)
+        client.post({ url: path }, (reply) => {
+          if (readReply(reply).kind === 'stored') released += 1
+          next()
+        })
       }
       next()
     },

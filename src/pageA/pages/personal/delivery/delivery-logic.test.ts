@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { deliveryStatus } from '@/common/format/list-items'
 import { createBus } from '@/platform/bus'
 import { fakeFeedback, ok, page, pendingClient, refused } from '@/common/testing/pending-client'
-import { createDeliveryList, createInterview, deliveryTitle, interviewSalaryText, interviewTimeText, type Application } from './delivery-logic'
+import { createDeliveryList, createInterview, deliveryTitle, interviewQuestion, interviewSalaryText, interviewTimeText, invitationStateText, type Application } from './delivery-logic'
 
 const invited = (status: number): Application => ({
   id: 5,
@@ -120,6 +120,18 @@ describe('interview invitation', () => {
     if (reply?.code === 1) expect(fx.client.msg).toHaveBeenCalledWith('该面试邀请已处理')
   })
 
+  it.each([
+    { action: 'accept', reply: ok({ status: 1 }, '已接受，请准时参加'), told: ['已接受，请准时参加'], line: '已接受，请按时参加面试' },
+    { action: 'refuse', reply: ok(null), told: ['已拒绝面试邀请'], line: '已拒绝' },
+    { action: 'accept', reply: refused('该面试邀请已处理'), told: [], line: '待接受' },
+  ] as const)('$action answered $reply.code says $told and shows "$line"', ({ action, reply, told, line }) => {
+    const fx = setup()
+    fx.interview.handle(action)
+    fx.last().done(reply)
+    expect(fx.client.success.mock.calls.map((call) => call[0])).toEqual(told)
+    expect(invitationStateText(fx.shared.InviteAninterview, fx.interview.state.answered)).toBe(line)
+  })
+
   it('says so when an answer or a new conversation got no reply, and takes the next tap', () => {
     const fx = setup(invited(1))
     fx.interview.handle('accept')
@@ -188,5 +200,29 @@ describe('interview texts', () => {
     expect(interviewTimeText({ interview_date: '2027-01-05', interview_start_time: '09:00', interview_end_time: '10:00' })).toBe('2027-01-05 09:00~10:00')
     expect(interviewTimeText({ interview_date: '2027-01-05' })).toBe('2027-01-05')
     expect(interviewTimeText(null)).toBe('')
+  })
+})
+
+describe('interview texts', () => {
+  it.each([
+    ['accept', '嘉兴青禾供应链有限公司', '确定接受嘉兴青禾供应链有限公司的面试邀请吗？'],
+    ['refuse', '澜石网络', '确定拒绝澜石网络公司的面试邀请吗？'],
+    ['accept', '  ', '确定接受该公司的面试邀请吗？'],
+    ['refuse', '公司', '确定拒绝公司的面试邀请吗？'],
+  ] as const)('%s for %j asks %s', (action, company, question) => {
+    expect(interviewQuestion(action, company)).toBe(question)
+  })
+
+  it.each([
+    [{ status: 0 }, '待接受'],
+    [{ status: '1' }, '待面试'],
+    [{ status: 2 }, '已拒绝'],
+    [{ status: 4 }, '已结束'],
+    [{ status: 9 }, ''],
+    [{ status: '1; x' }, ''],
+    [{}, ''],
+    [null, ''],
+  ])('an invitation %j reads %j', (invite, text) => {
+    expect(invitationStateText(invite, null)).toBe(text)
   })
 })

@@ -106,6 +106,32 @@ export type InterviewAction = 'accept' | 'refuse'
 /** The invitation state the page shows after the server agreed. */
 export const STATUS_AFTER: Readonly<Record<InterviewAction, number>> = { refuse: 2, accept: 4 }
 
+const VERBS: Readonly<Record<InterviewAction, string>> = { accept: '接受', refuse: '拒绝' }
+
+/** The confirm question; a name that already ends in 公司 gets no second one. */
+export function interviewQuestion(action: InterviewAction, company: string): string {
+  const name = company.trim()
+  const whom = name === '' ? '该公司' : name.endsWith('公司') ? name : `${name}公司`
+  return `确定${VERBS[action]}${whom}的面试邀请吗？`
+}
+
+/** The word after an answer the server took, when its reply says nothing. */
+export const ANSWERED: Readonly<Record<InterviewAction, string>> = { accept: '已接受面试邀请', refuse: '已拒绝面试邀请' }
+
+const INVITATION_STATES: Readonly<Record<number, string>> = { 0: '待接受', 1: '待面试', 2: '已拒绝', 3: '待通知', 4: '已结束' }
+
+/**
+ * The status line of the invitation: what the seeker answered on this page, else the state the
+ * record holds; "" for a state the page does not know.
+ */
+export function invitationStateText(invite: Invitation | null | undefined, answeredHere: InterviewAction | null): string {
+  if (answeredHere === 'accept') return '已接受，请按时参加面试'
+  if (answeredHere === 'refuse') return '已拒绝'
+  const raw = invite?.status
+  const status = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d$/.test(raw) ? Number(raw) : null
+  return status === null ? '' : (INVITATION_STATES[status] ?? '')
+}
+
 /** "3000-5000元", "3-5k·13薪" or "面议": the job block of the interview page. */
 export function interviewSalaryText(record: Application | null | undefined): string {
   return jobSalaryText(record as JobsRecord)
@@ -126,7 +152,7 @@ export interface ResumeSummary {
 }
 
 export interface InterviewDeps {
-  client: Pick<DvBaseClient, 'get' | 'post' | 'msg' | 'openPage' | 'hasLogin'>
+  client: Pick<DvBaseClient, 'get' | 'post' | 'msg' | 'success' | 'openPage' | 'hasLogin'>
   bus: Pick<Bus, 'emit'>
   feedback: { showLoading(options?: { title?: string; mask?: boolean }): unknown; hideLoading(): void }
   getResumeFind: (callback: (resume: unknown) => void) => void
@@ -146,7 +172,7 @@ export function createInterview(deps: InterviewDeps) {
   const { client, bus, feedback } = deps
   const Find = ref<Application>(EMPTY_RECORD)
   const jobsList = ref<JobsRecord[]>([])
-  const state = reactive({ dialog: null as InterviewDialog, notice: '', received: false })
+  const state = reactive({ dialog: null as InterviewDialog, notice: '', received: false, answered: null as InterviewAction | null })
   let disposed = false
 
   function similar(): void {
@@ -161,13 +187,20 @@ export function createInterview(deps: InterviewDeps) {
   }
 
   const toasts = feedbackThrough(client, feedback)
+  // One answer is in flight at a time, so the answer being sent names the success word.
+  let sent: InterviewAction = 'accept'
   const answering = createAction<[InterviewAction, Invitation]>({
-    send: (done, action, invite) => client.get({ url: joinPath('user/interview/handleInterviewInvitation', action, positiveId(invite.delivery_id)) }, done),
+    send: (done, action, invite) => {
+      sent = action
+      return client.get({ url: joinPath('user/interview/handleInterviewInvitation', action, positiveId(invite.delivery_id)) }, done)
+    },
     loading: true,
+    success: (_data, msg) => msg || ANSWERED[sent],
     feedback: toasts,
     onStored(_data, action, invite) {
       if (disposed) return
       invite.status = STATUS_AFTER[action]
+      state.answered = action
       deps.answered()
     },
   })

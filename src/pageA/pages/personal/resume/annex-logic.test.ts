@@ -243,3 +243,43 @@ describe('rules', () => {
     expect(page.state.document).toBe('https://site.example/uploads/files/2/b.pdf')
   })
 })
+
+describe('toasts', () => {
+  const toastTimes = () => fx.feedback.calls.flatMap((c) => (c.api === 'showToast' ? [[c.options.title, c.options.duration]] : []))
+
+  it.each([
+    ['a wrong type', () => ({}), (page: ReturnType<typeof make>) => page.upload({ path: 'blob:local/a.txt', name: 'a.txt', size: 1, file: new Blob(['x']) }), WRONG_TYPE],
+    [
+      'an upload',
+      () => fx.http.on('POST', 'uploadFiles', { body: { code: 0, msg: '', data: { path: 'resume/annex/a.pdf', url: '/u/a' } } }),
+      (page: ReturnType<typeof make>) => page.upload({ path: 'blob:local/a.pdf', name: 'a.pdf', size: 1, file: new Blob(['%PDF']) }),
+      '上传成功',
+    ],
+    [
+      'a refused registration',
+      () => {
+        fx.http.on('POST', 'uploadFiles', { body: { code: 0, msg: '', data: { path: 'resume/annex/a.pdf', url: '/u/a' } } })
+        fx.http.on('POST', 'Resume/addResumeAnnex', { body: { code: 1, msg: '最多上传3份附件简历', data: null } })
+      },
+      (page: ReturnType<typeof make>) => page.upload({ path: 'blob:local/a.pdf', name: 'a.pdf', size: 1, file: new Blob(['%PDF']) }),
+      '最多上传3份附件简历',
+    ],
+    [
+      'a rename without reply',
+      () => fx.http.on('POST', /editResumeAnnexName/, { error: 'offline' }),
+      (page: ReturnType<typeof make>) => {
+        page.openRename(page.state.list[0])
+        page.confirmRename()
+      },
+      NETWORK_FAILED,
+    ],
+  ])('after %s stay 2000 ms', async (_, answers, act, shown) => {
+    answers()
+    const page = make()
+    await settle()
+    act(page)
+    await settle()
+    expect(toastTimes()).toContainEqual([shown, 2000])
+    expect(toastTimes().filter(([, duration]) => duration !== 2000)).toEqual([])
+  })
+})

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { idPath, positiveId, type DvBaseClient } from '@/common/dorvan'
 import { createAction, feedbackThrough, readReply } from '@/common/action'
 import { createUpload } from '@/common/upload'
+import { withToastDuration } from '@/common/utils'
 import type { Feedback } from '@/platform/feedback'
 import type { MediaService, TempFile } from '@/platform/media'
 
@@ -16,6 +17,8 @@ export const MENU_ROWS = 3
 export const WRONG_TYPE = '上传文件只能是pdf、doc、docx、jpg、png格式!'
 export const TOO_LARGE = '文件大小不能超过20M'
 export const NAME_REQUIRED = '请输入简历名称'
+/** How long every toast of the page stays. */
+export const ANNEX_TOAST_MS = 2000
 
 export interface ResumeAnnex {
   id: number | string
@@ -89,7 +92,8 @@ export function previewKind(extend: string): 'image' | 'document' | 'download' {
 }
 
 /** The attachments page: one upload at a time, the list after each change, rename, delete and previews. */
-export function createAnnexPage(deps: AnnexDeps) {
+export function createAnnexPage(given: AnnexDeps) {
+  const deps: AnnexDeps = { ...given, client: withToastDuration(given.client, ANNEX_TOAST_MS) }
   const state = reactive<AnnexState>({ list: [], menu: null, renaming: null, renameText: '', renameOpen: false, document: null, uploading: false, progress: 0 }) as AnnexState
   let disposed = false
   const toasts = feedbackThrough(deps.client, deps.feedback)

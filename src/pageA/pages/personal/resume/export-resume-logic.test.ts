@@ -107,3 +107,20 @@ describe('what is sent', () => {
     expect(page.state.email).toBe('hr@example.com')
   })
 })
+
+describe('toasts', () => {
+  it.each([
+    ['no address', '', { body: { code: 0, msg: '', data: null } }, EMAIL_REQUIRED],
+    ['a sent resume', 'hr@example.com', { body: { code: 0, msg: '', data: null } }, '发送成功'],
+    ['a refused send', 'hr@example.com', { body: { code: 1, msg: '附件不存在', data: null } }, '发送失败'],
+    ['a send without reply', 'hr@example.com', { error: 'offline' }, NETWORK_FAILED],
+  ] as const)('after %s stay 2000 ms', async (_, email, answer, shown) => {
+    fx.http.on('GET', /sendResumeAnnex/, answer)
+    const page = make({ id: '7' })
+    page.state.email = email
+    page.send()
+    await settleAll()
+    const times = fx.feedback.calls.flatMap((c) => (c.api === 'showToast' ? [[c.options.title, c.options.duration]] : []))
+    expect(times).toEqual([[shown, 2000]])
+  })
+})

@@ -2,6 +2,7 @@ import { computed, effectScope, reactive } from 'vue'
 import { createAction, feedbackThrough, readReply } from '@/common/action'
 import { isEmail, type ClientConfig } from '@/common/config'
 import { idPath, positiveId, type DvBaseClient } from '@/common/dorvan'
+import { withToastDuration } from '@/common/utils'
 import type { Feedback } from '@/platform/feedback'
 import { normaliseAnnexes, type ResumeAnnex } from './annex-logic'
 
@@ -9,6 +10,8 @@ export const EMAIL_REQUIRED = '请先填写接收邮箱'
 export const EMAIL_INVALID = '请输入正确的邮箱地址'
 export const CHOOSE_ANNEX = '请选择要发送的简历'
 export const NO_TEMPLATE = '模板不存在'
+/** How long every toast of the page stays. */
+export const EXPORT_TOAST_MS = 2000
 
 export interface ExportDeps {
   client: Pick<DvBaseClient, 'get' | 'msg' | 'success' | 'error'> & { config: Pick<ClientConfig, 'pattern'> }
@@ -27,7 +30,8 @@ export interface ExportState {
 }
 
 /** The export page: an attachment or a template-rendered resume mailed by the server, one send at a time. */
-export function createExportPage(deps: ExportDeps) {
+export function createExportPage(given: ExportDeps) {
+  const deps: ExportDeps = { ...given, client: withToastDuration(given.client, EXPORT_TOAST_MS) }
   // The send ends with `dispose`, or with the setup that made the page.
   const scope = effectScope()
   const sending = scope.run(() =>

@@ -144,12 +144,18 @@ export interface SearchClient {
 export interface SearchResult {
   name: string
   pid: number
-  ppid: number
+  /** The server's own value, present only when its entry has one. */
+  ppid?: number | string
 }
 
 export function readResults(data: unknown): SearchResult[] {
   return list(data)
-    .map((e) => ({ name: textOf(e.name), pid: idOf(e.pid), ppid: idOf(e.ppid) }))
+    .map((e): SearchResult => {
+      const { ppid } = e
+      const result: SearchResult = { name: textOf(e.name), pid: idOf(e.pid) }
+      if (typeof ppid === 'number' || typeof ppid === 'string') result.ppid = ppid
+      return result
+    })
     .filter((e) => e.name !== '')
 }
 
@@ -186,6 +192,6 @@ export function createCertificateSearch(client: SearchClient) {
 
 /** What a tap hands back: a result of a category, or otherwise the typed text as a free entry. */
 export function chosenEntry(result: SearchResult | null, typed: string): SearchEntry {
-  if (result && result.pid !== 0) return { name: result.name, pid: result.pid, ppid: result.ppid }
+  if (result && result.pid !== 0) return { ...result }
   return { name: typed, pid: 0 }
 }
