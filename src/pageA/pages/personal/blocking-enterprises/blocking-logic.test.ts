@@ -77,9 +77,10 @@ describe('blocked companies list', () => {
   })
 
   it.each([
-    ['two of three taken', [ok(null), refused('失败'), ok(null)], ['已解除屏蔽2家公司']],
+    // The batch's own answer is the list read again without those rows.
+    ['two of three taken', [ok(null), refused('失败'), ok(null)], []],
     ['none taken', [refused('失败'), undefined, refused('失败')], []],
-  ] as const)('after a batch unblock with %s it says %j', (_, replies, said) => {
+  ] as const)('after a batch unblock with %s it reads the list again and says %j', (_, replies, said) => {
     const fx = setup()
     fx.list.selectAll()
     fx.list.unblockSelected()

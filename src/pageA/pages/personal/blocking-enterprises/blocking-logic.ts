@@ -33,11 +33,6 @@ export function highlightPieces(text: unknown, key: unknown): TextPiece[] {
 
 export const UNBLOCKED = '已解除屏蔽'
 
-/** Only the unblocks the server took are counted. */
-export function batchUnblockedText(released: number): string {
-  return `已解除屏蔽${released}家公司`
-}
-
 /** The unblock dialog's question, naming the company when the row has a name. */
 export function unblockQuestion(name: string): string {
   const company = name.trim()
@@ -146,7 +141,6 @@ export function createBlockedCompanies({ client, bus }: BlockedCompaniesDeps) {
       if (state.unblocking || unblocking.busy) return
       const queue = info.map((row) => idPath('user/cancelBlacklist', row.id)).filter((p): p is string => p !== null)
       state.unblocking = true
-      let released = 0
       const next = (): void => {
         if (disposed) return
         const path = queue.shift()
@@ -154,14 +148,10 @@ export function createBlockedCompanies({ client, bus }: BlockedCompaniesDeps) {
           state.unblocking = false
           // The records sent are no longer a selection: what is still blocked comes back unticked.
           info.splice(0, info.length)
-          if (released > 0) client.success(batchUnblockedText(released))
           reload()
           return
         }
-        client.post({ url: path }, (reply) => {
-          if (readReply(reply).kind === 'stored') released += 1
-          next()
-        })
+        client.post({ url: path }, () => next())
       }
       next()
     },
