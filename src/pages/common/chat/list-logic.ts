@@ -5,10 +5,11 @@
  */
 import { effectScope, reactive } from 'vue'
 import { NETWORK_FAILED, readReply } from '@/common/action'
+import { withLastMessage } from '@/common/chat/contacts'
 import { contactPeer } from '@/common/chat/peer'
 import { CONTACTS_KEY } from '@/common/im'
 import { isRecord, readId } from '@/common/im/protocol'
-import { toUser as buildToUser, type ImContact, type ImMessage, type ToUser } from '@/common/types/chat'
+import { toUser as buildToUser, type ImContact, type ToUser } from '@/common/types/chat'
 import { writeUnreadBadge } from '@/common/unread-badge'
 import { listen, type Bus } from '@/platform/bus'
 import type { Feedback } from '@/platform/feedback'
@@ -160,15 +161,13 @@ export function createMessageTab(deps: MessageTabDeps) {
 
   function setLastMsg(payload: unknown): void {
     if (!isRecord(payload) || readId(payload.id) === null) return
-    const message = payload as ImMessage
-    const c = find(message.messageid)
-    if (!c) {
+    if (!find(payload.messageid)) {
       askList()
       return
     }
-    c.last_msg = message
-    if (readId(message.senduid) !== readId(myId())) c.is_online = 1
-    state.contacts = [c, ...state.contacts.filter((x) => x !== c)]
+    const next = withLastMessage(state.contacts, payload, myId())
+    if (!next) return
+    state.contacts = next
     writeBack()
   }
 
