@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createBus } from '@/platform/bus'
 import { createFakeStorage } from '@/platform/storage/fake'
-import type { ImContact } from '@/common/types/chat'
+import type { ImContact, ImMessage } from '@/common/types/chat'
 import { followLastMessages, withLastMessage } from './contacts'
 
 const ME = 7
@@ -10,7 +10,8 @@ const list = (): ImContact[] => [
   { id: 1, uid: ME, touid: 9, to_nickname: '张经理', last_msg: null, is_online: 0 },
   { id: 2, uid: 11, touid: ME, nickname: '李四', last_msg: null, is_online: 0 },
 ]
-const text = (id: unknown, messageid: unknown, senduid: unknown) => ({ id, messageid, senduid, content: { msg_type: 'text', msg: '你好', time: '2027-01-01 09:30' } })
+// Typed as the socket's message, though tests hand in what a hostile frame may hold.
+const text = (id: unknown, messageid: unknown, senduid: unknown) => ({ id, messageid, senduid, content: { msg_type: 'text', msg: '你好', time: '2027-01-01 09:30' } }) as ImMessage
 
 describe('withLastMessage', () => {
   it.each([

@@ -5,6 +5,7 @@
  */
 import { effectScope, reactive } from 'vue'
 import { NETWORK_FAILED, readReply } from '@/common/action'
+import { openChatPage } from '@/common/chat/address'
 import { withLastMessage } from '@/common/chat/contacts'
 import { contactPeer } from '@/common/chat/peer'
 import { CONTACTS_KEY } from '@/common/im'
@@ -244,7 +245,7 @@ export function createMessageTab(deps: MessageTabDeps) {
     send('getUnreadMsg', { messageid: 0 })
     const peer = buildToUser(c, myId())
     state.ToUser = peer
-    deps.client.openPage({ url: 'chat/chat', common: true, success: (res) => res.eventChannel?.emit('acceptData', { ...peer }) })
+    openChatPage(deps.client, peer)
   }
 
   function clearAll(): void {
