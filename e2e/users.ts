@@ -18,6 +18,8 @@ import { test } from '@playwright/test'
 export const USERS = {
   'address.spec.ts': { seeker: 1014 },
   'chat.spec.ts': { seeker: 1002, recruiter: 1026 },
+  // A seeker with a resume and no conversation yet.
+  'chat-rows.spec.ts': { seeker: 1007 },
   'home.spec.ts': { assistant: 1020, unread: 1018 },
   'job-search.spec.ts': { seeker: 1011 },
   // The sign-in roads need only an account: recruiters of the board, so the seekers go further.

@@ -32,19 +32,21 @@ describe('reopening a chat from its address', () => {
     expect(r.frames).toEqual([])
   })
 
-  it('asks for the list and takes the conversation once a list holds it', () => {
+  it.each([
+    ['takes the conversation from the next list', [CONVERSATION], { id: 3 }],
+    ['answers no conversation when the next list lacks it', [{ ...CONVERSATION, touid: 10 }], null],
+  ])('asks for the list and %s', (_, rows, expected) => {
     const r = rig([])
     expect(r.frames).toEqual([{ type: 'getContactsList', data: { day_between: 30 } }])
-    r.list([{ ...CONVERSATION, touid: 10 }])
-    expect(r.done).not.toHaveBeenCalled()
+    r.list(rows)
     r.list([CONVERSATION])
-    r.list([CONVERSATION])
+    vi.advanceTimersByTime(REOPEN_WAIT_MS)
     expect(r.done).toHaveBeenCalledTimes(1)
-    expect(r.done.mock.calls[0][0]).toMatchObject({ id: 3 })
+    expect(r.done.mock.calls[0][0]).toEqual(expected === null ? null : expect.objectContaining(expected))
   })
 
   it.each([
-    ['online, no list holds it', true],
+    ['online, no list comes', true],
     ['offline, the socket never lists', false],
   ])('answers no conversation after the wait: %s', (_, online) => {
     const r = rig(undefined, online)

@@ -1,6 +1,7 @@
 /**
  * A chat opened by its address (a reload, a shared link) finds its conversation in the list the
- * chat socket keeps: at once when the list is stored, else when the socket lists it again.
+ * chat socket keeps: at once when the list is stored, else in the socket's next list, which is
+ * the service's word on it.
  */
 import { peerFromList, type ChatQuery } from '@/common/chat/address'
 import { CONTACTS_KEY } from '@/common/im'
@@ -8,7 +9,7 @@ import type { ToUser } from '@/common/types/chat'
 import type { Bus } from '@/platform/bus'
 import type { KeyValueStorage } from '@/platform/storage'
 
-/** How long the page waits for the socket's list before it says the conversation is gone. */
+/** How long the page waits for a list (the socket may be reconnecting) before it says the conversation is gone. */
 export const REOPEN_WAIT_MS = 8000
 
 export interface ReopenDeps {
@@ -28,10 +29,7 @@ export function reopenChat(deps: ReopenDeps, wanted: ChatQuery, done: (peer: ToU
     return () => undefined
   }
   let finished = false
-  const off = deps.bus.on('IM:getContactsList', () => {
-    const peer = look()
-    if (peer) finish(peer)
-  })
+  const off = deps.bus.on('IM:getContactsList', () => finish(look()))
   const timer = setTimeout(() => finish(null), waitMs)
   function stop(): void {
     finished = true
