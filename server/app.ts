@@ -19,6 +19,7 @@ import { serveAvatar, serveIdCard } from './site/avatars.ts'
 import { serveTemplatePreview } from './site/templates.ts'
 import { serveDrawn } from './site/drawn.ts'
 import { serveSampleAnnex } from './site/annex.ts'
+import { serveSitePicture } from './site/pictures.ts'
 import { SocketHub } from './ws/hub.ts'
 import { registerSocketProtocols } from './ws/protocols.ts'
 import { registerImUpload } from './api/im.ts'
@@ -141,7 +142,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   app.get('/uploads/files/:id/*', (c) => serveUpload(c, state, c.req.param('id')))
   app.get('/site/*', (c) => {
     const pathname = new URL(c.req.url).pathname
-    return serveDrawn(pathname) ?? serveAvatar(state, pathname) ?? serveIdCard(pathname) ?? serveTemplatePreview(pathname) ?? serveSampleAnnex(pathname) ?? servePlaceholder(pathname)
+    return serveDrawn(pathname) ?? serveSitePicture(pathname) ?? serveAvatar(state, pathname) ?? serveIdCard(pathname) ?? serveTemplatePreview(pathname) ?? serveSampleAnnex(pathname) ?? servePlaceholder(pathname)
   })
   app.get('/annex/*', (c) => serveSampleAnnex(new URL(c.req.url).pathname) ?? c.text('Not found', 404))
 

@@ -57,7 +57,7 @@ function rig(names: ChatNames, stored: Record<string, unknown> = { [names.tokenK
 }
 
 const history = (r: Rig, ids: number[], per_page = 3, messageid = 7) =>
-  r.bus.emit(`${r.prefix}setHistoryMsg`, { messageid, pageData: ids.map((id) => ({ id, messageid })), total: 60, per_page })
+  r.bus.emit(`${r.prefix}setHistoryMsg`, { messageid, pageData: ids.map((id) => ({ id, messageid, senduid: id % 2 ? 1 : 2 })), total: 60, per_page })
 const asked = (r: Rig) => r.frames.filter((f) => f.type === 'getHistoryMsg').map((f) => f.data?.page)
 const shown = (r: Rig) => r.engine.state.historyMsg.map((m) => m.id)
 
@@ -139,6 +139,17 @@ describe.each(CHATS)('%s new messages', (_, names) => {
     vi.advanceTimersByTime(300)
     expect(shown(r)).toEqual([40, 42])
     expect(r.events).not.toContain('scroll')
+  })
+
+  it('takes only messages sent by one of its two sides, from the socket and from history', () => {
+    const r = rig(names)
+    r.engine.open(PEER)
+    r.bus.emit(`${r.prefix}setHistoryMsg`, {
+      messageid: 7, per_page: 1,
+      pageData: [{ id: 33, messageid: 7, senduid: 3 }, { id: 32, messageid: 7, senduid: 2 }, { id: 31, messageid: 7 }, { id: 30, messageid: 7, senduid: '1' }],
+    })
+    for (const senduid of [3, 0, '', undefined, 2, 1]) r.bus.emit(`${r.prefix}sendImMessageSuccess`, { id: 40 + Number(senduid ?? 9), messageid: 7, senduid })
+    expect(shown(r)).toEqual([30, 32, 42, 41])
   })
 
   it('leaves the page only for the deletion of its own conversation', () => {

@@ -11,7 +11,7 @@ import { isRecord, readCount, readHistoryPage, readId } from '@/common/im/protoc
 import { listen, type Bus } from '@/platform/bus'
 import type { Feedback } from '@/platform/feedback'
 import type { KeyValueStorage } from '@/platform/storage'
-import { applyExchangeAnswer, applyReadMarks, prependPage, sameId, timeSeparators } from './history'
+import { applyExchangeAnswer, applyReadMarks, fromParties, prependPage, sameId, timeSeparators } from './history'
 
 export const RECONNECTING_TEXT = '服务器重连中...'
 export const SEND_FAILED_TEXT = '发送失败，请检查网络后重试'
@@ -178,7 +178,8 @@ export function createChatEngine(deps: ChatEngineDeps): ChatEngine {
     const answered = pendingPage
     clearHistoryWait()
     const first = state.historyMsg.length === 0
-    state.historyMsg = prependPage(state.historyMsg, page.pageData)
+    const parties = page.pageData.filter((m) => fromParties(m, deps.userId(), state.toUser.touid))
+    state.historyMsg = prependPage(state.historyMsg, parties)
     if (answered !== null) state.historyMsgPage.page = answered
     if (state.historyMsgPage.page === 1) {
       const perPage = readCount(page.per_page)
@@ -191,6 +192,8 @@ export function createChatEngine(deps: ChatEngineDeps): ChatEngine {
     if (!isRecord(payload)) return
     const message = payload as ImMessage
     if (readId(message.id) === null || !sameId(message.messageid, state.toUser.id)) return
+    // A frame naming this conversation but sent by a third user is not part of it.
+    if (!fromParties(message, deps.userId(), state.toUser.touid)) return
     if (!state.historyMsg.some((m) => sameId(m.id, message.id))) state.historyMsg.push(message)
     send('clearUnreadMsg', { messageid: state.toUser.id })
     send('getUnreadMsg', { messageid: 0 })

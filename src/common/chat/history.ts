@@ -17,6 +17,12 @@ function idOf(message: ImMessage): number | null {
   return readId(message?.id)
 }
 
+/** A message sent by one of the conversation's two sides: the user or the peer. */
+export function fromParties(message: unknown, userId: unknown, peerId: unknown): boolean {
+  if (!isRecord(message)) return false
+  return sameId(message.senduid, userId) || sameId(message.senduid, peerId)
+}
+
 /**
  * A history page (newest first) put above the shown list (oldest first): each record in turn goes
  * to the front, so the list stays oldest first. Records already shown, or twice in the page, are

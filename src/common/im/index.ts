@@ -1,5 +1,6 @@
 import { settings } from '@/app/settings'
 import { DvBase, type DvBaseClient } from '@/common/dorvan'
+import { followLastMessages } from '@/common/chat/contacts'
 import { isEnvelope } from '@/common/types'
 import type { ImContact, ImMessage, ImToken } from '@/common/types/chat'
 import { bus as appBus, type Bus } from '@/platform/bus'
@@ -32,7 +33,7 @@ declare module '@/platform/bus' {
 
 export interface ImSocketDeps {
   bus: Bus
-  storage: Pick<KeyValueStorage, 'setSync' | 'removeSync'>
+  storage: Pick<KeyValueStorage, 'getSync' | 'setSync' | 'removeSync'>
   sockets: Pick<SocketService, 'connectSocket'>
   client: Pick<DvBaseClient, 'get' | 'config'>
   store: Pick<Store, 'state' | 'commit'>
@@ -76,6 +77,7 @@ export class ImSocketClient extends ChatLink {
     // Registered at once, not at the first connection: the next user of the phone must not see
     // this user's conversations.
     all.bus.on('outLogin', () => this.forget())
+    followLastMessages({ bus: all.bus, storage: all.storage, prefix: 'IM:', key: CONTACTS_KEY, userId: () => all.store.state.UserInfo?.id })
   }
 
   private forget(): void {

@@ -47,9 +47,13 @@ describe('describeRow', () => {
     expect(row.time).toBe('2026-12-20 ')
   })
 
-  it('shows the other side whichever side the user is on', () => {
-    expect(describeRow(contact(), seeker)).toMatchObject({ name: '张经理', avatar: '/him.png', company: '星河科技', label: '' })
-    expect(describeRow(contact({ uid: 9, touid: ME, nickname: '王五', headimg: '/w.png' }), recruiter)).toMatchObject({ name: '王五', avatar: '/w.png', company: '', label: '前端工程师' })
+  it.each([
+    ['a seeker who created it sees the company', contact(), seeker, { name: '张经理', avatar: '/him.png', company: '星河科技', label: '' }],
+    ['a recruiter who created it sees the applied job', contact(), recruiter, { name: '张经理', avatar: '/him.png', company: '', label: '前端工程师' }],
+    ['a recruiter on the other side sees neither', contact({ uid: 9, touid: ME, nickname: '王五', headimg: '/w.png' }), recruiter, { name: '王五', avatar: '/w.png', company: '', label: '' }],
+    ['a seeker on the other side sees neither', contact({ uid: String(9), touid: String(ME), nickname: '赵总' }), seeker, { name: '赵总', company: '', label: '' }],
+  ])('shows the other side: %s', (_, record, user, expected) => {
+    expect(describeRow(record, user)).toMatchObject(expected)
   })
 
   it('names the peer when nothing was sent yet, and shows no time', () => {

@@ -49,8 +49,9 @@ export function describeRow(contact: ImContact | null | undefined, user: ChatRow
     ...EMPTY,
     avatar: peer.headimg,
     name: peer.nickname,
-    company: recruiter ? '' : text(contact.company_name),
-    label: recruiter ? text(contact.deliveryJobs) : '',
+    // Company and applied job describe the other side only on a conversation the user created.
+    company: peer.mine && !recruiter ? text(contact.company_name) : '',
+    label: peer.mine && recruiter ? text(contact.deliveryJobs) : '',
     unread: Number.isFinite(unread) && unread > 0 ? Math.trunc(unread) : 0,
     online: contact.is_online === 1 || (contact.is_online as unknown) === '1',
   }

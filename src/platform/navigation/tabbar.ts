@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { bus as appBus, type Subscribable } from '../bus'
 import type { CallbackResult, Callbacks, TabBarConfig, TabBarItem } from './types'
 
 export interface TabBarEntry extends TabBarItem {
@@ -45,8 +46,11 @@ function routePath(path: string): string {
   return path.split(/[?#]/)[0].replace(/^\/+/, '')
 }
 
+/** The event after which nobody is signed in; the bar's counts and dots were that user's. */
+export const SIGNED_OUT_EVENT = 'outLogin'
+
 /** The main bottom bar: entries addressed by index, changed only through these operations. */
-export function createTabBar(config: TabBarConfig) {
+export function createTabBar(config: TabBarConfig, signOuts: Subscribable<unknown> = appBus) {
   const { list, ...look } = config
   const state: TabBarState = reactive({
     config: look,
@@ -63,6 +67,14 @@ export function createTabBar(config: TabBarConfig) {
     change(e)
     return done(api, opts, true)
   }
+
+  // Pages that set a mark may be long gone (or, as tab pages, never shown again) when the user leaves.
+  signOuts.on(SIGNED_OUT_EVENT, () => {
+    for (const e of state.entries) {
+      e.badge = null
+      e.redDot = false
+    }
+  })
 
   return {
     state,

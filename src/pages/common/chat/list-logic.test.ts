@@ -102,7 +102,7 @@ describe('the message tab', () => {
     tab.openChatWindow(tab.state.contacts[1])
     expect(frames).toEqual([{ type: 'clearUnreadMsg', data: { messageid: 2 } }, { type: 'getUnreadMsg', data: { messageid: 0 } }])
     expect(tab.state.ToUser).toMatchObject({ uid: ME, touid: 11, nickname: '李四', is_black: 0, is_to_black: 1, isme: false })
-    expect(openPage).toHaveBeenCalledWith(expect.objectContaining({ url: 'chat/chat', common: true }))
+    expect(openPage).toHaveBeenCalledWith(expect.objectContaining({ url: 'chat/chat?touid=11', common: true }))
   })
 
   it('forgets the last user\'s conversations and counts on sign-out', () => {

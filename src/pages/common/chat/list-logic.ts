@@ -5,10 +5,12 @@
  */
 import { effectScope, reactive } from 'vue'
 import { NETWORK_FAILED, readReply } from '@/common/action'
+import { openChatPage } from '@/common/chat/address'
+import { withLastMessage } from '@/common/chat/contacts'
 import { contactPeer } from '@/common/chat/peer'
 import { CONTACTS_KEY } from '@/common/im'
 import { isRecord, readId } from '@/common/im/protocol'
-import { toUser as buildToUser, type ImContact, type ImMessage, type ToUser } from '@/common/types/chat'
+import { toUser as buildToUser, type ImContact, type ToUser } from '@/common/types/chat'
 import { writeUnreadBadge } from '@/common/unread-badge'
 import { listen, type Bus } from '@/platform/bus'
 import type { Feedback } from '@/platform/feedback'
@@ -160,15 +162,13 @@ export function createMessageTab(deps: MessageTabDeps) {
 
   function setLastMsg(payload: unknown): void {
     if (!isRecord(payload) || readId(payload.id) === null) return
-    const message = payload as ImMessage
-    const c = find(message.messageid)
-    if (!c) {
+    if (!find(payload.messageid)) {
       askList()
       return
     }
-    c.last_msg = message
-    if (readId(message.senduid) !== readId(myId())) c.is_online = 1
-    state.contacts = [c, ...state.contacts.filter((x) => x !== c)]
+    const next = withLastMessage(state.contacts, payload, myId())
+    if (!next) return
+    state.contacts = next
     writeBack()
   }
 
@@ -245,7 +245,7 @@ export function createMessageTab(deps: MessageTabDeps) {
     send('getUnreadMsg', { messageid: 0 })
     const peer = buildToUser(c, myId())
     state.ToUser = peer
-    deps.client.openPage({ url: 'chat/chat', common: true, success: (res) => res.eventChannel?.emit('acceptData', { ...peer }) })
+    openChatPage(deps.client, peer)
   }
 
   function clearAll(): void {

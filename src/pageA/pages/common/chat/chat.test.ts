@@ -10,7 +10,7 @@ import { store } from '@/store'
 import ChatPage from './chat.vue'
 
 // The page only talks to the bus; the app's chat socket, which would drop every frame here, stays out.
-vi.mock('@/common/im', () => ({ IMTOKEN_KEY: 'IMTOKEN' }))
+vi.mock('@/common/im', () => ({ IMTOKEN_KEY: 'IMTOKEN', CONTACTS_KEY: 'ContactsList' }))
 
 let requests: { url: string; callback?: ReplyCallback }[]
 let frames: { type: string; data?: Record<string, unknown> }[]
@@ -29,6 +29,7 @@ beforeEach(() => {
   storage.setSync('IMTOKEN', { uid: 1, time: 1, token: 'tok' })
   storage.removeSync('personal_say_hello')
   storage.removeSync('personal_say_hello_switch')
+  storage.removeSync('ContactsList')
 })
 afterEach(() => {
   offFrames()
@@ -37,11 +38,11 @@ afterEach(() => {
   store.commit('setImStatus', 0)
 })
 
-function open(recruiter: boolean) {
+function open(recruiter: boolean, query: Record<string, string> = {}) {
   store.app.$patch({ hasLogin: true, role_type: recruiter as never, UserInfo: { id: 1, headimg: '' } as never })
   store.commit('setImStatus', 1)
   const channel = new EventChannel()
-  const { wrapper, fire } = mountPage(ChatPage, { channel })
+  const { wrapper, fire } = mountPage(ChatPage, { channel, query })
   return { wrapper, channel, unload: () => fire('unload') }
 }
 const peer = { id: 7, uid: 1, touid: 2, jobs_id: 5, nickname: '李经理', isFirstCreate: true, create_time: '2024-06-01 09:30', isme: true }
@@ -110,5 +111,29 @@ describe('the chat page', () => {
     bus.emit('IM:sendImMessageSuccess', { id: 3, messageid: 7, senduid: 2, touid: 1, content: { msg_type: 'text', msg: '第三条' } })
     await flushPromises()
     expect(wrapper.findAll('.im-msg__bubble')).toHaveLength(2)
+  })
+
+  describe('opened by its address, with nothing handed over', () => {
+    beforeEach(() => vi.useFakeTimers())
+    afterEach(() => vi.useRealTimers())
+    // Conversation 7 the user made with 2 about job 5, as the socket stored it before the reload.
+    const stored = [{ id: 7, uid: 1, touid: 2, jobs_id: 5, to_nickname: '李经理', isFirstCreate: true }]
+
+    it.each([
+      ['the stored conversation of the peer in the query', { touid: '2', jobs_id: '5' }, stored, true],
+      ['no conversation for a peer nobody listed', { touid: '3' }, stored, false],
+      ['no conversation for a query id that is not a positive integer', { touid: '2abc' }, stored, false],
+      ['no conversation without a query', {}, stored, false],
+    ])('reopens %s', async (_, query, list, reopened) => {
+      storage.setSync('ContactsList', list)
+      const { wrapper } = open(false, query)
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(wrapper.text().includes('会话不存在或已失效')).toBe(!reopened)
+      expect(frames.some((f) => f.type === 'getHistoryMsg' && f.data?.messageid === 7)).toBe(reopened)
+      expect(requests.some((r) => r.url === 'jobs/5')).toBe(reopened)
+      // A reopened chat is no first contact: it greets nobody.
+      await answer('jobs/5', { code: 0, msg: '', data: { id: 5, title: '会计' } })
+      expect(frames.filter((f) => f.type === 'sendIMM')).toEqual([])
+    })
   })
 })

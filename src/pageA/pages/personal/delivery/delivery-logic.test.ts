@@ -176,7 +176,7 @@ describe('interview invitation', () => {
     fx.interview.chat()
     fx.last().done(ok({ id: 77, uid: 1004, touid: 1021, to_nickname: '王经理', to_headimg: 'x.png' }))
     expect(fx.frames).toEqual([{ type: 'getContactsList' }, { type: 'clearUnreadMsg', data: { messageid: 77 } }, { type: 'getUnreadMsg', data: { messageid: 0 } }])
-    expect(fx.client.openPage.mock.calls[0][0].url).toBe('chat/chat')
+    expect(fx.client.openPage.mock.calls[0][0].url).toBe('chat/chat?touid=1021')
     fx.interview.chat()
     fx.last().done(ok({}))
     expect(fx.client.msg).toHaveBeenCalledWith('创建联系人失败')

@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
 import type { DvBaseClient } from '@/common/dorvan'
 import { joinPath, positiveId } from '@/common/dorvan'
+import { openChatPage } from '@/common/chat/address'
 import { jobSalaryText } from '@/common/format/list-items'
 import { createAction, feedbackThrough, readReply } from '@/common/action'
 import { createListLoader } from '@/common/list-loader'
@@ -222,7 +223,7 @@ export function createInterview(deps: InterviewDeps) {
     bus.emit('IM:send', { type: 'clearUnreadMsg', data: { messageid: contact.id } })
     bus.emit('IM:send', { type: 'getUnreadMsg', data: { messageid: 0 } })
     const peer: ToUser = toUser(contact, deps.currentUid())
-    client.openPage({ url: 'chat/chat', common: true, success: (res) => res.eventChannel?.emit('acceptData', peer) })
+    openChatPage(client, peer)
   }
 
   const contacting = createAction<[Record<string, unknown>], ImContact | null>({

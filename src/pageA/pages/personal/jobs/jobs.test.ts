@@ -88,7 +88,7 @@ describe('job detail page', () => {
     await flushPromises()
     bus.off('IM:send', onSend)
     expect(frames.map((f) => (f as { type: string }).type)).toEqual(['getContactsList', 'clearUnreadMsg', 'getUnreadMsg'])
-    expect(vi.mocked(DvBase.openPage).mock.calls.at(-1)?.[0]).toMatchObject({ url: 'chat/chat', common: true })
+    expect(vi.mocked(DvBase.openPage).mock.calls.at(-1)?.[0]).toMatchObject({ url: 'chat/chat?touid=1031&jobs_id=12', common: true })
     wrapper.unmount()
   })
 
