@@ -6,7 +6,7 @@ import { reportDrawn, resetFirstDraw } from '@/platform/first-draw'
 import { PageKey, type PageInstance } from '@/platform/navigation'
 import KefuNav from './kefu-nav.vue'
 import KefuButton from './kefu-button.vue'
-import { kefuUrl, parseKefuButton, readCustomerService, rpxToPx } from './customer-service'
+import { KEFU_DOCK, NAVIGATION_DOCK, dockedOffset, kefuUrl, parseKefuButton, readCustomerService, roomFor, rpxToPx } from './customer-service'
 
 const OPTION = '{"corpid":"ww1","service_link":"https://work.example.com/kf?a=1&b=2"}'
 const modules = (...entries: unknown[]) => ({ code: 0, msg: 'ok', data: entries })
@@ -53,6 +53,32 @@ describe('kefuButton in the route', () => {
     [750, 0, 375],
   ])('turns %i units at a %ipx wide window into %ipx', (rpx, width, px) => {
     expect(rpxToPx(rpx, width)).toBe(px)
+  })
+})
+
+describe('where the floating bubbles rest', () => {
+  it.each([
+    ['a phone', 390, 844, { x: 344, y: 718 }, { x: 338, y: 658 }],
+    ['a small phone', 320, 568, { x: 274, y: 442 }, { x: 268, y: 382 }],
+    ['a window wider than the app column', 1024, 800, { x: 850, y: 674 }, { x: 844, y: 614 }],
+    ['a window that reports no size', 0, Number.NaN, { x: 329, y: 541 }, { x: 323, y: 481 }],
+  ])('docks both on the right edge of %s, the navigation over the service', (_name, width, height, kefu, nav) => {
+    expect(dockedOffset(KEFU_DOCK, width, height)).toEqual(kefu)
+    expect(dockedOffset(NAVIGATION_DOCK, width, height)).toEqual(nav)
+  })
+
+  it('keeps the two bubbles apart and above a 64px bottom bar', () => {
+    const kefu = dockedOffset(KEFU_DOCK, 390, 844)
+    const nav = dockedOffset(NAVIGATION_DOCK, 390, 844)
+    expect(nav.y + NAVIGATION_DOCK.size).toBeLessThan(kefu.y)
+    expect(kefu.y + KEFU_DOCK.size).toBeLessThanOrEqual(844 - 64)
+  })
+
+  it('leaves room at the page end so that content above a 50px bar scrolls clear of each bubble', () => {
+    for (const dock of [KEFU_DOCK, NAVIGATION_DOCK]) {
+      const top = dockedOffset(dock, 390, 844).y
+      expect(844 - 50 - roomFor(dock)).toBeLessThan(top)
+    }
   })
 })
 
