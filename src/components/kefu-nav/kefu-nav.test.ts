@@ -4,6 +4,7 @@ import { DvBase, type ReplyCallback } from '@/common/dorvan'
 import type { RequestTask } from '@/platform/http'
 import { reportDrawn, resetFirstDraw } from '@/platform/first-draw'
 import { PageKey, type PageInstance } from '@/platform/navigation'
+import { device } from '@/platform/device'
 import KefuNav from './kefu-nav.vue'
 import KefuButton from './kefu-button.vue'
 import { KEFU_DOCK, NAVIGATION_DOCK, dockedOffset, kefuUrl, parseKefuButton, readCustomerService, roomFor, rpxToPx } from './customer-service'
@@ -113,11 +114,20 @@ describe('kefu-nav', () => {
   it.each([
     ['off', modules({ key: 'floatingCustomerService', values: 0, option: OPTION })],
     ['failed', undefined],
-  ])('is never shown when the switch is %s', async (_name, reply) => {
+  ])('is never shown when the switch is %s, and keeps no room at the page end', async (_name, reply) => {
     const wrapper = mount(KefuButton)
     pending[0](reply)
     await flushPromises()
     expect(bubble(wrapper).exists()).toBe(false)
+    expect(wrapper.find('.kefu-nav__room').exists()).toBe(false)
+  })
+
+  it('rests docked on the right edge and keeps room for itself at the end of the page while it shows', async () => {
+    const wrapper = mount(KefuButton)
+    pending[0](modules({ key: 'floatingCustomerService', values: 1, option: OPTION }))
+    await flushPromises()
+    expect(bubble(wrapper).props('offset')).toEqual(dockedOffset(KEFU_DOCK, device.getSystemInfoSync().windowWidth, device.getSystemInfoSync().windowHeight))
+    expect(wrapper.find('.kefu-nav__room').attributes('style')).toContain(`height: ${roomFor(KEFU_DOCK)}px`)
   })
 
   it('asks and draws nothing before the first page has drawn', async () => {

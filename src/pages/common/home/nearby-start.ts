@@ -3,6 +3,8 @@ import { asRecord as record } from '@/common/read'
 import { subSitesOf } from './home-logic'
 import type { Place } from './home-jobs'
 
+export { EMPOWER_KEY } from './nearest-site'
+
 function coordinate(value: unknown, limit: number): number | null {
   if (typeof value !== 'number' && (typeof value !== 'string' || value.trim() === '')) return null
   const n = Number(value)
