@@ -3,6 +3,7 @@ import type { DemoServer } from '../app.ts'
 import type { Role } from '../core/state.ts'
 import { createTestServer, testClient, type Reply, type TestClient } from '../testing.ts'
 import { compareDimension } from './seeker-records.ts'
+import { chinaDate } from '../seed/calendar.ts'
 import { BLANK_RECORDS_SEEKER, NO_ANALYSIS_SEEKER, SAVING_SEEKERS } from './seeker-records-store.ts'
 
 let demo: DemoServer
@@ -64,6 +65,17 @@ describe('applications and interview invitations', () => {
     const after = await invitations(me)
     expect(after.find((r) => r.id === first.id).InviteAninterview.status).toBe(1)
     expect(after.find((r) => r.id === second.id).InviteAninterview.status).toBe(2)
+  })
+
+  it('dates applications before today and the invitations still to answer from tomorrow on', async () => {
+    const me = signIn(SEEKER)
+    const today = chinaDate(Date.now())
+    const all = (await call(me, 'user/jobs/management?status=position_applied&page=1')).data.data as { time: string }[]
+    expect(all.every((row) => row.time < today)).toBe(true)
+    const dates = (await invitations(me)).map((row) => [row.InviteAninterview.status, row.InviteAninterview.interview_date])
+    expect(dates.filter(([status]) => status === 0).every(([, date]) => date > today)).toBe(true)
+    expect(dates.filter(([status]) => status >= 3).every(([, date]) => date < today)).toBe(true)
+    expect(new Set(dates.map(([status]) => status))).toEqual(new Set([0, 1, 2, 3, 4]))
   })
 
   it('lists a new application as not read yet', async () => {
