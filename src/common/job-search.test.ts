@@ -122,6 +122,6 @@ describe('JSON queries', () => {
     const search = jobSearchRecord()
     expect(mergeWorkAddress(search, encodeURIComponent(JSON.stringify(address)), '工作区域')).toMatchObject(button)
     const query = searchQuery(search, 1)
-    expect({ province: query.province, city: query.city, area: query.area }).toEqual({ province: undefined, city: undefined, area: undefined, ...sent })
+    expect({ province: query.province, city: query.city, area: query.area }).toEqual({ province: undefined, area: undefined, ...sent })
   })
 })
