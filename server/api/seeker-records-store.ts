@@ -130,6 +130,9 @@ export function createSeekerRecordsState(seed: SeedData, jobs: JobsState, now = 
     ;[...companies].slice(0, 3).forEach((id) => followed.add(id))
     jobs.followed.set(seeker.id, followed)
   }
+  // The board knows the seeded applications as sent, so a job already applied for says so and is not applied for twice.
+  const sent = [...state.applications].sort((a, b) => a.at - b.at)
+  for (const a of sent) jobs.deliveries.push({ uid: a.uid, jobs_id: a.jobs_id, job_fair_id: null, special_topic_id: null, Job_fair_online_id: null, at: a.at })
   return state
 }
 

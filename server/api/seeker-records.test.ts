@@ -78,6 +78,18 @@ describe('applications and interview invitations', () => {
     expect(new Set(dates.map(([status]) => status))).toEqual(new Set([0, 1, 2, 3, 4]))
   })
 
+  it('knows a seeded application on the job itself: marked applied, not sent twice, ranked as the analysis scores it', async () => {
+    const me = signIn(SEEKER)
+    const [first] = (await call(me, 'user/jobs/management?status=position_applied&page=1')).data.data
+    const detail = (await call(me, `jobs/${first.jobs_id}`)).data
+    expect(detail.is_delivery).toBe(1)
+    expect((await call(me, `deliveryResume/${first.jobs_id}?confirm=1`)).code).toBe(1)
+    const report = (await call(me, `Resume/Resumecompete/${first.jobs_id}`)).data
+    expect(detail).toMatchObject({ resume_compete_transcend: report.score, scoreName: report.scoreName })
+    expect(detail.resume_ranking).toBeGreaterThanOrEqual(1)
+    expect(detail.resume_ranking).toBeLessThanOrEqual(Math.max(1, detail.jobs_deliver_num))
+  })
+
   it('lists a new application as not read yet', async () => {
     const me = signIn(SEEKER)
     const shown = new Set(((await call(me, 'user/jobs/management?status=position_applied&pagesize=100')).data.data as any[]).map((r) => r.jobs_id))

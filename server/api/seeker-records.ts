@@ -256,6 +256,16 @@ export function competeReport(state: ServerState, resume: StoredResume, job: See
   }
 }
 
+/** A seeker's place among a job's applicants, as the job detail shows it: taken from the same report as the analysis. */
+export function rankingAmong(state: ServerState, uid: number, job: SeedJob): { resume_ranking: number; resume_compete_transcend: number; scoreName: string } | null {
+  const user = state.users.get(uid)
+  const resume = user && isSeeker(user) ? resumeOfUser(state, uid) : null
+  if (!resume) return null
+  const { score, scoreName } = competeReport(state, resume, job)
+  const applicants = Math.max(1, job.delivery)
+  return { resume_ranking: Math.min(applicants, 1 + Math.round(((100 - score) / 100) * (applicants - 1))), resume_compete_transcend: score, scoreName }
+}
+
 function competeFor(ctx: SignedInContext) {
   const id = positiveId(ctx.params.id)
   const job = id === null ? undefined : ctx.state.jobs.jobs.get(id)
