@@ -1,8 +1,7 @@
 import type { PageRoute } from '@/platform/navigation/types'
-import { withPlaceholderBars } from './placeholders'
 
 /** Every page of the app with its window settings, entry page first; the page list of AppConfig is this order. */
-export const RouteTable: readonly PageRoute[] = withPlaceholderBars([
+export const RouteTable: readonly PageRoute[] = [
   { path: 'pages/common/home/home', title: '', tab: true, ownBar: true },
   { path: 'pages/common/article/list', title: '资讯' },
   { path: 'pages/common/chat/list', title: '', tab: true, refresh: true, ownBar: true, circle: true, circleOffset: 124 },
@@ -193,4 +192,4 @@ export const RouteTable: readonly PageRoute[] = withPlaceholderBars([
   { path: 'pageB/pages/user/publishRecruitment/publishRecruitment', title: '发布招工信息', navBarBackground: '#418CFF', navBarText: 'white' },
   { path: 'pageB/pages/user/setPermissions/setPermissions', title: '设置管理', navBarBackground: '#418CFF', navBarText: 'white' },
   { path: 'pageB/pages/user/setPermissions/setTimePeriod/setTimePeriod', title: '', navBarBackground: '#418CFF', navBarText: 'white' },
-])
+]
