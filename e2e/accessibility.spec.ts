@@ -45,6 +45,11 @@ async function faultsOf(page: Page, route: string): Promise<string[]> {
     .catch(() => undefined)
   // The content the page asked for arrives after its first draw.
   await page.waitForTimeout(400)
+  return severeFaults(page, route)
+}
+
+/** The serious and critical WCAG 2.1 AA faults axe finds on what the browser shows now, one line per rule. */
+async function severeFaults(page: Page, label: string): Promise<string[]> {
   // A toast caught fading in or out is drawn half transparent for a moment; its settled look is what counts.
   const { violations } = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
@@ -53,7 +58,7 @@ async function faultsOf(page: Page, route: string): Promise<string[]> {
     .analyze()
   return violations
     .filter((v) => SEVERE.has(v.impact ?? ''))
-    .map((v) => `${route} ${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')}${n.failureSummary ? ` (${n.failureSummary.split('\n').slice(1).join(' ').trim()})` : ''}`).join(' | ')}`)
+    .map((v) => `${label} ${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')}${n.failureSummary ? ` (${n.failureSummary.split('\n').slice(1).join(' ').trim()})` : ''}`).join(' | ')}`)
 }
 
 const viewers: Viewer[] = ['visitor', 'seeker', 'recruiter']
@@ -71,3 +76,16 @@ for (const viewer of viewers) {
     })
   })
 }
+
+test('the sweep reports text too light for its background and a control inside another', async ({ page }) => {
+  const shown = await home(page)
+  await shown.evaluate((root) => {
+    const card = document.createElement('div')
+    card.setAttribute('role', 'button')
+    card.tabIndex = 0
+    card.innerHTML = '<p style="color:#a6abbe;background:#fff;font-size:12px">已经到底了</p><button type="button">使用</button>'
+    root.prepend(card)
+  })
+  const found = await severeFaults(page, 'probe')
+  expect(found.map((line) => line.split(':')[0])).toEqual(expect.arrayContaining(['probe color-contrast', 'probe nested-interactive']))
+})
