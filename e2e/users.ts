@@ -18,6 +18,7 @@ import { test } from '@playwright/test'
 export const USERS = {
   'address.spec.ts': { seeker: 1014 },
   'chat.spec.ts': { seeker: 1002, recruiter: 1026 },
+  'company-address.spec.ts': { recruiter: 1029 },
   // A seeker with a resume and no conversation yet.
   'chat-rows.spec.ts': { seeker: 1007 },
   'controls.spec.ts': { chatter: 1002, recruiter: 1026 },
