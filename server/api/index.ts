@@ -18,6 +18,7 @@ import { registerIntentions } from './intentions.ts'
 import { registerMember } from './member.ts'
 import { registerSeekerRecords } from './seeker-records.ts'
 import { registerMessaging } from './messaging.ts'
+import { registerRecruiterJobs } from './recruiter-jobs.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
 export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
@@ -43,4 +44,5 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerMember(api)
   registerMessaging(api)
   registerSeekerRecords(api)
+  registerRecruiterJobs(api)
 }
