@@ -10,6 +10,8 @@ export interface SubWebsite {
   province: number
   city: number
   is_hot: number
+  lng: number
+  lat: number
 }
 
 export function buildAppConfig(): Record<string, unknown> {
@@ -17,6 +19,8 @@ export function buildAppConfig(): Record<string, unknown> {
   return {
     appName: 'Pelmora',
     main_website_default_title: '总站',
+    // Where the main site's maps start when the phone's position is not to be used.
+    default_city: { title: '杭州市', lng: 120.155, lat: 30.274 },
     logo: '/site/logo.png',
     // Bases are joined by plain concatenation with paths that begin with "/", so they carry no trailing slash.
     imgurl: '/site',

@@ -5,11 +5,14 @@ import { paginate } from '../core/paginate.ts'
 import { positiveId, requireUser, type ApiRoutes, type RequestContext } from '../core/routes.ts'
 import type { ServerState } from '../core/state.ts'
 import { NOTICES, SUB_WEBSITES } from '../seed/home.ts'
+import { chinaStamp, fromToday } from '../seed/calendar.ts'
 import { jobRecord, searchJobs } from './jobs.ts'
 import { distanceKm, str, subSiteInput } from './home-search.ts'
 
 function noticeList(alerts: boolean) {
-  return NOTICES.map(({ id, title, force_alert }) => ({ id, title, force_alert: alerts ? force_alert : 0, create_time: '2027-01-01 09:00:00' }))
+  // Posted yesterday morning, whatever day the server runs.
+  const posted = chinaStamp(fromToday(-1, 9))
+  return NOTICES.map(({ id, title, force_alert }) => ({ id, title, force_alert: alerts ? force_alert : 0, create_time: posted }))
 }
 
 function statistics(state: ServerState) {

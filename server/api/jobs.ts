@@ -9,6 +9,7 @@ import { hasDelivered, isIn, toggleIn } from './jobs-store.ts'
 import { titleIn } from './shell.ts'
 import { narrowForHome, subSiteInput } from './home-search.ts'
 import { svgDataUrl } from './share.ts'
+import { rankingAmong } from './seeker-records.ts'
 
 /** Applying asks a confirmation first when the job asks for this education value or above (本科). */
 export const CONFIRM_EDUCATION = 6
@@ -266,10 +267,9 @@ function jobDetail(ctx: RequestContext, job: SeedJob) {
     jobs_desc: job.desc,
     contacts_address: job.address,
     ...(job.amap ? { amap: { street: job.amap.street, street_desc: job.amap.street_desc, dimension: [String(job.amap.lng), String(job.amap.lat)] } } : {}),
+    jobs_deliver_num: job.delivery,
     // Only a signed-in seeker who has applied gets a place in the ranking.
-    ...(uid !== undefined && hasDelivered(state.jobs, uid, job.id)
-      ? { jobs_deliver_num: job.delivery, resume_ranking: 1 + (job.id * 7 + uid) % Math.max(1, job.delivery), resume_compete_transcend: 40 + (job.id + uid) % 55, scoreName: '中上' }
-      : { jobs_deliver_num: job.delivery }),
+    ...(uid !== undefined && hasDelivered(state.jobs, uid, job.id) ? rankingAmong(state, uid, job) : null),
     is_compete_analysis: analysed ? 1 : 0,
     is_delivery: record.is_delivery,
     is_collection: isIn(state.jobs.savedJobs, uid, job.id) ? 1 : 0,

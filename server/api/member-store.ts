@@ -1,4 +1,5 @@
 import type { UserRecord } from '../core/state.ts'
+import { chinaStamp, fromToday } from '../seed/calendar.ts'
 
 /** The notice preferences as the server keeps them: switches 0/1, times as HH:mm:ss. */
 export interface NoticeRecord {
@@ -68,10 +69,9 @@ export const DEFAULT_NOTICE: NoticeRecord = {
   new_article: 1,
 }
 
-/** A fixed moment of the demo's calendar, so seeded rows read the same on every run. */
+/** A moment a month back plus `offsetDays`, so seeded rows read the same all day and stay in the past. */
 export function seedTime(offsetDays: number): string {
-  const d = new Date(Date.UTC(2024, 4, 10 + offsetDays, 9, 30, 0))
-  return d.toISOString().slice(0, 19).replace('T', ' ')
+  return chinaStamp(fromToday(offsetDays - 30, 9.5))
 }
 
 function seededMember(user: UserRecord): MemberRecord {

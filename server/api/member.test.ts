@@ -3,6 +3,7 @@ import type { DemoServer } from '../app.ts'
 import type { Role } from '../core/state.ts'
 import { createTestServer, testClient, type Reply, type TestClient } from '../testing.ts'
 import { clockTime, NO_FREE_REFRESH } from './member.ts'
+import { chinaDate } from '../seed/calendar.ts'
 
 let demo: DemoServer
 
@@ -23,6 +24,47 @@ describe('member centre calls', () => {
     const recruiter = await call(signIn(RECRUITER, 1), 'user/statistics')
     expect(Object.keys(recruiter.data).sort()).toEqual(['company_browse_sum', 'interview_not', 'invite_aninterview_sum', 'jobs_sum', 'not_resume_sum'])
     expect((await call(null, 'user/statistics')).code).toBe(-20000)
+  })
+
+  it('counts a seeker\'s counters from the lists they open, and counts a new application', async () => {
+    const me = signIn(SEEKER)
+    const totalOf = async (status: string) => (await call(me, `user/jobs/management?status=${status}`)).data.total as number
+    const listed = async () => ({
+      delivery: await totalOf('position_applied'),
+      see: await totalOf('position_see'),
+      invite_aninterview_sum: await totalOf('interview'),
+      inappropriate: await totalOf('position_inappropriate'),
+    })
+    expect((await call(me, 'user/statistics')).data).toMatchObject({ ...(await listed()), interview_not: 2 })
+    const applied = new Set(demo.state.seekerRecords.applications.filter((a) => a.uid === SEEKER).map((a) => a.jobs_id))
+    const job = [...demo.state.jobs.jobs.values()].find((j) => !applied.has(j.id))!
+    expect((await call(me, `deliveryResume/${job.id}?confirm=1`)).code).toBe(0)
+    const after = (await call(me, 'user/statistics')).data
+    expect(after.delivery).toBe(applied.size + 1)
+    expect(after).toMatchObject(await listed())
+  })
+
+  it('counts a recruiter\'s jobs, new applications and followers from the company\'s records', async () => {
+    const company = demo.state.seed.companies.find((c) => c.uid === RECRUITER)!
+    const jobs = [...demo.state.jobs.jobs.values()].filter((j) => j.company_id === company.id)
+    const recruiter = signIn(RECRUITER, 1)
+    const before = (await call(recruiter, 'user/statistics')).data
+    expect(before.jobs_sum).toBe(jobs.length)
+    const seeker = signIn(1019)
+    expect((await call(seeker, `deliveryResume/${jobs[0].id}?confirm=1`)).code).toBe(0)
+    expect((await call(seeker, `company/toggleCompanyCollection/${company.id}`)).code).toBe(0)
+    const after = (await call(recruiter, 'user/statistics')).data
+    expect(after).toMatchObject({ jobs_sum: jobs.length, not_resume_sum: before.not_resume_sum + 1, company_browse_sum: before.company_browse_sum + 1 })
+  })
+
+  it('dates the seeded memberships ahead of today', async () => {
+    const today = chinaDate(Date.now())
+    const seeker = (await call(signIn(SEEKER), 'user')).data
+    const recruiter = (await call(signIn(RECRUITER, 1), 'user')).data
+    expect(seeker.personal_vip_level).toBe(1)
+    expect(seeker.personal_vip_time > today).toBe(true)
+    expect(recruiter.company_vip_level).toBe(2)
+    expect(recruiter.company_vip_time > today).toBe(true)
   })
 
   it('keeps the automatic refresh and the top placement on the user record', async () => {

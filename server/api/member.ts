@@ -4,6 +4,9 @@ import { positiveId, requireRecruiter, requireUser, type ApiRoutes, type Request
 import { seededUidOf, type ServerState, type UserRecord } from '../core/state.ts'
 import { accountOf } from './accounts-store.ts'
 import { resumeOfUser } from './resume-store.ts'
+import { allApplications, APPLICATION_FILTERS, applicationsOf } from './seeker-records.ts'
+import { chinaDate, fromToday } from '../seed/calendar.ts'
+import type { Application } from './seeker-records-store.ts'
 import { syncChatBlock } from './messaging.ts'
 import { DEFAULT_NOTICE, memberOf, type BlockedRow, type MemberRecord, type NoticeRecord } from './member-store.ts'
 
@@ -37,6 +40,10 @@ function topActive(record: MemberRecord): boolean {
   return record.resume_top_time !== '' && record.resume_top_time > stamp(new Date())
 }
 
+/** Days the seeded memberships still run, counted from today. */
+const PERSONAL_VIP_DAYS = 180
+const COMPANY_VIP_DAYS = 90
+
 /** The member-centre fields of a user record: rights, refresh and top state, VIP strips and the notice record. */
 export function memberFields(state: ServerState, user: UserRecord): Record<string, unknown> {
   const record = memberOf(state.member, user)
@@ -52,20 +59,41 @@ export function memberFields(state: ServerState, user: UserRecord): Record<strin
     resume_top_time: topActive(record) ? record.resume_top_time : '',
     personal_vip_level: personalVip ? 1 : 0,
     personal_vip: personalVip ? { title: '求职黄金会员' } : null,
-    personal_vip_time: personalVip ? '2025-12-31' : '',
+    personal_vip_time: personalVip ? chinaDate(fromToday(PERSONAL_VIP_DAYS)) : '',
     company_vip_level: companyVip ? 2 : 0,
     company_vip: companyVip ? { title: '企业钻石会员' } : null,
-    company_vip_time: companyVip ? '2025-10-01' : '',
+    company_vip_time: companyVip ? chinaDate(fromToday(COMPANY_VIP_DAYS)) : '',
     notice: record.notice ? { ...record.notice } : null,
   }
 }
 
-function statistics(state: ServerState, user: UserRecord) {
-  const n = seededUidOf(state, user.id)
+const count = (list: readonly Application[], keep: (a: Application) => boolean) => list.filter(keep).length
+const awaitsAnswer = (a: Application) => a.invitation?.status === 0
+
+/** The member centre's counters, counted from the records the pages they open list. */
+export function statistics(state: ServerState, user: UserRecord) {
   if (isSeeker(user)) {
-    return { delivery: 6 + (n % 9), see: 2 + (n % 5), inappropriate: n % 3, invite_aninterview_sum: 1 + (n % 4), interview_not: n % 3 }
+    const mine = applicationsOf(state, user.id)
+    return {
+      delivery: count(mine, APPLICATION_FILTERS.position_applied),
+      see: count(mine, APPLICATION_FILTERS.position_see),
+      inappropriate: count(mine, APPLICATION_FILTERS.position_inappropriate),
+      invite_aninterview_sum: count(mine, APPLICATION_FILTERS.interview),
+      interview_not: count(mine, awaitsAnswer),
+    }
   }
-  return { jobs_sum: 3 + (n % 6), not_resume_sum: 4 + (n % 7), invite_aninterview_sum: 2 + (n % 5), company_browse_sum: 18 + (n % 40), interview_not: n % 3 }
+  const companyUid = seededUidOf(state, user.id)
+  const company = state.seed.companies.find((c) => c.uid === companyUid)
+  const jobIds = new Set([...state.jobs.jobs.values()].filter((j) => company !== undefined && j.company_id === company.id).map((j) => j.id))
+  const received = allApplications(state, (_, jobId) => jobIds.has(jobId))
+  const followers = company === undefined ? 0 : [...state.jobs.followed.values()].filter((set) => set.has(company.id)).length
+  return {
+    jobs_sum: jobIds.size,
+    not_resume_sum: count(received, (a) => a.status === 0),
+    invite_aninterview_sum: count(received, APPLICATION_FILTERS.interview),
+    company_browse_sum: followers,
+    interview_not: count(received, awaitsAnswer),
+  }
 }
 
 function resumeCheck(state: ServerState, user: UserRecord) {

@@ -1,4 +1,5 @@
 import type { UserRecord } from '../core/state.ts'
+import { DAY_MS, fromToday } from '../seed/calendar.ts'
 
 /** A recruiter's chat allowance: conversations they may still open for talk, and a ban from chat. */
 export interface ChatQuota {
@@ -55,13 +56,14 @@ export function createMessagingState(users: Iterable<UserRecord>): MessagingStat
   const notices: SystemNotice[] = []
   const scoreNotices: ScoreNotice[] = []
   let id = 1
-  const base = Date.UTC(2026, 11, 20, 2, 0)
+  // The newest notice came yesterday morning.
+  const base = fromToday(-SYSTEM_TITLES.length, 10)
   for (const user of users) {
     if (user.role_type === 1) quota.set(user.id, { im_max_people: DEFAULT_IM_MAX_PEOPLE, banned: false })
     // Every third user has not filled in a WeChat id, so "去完善" can be walked.
     if (user.id % 3 !== 0) wechat.set(user.id, `wx_${user.id}`)
     SYSTEM_TITLES.forEach(([title, desc, content], i) => {
-      notices.push({ id: id++, uid: user.id, title, desc, content, at: base + i * 86400_000, is_read: i < 2 ? 1 : 0 })
+      notices.push({ id: id++, uid: user.id, title, desc, content, at: base + i * DAY_MS, is_read: i < 2 ? 1 : 0 })
     })
     for (let i = 0; i < 3; i++) scoreNotices.push({ uid: user.id, desc: ['每日签到，积分+5', '完善简历，积分+20', '兑换道具，积分-10'][i], at: base + i * 3600_000 })
   }

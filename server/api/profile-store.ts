@@ -1,4 +1,5 @@
 import type { UserRecord } from '../core/state.ts'
+import { chinaStamp, fromToday } from '../seed/calendar.ts'
 
 /** null not applied, 0 under review, 1 verified, 2 rejected. */
 export type AttestationStatus = null | 0 | 1 | 2
@@ -43,8 +44,8 @@ export interface ProfileState {
 }
 
 export function demoTime(offsetDays: number, hour: number): string {
-  const day = new Date(Date.UTC(2024, 4, 20 + offsetDays, hour, 12, 0))
-  return day.toISOString().slice(0, 16).replace('T', ' ')
+  // Ten days back plus the offset, so the review logs lie in the past.
+  return chinaStamp(fromToday(offsetDays - 10, hour) + 12 * 60_000).slice(0, 16)
 }
 
 /** A few seekers come with a record in each review state, so every state can be seen by hand. */

@@ -1,4 +1,5 @@
 import { Faker, base, en, zh_CN } from '@faker-js/faker'
+import { chinaStamp, fromToday } from '../seed/calendar.ts'
 import type { ServerState, UserRecord } from '../core/state.ts'
 import type { SeedData, TreeNode } from '../seed/index.ts'
 
@@ -243,7 +244,7 @@ function seededResume(seed: SeedData, user: UserRecord, ids: { item: () => numbe
     language_ability: richness > 0 ? [{ id: ids.item(), language_name: pick(LANGUAGES) }] : [],
     specialty_label: faker.helpers.arrayElements(STRENGTHS, richness).map((s) => ({ id: ids.item(), specialty_label: s })),
     works: richness > 1 ? [1, 2, 3].map((n) => ({ id: ids.item(), title: ['项目作品', '获奖证书', '工作照片'][n - 1], path: `resume/works/${user.id}-${n}.png`, url: `/site/avatar/${((user.id + n) % 12) + 1}.png`, status: 1 })) : [],
-    refresh_time: '2024-05-20 09:00',
+    refresh_time: chinaStamp(fromToday(-3, 9)).slice(0, 16),
     refresh_auto: user.id === AUTO_REFRESH_SEEKER,
     free_refreshes: user.id === NO_REFRESH_SEEKER ? 0 : 3,
   }

@@ -1,6 +1,7 @@
 import type { SeedData } from '../seed/index.ts'
 import type { UserRecord } from '../core/state.ts'
 import type { JobsState } from './jobs-store.ts'
+import { chinaDate, fromToday } from '../seed/calendar.ts'
 
 /** 0 to accept, 1 to attend, 2 refused, 3 awaiting the result, 4 over. */
 export type InterviewStatus = 0 | 1 | 2 | 3 | 4
@@ -65,11 +66,14 @@ export const SAVING_SEEKERS = [1004, 1005]
 export const NO_ANALYSIS_SEEKER = 1006
 
 const DAY = 86_400_000
-const BASE_TIME = Date.UTC(2026, 11, 1, 2, 0, 0)
 
-function invitationFor(uid: number, n: number, status: InterviewStatus, contacts: string, mobile: string, address: string): Invitation {
-  const day = new Date(BASE_TIME + (30 + n * 2) * DAY)
-  const date = `${day.getUTCFullYear()}-${String(day.getUTCMonth() + 1).padStart(2, '0')}-${String(day.getUTCDate()).padStart(2, '0')}`
+/** Invitations still to answer, to attend or refused lie ahead; those awaiting a result or over lie behind. */
+function invitationDay(n: number, status: InterviewStatus): number {
+  return status >= 3 ? n - 6 : 1 + n * 2
+}
+
+function invitationFor(uid: number, n: number, status: InterviewStatus, contacts: string, mobile: string, address: string, base: number): Invitation {
+  const date = chinaDate(base + invitationDay(n, status) * DAY)
   const hour = 9 + (mix(uid, n) % 7)
   return {
     status,
@@ -85,7 +89,9 @@ function invitationFor(uid: number, n: number, status: InterviewStatus, contacts
   }
 }
 
-export function createSeekerRecordsState(seed: SeedData, jobs: JobsState): SeekerRecordsState {
+export function createSeekerRecordsState(seed: SeedData, jobs: JobsState, now = Date.now()): SeekerRecordsState {
+  // 10:00 today: the latest seeded application was sent a day before.
+  const base = fromToday(0, 10, now)
   const state: SeekerRecordsState = { applications: [], viewedJobs: new Map(), viewedBy: new Map(), compete: new Map(), nextApplicationId: 1 }
   const jobList = seed.board.jobs
   const companyList = seed.board.profiles
@@ -106,8 +112,8 @@ export function createSeekerRecordsState(seed: SeedData, jobs: JobsState): Seeke
         uid: seeker.id,
         jobs_id: jobId,
         status,
-        invitation: invited ? invitationFor(seeker.id, n, invitationStates[n], job?.contacts ?? '', job?.contacts_mobile ?? '', job?.address ?? '') : null,
-        at: BASE_TIME - (n * 2 + 1) * DAY + (mix(seeker.id, n) % 3_600_000),
+        invitation: invited ? invitationFor(seeker.id, n, invitationStates[n], job?.contacts ?? '', job?.contacts_mobile ?? '', job?.address ?? '', base) : null,
+        at: base - (n * 2 + 1) * DAY + (mix(seeker.id, n) % 3_600_000),
       })
     })
     state.viewedJobs.set(seeker.id, chosen.slice(2, 12))
@@ -124,6 +130,9 @@ export function createSeekerRecordsState(seed: SeedData, jobs: JobsState): Seeke
     ;[...companies].slice(0, 3).forEach((id) => followed.add(id))
     jobs.followed.set(seeker.id, followed)
   }
+  // The board knows the seeded applications as sent, so a job already applied for says so and is not applied for twice.
+  const sent = [...state.applications].sort((a, b) => a.at - b.at)
+  for (const a of sent) jobs.deliveries.push({ uid: a.uid, jobs_id: a.jobs_id, job_fair_id: null, special_topic_id: null, Job_fair_online_id: null, at: a.at })
   return state
 }
 

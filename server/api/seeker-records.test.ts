@@ -3,6 +3,7 @@ import type { DemoServer } from '../app.ts'
 import type { Role } from '../core/state.ts'
 import { createTestServer, testClient, type Reply, type TestClient } from '../testing.ts'
 import { compareDimension } from './seeker-records.ts'
+import { chinaDate } from '../seed/calendar.ts'
 import { BLANK_RECORDS_SEEKER, NO_ANALYSIS_SEEKER, SAVING_SEEKERS } from './seeker-records-store.ts'
 
 let demo: DemoServer
@@ -64,6 +65,29 @@ describe('applications and interview invitations', () => {
     const after = await invitations(me)
     expect(after.find((r) => r.id === first.id).InviteAninterview.status).toBe(1)
     expect(after.find((r) => r.id === second.id).InviteAninterview.status).toBe(2)
+  })
+
+  it('dates applications before today and the invitations still to answer from tomorrow on', async () => {
+    const me = signIn(SEEKER)
+    const today = chinaDate(Date.now())
+    const all = (await call(me, 'user/jobs/management?status=position_applied&page=1')).data.data as { time: string }[]
+    expect(all.every((row) => row.time < today)).toBe(true)
+    const dates = (await invitations(me)).map((row) => [row.InviteAninterview.status, row.InviteAninterview.interview_date])
+    expect(dates.filter(([status]) => status === 0).every(([, date]) => date > today)).toBe(true)
+    expect(dates.filter(([status]) => status >= 3).every(([, date]) => date < today)).toBe(true)
+    expect(new Set(dates.map(([status]) => status))).toEqual(new Set([0, 1, 2, 3, 4]))
+  })
+
+  it('knows a seeded application on the job itself: marked applied, not sent twice, ranked as the analysis scores it', async () => {
+    const me = signIn(SEEKER)
+    const [first] = (await call(me, 'user/jobs/management?status=position_applied&page=1')).data.data
+    const detail = (await call(me, `jobs/${first.jobs_id}`)).data
+    expect(detail.is_delivery).toBe(1)
+    expect((await call(me, `deliveryResume/${first.jobs_id}?confirm=1`)).code).toBe(1)
+    const report = (await call(me, `Resume/Resumecompete/${first.jobs_id}`)).data
+    expect(detail).toMatchObject({ resume_compete_transcend: report.score, scoreName: report.scoreName })
+    expect(detail.resume_ranking).toBeGreaterThanOrEqual(1)
+    expect(detail.resume_ranking).toBeLessThanOrEqual(Math.max(1, detail.jobs_deliver_num))
   })
 
   it('lists a new application as not read yet', async () => {

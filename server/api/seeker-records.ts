@@ -6,39 +6,40 @@ import type { SeedJob } from '../seed/jobs.ts'
 import { companyRecord, jobRecord } from './jobs.ts'
 import { resumeOfUser, wholeYears, type StoredResume } from './resume-store.ts'
 import { mix, quotaOf, type Application } from './seeker-records-store.ts'
+import { chinaDate } from '../seed/calendar.ts'
 
 const PAGE_SIZE = 8
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-function dayText(ms: number): string {
-  const d = new Date(ms + 8 * 3_600_000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
-}
 
 const isSeeker = (user: UserRecord) => user.role_type === 0
 
-/** The seeker's applications, latest first: the followed ones and those sent since the server started. */
-export function applicationsOf(state: ServerState, uid: number): Application[] {
-  const own = state.seekerRecords.applications.filter((a) => a.uid === uid)
-  const known = new Set(own.map((a) => a.jobs_id))
+/** Every application, latest first: the followed ones and those sent since the server started, one per seeker and job. */
+export function allApplications(state: ServerState, keep: (seekerId: number, jobId: number) => boolean = () => true): Application[] {
+  const own = state.seekerRecords.applications.filter((a) => keep(a.uid, a.jobs_id))
+  const known = new Set(own.map((a) => `${a.uid}/${a.jobs_id}`))
   const sent: Application[] = []
   state.jobs.deliveries.forEach((d, index) => {
-    if (d.uid !== uid || known.has(d.jobs_id)) return
-    known.add(d.jobs_id)
-    sent.push({ id: 100_000 + index, uid, jobs_id: d.jobs_id, status: 0, invitation: null, at: d.at })
+    const key = `${d.uid}/${d.jobs_id}`
+    if (!keep(d.uid, d.jobs_id) || known.has(key)) return
+    known.add(key)
+    sent.push({ id: 100_000 + index, uid: d.uid, jobs_id: d.jobs_id, status: 0, invitation: null, at: d.at })
   })
   return [...own, ...sent].sort((a, b) => b.at - a.at || b.id - a.id)
 }
 
-const APPLICATION_FILTERS: Record<string, (a: Application) => boolean> = {
+/** The seeker's applications, latest first. */
+export function applicationsOf(state: ServerState, uid: number): Application[] {
+  return allApplications(state, (seekerId) => seekerId === uid)
+}
+
+
+
+export const APPLICATION_FILTERS = {
   position_applied: () => true,
   position_see: (a) => a.status === 1,
   interview: (a) => a.invitation !== null,
   position_inappropriate: (a) => a.status === 2,
-}
+} satisfies Record<string, (a: Application) => boolean>
 
 function deliveryRecord(ctx: SignedInContext, application: Application) {
   const job = ctx.state.jobs.jobs.get(application.jobs_id)
@@ -61,7 +62,7 @@ function deliveryRecord(ctx: SignedInContext, application: Application) {
     salary_max: job.salary_max,
     salary_year: job.salary_year,
     jobs_salary_show_type: job.jobs_salary_show_type,
-    time: dayText(application.at),
+    time: chinaDate(application.at),
     InviteAninterview: invite ? { delivery_id: application.id, ...invite } : null,
   }
 }
@@ -89,7 +90,7 @@ function management(ctx: SignedInContext) {
   const pageOf = <T>(rows: readonly T[]) => paginate(rows, ctx.input.page, PAGE_SIZE)
   if (status === 'viewed_me') return pageOf(viewedCompanies(ctx))
   if (status === 'positions_viewed') return pageOf(jobRows(ctx, ctx.state.seekerRecords.viewedJobs.get(ctx.user.id) ?? []))
-  const filter = APPLICATION_FILTERS[status]
+  const filter = Object.hasOwn(APPLICATION_FILTERS, status) ? APPLICATION_FILTERS[status as keyof typeof APPLICATION_FILTERS] : undefined
   if (!filter) return failure('参数错误')
   const rows = applicationsOf(ctx.state, ctx.user.id).filter(filter)
   const page = pageOf(rows)
@@ -253,6 +254,16 @@ export function competeReport(state: ServerState, resume: StoredResume, job: See
       age: String(mine.age),
     },
   }
+}
+
+/** A seeker's place among a job's applicants, as the job detail shows it: taken from the same report as the analysis. */
+export function rankingAmong(state: ServerState, uid: number, job: SeedJob): { resume_ranking: number; resume_compete_transcend: number; scoreName: string } | null {
+  const user = state.users.get(uid)
+  const resume = user && isSeeker(user) ? resumeOfUser(state, uid) : null
+  if (!resume) return null
+  const { score, scoreName } = competeReport(state, resume, job)
+  const applicants = Math.max(1, job.delivery)
+  return { resume_ranking: Math.min(applicants, 1 + Math.round(((100 - score) / 100) * (applicants - 1))), resume_compete_transcend: score, scoreName }
 }
 
 function competeFor(ctx: SignedInContext) {

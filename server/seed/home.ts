@@ -66,8 +66,8 @@ export const SUB_WEBSITES: readonly SubWebsite[] = [
 ]
 
 /** The sub-site list as the server configuration hands it out. */
-export function subWebsiteList(): { key: string; title: string; is_hot: number; province: number; city: number }[] {
-  return SUB_WEBSITES.map(({ key, title, is_hot, province, city }) => ({ key, title, is_hot, province, city }))
+export function subWebsiteList(): { key: string; title: string; is_hot: number; province: number; city: number; lng: number; lat: number }[] {
+  return SUB_WEBSITES.map(({ key, title, is_hot, province, city, point }) => ({ key, title, is_hot, province, city, lng: point[0], lat: point[1] }))
 }
 
 /** A small round icon with one character, served as a picture. */

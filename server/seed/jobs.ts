@@ -1,6 +1,7 @@
 import { Faker, base, en, zh_CN } from '@faker-js/faker'
 import { drawnPicture } from '../site/drawn.ts'
 import { STATUS_ALIASES } from './tables.ts'
+import { startOfToday } from './calendar.ts'
 import type { SeedCompany, SeedPerson, TreeNode } from './index.ts'
 
 /** A company as the company pages and lists show it; one per seeded company, same id. */
@@ -281,7 +282,8 @@ export function createJobBoard(input: JobBoardInput): { recruiters: SeedPerson[]
   const faker = new Faker({ locale: [zh_CN, en, base] })
   faker.seed(input.seed + 7)
   const size = input.size
-  const now = Date.UTC(2026, 11, 31, 8, 0, 0)
+  // Jobs were posted and refreshed before today, whatever day the server starts on.
+  const now = startOfToday() - 72 * 3600_000
   const home = input.regions.find((p) => p.id === HOME_PROVINCE)
   const homeCities = HOME_CITIES.map((id) => home?.data.find((c) => c.id === id)).filter((c): c is TreeNode => c !== undefined)
   const industryGroups = input.industries

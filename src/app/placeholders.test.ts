@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
+import { mount } from '@vue/test-utils'
+import { PageKey } from '@/platform/navigation'
 import Placeholder from './Placeholder.vue'
 import { loadPage } from './pages'
 import { placeholderRoutes } from './page-files'
-import { PLACEHOLDER_ROUTES, PLACEHOLDER_TITLES, withPlaceholderBars } from './placeholders'
+import { PLACEHOLDER_ROUTES, PLACEHOLDER_TITLES } from './placeholders'
 import { RouteTable } from './routes'
 
 describe('the placeholder list', () => {
@@ -37,8 +40,8 @@ describe('the placeholder list', () => {
 })
 
 describe('a placeholder\'s bar', () => {
-  it('every placeholder route opens with the framework\'s bar and a title', () => {
-    const bare = RouteTable.filter((route) => PLACEHOLDER_ROUTES.includes(route.path) && (route.ownBar || route.title.trim() === ''))
+  it('every placeholder route has a title, its own or the placeholder\'s', () => {
+    const bare = RouteTable.filter((route) => PLACEHOLDER_ROUTES.includes(route.path) && !route.title.trim() && !PLACEHOLDER_TITLES[route.path] && !route.tab)
     expect(bare.map((route) => route.path)).toEqual([])
   })
 
@@ -47,10 +50,12 @@ describe('a placeholder\'s bar', () => {
   })
 
   it.each([
-    ['a placeholder without a title', { path: 'a/b', title: '', ownBar: true }, ['a/b'], { path: 'a/b', title: '', ownBar: false }],
-    ['a placeholder with its title', { path: 'pageA/pages/company/delivery/delivery', title: '', ownBar: true, refresh: true }, ['pageA/pages/company/delivery/delivery'], { path: 'pageA/pages/company/delivery/delivery', title: '简历管理', ownBar: false, refresh: true }],
-    ['a landed page', { path: 'pageA/pages/company/delivery/delivery', title: '', ownBar: true }, [], { path: 'pageA/pages/company/delivery/delivery', title: '', ownBar: true }],
-  ])('%s opens as it should', (_, route, placeholders, opened) => {
-    expect(withPlaceholderBars([route], placeholders)).toEqual([opened])
+    ['a route that will draw its own bar, without a title', { path: 'pageA/pages/company/delivery/delivery', title: '', ownBar: true }, '简历管理'],
+    ['a route with its title', { path: 'pageA/pages/company/jobs/my_jobs', title: '职位', ownBar: true }, '职位'],
+  ])('asks the framework for its bar and a title on %s', (_, route, title) => {
+    const page = { route, status: 'opening', hooks: {}, window: reactive({ title: route.title, navBarBackground: '#fff', navBarText: 'black', background: '#fff', refreshing: false, navBarLoading: false }) }
+    const wrapper = mount(Placeholder, { global: { provide: { [PageKey as symbol]: page } } })
+    expect(page.window).toMatchObject({ frameworkBar: true, title })
+    expect(wrapper.text()).toContain(title)
   })
 })

@@ -1,4 +1,3 @@
-import type { PageRoute } from '@/platform/navigation/types'
 
 /**
  * The routes whose page is still the shared placeholder, in route-table order. The list may only
@@ -132,18 +131,4 @@ export const PLACEHOLDER_TITLES: Readonly<Record<string, string>> = {
   'pageB/pages/user/index/index': '我的',
   'pageB/pages/user/messageLogging/notice/notice': '通知',
   'pageB/pages/user/setPermissions/setTimePeriod/setTimePeriod': '设置时间段',
-}
-
-/**
- * The table as it opens while some pages are placeholders: a placeholder draws no bar of its own,
- * so it gets the framework's bar (with its back) and a title. A page that lands leaves the list
- * and gets its own settings back unchanged.
- */
-export function withPlaceholderBars(routes: readonly PageRoute[], placeholders: readonly string[] = PLACEHOLDER_ROUTES): PageRoute[] {
-  const waiting = new Set(placeholders)
-  return routes.map((route) => {
-    if (!waiting.has(route.path)) return route
-    const title = route.title || PLACEHOLDER_TITLES[route.path] || ''
-    return { ...route, ownBar: false, title }
-  })
 }

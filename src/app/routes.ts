@@ -1,8 +1,7 @@
 import type { PageRoute } from '@/platform/navigation/types'
-import { withPlaceholderBars } from './placeholders'
 
 /** Every page of the app with its window settings, entry page first; the page list of AppConfig is this order. */
-export const RouteTable: readonly PageRoute[] = withPlaceholderBars([
+export const RouteTable: readonly PageRoute[] = [
   { path: 'pages/common/home/home', title: '', tab: true, ownBar: true },
   { path: 'pages/common/article/list', title: '资讯' },
   { path: 'pages/common/chat/list', title: '', tab: true, refresh: true, ownBar: true, circle: true, circleOffset: 124 },
@@ -100,22 +99,22 @@ export const RouteTable: readonly PageRoute[] = withPlaceholderBars([
   { path: 'pageA/pages/personal/delivery/interview', title: '面试邀请' },
   { path: 'pageA/pages/personal/job_fair/detail', title: '招聘会详情' },
   { path: 'pageA/pages/personal/job_fair/job_fair', title: '招聘会', ownBar: true },
-  { path: 'pageA/pages/personal/jobs/action/add', title: '求职状态' },
-  { path: 'pageA/pages/personal/jobs/action/edit', title: '求职状态' },
+  { path: 'pageA/pages/personal/jobs/action/add', title: '想找什么工作' },
+  { path: 'pageA/pages/personal/jobs/action/edit', title: '想找什么工作' },
   { path: 'pageA/pages/personal/jobs/jobs', title: '职位详情', ownBar: true },
   { path: 'pageA/pages/personal/jobs/status', title: '求职状态' },
   { path: 'pageA/pages/personal/member/privacy', title: '隐私' },
-  { path: 'pageA/pages/personal/resume/action/certificate', title: '' },
+  { path: 'pageA/pages/personal/resume/action/certificate', title: '资格证书' },
   { path: 'pageA/pages/personal/resume/action/certificate-seach', title: '' },
   { path: 'pageA/pages/personal/resume/action/educational_experience', title: '教育经历' },
   { path: 'pageA/pages/personal/resume/action/employment_intention', title: '求职意向' },
   { path: 'pageA/pages/personal/resume/action/language_ability', title: '语言能力' },
   { path: 'pageA/pages/personal/resume/action/project_experience', title: '项目经历' },
-  { path: 'pageA/pages/personal/resume/action/self_description', title: '自我介绍' },
-  { path: 'pageA/pages/personal/resume/action/specialty_label', title: '个人特长' },
+  { path: 'pageA/pages/personal/resume/action/self_description', title: '自我描述' },
+  { path: 'pageA/pages/personal/resume/action/specialty_label', title: '个人优势' },
   { path: 'pageA/pages/personal/resume/action/training_experience', title: '培训经历' },
   { path: 'pageA/pages/personal/resume/action/user', title: '个人信息' },
-  { path: 'pageA/pages/personal/resume/action/work_experience', title: '工作经历' },
+  { path: 'pageA/pages/personal/resume/action/work_experience', title: '最近一份工作经历' },
   { path: 'pageA/pages/personal/resume/action/works_photo', title: '作品/照片' },
   { path: 'pageA/pages/personal/resume/annex', title: '', ownBar: true },
   { path: 'pageA/pages/personal/resume/attestation', title: '个人认证', refresh: true },
@@ -193,4 +192,4 @@ export const RouteTable: readonly PageRoute[] = withPlaceholderBars([
   { path: 'pageB/pages/user/publishRecruitment/publishRecruitment', title: '发布招工信息', navBarBackground: '#418CFF', navBarText: 'white' },
   { path: 'pageB/pages/user/setPermissions/setPermissions', title: '设置管理', navBarBackground: '#418CFF', navBarText: 'white' },
   { path: 'pageB/pages/user/setPermissions/setTimePeriod/setTimePeriod', title: '', navBarBackground: '#418CFF', navBarText: 'white' },
-])
+]

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   companySearchRecord, industryTitle, jobSearchRecord, mergeArea, mergeCategory, mergeIndustry, mergeOtherFilters, mergeSalary,
-  mergeWelfare, mergeWorkAddress, parseJsonQuery, searchQuery,
+  mergeWelfare, mergeWorkAddress, parseJsonQuery, searchPageRecord, searchQuery,
 } from './job-search'
 
 describe('merging a filter result into the search record', () => {
@@ -78,6 +78,29 @@ describe('merging a filter result into the search record', () => {
   })
 })
 
+describe('the query a list sends', () => {
+  it.each([
+    ['the job list', jobSearchRecord(), ['salary_max', 'nature_of_work', 'political_affiliation', 'city'], []],
+    ['the company list', companySearchRecord(), ['industry2', 'welfare', 'city'], ['salary_max', 'nature_of_work', 'political_affiliation', 'province', 'area']],
+    ['the search page', searchPageRecord(), ['salary_max', 'welfare'], ['nature_of_work', 'political_affiliation', 'province', 'area']],
+  ])('%s carries the paging state and only its own fields', (_name, record, sent, absent) => {
+    const query = searchQuery(record, 3)
+    expect(query).toMatchObject({ ajax: 'loading', page: 3 })
+    for (const key of sent) expect(query).toHaveProperty(key)
+    for (const key of absent) expect(query).not.toHaveProperty(key)
+  })
+
+  it('adds the search page\'s sheet-only fields once the other-filters sheet has answered', () => {
+    const search = searchPageRecord()
+    mergeOtherFilters(search, { status: true, search: { welfare: '', exp_level: 2, education_level: '', nature_of_work: 1, political_affiliation: '' } })
+    expect(searchQuery(search, 1)).toMatchObject({ exp_level: 2, nature_of_work: 1, political_affiliation: '' })
+  })
+
+  it('sends plain values only, whatever else a record holds', () => {
+    expect(searchQuery({ key: '杭', is_famous: 1, nested: { a: 1 }, none: undefined, flag: true }, 1)).toEqual({ ajax: 'loading', page: 1, key: '杭', is_famous: 1 })
+  })
+})
+
 describe('JSON queries', () => {
   it.each([
     [encodeURIComponent('{"name":"A&B","city":3}'), { name: 'A&B', city: 3 }],
@@ -91,12 +114,14 @@ describe('JSON queries', () => {
   })
 
   it.each([
-    [{ name: '西湖区', province: 330000, city: 330100, area: 330106 }, { area: 330106 }, { id: 330106, title: '西湖区' }],
+    [{ name: '西湖区', province: 330000, city: 330100, area: 330106 }, { city: 0, area: 330106 }, { id: 330106, title: '西湖区' }],
     [{ name: '杭州市', province: 330000, city: 330100, area: '' }, { city: 330100 }, { id: 330100, title: '杭州市' }],
-    [{ name: '工作区域', province: 0, city: '', area: '' }, { province: 0 }, { id: 0, title: '工作区域' }],
+    [{ name: '浙江省', province: 330000, city: '', area: '' }, { province: 330000, city: 0 }, { id: 330000, title: '浙江省' }],
+    [{ name: '工作区域', province: 0, city: '', area: '' }, { province: 0, city: 0 }, { id: 0, title: '工作区域' }],
   ])('workAddress %j sends %j', (address, sent, button) => {
     const search = jobSearchRecord()
     expect(mergeWorkAddress(search, encodeURIComponent(JSON.stringify(address)), '工作区域')).toMatchObject(button)
-    expect({ province: search.province, city: search.city, area: search.area }).toEqual({ province: undefined, city: undefined, area: undefined, ...sent })
+    const query = searchQuery(search, 1)
+    expect({ province: query.province, city: query.city, area: query.area }).toEqual({ province: undefined, area: undefined, ...sent })
   })
 })

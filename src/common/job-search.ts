@@ -14,7 +14,8 @@ export interface JobSearch {
   prop: string
   cid: FilterId
   salary_min: FilterId
-  salary_max: FilterId
+  /** Not on the company list's record. */
+  salary_max?: FilterId
   lng: string
   lat: string
   range: string
@@ -27,12 +28,13 @@ export interface JobSearch {
   size_type: FilterId
   education_level: FilterId
   educational_background?: FilterId
-  political_affiliation: FilterId
+  /** Present once a filter sheet has set it, where the record does not start with it. */
+  political_affiliation?: FilterId
   exp_level: FilterId
   age?: FilterId
   jobs_type: FilterId
   welfare: FilterId
-  nature_of_work: FilterId
+  nature_of_work?: FilterId
   is_famous?: number
 }
 
@@ -44,27 +46,32 @@ export function jobSearchRecord(): JobSearch {
   }
 }
 
+/** The company list filters by area, industry and welfare only, so it carries no job-only fields. */
 export function companySearchRecord(): JobSearch {
   return {
-    key: '', prop: 'update_time', cid: '', salary_min: '', salary_max: '', lng: '', lat: '', range: '3km', city: '',
-    industry: '', industry2: '', finance: '', size_type: '', education_level: '', political_affiliation: '',
-    exp_level: '', jobs_type: '', welfare: '', nature_of_work: '',
+    key: '', prop: 'update_time', cid: '', salary_min: '', lng: '', lat: '', range: '3km', city: '',
+    industry: '', industry2: '', finance: '', size_type: '', education_level: '', exp_level: '', jobs_type: '', welfare: '',
   }
 }
 
-/** One record for both kinds of the search page: a filter set for one kind holds for the other. */
+/**
+ * One record for both kinds of the search page: a filter set for one kind holds for the other. The
+ * other-filters sheet adds `nature_of_work` and `political_affiliation` when it first answers.
+ */
 export function searchPageRecord(): JobSearch {
   return {
     key: '', prop: '', cid: '', salary_min: '', salary_max: '', lng: '', lat: '', range: '3km', city: '',
-    industry: '', finance: '', size_type: '', education_level: '', political_affiliation: '', exp_level: '',
-    jobs_type: '', welfare: '', nature_of_work: '',
+    industry: '', finance: '', size_type: '', education_level: '', exp_level: '', jobs_type: '', welfare: '',
   }
 }
 
-/** The query a list sends: the record without empty optional keys that were never set. */
-export function searchQuery(search: JobSearch, page: number): Record<string, string | number> {
-  const query: Record<string, string | number> = { page }
-  for (const [key, value] of Object.entries(search)) if (value !== undefined) query[key] = value
+/**
+ * The query a paged list sends: its paging state as it stands while a page is asked for (`ajax`
+ * "loading", `page`) and the record's fields, without keys that were never set.
+ */
+export function searchQuery(search: object, page: number): Record<string, string | number> {
+  const query: Record<string, string | number> = { ajax: 'loading', page }
+  for (const [key, value] of Object.entries(search)) if (typeof value === 'string' || typeof value === 'number') query[key] = value
   return query
 }
 
@@ -122,11 +129,16 @@ export function workAddressChoice(raw: unknown): (AreaButton & { level: number }
   return { id: id === '' ? 0 : id, area: level, level, pid: province === '' ? 0 : province, title: title(parsed.name) }
 }
 
-/** Applies a `workAddress` choice: the deepest given id is written by its level. */
+/**
+ * Applies a `workAddress` choice: the deepest given id is written by its level, and only that level;
+ * `city` keeps its first 0 when the choice is a province or a district.
+ */
 export function mergeWorkAddress(search: JobSearch, raw: unknown, neutral: string): AreaButton | null {
   const choice = workAddressChoice(raw)
   if (!choice) return null
-  for (const key of AREA_KEYS) delete search[key]
+  delete search.province
+  delete search.area
+  search.city = 0
   search[AREA_KEYS[choice.level - 1]] = choice.id
   if (choice.id === 0) return areaButton(choice.title || neutral)
   return { id: choice.id, area: choice.area, pid: choice.pid, title: choice.title || neutral }
@@ -205,7 +217,7 @@ export function mergeOtherFilters(search: JobSearch, result: unknown): boolean {
 }
 
 export function otherFilterParam(search: JobSearch): Record<string, FilterId> {
-  return Object.fromEntries(OTHER_FILTER_KEYS.map((key) => [key, search[key]]))
+  return Object.fromEntries(OTHER_FILTER_KEYS.map((key) => [key, search[key] ?? '']))
 }
 
 export interface IdTitleButton {

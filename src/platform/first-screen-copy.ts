@@ -8,7 +8,9 @@ const URL_ATTRIBUTES = ['src', 'href', 'xlink:href', 'srcset', 'poster', 'action
 
 /** An address a copied picture or link may keep: the app's own (no scheme), a web address, or a picture as data. */
 function safeUrl(value: string): boolean {
-  return !/^\s*[a-z][a-z0-9+.-]*:/i.test(value) || isPictureAddress(value)
+  // Read as the browser reads it: tabs and line breaks dropped, leading controls and spaces ignored.
+  const url = value.replace(/[\t\n\r]/g, '').replace(/^[\x00-\x20]+/, '')
+  return !/^[a-z][a-z0-9+.-]*:/i.test(url) || isPictureAddress(url)
 }
 
 /**

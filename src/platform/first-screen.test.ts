@@ -49,6 +49,21 @@ describe('the copy of the first screen', () => {
     expect(live.querySelector('script')).not.toBeNull()
   })
 
+  it.each([
+    ['a scheme split by a tab', 'java\tscript:steal()', false],
+    ['a scheme after control characters', '\u0001javascript:steal()', false],
+    ['a scheme split by a line break', 'javas\ncript:steal()', false],
+    ['a web address', 'https://example.com/a', true],
+    ['an address of the app', 'pages/common/home/home', true],
+  ])('drops a link with %s only when the browser would read a foreign scheme', (_name, href, kept) => {
+    const root = document.createElement('div')
+    const link = document.createElement('a')
+    link.setAttribute('href', href)
+    root.append(link)
+    inertCopy(root, () => true)
+    expect(link.getAttribute('href')).toBe(kept ? href : null)
+  })
+
   it('is none when the page is not on screen', () => {
     expect(copyScreen(screen(), 'pages/common/login/login')).toBeNull()
   })
@@ -158,5 +173,29 @@ describe('index.html', () => {
     expect(frame.hasAttribute('data-last-visit')).toBe(drawn)
     expect(frame.querySelector('.pm-frame__top') === null).toBe(drawn)
     history.replaceState(null, '', '/')
+  })
+
+  it('checks a corrupted copy again before drawing it, keeping only what is harmless', () => {
+    const html = [
+      '<div class="pm-app" onmouseover="steal()">',
+      '<img class="a" data-pm-src="java\tscript:steal()" onerror="steal()" alt="" />',
+      '<img class="b" data-pm-src="/site/drawn/1.svg" alt="" />',
+      '<img class="c" data-pm-src="data:image/png;base64,AAAA" alt="" />',
+      '<a class="d" href=" vbscript:x">d</a><a class="e" href="https://example.com/">e</a><a class="f" href="jobs/jobs?id=1">f</a>',
+      '<script>steal()</script><iframe srcdoc="<script>steal()</script>"></iframe>',
+      '<svg><a class="g"><set attributeName="href" to="javascript:steal()" /></a></svg>',
+      '<p class="h" ONCLICK="steal()">文字</p></div>',
+    ].join('')
+    document.body.innerHTML = '<div id="pm-frame"></div>'
+    localStorage.setItem(FIRST_SCREEN_KEY, JSON.stringify({ v: 1, route: HOME, html, css: '@import url(https://example.com/x.css); p{}' }))
+    new Function(inline)()
+    const frame = document.getElementById('pm-frame')!
+    const attr = (selector: string, name: string) => frame.querySelector(selector)?.getAttribute(name) ?? null
+    expect([attr('.a', DEFERRED_SRC), attr('.b', DEFERRED_SRC), attr('.c', DEFERRED_SRC)]).toEqual([null, '/site/drawn/1.svg', 'data:image/png;base64,AAAA'])
+    expect([attr('.d', 'href'), attr('.e', 'href'), attr('.f', 'href')]).toEqual([null, 'https://example.com/', 'jobs/jobs?id=1'])
+    expect(frame.querySelectorAll('script, iframe, set')).toHaveLength(0)
+    expect([...frame.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => a.name)).filter((name) => /^on/i.test(name))).toEqual([])
+    expect(frame.querySelector('.h')?.textContent).toBe('文字')
+    expect(frame.querySelector('style')?.textContent).not.toContain('@import')
   })
 })

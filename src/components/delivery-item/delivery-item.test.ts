@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import DeliveryItem from './delivery-item.vue'
 import type { DeliveryRecord } from '@/common/types/list-items'
 
-const base: DeliveryRecord = { title: '会计助理', jobs_city: '东莞', company_name: '东莞市鼎盛财务咨询有限公司', time: '2026-12-28 14:30' }
+const base: DeliveryRecord = { title: '会计助理', jobs_city: '东莞', company_name: '东莞市鼎盛财务咨询有限公司', time: '2026-12-28' }
 
 describe('delivery-item', () => {
   it.each<[string, DeliveryRecord, string | null, string | null]>([
@@ -28,7 +28,7 @@ describe('delivery-item', () => {
     expect(wrapper.find('.delivery-item__city').text()).toBe('东莞')
     expect(wrapper.find('.delivery-item__divider').exists()).toBe(true)
     expect(wrapper.find('.delivery-item__company').text()).toBe(base.company_name)
-    expect(wrapper.find('.delivery-item__time').text()).toBe('2026-12-28 14:30')
+    expect(wrapper.find('.delivery-item__time').text()).toBe('2026-12-28')
   })
 
   it.each<[string, unknown]>([

@@ -58,6 +58,16 @@ describe('jobs-item', () => {
     expect(wrapper.find('.jobs-item__analysis').exists()).toBe(false)
   })
 
+  it('draws the urgent mark ahead of the title, so the time keeps the end of its row and the salary row stays clear', () => {
+    const wrapper = mount(JobsItem, { props: { options: job } })
+    const rows = wrapper.findAll('.jobs-item__row')
+    const first = rows[0].element.children
+    expect(first[0].classList.contains('jobs-item__urgent')).toBe(true)
+    expect(first[first.length - 1].classList.contains('jobs-item__time')).toBe(true)
+    expect(wrapper.findAll('.jobs-item > .jobs-item__urgent')).toHaveLength(0)
+    expect(mount(JobsItem, { props: { options: { ...job, urgent: 0 } } }).find('.jobs-item__urgent').exists()).toBe(false)
+  })
+
   it.each<[string, unknown]>([
     ['an empty record', {}],
     ['nulls everywhere', { title: null, welfare: null, distance: null, salary_min: null, logo: null }],

@@ -80,3 +80,33 @@ export function rpxToPx(rpx: number, windowWidth: number): number {
   const width = Number.isFinite(windowWidth) && windowWidth > 0 ? Math.min(windowWidth, 768) : 375
   return Math.round((rpx * width) / 750)
 }
+
+/** A floating bubble's place: docked on the right edge of the app column, `lift` px above the window's bottom. */
+export interface BubbleDock {
+  size: number
+  lift: number
+}
+
+const DOCK_GAP = 4
+const COLUMN_MAX = 768
+// Above the tab bar and a page's bottom bar; the navigation bubble stacks over the service bubble.
+export const KEFU_DOCK: BubbleDock = { size: 42, lift: 84 }
+export const NAVIGATION_DOCK: BubbleDock = { size: 48, lift: 138 }
+/** What the page keeps below its end anyway (a tab bar or a bottom bar). */
+const BELOW_END = 50
+
+export function dockedOffset(dock: BubbleDock, windowWidth: number, windowHeight: number): { x: number; y: number } {
+  const width = Number.isFinite(windowWidth) && windowWidth > 0 ? windowWidth : 375
+  const height = Number.isFinite(windowHeight) && windowHeight > 0 ? windowHeight : 667
+  const column = Math.min(width, COLUMN_MAX)
+  const right = (width + column) / 2
+  return {
+    x: Math.max(0, Math.round(right - dock.size - DOCK_GAP)),
+    y: Math.max(0, Math.round(height - dock.lift - dock.size)),
+  }
+}
+
+/** The room a page leaves at its end so that its last content scrolls clear of a docked bubble. */
+export function roomFor(dock: BubbleDock): number {
+  return Math.max(0, dock.lift + dock.size + 8 - BELOW_END)
+}

@@ -4,9 +4,10 @@ import { DvBase, type ReplyCallback } from '@/common/dorvan'
 import type { RequestTask } from '@/platform/http'
 import { reportDrawn, resetFirstDraw } from '@/platform/first-draw'
 import { PageKey, type PageInstance } from '@/platform/navigation'
+import { device } from '@/platform/device'
 import KefuNav from './kefu-nav.vue'
 import KefuButton from './kefu-button.vue'
-import { kefuUrl, parseKefuButton, readCustomerService, rpxToPx } from './customer-service'
+import { KEFU_DOCK, NAVIGATION_DOCK, dockedOffset, kefuUrl, parseKefuButton, readCustomerService, roomFor, rpxToPx } from './customer-service'
 
 const OPTION = '{"corpid":"ww1","service_link":"https://work.example.com/kf?a=1&b=2"}'
 const modules = (...entries: unknown[]) => ({ code: 0, msg: 'ok', data: entries })
@@ -56,6 +57,32 @@ describe('kefuButton in the route', () => {
   })
 })
 
+describe('where the floating bubbles rest', () => {
+  it.each([
+    ['a phone', 390, 844, { x: 344, y: 718 }, { x: 338, y: 658 }],
+    ['a small phone', 320, 568, { x: 274, y: 442 }, { x: 268, y: 382 }],
+    ['a window wider than the app column', 1024, 800, { x: 850, y: 674 }, { x: 844, y: 614 }],
+    ['a window that reports no size', 0, Number.NaN, { x: 329, y: 541 }, { x: 323, y: 481 }],
+  ])('docks both on the right edge of %s, the navigation over the service', (_name, width, height, kefu, nav) => {
+    expect(dockedOffset(KEFU_DOCK, width, height)).toEqual(kefu)
+    expect(dockedOffset(NAVIGATION_DOCK, width, height)).toEqual(nav)
+  })
+
+  it('keeps the two bubbles apart and above a 64px bottom bar', () => {
+    const kefu = dockedOffset(KEFU_DOCK, 390, 844)
+    const nav = dockedOffset(NAVIGATION_DOCK, 390, 844)
+    expect(nav.y + NAVIGATION_DOCK.size).toBeLessThan(kefu.y)
+    expect(kefu.y + KEFU_DOCK.size).toBeLessThanOrEqual(844 - 64)
+  })
+
+  it('leaves room at the page end so that content above a 50px bar scrolls clear of each bubble', () => {
+    for (const dock of [KEFU_DOCK, NAVIGATION_DOCK]) {
+      const top = dockedOffset(dock, 390, 844).y
+      expect(844 - 50 - roomFor(dock)).toBeLessThan(top)
+    }
+  })
+})
+
 describe('kefu-nav', () => {
   let pending: ReplyCallback[]
   let opened: string[]
@@ -87,11 +114,20 @@ describe('kefu-nav', () => {
   it.each([
     ['off', modules({ key: 'floatingCustomerService', values: 0, option: OPTION })],
     ['failed', undefined],
-  ])('is never shown when the switch is %s', async (_name, reply) => {
+  ])('is never shown when the switch is %s, and keeps no room at the page end', async (_name, reply) => {
     const wrapper = mount(KefuButton)
     pending[0](reply)
     await flushPromises()
     expect(bubble(wrapper).exists()).toBe(false)
+    expect(wrapper.find('.kefu-nav__room').exists()).toBe(false)
+  })
+
+  it('rests docked on the right edge and keeps room for itself at the end of the page while it shows', async () => {
+    const wrapper = mount(KefuButton)
+    pending[0](modules({ key: 'floatingCustomerService', values: 1, option: OPTION }))
+    await flushPromises()
+    expect(bubble(wrapper).props('offset')).toEqual(dockedOffset(KEFU_DOCK, device.getSystemInfoSync().windowWidth, device.getSystemInfoSync().windowHeight))
+    expect(wrapper.find('.kefu-nav__room').attributes('style')).toContain(`height: ${roomFor(KEFU_DOCK)}px`)
   })
 
   it('asks and draws nothing before the first page has drawn', async () => {

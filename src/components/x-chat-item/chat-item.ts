@@ -1,5 +1,6 @@
 /** What one conversation row shows, worked out afresh from the record and the signed-in user. */
 import { contactPeer } from '@/common/chat/peer'
+import { listDate, shortTime } from '@/common/format/list-dates'
 import { readId } from '@/common/im/protocol'
 import type { ImContact } from '@/common/types/chat'
 
@@ -27,11 +28,7 @@ const EMPTY: ChatRow = { avatar: '', name: '', company: '', label: '', time: '',
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
-/** Server time texts: 8 or more characters lose their last 5 ("2024-06-01 09:30" → "2024-06-01 "). */
-export function shortTime(value: unknown): string {
-  const t = text(value)
-  return t.length >= 8 ? t.slice(0, -5) : t
-}
+export { shortTime }
 
 function isRecruiter(user: ChatRowUser): boolean {
   return user.role_type === true || user.role_type === 1 || user.role_type === '1'
@@ -62,7 +59,7 @@ export function describeRow(contact: ImContact | null | undefined, user: ChatRow
   }
   const own = readId(last.senduid) === me
   const content = typeof last.content === 'object' && last.content !== null ? last.content : {}
-  row.time = shortTime(content.time)
+  row.time = listDate('conversations', content.time)
   if (last.withdraw === 1 || (last.withdraw as unknown) === '1') {
     row.preview = own ? '你撤回了一条消息' : '对方撤回了一条消息'
     return row

@@ -39,3 +39,5 @@ export function showConsentDialog(options: ShowConsentDialogOptions): Promise<vo
 export function ensurePrivacyConsent(options: ShowConsentDialogOptions): Promise<void> {
   return ensureConsent(withDefaults(options))
 }
+
+export { createOverlayTurns, overlayTurns, type OverlayTurn, type OverlayTurns } from './turns'

@@ -10,8 +10,10 @@ async function freshFeedback() {
 
 const toastText = () => document.querySelector('.van-toast .van-toast__text')?.textContent ?? null
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 1000 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5))
+/** Waits for the check by the clock, not by a count of ticks, which a loaded machine makes long. */
+async function until(check: () => boolean, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms
+  while (!check() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 5))
 }
 
 // Each case imports the toast's code afresh, which takes seconds on a loaded machine.

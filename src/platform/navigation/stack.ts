@@ -44,6 +44,8 @@ export interface PageWindow {
   navBarLoading: boolean
   /** The page's form may be edited now (its data has been taken); drawn as `data-editable` for tests and tools. */
   editable?: boolean
+  /** The framework draws its bar although the route draws its own (a page that stands in for one not built yet). */
+  frameworkBar?: boolean
 }
 
 export interface PageInstance {

@@ -93,7 +93,8 @@ describe('the phone push client', () => {
     }))
     const seen: string[] = []
     client.onPushMessage((message) => seen.push(message.title))
-    await vi.waitFor(() => expect(relay).not.toBeNull())
+    // The plugin's code is a dynamic import, which a loaded machine takes seconds to bring.
+    await vi.waitFor(() => expect(relay).not.toBeNull(), { timeout: 10_000 })
     relay!(toPushMessage({ title: '新消息' }))
     expect(seen).toEqual(['新消息'])
   })

@@ -118,7 +118,7 @@ export interface HomeJobs {
 export function createHomeJobs(deps: HomeJobsDeps): HomeJobs {
   const search = reactive(initialSearch())
   const loader = createListLoader<JobsRecord>({
-    request: (page, done) => deps.get({ url: 'search/jobs', data: { ...search, page } }, done),
+    request: (page, done) => deps.get({ url: 'search/jobs', data: { ...search, ajax: 'loading', page } }, done),
   })
   function startOver(): void {
     loader.restart()

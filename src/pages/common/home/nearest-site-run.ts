@@ -14,6 +14,8 @@ export interface NearestSiteHost {
   storedConfig(): Record<string, unknown>
   webMapKey(): unknown
   appName(): string
+  /** Settles when the screen is free for the flow's dialogs. */
+  turn?(): Promise<void>
 }
 
 export function runNearestSite(host: NearestSiteHost): Promise<string> {
@@ -26,6 +28,7 @@ export function runNearestSite(host: NearestSiteHost): Promise<string> {
       return typeof name === 'string' && name !== '' ? name : host.appName()
     },
     confirm: async (options) => {
+      await host.turn?.()
       const res = await showModal(options)
       return 'confirm' in res && res.confirm
     },

@@ -1,6 +1,7 @@
 /** The system and points notice lists: plain server lists paged by the one list loader. */
 import { createListLoader, type ListLoader } from '@/common/list-loader'
 import { isRecord, readId } from '@/common/im/protocol'
+import { listDate } from '@/common/format/list-dates'
 
 type Callback = (reply?: unknown) => void
 export interface NoticeClient {
@@ -26,11 +27,11 @@ export function readSystemNotice(raw: unknown): SystemNotice | null {
   if (!isRecord(raw)) return null
   const id = readId(raw.id)
   if (id === null || id <= 0) return null
-  return { id, title: text(raw.title), desc: text(raw.desc), friendly_time: text(raw.friendly_time), is_read: raw.is_read === 1 || raw.is_read === '1' }
+  return { id, title: text(raw.title), desc: text(raw.desc), friendly_time: listDate('notices', raw.friendly_time), is_read: raw.is_read === 1 || raw.is_read === '1' }
 }
 
 export function readScoreNotice(raw: unknown): ScoreNotice | null {
-  return isRecord(raw) ? { desc: text(raw.desc), friendly_time: text(raw.friendly_time) } : null
+  return isRecord(raw) ? { desc: text(raw.desc), friendly_time: listDate('notices', raw.friendly_time) } : null
 }
 
 function handle(request: unknown): { abort(): void } | void {

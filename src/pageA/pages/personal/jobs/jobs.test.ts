@@ -53,6 +53,30 @@ describe('job detail page', () => {
     wrapper.unmount()
   })
 
+  it('stands the bottom bar and the skeleton while the job loads, and lets its actions act only once the job is in', async () => {
+    const { wrapper } = mountPage(JobPage, { query: { id: '12' } })
+    await flushPromises()
+    const bar = () => wrapper.find('.job-page__bottom')
+    expect(bar().exists()).toBe(true)
+    expect(wrapper.find('.job-page__skeleton').exists()).toBe(true)
+    const before = paths().length
+    for (const text of ['申请职位', '电话', '在线聊']) {
+      expect(button(wrapper, text)?.attributes('disabled')).toBeDefined()
+      await button(wrapper, text)?.trigger('click')
+    }
+    await flushPromises()
+    expect(paths().length).toBe(before)
+    expect(wrapper.text()).not.toContain('请先登录~')
+    expect(button(wrapper, '首页')?.attributes('disabled')).toBeUndefined()
+
+    sent.find((s) => s.options.url === 'jobs/12')?.done?.({ code: 0, msg: 'ok', data: { ...JOB } })
+    await flushPromises()
+    expect(wrapper.find('.job-page__skeleton').exists()).toBe(false)
+    expect(wrapper.find('.job-page__title').text()).toBe('会计')
+    for (const text of ['申请职位', '电话', '在线聊']) expect(button(wrapper, text)?.attributes('disabled')).toBeUndefined()
+    wrapper.unmount()
+  })
+
   it('does not ask for the user record for a visitor', async () => {
     const wrapper = await open({ id: '12' })
     expect(paths()).not.toContain('user')

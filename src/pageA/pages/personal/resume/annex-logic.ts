@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { idPath, positiveId, type DvBaseClient } from '@/common/dorvan'
 import { createAction, feedbackThrough, readReply } from '@/common/action'
 import { createUpload } from '@/common/upload'
-import { withToastDuration } from '@/common/utils'
+import { withToastDuration } from '@/common/toast-duration'
 import type { Feedback } from '@/platform/feedback'
 import type { MediaService, TempFile } from '@/platform/media'
 

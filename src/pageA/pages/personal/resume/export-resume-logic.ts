@@ -2,7 +2,7 @@ import { computed, effectScope, reactive } from 'vue'
 import { createAction, feedbackThrough, readReply } from '@/common/action'
 import { isEmail, type ClientConfig } from '@/common/config'
 import { idPath, positiveId, type DvBaseClient } from '@/common/dorvan'
-import { withToastDuration } from '@/common/utils'
+import { withToastDuration } from '@/common/toast-duration'
 import type { Feedback } from '@/platform/feedback'
 import { normaliseAnnexes, type ResumeAnnex } from './annex-logic'
 

@@ -28,8 +28,7 @@ interface Check {
 }
 
 export interface ExperienceRules {
-  heading: string
-  /** The line under the heading (work only). */
+  /** The line above the rows (work only). */
   lead: string
   periodLabel: string
   deleteQuestion: string
@@ -46,7 +45,6 @@ const months = (message: string): Check => ({ field: 'start_time', kind: 'months
 
 export const EXPERIENCE_RULES: Readonly<Record<ExperienceSection, ExperienceRules>> = {
   work_experience: {
-    heading: '最近一份工作经历',
     lead: '将自动屏蔽相关公司',
     periodLabel: '在职时间',
     deleteQuestion: '确定删除当前工作经历吗？',
@@ -63,7 +61,6 @@ export const EXPERIENCE_RULES: Readonly<Record<ExperienceSection, ExperienceRule
     ],
   },
   educational_experience: {
-    heading: '聊一聊教育经历',
     lead: '',
     periodLabel: '在校时间',
     deleteQuestion: '确定删除当前教育经历吗？',
@@ -80,7 +77,6 @@ export const EXPERIENCE_RULES: Readonly<Record<ExperienceSection, ExperienceRule
     ],
   },
   training_experience: {
-    heading: '培训经历',
     lead: '',
     periodLabel: '培训时间',
     deleteQuestion: '确定删除当前培训经历吗？',
@@ -96,7 +92,6 @@ export const EXPERIENCE_RULES: Readonly<Record<ExperienceSection, ExperienceRule
     ],
   },
   project_experience: {
-    heading: '填写项目经历',
     lead: '',
     periodLabel: '项目时间',
     deleteQuestion: '确定删除当前项目经历吗？',

@@ -8,7 +8,6 @@ export type TagSection = 'language_ability' | 'specialty_label'
 export interface TagRules {
   /** The field of an entry that holds its text. */
   field: 'language_name' | 'specialty_label'
-  heading: string
   label: string
   placeholder: string
   empty: string
@@ -17,10 +16,9 @@ export interface TagRules {
 }
 
 export const TAG_RULES: Readonly<Record<TagSection, TagRules>> = {
-  language_ability: { field: 'language_name', heading: '语言能力', label: '', placeholder: '请输入语言能力', empty: '请输入名称', button: '保存', highlights: [] },
+  language_ability: { field: 'language_name', label: '', placeholder: '请输入语言能力', empty: '请输入名称', button: '保存', highlights: [] },
   specialty_label: {
     field: 'specialty_label',
-    heading: '您有哪些优势？',
     label: '特长',
     placeholder: '请输入特长',
     empty: '请输入特长',
