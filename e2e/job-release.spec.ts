@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { openTab, pages, requestsOf, signInCopy } from './fixtures'
 import { USERS } from './users'
@@ -6,6 +7,12 @@ const { recruiter: RECRUITER } = USERS['job-release.spec.ts']
 const FORM = 'pageA/pages/company/jobs/release'
 const PAY = 'pageA/pages/common/pay/pay'
 const form = (page: Page) => page.locator(`[data-route="${FORM}"][data-ready]`)
+
+async function expectAccessible(page: Page): Promise<void> {
+  // The shared pill button's white on the primary blue is left to the button itself.
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).include(`[data-route="${FORM}"]`).exclude('.page-footer .x-button--primary').analyze()
+  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+}
 
 async function openFromMemberCentre(page: Page) {
   const member = await openTab(page, 'pages/common/member/index')
@@ -54,6 +61,7 @@ test('a recruiter publishes a job once, and the checkout opens with its id, titl
   await packages.nth(1).click()
   await expect(packages.nth(1)).toHaveAttribute('aria-checked', 'true')
   await page.screenshot({ path: test.info().outputPath('job-form-new.png'), fullPage: true })
+  await expectAccessible(page)
 
   await expect(publish).toBeEnabled()
   await publish.click()
@@ -76,6 +84,7 @@ test('a recruiter publishes a job once, and the checkout opens with its id, titl
   await expect(edit.getByRole('button', { name: '关闭职位' })).toBeVisible()
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.screenshot({ path: test.info().outputPath('job-form-edit.png'), fullPage: true })
+  await expectAccessible(page)
 })
 
 test('a restored draft is held by the leave dialog', async ({ page }) => {
