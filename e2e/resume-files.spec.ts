@@ -125,7 +125,7 @@ test('templates: owned ones are used for the e-mail export, others are bought th
   const userReads = () => callsOf(page.request, { path: 'user', uid: me.uid })
   const before = await userReads()
   const shop = await open(page, 'pageA/pages/personal/resume/model')
-  const card = (title: string) => shop.getByRole('button', { name: title, exact: true })
+  const card = (title: string) => shop.getByRole('group', { name: title, exact: true })
   await expect(card('创意设计')).toContainText('¥23.92')
   // One user record request for the page, however many cards it has.
   await expect.poll(userReads).toBe(before + 1)

@@ -16,6 +16,8 @@ import { test } from '@playwright/test'
  * every seeded user has an account (pm<uid> / pelmora123), a mobile number and system notices.
  */
 export const USERS = {
+  // A full resume, and a recruiter no other file uses.
+  'accessibility.spec.ts': { seeker: 1015, recruiter: 1027 },
   'address.spec.ts': { seeker: 1014 },
   'chat.spec.ts': { seeker: 1002, recruiter: 1026 },
   // A seeker with a resume and no conversation yet.

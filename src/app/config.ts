@@ -14,8 +14,8 @@ export const AppConfig = {
   } satisfies WindowDefaults,
   pages: RouteTable,
   tabBar: {
-    color: '#A6ABBE',
-    selectedColor: '#048CFC',
+    color: '#676D89',
+    selectedColor: '#026DC6',
     backgroundColor: '#FFFFFF',
     borderColor: '#F7F9FC',
     height: 50,
