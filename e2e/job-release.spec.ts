@@ -9,8 +9,7 @@ const PAY = 'pageA/pages/common/pay/pay'
 const form = (page: Page) => page.locator(`[data-route="${FORM}"][data-ready]`)
 
 async function expectAccessible(page: Page): Promise<void> {
-  // The shared pill button's white on the primary blue is left to the button itself.
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).include(`[data-route="${FORM}"]`).exclude('.page-footer .x-button--primary').analyze()
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).include(`[data-route="${FORM}"]`).analyze()
   expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
 }
 
