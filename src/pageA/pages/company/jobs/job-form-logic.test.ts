@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeStorage } from '@/platform/storage/fake'
 import { JOB_DRAFT_KEY } from '@/common/recruiter/form-draft'
 import type { TopPackage } from '@/components/x-top-placement/top-placement'
-import { createJobRelease } from './job-form-logic'
+import { createJobRelease, type ReleaseDeps } from './job-form-logic'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -49,7 +49,7 @@ function setup(options: { query?: Record<string, unknown>; company?: unknown; la
   const navigateBack = vi.fn()
   const emit = vi.fn()
   const release = createJobRelease({
-    client,
+    client: client as unknown as ReleaseDeps['client'],
     feedback: { showLoading: vi.fn(), hideLoading: vi.fn() } as never,
     cache: {
       recordKey,
