@@ -32,13 +32,13 @@ const WHITE = 'rgb(255, 255, 255)'
 // The colours each button type stands for: a filled type carries white text on its role's colour.
 const BUTTON_LOOKS: [type: string, background: string, color: string][] = [
   ['default', 'var(--color-page)', 'var(--color-main)'],
-  ['primary', 'var(--color-primary)', '#fff'],
+  ['primary', 'var(--color-primary-dark)', '#fff'],
   ['success', 'var(--color-success)', '#fff'],
   ['warning', 'var(--color-warning)', '#fff'],
   ['error', 'var(--color-error)', '#fff'],
-  ['primary-light', '#f2f8fe', 'var(--color-primary)'],
+  ['primary-light', '#f2f8fe', 'var(--color-primary-dark)'],
   ['info', '#f5f6fa', 'var(--color-main)'],
-  ['dark-grey', '#c2c5d0', '#fff'],
+  ['dark-grey', 'var(--color-grey)', '#fff'],
 ]
 
 async function gallerySection(page: Page, name: string): Promise<void> {
@@ -61,17 +61,17 @@ test('every button type of the gallery is drawn in its own colours, and a disabl
   const disabled = await paint(page.getByRole('button', { name: '保存' }))
   const enabled = await paint(page.getByRole('button', { name: '确定' }))
   expect(disabled.background).not.toBe(enabled.background)
-  expect(enabled.background).toBe(await colourOf(page, 'var(--color-primary)'))
+  expect(enabled.background).toBe(await colourOf(page, 'var(--color-primary-dark)'))
 })
 
-test('the primary buttons of the built pages are filled with the brand colour', async ({ page }) => {
+test('the primary buttons of the built pages are filled with the brand shade that white text reads on', async ({ page }) => {
   await home(page)
   const login = await open(page, 'pages/common/login/login')
   await login.getByRole('button', { name: '同意', exact: true }).click()
   const submit = login.locator('.x-button--primary').first()
   await expect(submit).toBeVisible()
   const drawn = await paint(submit)
-  expect(drawn.background).toBe(await colourOf(page, 'var(--color-primary)'))
+  expect(drawn.background).toBe(await colourOf(page, 'var(--color-primary-dark)'))
   expect(drawn.color).toBe(WHITE)
 })
 
@@ -83,7 +83,7 @@ test('the app\'s dialog and the component dialog answer in one style', async ({ 
   const ownMessage = await paint(own.getByText('内容', { exact: true }))
   const ownConfirm = await paint(own.getByRole('button', { name: '确认' }))
   expect(ownConfirm.background).toBe(WHITE)
-  expect(ownConfirm.color).toBe(await colourOf(page, 'var(--color-primary)'))
+  expect(ownConfirm.color).toBe(await colourOf(page, 'var(--color-primary-dark)'))
 
   // The sign-out question is the app's own dialog, not the component.
   await home(page)

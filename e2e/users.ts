@@ -20,6 +20,7 @@ export const USERS = {
   'accessibility.spec.ts': { seeker: 1015, recruiter: 1027 },
   'address.spec.ts': { seeker: 1014 },
   'chat.spec.ts': { seeker: 1002, recruiter: 1026 },
+  'company-address.spec.ts': { recruiter: 1029 },
   // A seeker with a resume and no conversation yet.
   'chat-rows.spec.ts': { seeker: 1007 },
   'controls.spec.ts': { chatter: 1002, recruiter: 1026 },

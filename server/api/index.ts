@@ -19,6 +19,7 @@ import { registerMember } from './member.ts'
 import { registerSeekerRecords } from './seeker-records.ts'
 import { registerMessaging } from './messaging.ts'
 import { registerRecruiterJobs } from './recruiter-jobs.ts'
+import { registerCompanyAddress } from './company-address.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
 export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
@@ -45,4 +46,5 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerMessaging(api)
   registerSeekerRecords(api)
   registerRecruiterJobs(api)
+  registerCompanyAddress(api)
 }
