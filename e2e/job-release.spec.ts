@@ -26,8 +26,9 @@ test('a recruiter publishes a job once, and the checkout opens with its id, titl
   await expect(screen.getByRole('heading', { level: 2, name: '发布新职位' })).toBeVisible()
   const publish = screen.getByRole('button', { name: '发布新职位' })
   await expect(publish).toBeDisabled()
-  // The company's welfare and area are there before anything is typed.
+  // The company's welfare, area and address are there before anything is typed.
   await expect(screen.locator('.job-form__chip').first()).toBeVisible()
+  await expect(screen.getByRole('button', { name: '清除' })).toBeVisible()
 
   await screen.getByRole('button', { name: /^职位类别/ }).click()
   const cates = page.locator('[data-route="pageA/pages/common/jobs/jobs"][data-ready]')
@@ -35,9 +36,12 @@ test('a recruiter publishes a job once, and the checkout opens with its id, titl
   await cates.getByRole('button', { name: /^Java/ }).click()
   await expect(screen.getByRole('button', { name: /^职位类别\*? Java/ })).toBeVisible()
 
-  // The salary page answers on the bus as it does when it saves.
-  await page.evaluate(() => window.__pelmora.bus.emit('updateData', { minSalary: 6000, maxSalary: 9000, salary: [6000, 9000], undetermined: 0, salary_year: 13 }))
-  await expect(screen.getByRole('button', { name: /6000-9000元\/月\*13薪/ })).toBeVisible()
+  await screen.getByRole('button', { name: /^薪资范围/ }).click()
+  const salary = page.locator('[data-route="pageA/pages/company/jobs/salary_range"][data-ready]')
+  await salary.getByRole('spinbutton', { name: '最低薪资' }).fill('9000')
+  await salary.getByRole('spinbutton', { name: '最高薪资' }).fill('6000')
+  await salary.getByRole('button', { name: '保存' }).click()
+  await expect(screen.getByRole('button', { name: /6000-9000元\/月\*12薪/ })).toBeVisible()
 
   // The wheels open at the company's area, so a plain 确定 keeps it.
   const areaRow = screen.getByRole('button', { name: /^工作区域/ })
@@ -70,7 +74,7 @@ test('a recruiter publishes a job once, and the checkout opens with its id, titl
   const made = await requestsOf(page.request, { path: 'user/jobs/release', uid: me.uid })
   expect(made).toHaveLength(1)
   const info = (await (await page.request.get('/app-api-v1/getJobsInfo/' + address.searchParams.get('id'), { headers: me.headers })).json()) as { data: { form: { title: string; salary: number[] } } }
-  expect(info.data.form).toMatchObject({ title, salary: [6000, 9000] })
+  expect(info.data.form).toMatchObject({ title, salary: [6000, 9000], salary_year: 12 })
   expect(address.searchParams.get('type')).toBe('jobs_top')
   expect(address.searchParams.get('title')).toBe(title)
   expect(JSON.parse(address.searchParams.get('top_info') ?? '{}')).toMatchObject({ id: 32, price: 79.9 })

@@ -73,6 +73,16 @@ describe('publishing and editing', () => {
     expect(form).toMatchObject({ title: '高级工程师', salary: [9000, 12000] })
   })
 
+  it("places the job at an entry of the user's own address book, and at none for another id", async () => {
+    const me = as(RECRUITER)
+    const { data: company } = await me.get('getCompanyInfo', { find: 1 })
+    expect(company.amap).toMatchObject({ id: expect.any(Number), street: expect.any(String) })
+    const placed = (await me.post('user/jobs/release', jobBody({ amap_id: company.amap.id }))).data.id
+    expect((await me.get(`getJobsInfo/${placed}`)).data).toMatchObject({ form: { amap_id: company.amap.id }, Find: { amap: { street: company.amap.street } } })
+    const stray = (await me.post('user/jobs/release', jobBody({ amap_id: 987654 }))).data.id
+    expect((await me.get(`getJobsInfo/${stray}`)).data).toMatchObject({ form: { amap_id: '' }, Find: { amap: null } })
+  })
+
   it('closes and opens a job through the path the form writes', async () => {
     const me = as(RECRUITER)
     const { data } = await me.post('user/jobs/release', jobBody())

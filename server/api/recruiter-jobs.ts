@@ -4,6 +4,7 @@ import { positiveId, requireRecruiter, type ApiRoutes, type SignedInContext } fr
 import type { ServerState } from '../core/state.ts'
 import type { CompanyProfile, SeedJob } from '../seed/jobs.ts'
 import { titleIn } from './shell.ts'
+import { defaultAddressOf, findAddress } from './company-address-store.ts'
 
 /** The job form's field switches ("user/setFieldIndex" with is_belong 3). */
 const JOB_FIELDS: [name: string, title: string, required: number][] = [
@@ -83,10 +84,11 @@ function companyOf(ctx: SignedInContext): CompanyProfile | null {
 }
 
 /** The company's contacts and defaults as the job form takes them (its display record adds these). */
-export function jobDefaultsOf(state: ServerState, companyId: number, welfare: number[]): Record<string, unknown> {
+export function jobDefaultsOf(state: ServerState, companyId: number, welfare: number[], uid: number): Record<string, unknown> {
   const c = state.jobs.companies.get(companyId)
   if (!c) return {}
   return {
+    amap: defaultAddressOf(state, uid),
     corporate_welfares: welfare.join(','),
     corporate_welfare: welfare.map((v) => aliasTitle(state, 'company/corporate_welfare', v)).filter((t) => t !== ''),
     contacts_area2: c.province,
@@ -136,7 +138,7 @@ function jobInfo(ctx: SignedInContext, job: SeedJob) {
       jobs_province: titleIn(state.seed.regions, job.province),
       jobs_city: titleIn(state.seed.regions, job.city),
       jobs_area: titleIn(state.seed.regions, job.area),
-      amap: job.amap ? { street: job.amap.street, street_desc: job.amap.street_desc, dimension: [job.amap.lng, job.amap.lat] } : null,
+      amap: job.amap ? { id: extra.amap_id || undefined, street: job.amap.street, street_desc: job.amap.street_desc, dimension: [job.amap.lng, job.amap.lat] } : null,
     },
   }
 }
@@ -161,6 +163,10 @@ function readForm(ctx: SignedInContext, company: CompanyProfile): { job: Omit<Se
   const [low, high] = [Math.max(0, Math.round(salary[0] ?? 0)), Math.max(0, Math.round(salary[1] ?? 0))]
   const year = Math.min(24, Math.max(12, Math.round(num(b.salary_year, 12))))
   const recruiters = num(b.number_of_recruiters, NaN)
+  // Only an entry of the user's own address book places the job; 0 or a stale id is no place.
+  const place = findAddress(ctx.state, ctx.user.id, positiveId(b.amap_id) ?? 0)
+  const [lng, lat] = place ? place.dimension.split(',').map(Number) : []
+  const amap = place && Number.isFinite(lng) && Number.isFinite(lat) ? { street: place.street, street_desc: place.street_desc, lng, lat } : null
   const job = {
     company_id: company.id, uid: ctx.user.id, title, cate: [cate[0], cate[1], cate[2]] as [number, number, number],
     salary_min: Math.min(low, high), salary_max: Math.max(low, high), jobs_salary_show_type: low === 0 && high === 0 ? 1 : 0, salary_year: year,
@@ -171,13 +177,13 @@ function readForm(ctx: SignedInContext, company: CompanyProfile): { job: Omit<Se
     contacts: contactsType === 0 ? own.contacts : company.contacts,
     contacts_mobile: contactsType === 0 ? own.mobile : company.mobile,
     address: contactsType === 0 ? own.address : company.street,
-    amap: null, refreshed: Date.now(), jobs_deliver_is_show: 1, ip_city: titleIn(ctx.state.seed.regions, area[1]),
+    amap, refreshed: Date.now(), jobs_deliver_is_show: 1, ip_city: titleIn(ctx.state.seed.regions, area[1]),
   }
   const extra: JobExtras = {
     jobs_type: job.nature_of_work,
     number_of_recruiters: Number.isInteger(recruiters) && recruiters > 0 ? recruiters : '',
     contacts_tel: str(b.contacts_tel), contacts_email: str(b.contacts_email), contacts_type: contactsType,
-    amap_id: positiveId(b.amap_id) ?? '', status: 1,
+    amap_id: place ? place.id : '', status: 1,
   }
   return { job, extra }
 }
@@ -212,7 +218,7 @@ function saveJob(ctx: SignedInContext) {
   const read = readForm(ctx, company)
   if (typeof read === 'string') return failure(read)
   const kept = extrasOf(ctx.state, job)
-  Object.assign(job, { ...read.job, uid: job.uid, refreshed: Date.now(), amap: job.amap })
+  Object.assign(job, { ...read.job, uid: job.uid, refreshed: Date.now() })
   steeringOf(ctx.state).extras.set(job.id, { ...read.extra, status: kept.status })
   return ok({ id: job.id, title: job.title }, '保存成功')
 }

@@ -114,7 +114,7 @@ function companyRecord(ctx: SignedInContext, company: SeedCompany, find: boolean
     finance_title: aliasTitle('company/finance', record.finance),
     corporate_welfare_title: record.corporate_welfare.map((v) => aliasTitle('company/corporate_welfare', v)),
     attestation_title: aliasTitle('company/attestation', record.attestation),
-    ...jobDefaultsOf(ctx.state, company.id, record.corporate_welfare),
+    ...jobDefaultsOf(ctx.state, company.id, record.corporate_welfare, ctx.user.id),
   }
 }
 

@@ -122,6 +122,17 @@ describe('new job: company defaults, changes and the draft', () => {
     expect(release.canSave()).toBe(tel !== '')
   })
 
+  it("starts at the company's default address, and a cleared address is saved as none", async () => {
+    const amap = { id: 9, street: '西湖文化广场', street_desc: '杭州市下城区', dimension: '120.16,30.27' }
+    const { release, posts } = setup({ company: { ...COMPANY, amap } })
+    expect([release.values.form.amap_id, release.state.place]).toEqual([9, amap])
+    await settle()
+    fillRequired(release)
+    release.setAddress(0)
+    release.release()
+    expect(posts[0].data).toMatchObject({ amap_id: 0 })
+  })
+
   it('takes the salary answer on the bus, a negotiable one as [0, 0]', async () => {
     const { release, fire } = setup()
     await settle()

@@ -135,6 +135,8 @@ export function createJobRelease(deps: ReleaseDeps) {
     restored: false,
     currrentTop: null as TopPackage | null,
     notEditable: false,
+    /** The address the record came with, for the 地理位置 row: the job's, or the company's default for a new job. */
+    place: null as unknown,
   })
   const isNew = () => plainPositiveId(values.form.id) === null
   const draft = createFormDraft({
@@ -195,6 +197,7 @@ export function createJobRelease(deps: ReleaseDeps) {
       values.jobs_welfare = titles(find.jobs_welfare)
       values.area = form.jobs_area.length > 0 ? [find.jobs_province, find.jobs_city, find.jobs_area].map((t) => ({ title: text(t) })) : []
       values.tel = landline(form.contacts_tel)
+      state.place = find.amap ?? null
     })
   }
 
@@ -229,7 +232,10 @@ export function createJobRelease(deps: ReleaseDeps) {
           values.area = [c.contacts_province, c.contacts_city, c.contacts_area].map((t) => ({ title: text(t) }))
         }
         const amap = record(c.amap)
-        if (plainPositiveId(amap.id) !== null) form.amap_id = amap.id as Id
+        if (plainPositiveId(amap.id) !== null) {
+          form.amap_id = amap.id as Id
+          state.place = c.amap
+        }
         form.contacts = text(c.contacts)
         form.contacts_mobile = text(c.contacts_mobile)
         values.tel = landline(c.contacts_tel)
@@ -410,6 +416,11 @@ export function createJobRelease(deps: ReleaseDeps) {
       if (chosen.length < 3 || area.length < 3) return
       values.area = chosen
       values.form.jobs_area = area.slice(0, 3)
+    },
+    /** The address row's answer: an entry's id, or 0 once the address was cleared or its entry deleted. */
+    setAddress(id: unknown): void {
+      const checked = plainPositiveId(id)
+      if (plainPositiveId(values.form.amap_id) !== checked) values.form.amap_id = checked ?? 0
     },
     setRecruiters(input: string): void {
       values.form.number_of_recruiters = recruitersOf(input)
