@@ -9,6 +9,7 @@ import { mountMessagingControl } from './api/messaging-control.ts'
 import { mountAccountsControl } from './api/accounts.ts'
 import { mountResumeFilesControl } from './api/resume-files.ts'
 import { mountUserCopyControl } from './api/user-copy.ts'
+import { mountRecruiterJobsControl } from './api/recruiter-jobs.ts'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 /** A fault may be kept to one app installation (its "dorvan-deviceid" header). */
@@ -78,6 +79,7 @@ export function mountControl(routes: ControlRoutes, state: ServerState, control:
   mountAccountsControl(routes, state)
   mountResumeFilesControl(routes, state)
   mountUserCopyControl(routes, state)
+  mountRecruiterJobsControl(routes, state)
 
   routes.get('sockets', () => done(hub.connections().map((conn) => ({ id: conn.id, path: conn.path }))))
 

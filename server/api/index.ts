@@ -18,6 +18,7 @@ import { registerIntentions } from './intentions.ts'
 import { registerMember } from './member.ts'
 import { registerSeekerRecords } from './seeker-records.ts'
 import { registerMessaging } from './messaging.ts'
+import { registerRecruiterJobs } from './recruiter-jobs.ts'
 import { registerCompanyAddress } from './company-address.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
@@ -44,5 +45,6 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerMember(api)
   registerMessaging(api)
   registerSeekerRecords(api)
+  registerRecruiterJobs(api)
   registerCompanyAddress(api)
 }

@@ -2,6 +2,7 @@ import { failure, ok, reply } from '../core/envelope.ts'
 import { positiveId, requireUser, type ApiRoutes, type SignedInContext } from '../core/routes.ts'
 import type { ServerState } from '../core/state.ts'
 import type { TreeNode } from '../seed/index.ts'
+import { recruiterFieldsOf } from './recruiter-jobs.ts'
 import {
   BASIC_FIELDS,
   ITEM_SECTIONS,
@@ -263,7 +264,7 @@ export function registerResume(api: ApiRoutes): void {
 
   api.get('user/getResumeBlockNotComplete', requireUser((ctx) => incompleteSections(own(ctx))))
 
-  api.get('user/setFieldIndex', requireUser((ctx) => ctx.state.resumes.fields.map((f) => ({ ...f }))))
+  api.get('user/setFieldIndex', requireUser((ctx) => recruiterFieldsOf(ctx) ?? ctx.state.resumes.fields.map((f) => ({ ...f }))))
 
   api.post('user/resume/setResumeBaseInfo', requireUser((ctx) => {
     if (!isSeeker(ctx)) return failure('请切换到求职者身份')

@@ -11,6 +11,7 @@ import { bindFields } from './roles.ts'
 import { adviserOf } from './share.ts'
 import { memberFields } from './member.ts'
 import { competeFields } from './seeker-records-store.ts'
+import { jobDefaultsOf } from './recruiter-jobs.ts'
 
 /** The release the server offers; an installed version code below it is asked to update. */
 export const LATEST_RELEASE = {
@@ -113,6 +114,7 @@ function companyRecord(ctx: SignedInContext, company: SeedCompany, find: boolean
     finance_title: aliasTitle('company/finance', record.finance),
     corporate_welfare_title: record.corporate_welfare.map((v) => aliasTitle('company/corporate_welfare', v)),
     attestation_title: aliasTitle('company/attestation', record.attestation),
+    ...jobDefaultsOf(ctx.state, company.id, record.corporate_welfare, ctx.user.id),
   }
 }
 

@@ -56,7 +56,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageA/pages/company/jobs/management',
   'pageA/pages/company/jobs/my_jobs',
   'pageA/pages/company/jobs/poster',
-  'pageA/pages/company/jobs/release',
   'pageA/pages/company/member/authentication',
   'pageA/pages/company/member/upload-materials',
   'pageA/pages/company/recruitment-data/index',

@@ -6,7 +6,7 @@ import { createFormPage, type SaveDone } from './form-page'
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-function setup(options: { needsChange?: boolean; holdBack?: boolean } = {}) {
+function setup(options: { needsChange?: boolean; holdBack?: boolean | (() => boolean); onChange?: () => void } = {}) {
   const hub = new EventChannel()
   const answers: unknown[] = []
   hub.on('callbackPageData', (p) => answers.push(p))
@@ -109,5 +109,29 @@ describe('leaving', () => {
     data.form.name = 'changed'
     expect(page.backPress(false)).toBe(held)
     expect(page.backPress(true)).toBe(false)
+  })
+
+  it('asks a back hold given as a function at each back', () => {
+    let hold = true
+    const { hub, data, page } = setup({ holdBack: () => hold })
+    hub.emit('acceptData', { form: {} })
+    vi.advanceTimersByTime(300)
+    data.form.name = 'changed'
+    expect(page.backPress(false)).toBe(true)
+    hold = false
+    expect(page.backPress(false)).toBe(false)
+  })
+})
+
+describe('counted changes', () => {
+  it('reports each change after the start, none made while the data was taken', () => {
+    const onChange = vi.fn()
+    const { hub, data } = setup({ onChange })
+    hub.emit('acceptData', { form: { name: 'a' } })
+    data.form.name = 'early'
+    vi.advanceTimersByTime(300)
+    data.form.name = 'b'
+    data.form.name = 'c'
+    expect(onChange).toHaveBeenCalledTimes(2)
   })
 })

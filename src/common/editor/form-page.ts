@@ -14,8 +14,10 @@ export interface FormPageOptions<P> {
   accept?: (payload: P) => void
   /** Saving needs an unsaved change first (true for most editors). */
   needsChange?: boolean
-  /** A user's back with unsaved changes is held for the dialog (true for most editors). */
-  holdBack?: boolean
+  /** A user's back with unsaved changes is held for the dialog (true for most editors); asked at each back when a function. */
+  holdBack?: boolean | (() => boolean)
+  /** Runs after each change that counted (a form keeps its draft from here). */
+  onChange?: () => void
   /** Whether this page is the one on top (tests hand their own). */
   isOnTop?: () => boolean
 }
@@ -39,7 +41,7 @@ export function createFormPage<P = unknown>(options: FormPageOptions<P>) {
   const needsChange = options.needsChange ?? true
   const holdBack = options.holdBack ?? true
   const state = reactive<FormPageState>({ submitStatus: false, startWatch: true, guardOpen: false, saving: false, saved: false })
-  const guard = createUnsavedGuard(state, options.source)
+  const guard = createUnsavedGuard(state, options.source, { onChange: () => options.onChange?.() })
   const channel = createEditorChannel<P>(options.channel)
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let disposed = false
@@ -108,7 +110,7 @@ export function createFormPage<P = unknown>(options: FormPageOptions<P>) {
         if (isOnTop()) options.navigateBack()
       })
     },
-    backPress: (fromApp: boolean) => holdBack && guard.backPress(fromApp),
+    backPress: (fromApp: boolean) => (typeof holdBack === 'function' ? holdBack() : holdBack) && guard.backPress(fromApp),
     leave: () => guard.leave(options.navigateBack),
     saveAndLeave: (run: (then: () => void) => void) => guard.saveAndLeave(run, options.navigateBack),
     dispose(): void {
