@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { PLACEHOLDER_ROUTES } from '../src/app/placeholders.ts'
-import { home, signInCopy } from './fixtures'
+import { animationsDone, home, requestsSettled, signInCopy, trackRequests } from './fixtures'
 import { USERS } from './users'
 
 const { seeker: SEEKER, recruiter: RECRUITER } = USERS['accessibility.spec.ts']
@@ -44,7 +44,8 @@ async function faultsOf(page: Page, route: string): Promise<string[]> {
     .waitFor({ timeout: 5_000 })
     .catch(() => undefined)
   // The content the page asked for arrives after its first draw.
-  await page.waitForTimeout(400)
+  await requestsSettled(page)
+  await animationsDone(page.locator('body'))
   return severeFaults(page, route)
 }
 
@@ -67,6 +68,7 @@ for (const viewer of viewers) {
     groups.forEach((routes, i) => {
       test(`pages ${routes[0]} to ${routes[routes.length - 1]} have no serious accessibility fault (${i + 1})`, async ({ page }) => {
         test.setTimeout(90_000)
+        trackRequests(page)
         if (viewer === 'visitor') await home(page)
         else await signInCopy(page, viewer === 'seeker' ? SEEKER : RECRUITER)
         const found: string[] = []

@@ -27,13 +27,15 @@ async function cardCities(page: Page): Promise<string[]> {
 
 test('a first launch asks for the location alone, and pops the notice up only once that is answered', async ({ page, request }) => {
   await control(request).post('home/config', { device, sub_website_enable: 1, alerts: true })
+  const articleRead = page.waitForResponse((res) => res.url().includes('/article/content/id/'))
   await page.goto('/')
   const consent = page.getByRole('dialog').filter({ hasText: '"Pelmora"想要访问您的位置信息' })
   const notice = page.getByRole('dialog', { name: '关于春季招聘月活动的通知' })
   await expect(consent).toBeVisible({ timeout: 8000 })
   await expect(notice).toHaveCount(0)
-  // The notice was fetched long before; it still waits for the answer.
-  await page.waitForTimeout(1500)
+  // The notice's article has arrived and been handled; it still waits for the answer.
+  await articleRead
+  await page.evaluate(() => window.__pelmora.idle())
   await expect(notice).toHaveCount(0)
   await consent.getByRole('button', { name: '拒绝' }).click()
   await expect(notice).toBeVisible()

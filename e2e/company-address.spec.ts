@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { HOME, open, pages, screen, signInCopy } from './fixtures'
+import { HOME, animationsDone, open, pages, screen, signInCopy } from './fixtures'
 import { USERS } from './users'
 
 const SALARY = 'pageA/pages/company/jobs/salary_range'
@@ -35,7 +35,7 @@ test('the salary range opened by its address refuses a zero and sends the range 
   const sheet = page.locator('.picker-sheet')
   await expect(sheet).toBeVisible()
   await sheet.getByText('24薪').click()
-  await page.waitForTimeout(400)
+  await animationsDone(sheet)
   await shoot(page, 'salary-years.png')
   await sheet.getByRole('button', { name: '确定' }).click()
   await expect(sheet).toBeHidden()

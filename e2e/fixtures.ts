@@ -253,3 +253,36 @@ export async function startChat(page: Page, touid: number, jobsId?: number): Pro
     { data, route: CHAT },
   )
 }
+
+/**
+ * Resolves once every animation and transition inside the locator (a sheet's wheel, a dialog's entrance) has run;
+ * endless ones (a loading spinner) are not waited for.
+ */
+export const animationsDone = (locator: Locator): Promise<void> =>
+  locator.evaluate((el) =>
+    Promise.all(
+      el
+        .getAnimations({ subtree: true })
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ).then(() => undefined),
+  )
+
+const inFlight = new WeakMap<Page, Set<unknown>>()
+
+/** Starts counting the page's requests that have not ended; call before the requests to wait for are sent. */
+export function trackRequests(page: Page): void {
+  if (inFlight.has(page)) return
+  const pending = new Set<unknown>()
+  inFlight.set(page, pending)
+  page.on('request', (r) => void pending.add(r))
+  page.on('requestfinished', (r) => void pending.delete(r))
+  page.on('requestfailed', (r) => void pending.delete(r))
+}
+
+/** Waits until no request of the page counted by `trackRequests` is still on its way. */
+export async function requestsSettled(page: Page): Promise<void> {
+  const pending = inFlight.get(page)
+  if (!pending) throw new Error('trackRequests(page) was not called')
+  await expect.poll(() => pending.size, { timeout: 10_000 }).toBe(0)
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { home, open, screen, signInCopy } from './fixtures'
+import { animationsDone, home, open, screen, signInCopy } from './fixtures'
 import { USERS } from './users'
 
 // 1004 has invitations to answer; the blocker starts blocking nobody; 1027 is a recruiter.
@@ -28,7 +28,7 @@ test('an unblock asks its question inside the screen and says it worked', async 
   await expect(question).toHaveText(`确定解除对“${first.title}”的屏蔽吗？`)
   expect(await overflow(page)).toBeLessThanOrEqual(0)
   // The picture is taken once the dialog's entrance has run.
-  await page.waitForTimeout(400)
+  await animationsDone(page.locator('body'))
   await shoot(page, 'unblock-dialog.png')
   await page.getByRole('button', { name: '解除屏蔽' }).last().click()
   await expect(page.locator('.van-toast__text')).toHaveText('已解除屏蔽')

@@ -1,7 +1,7 @@
 import { test } from '@playwright/test'
 
 /**
- * Whom each spec file's stories start from. Files run in parallel on one server, and a run may repeat every test,
+ * Which seeded users each test file's stories start from. Files run in parallel on one server, and a run may repeat every test,
  * so a test that changes anything of a user plays a copy of its own (`signInCopy` / `copyUser` in fixtures.ts):
  * the server copies the seeded user with every record it holds, under a new id and names. Nobody signs in as these
  * seeded users themselves, so they stay as the seed made them and files may start from the same one. The few that
