@@ -33,11 +33,26 @@ export async function home(page: Page): Promise<Locator> {
   return shown
 }
 
+/**
+ * Waits until the app has put its test hooks on the window: right after a `goto` or a reload the
+ * document has loaded before the app has started.
+ */
+export async function appReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const app = window.__pelmora as Partial<TestHooks> | undefined
+    return Boolean(app?.bus && app.store && app.DvBase && app.navigateTo)
+  })
+}
+
 /** The routes of the page stack, bottom first. */
-export const pages = (page: Page): Promise<string[]> => page.evaluate(() => window.__pelmora.pages())
+export const pages = async (page: Page): Promise<string[]> => {
+  await appReady(page)
+  return page.evaluate(() => window.__pelmora.pages())
+}
 
 /** Opens a route on top of the stack the way the app does, and waits for its page. */
 export async function open(page: Page, url: string): Promise<Locator> {
+  await appReady(page)
   await page.evaluate((u) => window.__pelmora.navigateTo(u), `/${url.replace(/^\//, '')}`)
   const shown = screen(page, url)
   await expect(shown).toBeVisible()
@@ -46,13 +61,17 @@ export async function open(page: Page, url: string): Promise<Locator> {
 
 /** Shows a tab page and waits for it. */
 export async function openTab(page: Page, route: string): Promise<Locator> {
+  await appReady(page)
   await page.evaluate((u) => window.__pelmora.switchTab(u), `/${route.replace(/^\//, '')}`)
   const shown = screen(page, route)
   await expect(shown).toBeVisible()
   return shown
 }
 
-export const back = (page: Page, delta = 1): Promise<unknown> => page.evaluate((d) => window.__pelmora.navigateBack(d), delta)
+export const back = async (page: Page, delta = 1): Promise<unknown> => {
+  await appReady(page)
+  return page.evaluate((d) => window.__pelmora.navigateBack(d), delta)
+}
 
 export interface Signed {
   uid: number
@@ -110,6 +129,7 @@ export async function signInCopy(page: Page, seededUid: number, role?: 0 | 1): P
 
 /** Stores a user record through the store, as a finished sign-in does. */
 export async function storeUser(page: Page, user: HookUser): Promise<void> {
+  await appReady(page)
   await page.evaluate(
     (record) => new Promise<void>((resolve) => void window.__pelmora.store.dispatch('setUser', { data: record, callback: () => resolve() })),
     user,
@@ -117,7 +137,10 @@ export async function storeUser(page: Page, user: HookUser): Promise<void> {
 }
 
 /** "loginSuccess": what opens the notification and chat sockets after a sign-in. */
-export const connect = (page: Page): Promise<void> => page.evaluate(() => window.__pelmora.bus.emit('loginSuccess'))
+export const connect = async (page: Page): Promise<void> => {
+  await appReady(page)
+  await page.evaluate(() => window.__pelmora.bus.emit('loginSuccess'))
+}
 
 /** Waits until the chat socket is (or is no longer) signed in. */
 export const expectChatOnline = (page: Page, online = true, timeout = 20_000) =>
@@ -129,7 +152,10 @@ export async function api<T = unknown>(request: APIRequestContext, path: string,
 }
 
 /** The installation id this page's app sends, to keep a fault or a log reading to it. */
-export const deviceOf = (page: Page): Promise<string> => page.evaluate(() => String(window.__pelmora.DvBase.getDevicesId()))
+export const deviceOf = async (page: Page): Promise<string> => {
+  await appReady(page)
+  return page.evaluate(() => String(window.__pelmora.DvBase.getDevicesId()))
+}
 
 /** Faults last for `times` calls (some default to once); with `device` only that installation's calls get them. */
 export interface FaultScope {
@@ -230,6 +256,7 @@ export const CHAT = 'pageA/pages/common/chat/chat'
  */
 export async function startChat(page: Page, touid: number, jobsId?: number): Promise<{ id: number; jobs_id: number }> {
   const data = jobsId === undefined ? { touid } : { touid, jobs_id: jobsId }
+  await appReady(page)
   return page.evaluate(
     ({ data, route }) =>
       new Promise<{ id: number; jobs_id: number }>((resolve, reject) => {
