@@ -1,5 +1,6 @@
 import type { SeedData } from '../seed/index.ts'
 import type { CompanyProfile, SeedJob } from '../seed/jobs.ts'
+import { createManagedJobs } from '../seed/managed-jobs.ts'
 
 export interface Delivery {
   uid: number
@@ -23,12 +24,23 @@ export interface JobsState {
   incompleteResumes: Set<number>
   /** Dial logs: who dialled which job's number. */
   dials: { uid: number; jobs_id: number; mobile: string }[]
+  /** Jobs their recruiter closed (the others are open). */
+  closed: Set<number>
+  /** Jobs the platform has not passed: waiting for its review, or refused. */
+  review: Map<number, 'waiting' | 'refused'>
 }
 
 export function createJobsState(seed: SeedData): JobsState {
   const seekers = seed.users.filter((u) => u.role_type === 0)
+  const managed = createManagedJobs(seed, seed.board.jobs.reduce((max, j) => Math.max(max, j.id), 0) + 1)
+  const closed = new Set<number>()
+  const review = new Map<number, 'waiting' | 'refused'>()
+  for (const [id, state] of managed.states) {
+    if (state === 'closed') closed.add(id)
+    else if (state !== 'open') review.set(id, state)
+  }
   return {
-    jobs: new Map(seed.board.jobs.map((j) => [j.id, { ...j, welfare: [...j.welfare] }])),
+    jobs: new Map([...seed.board.jobs, ...managed.jobs].map((j) => [j.id, { ...j, welfare: [...j.welfare] }])),
     companies: new Map(seed.board.profiles.map((c) => [c.id, { ...c, welfare: [...c.welfare] }])),
     deliveries: [],
     savedJobs: new Map(),
@@ -36,6 +48,8 @@ export function createJobsState(seed: SeedData): JobsState {
     // The last seeker of the seed has a bare resume, so the "complete your resume" road can be walked.
     incompleteResumes: new Set(seekers.length > 1 ? [seekers[seekers.length - 1].id] : []),
     dials: [],
+    closed,
+    review,
   }
 }
 

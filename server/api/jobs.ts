@@ -232,7 +232,7 @@ export function searchCompanies(state: ServerState, input: Record<string, unknow
   return out.sort((a, b) => b.updated - a.updated || a.id - b.id)
 }
 
-function shareUrl(state: ServerState, kind: 'jobs' | 'company', id: number): string {
+export function shareUrl(state: ServerState, kind: 'jobs' | 'company', id: number): string {
   const site = typeof state.appConfig.share_url === 'string' ? state.appConfig.share_url : 'https://m.pelmora.example.com/'
   return `${site.replace(/\/+$/, '')}/${kind}/${id}`
 }

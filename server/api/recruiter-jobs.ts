@@ -5,6 +5,7 @@ import type { ServerState } from '../core/state.ts'
 import type { CompanyProfile, SeedJob } from '../seed/jobs.ts'
 import { titleIn } from './shell.ts'
 import { defaultAddressOf, findAddress } from './company-address-store.ts'
+import { previewFields } from './job-management.ts'
 
 /** The job form's field switches ("user/setFieldIndex" with is_belong 3). */
 const JOB_FIELDS: [name: string, title: string, required: number][] = [
@@ -30,8 +31,6 @@ interface JobExtras {
   contacts_email: string
   contacts_type: number
   amap_id: number | ''
-  /** 1 open, 0 closed. */
-  status: number
 }
 
 interface Steering {
@@ -112,7 +111,7 @@ function ownJob(ctx: SignedInContext): SeedJob | null {
 }
 
 function extrasOf(state: ServerState, job: SeedJob): JobExtras {
-  return steeringOf(state).extras.get(job.id) ?? { jobs_type: job.nature_of_work || 1, number_of_recruiters: '', contacts_tel: '', contacts_email: '', contacts_type: 1, amap_id: '', status: 1 }
+  return steeringOf(state).extras.get(job.id) ?? { jobs_type: job.nature_of_work || 1, number_of_recruiters: '', contacts_tel: '', contacts_email: '', contacts_type: 1, amap_id: '' }
 }
 
 function jobInfo(ctx: SignedInContext, job: SeedJob) {
@@ -126,9 +125,10 @@ function jobInfo(ctx: SignedInContext, job: SeedJob) {
       exp_level: job.exp_level, number_of_recruiters: extra.number_of_recruiters, jobs_welfare: [...job.welfare],
       jobs_desc: job.desc, contacts: job.contacts, contacts_mobile: job.contacts_mobile, contacts_tel: extra.contacts_tel,
       contacts_email: extra.contacts_email, contacts_address: job.address, contacts_type: extra.contacts_type,
-      amap_id: extra.amap_id, status: extra.status,
+      amap_id: extra.amap_id, status: ctx.state.jobs.closed.has(job.id) ? 0 : 1,
     },
     Find: {
+      ...previewFields(ctx, job),
       id: job.id,
       title: job.title,
       jobs_cate_text: titleIn(state.seed.jobCategories, job.cate[2]),
@@ -183,7 +183,7 @@ function readForm(ctx: SignedInContext, company: CompanyProfile): { job: Omit<Se
     jobs_type: job.nature_of_work,
     number_of_recruiters: Number.isInteger(recruiters) && recruiters > 0 ? recruiters : '',
     contacts_tel: str(b.contacts_tel), contacts_email: str(b.contacts_email), contacts_type: contactsType,
-    amap_id: place ? place.id : '', status: 1,
+    amap_id: place ? place.id : '',
   }
   return { job, extra }
 }
@@ -217,9 +217,8 @@ function saveJob(ctx: SignedInContext) {
   if (refused) return refused
   const read = readForm(ctx, company)
   if (typeof read === 'string') return failure(read)
-  const kept = extrasOf(ctx.state, job)
   Object.assign(job, { ...read.job, uid: job.uid, refreshed: Date.now() })
-  steeringOf(ctx.state).extras.set(job.id, { ...read.extra, status: kept.status })
+  steeringOf(ctx.state).extras.set(job.id, read.extra)
   return ok({ id: job.id, title: job.title }, '保存成功')
 }
 
@@ -228,13 +227,14 @@ function setStatus(ctx: SignedInContext) {
   const status = ctx.params.status
   if (!job) return failure('职位不存在')
   if (status !== '0' && status !== '1') return failure('参数错误')
-  steeringOf(ctx.state).extras.set(job.id, { ...extrasOf(ctx.state, job), status: Number(status) })
+  if (status === '1') ctx.state.jobs.closed.delete(job.id)
+  else ctx.state.jobs.closed.add(job.id)
   return ok(null, status === '1' ? '职位已开启' : '职位已关闭')
 }
 
 /** Whether a job is closed by its recruiter (the public lists may leave it out). */
 export function isClosed(state: ServerState, jobId: number): boolean {
-  return steeringOf(state).extras.get(jobId)?.status === 0
+  return state.jobs.closed.has(jobId)
 }
 
 const TOP_PACKAGES = [

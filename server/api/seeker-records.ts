@@ -4,6 +4,7 @@ import { positiveId, requireUser, type ApiRoutes, type SignedInContext } from '.
 import type { ServerState, UserRecord } from '../core/state.ts'
 import type { SeedJob } from '../seed/jobs.ts'
 import { companyRecord, jobRecord } from './jobs.ts'
+import { managedJobsPage } from './job-management.ts'
 import { resumeOfUser, wholeYears, type StoredResume } from './resume-store.ts'
 import { mix, quotaOf, type Application } from './seeker-records-store.ts'
 import { chinaDate } from '../seed/calendar.ts'
@@ -85,7 +86,7 @@ function jobRows(ctx: SignedInContext, ids: Iterable<number>) {
 }
 
 function management(ctx: SignedInContext) {
-  if (!isSeeker(ctx.user)) return failure('请切换为求职者身份后查看')
+  if (!isSeeker(ctx.user)) return managedJobsPage(ctx)
   const status = String(ctx.input.status ?? '')
   const pageOf = <T>(rows: readonly T[]) => paginate(rows, ctx.input.page, PAGE_SIZE)
   if (status === 'viewed_me') return pageOf(viewedCompanies(ctx))

@@ -28,7 +28,8 @@ export function isReply(value: unknown): value is Reply {
 
 /** Turns what a handler returned into the envelope sent to the client. */
 export function toEnvelope(result: unknown): Envelope {
-  if (isReply(result)) return { code: result.code, msg: result.msg, data: result.data }
+  // A reply may carry fields beside `data` (a refresh answers its new `time` there).
+  if (isReply(result)) return { ...result, code: result.code, msg: result.msg, data: result.data }
   return { code: 0, msg: 'ok', data: result === undefined ? null : result }
 }
 
