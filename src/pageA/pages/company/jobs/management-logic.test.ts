@@ -5,8 +5,8 @@ import { createManagement } from './management-logic'
 
 function setup(status?: string) {
   const pending = pendingClient()
-  const client = { ...pending.client, openPay: vi.fn() }
-  const jobs = createManagement({ client, loading: fakeFeedback() })
+  const client = { ...pending.client, openPay: vi.fn() } as typeof pending.client & { openPay: ReturnType<typeof vi.fn> }
+  const jobs = createManagement({ client: client as never, loading: fakeFeedback() })
   jobs.load({ status })
   return { ...pending, client, jobs }
 }
