@@ -53,7 +53,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageA/pages/company/job_fair/detail',
   'pageA/pages/company/job_fair/job_fair',
   'pageA/pages/company/jobs/jobs',
-  'pageA/pages/company/jobs/poster',
   'pageA/pages/company/member/authentication',
   'pageA/pages/company/member/upload-materials',
   'pageA/pages/company/recruitment-data/index',
