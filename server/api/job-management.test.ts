@@ -70,6 +70,14 @@ describe('the recruiter job list', () => {
     expect((await all(MANAGER, 'publishing')).some((r) => r.id === job.id)).toBe(true)
   })
 
+  it('keeps a job waiting for review under 待审核 when its recruiter opens it', async () => {
+    const [waiting] = await all(MANAGER, 'toAudit')
+    expect(waiting.status).toBe(0)
+    await as(MANAGER).get(`user/jobs/setStatus/${waiting.id}/1`)
+    expect((await all(MANAGER, 'toAudit')).find((r) => r.id === waiting.id)?.status).toBe(1)
+    expect((await as(MANAGER).get(`user/jobs/setRefreshTime/${waiting.id}`)).code).not.toBe(0)
+  })
+
   it('refuses an unknown filter', async () => {
     expect((await as(MANAGER).get('user/jobs/management', { status: 'deleted' })).code).not.toBe(0)
   })

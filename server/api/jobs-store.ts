@@ -35,9 +35,10 @@ export function createJobsState(seed: SeedData): JobsState {
   const managed = createManagedJobs(seed, seed.board.jobs.reduce((max, j) => Math.max(max, j.id), 0) + 1)
   const closed = new Set<number>()
   const review = new Map<number, 'waiting' | 'refused'>()
+  // A job the platform has not passed is not shown either, until its recruiter opens it again.
   for (const [id, state] of managed.states) {
-    if (state === 'closed') closed.add(id)
-    else if (state !== 'open') review.set(id, state)
+    if (state !== 'open') closed.add(id)
+    if (state === 'waiting' || state === 'refused') review.set(id, state)
   }
   return {
     jobs: new Map([...seed.board.jobs, ...managed.jobs].map((j) => [j.id, { ...j, welfare: [...j.welfare] }])),
