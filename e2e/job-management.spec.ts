@@ -27,9 +27,12 @@ test('a recruiter edits, closes, refreshes, previews and makes posters of the co
   await page.screenshot({ path: test.info().outputPath('job-management.png') })
   await expectAccessible(page, LIST)
 
+  // Copies share the company's jobs, so each repeat of this road takes jobs of its own.
+  const slot = test.info().repeatEachIndex % 4
+  const id = await list.locator('[data-job]').nth(slot).getAttribute('data-id')
+  const openId = await list.locator('[data-job]').filter({ has: page.getByRole('button', { name: '刷新', exact: true }) }).nth(4 + slot).getAttribute('data-id')
+
   // An edit saved on the form shows on the list it came from.
-  const first = list.locator('[data-job]').first()
-  const id = await first.getAttribute('data-id')
   const card = list.locator(`[data-job][data-id="${id}"]`)
   await card.getByRole('button', { name: '编辑' }).click()
   const form = screen(page, FORM)
@@ -47,8 +50,7 @@ test('a recruiter edits, closes, refreshes, previews and makes posters of the co
 
   // Manual refreshes run out, and the buy dialog leads to the checkout of that job.
   await list.getByRole('tab', { name: '发布中' }).click()
-  const refreshable = list.locator('[data-job]').filter({ has: page.getByRole('button', { name: '刷新', exact: true }) }).first()
-  const openId = await refreshable.getAttribute('data-id')
+  const refreshable = list.locator(`[data-job][data-id="${openId}"]`)
   await refreshable.getByRole('button', { name: '刷新', exact: true }).click()
   const sheet = page.getByRole('dialog', { name: '刷新职位' })
   const buy = page.getByRole('dialog', { name: '提示' }).filter({ hasText: '免费刷新次数已用尽' })
