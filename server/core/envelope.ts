@@ -44,3 +44,10 @@ export class ReplyError extends Error {
     this.reply = r
   }
 }
+
+/** Thrown inside a handler that did its work but whose reply must never arrive (a connection lost on the way back). */
+export class DroppedReply extends Error {
+  constructor() {
+    super('reply dropped')
+  }
+}
