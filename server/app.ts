@@ -110,8 +110,8 @@ export function createServer(options: ServerOptions = {}): DemoServer {
         } catch (error) {
           if (error instanceof ReplyError) envelope = toEnvelope(error.reply)
           else if (error instanceof DroppedReply) {
-            ;(c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming?.socket?.destroy()
-            return new Response(null, { status: 204 })
+            // What the client gets when a gateway loses the reply of a request that was carried out.
+            return c.body('<html>502 Bad Gateway</html>', 502, { 'content-type': 'text/html; charset=utf-8' })
           } else {
             // A handler fault is ours, not the client's: say so plainly, and never echo the request.
             console.error(`handler ${name}/${path} failed:`, error instanceof Error ? error.message : String(error))

@@ -51,7 +51,7 @@ export interface OrderSteering {
   bindFirst: boolean
   /** The next order is created and its reply is lost on the way. */
   loseReply: boolean
-  /** The paid notice is held back this long, or (null) never sent. */
+  /** The provider's callback (the order marked paid, the phone told) is held back this long, or (null) never comes. */
   pushDelayMs: number | null
 }
 

@@ -81,7 +81,8 @@ describe('priced orders', () => {
   it('creates the order and loses the reply when told to, once', async () => {
     const me = test.client.signIn(PLAIN)
     await test.client.control('orders/user', { uid: PLAIN, lose_reply: true })
-    await expect(me.post('pay/generateOrderInfo', form(PLAIN))).rejects.toThrow()
+    const lost = await me.fetch('pay/generateOrderInfo', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(form(PLAIN)) })
+    expect(lost.status).toBe(502)
     expect((await orders(me, { status: 0 })).length).toBe(1)
     expect((await me.post('pay/generateOrderInfo', form(PLAIN))).code).toBe(0)
   })
@@ -125,14 +126,27 @@ describe('the provider stand-in', () => {
     expect((await orders(me, { status: 1 })).length).toBe(0)
   })
 
-  it('withholds the notice when told to, while the order list says paid', async () => {
+  it('holds the callback back when told to: the order stays unpaid and the phone hears nothing', async () => {
     const me = test.client.signIn(VIP)
     const phone = await notices(me, VIP)
     await test.client.control('orders/user', { uid: VIP, push_delay_ms: null })
     const { data } = await me.post<{ otrade: string; body: string }>('pay/generateOrderInfo', form(VIP, { alias_id: 2 }))
     await pay(data.body)
     expect(await phone.settle()).toEqual([])
-    expect((await orders(me, { status: 1 }))[0]).toMatchObject({ otrade: data.otrade, oprice: '999.00' })
+    expect((await orders(me, { status: 0 }))[0]).toMatchObject({ otrade: data.otrade, oprice: '999.00' })
+  })
+
+  it('pays a delayed callback late, once', async () => {
+    const me = test.client.signIn(VIP)
+    const phone = await notices(me, VIP)
+    await test.client.control('orders/user', { uid: VIP, push_delay_ms: 150 })
+    const { data } = await me.post<{ otrade: string; body: string }>('pay/generateOrderInfo', form(VIP, { alias_id: 2 }))
+    await pay(data.body)
+    await pay(data.body)
+    expect((await orders(me, { status: 1 })).length).toBe(1)
+    expect(await phone.next('orderPaySuccess')).toMatchObject({ data: { otrade: data.otrade } })
+    expect((await orders(me, { status: 1 }))[0].otrade).toBe(data.otrade)
+    expect(await phone.settle()).toEqual([])
   })
 })
 

@@ -218,12 +218,15 @@ function notify(ctx: { state: ServerState; input: Record<string, unknown>; socke
   if (!order || !terms || fields.get('sign') !== terms.sign) return failure('签名错误')
   if (order.status === 'paid') return ok({ status: 1 })
   if (order.status !== 'unpaid' || secondsLeft(order, terms) <= 0) return failure('订单已失效')
-  markPaid(ctx.state, order, terms)
-  const frame = { otrade: otradeOf(order), type: terms.type, status: 1 }
   const delay = steeringOf(ctx.state.orders, order.uid).pushDelayMs
-  const push = () => notifyUser(ctx.sockets, order.uid, 'orderPaySuccess', frame)
-  if (delay === 0) push()
-  else if (delay !== null) setTimeout(push, delay).unref?.()
+  // A held-back callback leaves the order unpaid meanwhile, as a slow provider would.
+  const settle = () => {
+    if (order.status !== 'unpaid') return
+    markPaid(ctx.state, order, terms)
+    notifyUser(ctx.sockets, order.uid, 'orderPaySuccess', { otrade: otradeOf(order), type: terms.type, status: 1 })
+  }
+  if (delay === 0) settle()
+  else if (delay !== null) setTimeout(settle, delay).unref?.()
   return ok({ status: 1 })
 }
 

@@ -45,7 +45,7 @@ export class ReplyError extends Error {
   }
 }
 
-/** Thrown inside a handler that did its work but whose reply must never arrive (a connection lost on the way back). */
+/** Thrown inside a handler that did its work but whose reply is lost on the way back (a gateway's error page arrives instead). */
 export class DroppedReply extends Error {
   constructor() {
     super('reply dropped')
