@@ -33,6 +33,8 @@ export const USERS = {
   'login.spec.ts': { password: 1023, code: 1024, wechat: 1025 },
   // 1010 keeps the default notice settings (a multiple of 3 has saved its own).
   'member.spec.ts': { recruiter: 1028, seeker: 1014, leaver: 1009, periodSetter: 1010 },
+  // A recruiter without a package, and one holding the seeded diamond package.
+  'orders.spec.ts': { buyer: 1021, renewer: 1030 },
   'messaging.spec.ts': { recruiter: 1037, seeker: 1017, reader: 1016, asker: 1039 },
   'profile.spec.ts': { rejected: 1003, canceller: 1012, avatar: 1013 },
   'resume-files.spec.ts': { seeker: 1007, retrier: 1010, buyer: 1004 },

@@ -7,7 +7,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status'
 import { registerAll } from './api/index.ts'
 import { readBody } from './core/body.ts'
 import { Control } from './core/control.ts'
-import { NOT_FOUND_MSG, ReplyError, failure, toEnvelope, type Envelope } from './core/envelope.ts'
+import { DroppedReply, NOT_FOUND_MSG, ReplyError, failure, toEnvelope, type Envelope } from './core/envelope.ts'
 import { ApiRoutes, type RequestContext } from './core/routes.ts'
 import { createState, sessionFor, type Realm, type ServerState } from './core/state.ts'
 import { mountControl } from './control-api.ts'
@@ -109,7 +109,10 @@ export function createServer(options: ServerOptions = {}): DemoServer {
           envelope = toEnvelope(await match.handler(ctx))
         } catch (error) {
           if (error instanceof ReplyError) envelope = toEnvelope(error.reply)
-          else {
+          else if (error instanceof DroppedReply) {
+            // What the client gets when a gateway loses the reply of a request that was carried out.
+            return c.body('<html>502 Bad Gateway</html>', 502, { 'content-type': 'text/html; charset=utf-8' })
+          } else {
             // A handler fault is ours, not the client's: say so plainly, and never echo the request.
             console.error(`handler ${name}/${path} failed:`, error instanceof Error ? error.message : String(error))
             status = 500

@@ -21,6 +21,8 @@ import { registerMessaging } from './messaging.ts'
 import { registerRecruiterJobs } from './recruiter-jobs.ts'
 import { registerCompanyAddress } from './company-address.ts'
 import { registerJobManagement } from './job-management.ts'
+import { registerOrders } from './orders.ts'
+import { registerVip } from './vip.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
 export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
@@ -49,4 +51,6 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerRecruiterJobs(api)
   registerCompanyAddress(api)
   registerJobManagement(api)
+  registerOrders(api)
+  registerVip(api)
 }

@@ -8,6 +8,7 @@ import { allApplications, APPLICATION_FILTERS, applicationsOf } from './seeker-r
 import { chinaDate, fromToday } from '../seed/calendar.ts'
 import type { Application } from './seeker-records-store.ts'
 import { syncChatBlock } from './messaging.ts'
+import { companyVipFields } from './vip.ts'
 import { DEFAULT_NOTICE, memberOf, type BlockedRow, type MemberRecord, type NoticeRecord } from './member-store.ts'
 
 /** The code the job refresh answers once the free refreshes are used up. */
@@ -64,6 +65,7 @@ export function memberFields(state: ServerState, user: UserRecord): Record<strin
     company_vip: companyVip ? { title: '企业钻石会员' } : null,
     company_vip_time: companyVip ? chinaDate(fromToday(COMPANY_VIP_DAYS)) : '',
     notice: record.notice ? { ...record.notice } : null,
+    ...companyVipFields(state, user, companyVip),
   }
 }
 

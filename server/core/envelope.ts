@@ -45,3 +45,10 @@ export class ReplyError extends Error {
     this.reply = r
   }
 }
+
+/** Thrown inside a handler that did its work but whose reply is lost on the way back (a gateway's error page arrives instead). */
+export class DroppedReply extends Error {
+  constructor() {
+    super('reply dropped')
+  }
+}

@@ -1,6 +1,7 @@
 import { Faker, base, en, zh_CN } from '@faker-js/faker'
 import { areaList } from '@vant/area-data'
 import { createJobBoard, type JobBoard } from './jobs.ts'
+import { ORDER_TYPES } from './order-types.ts'
 import { CERTIFICATES, INDUSTRIES, JOB_CATEGORIES, SCHOOLS, SPECIALITIES, STATUS_ALIASES, type TreeRow } from './tables.ts'
 
 export interface SeedOptions {
@@ -157,6 +158,8 @@ export function createSeed(options: SeedOptions = {}): SeedData {
   const aliases: Record<string, AliasEntry[]> = {}
   // "不限" carries the value 0, so the editors that need a real level can leave it out.
   for (const [cate, titles] of Object.entries(STATUS_ALIASES)) aliases[cate] = titles.map((title, i) => ({ value: title === '不限' ? 0 : i + 1, title }))
+  // The order kinds are named by the type codes the orders carry, not by their place in a list.
+  aliases['vip/type'] = ORDER_TYPES.map((entry) => ({ ...entry }))
 
   const jobCategories = buildTree(JOB_CATEGORIES, 1, 0)
   const { recruiters: moreRecruiters, companies: moreCompanies, board } = createJobBoard({

@@ -64,3 +64,137 @@ export function priceAfterPercent(price: unknown, percent: unknown): string {
   if (p === null) return typeof price === 'number' ? String(price) : String(price).trim()
   return fenText(discountedFen(fen, p))
 }
+
+/** A package's price to pay in fen: the list price at its percentage when that is above 0, else the list price. */
+export function packagePriceFen(price: unknown, discount: unknown): number | null {
+  const fen = yuanToFen(price)
+  if (fen === null) return null
+  const p = percentOf(discount)
+  return p === null ? fen : discountedFen(fen, p)
+}
+
+/** What a coupon is judged by; the server's record carries more. */
+export interface CouponTerms {
+  alias?: unknown
+  /** Truthy: a discount coupon (`discount` percent still paid); else a cash coupon (`price` off). */
+  type?: unknown
+  discount?: unknown
+  price?: unknown
+  satisfy_price?: unknown
+  superposition?: unknown
+  alias_type?: unknown
+  vip_level?: unknown
+}
+
+/** The order a coupon is judged against: what is on screen now. */
+export interface CouponOrder {
+  type: number | null
+  /** The price after the product's own discount, before points and coupons. */
+  priceFen: number
+  vipLevel: number
+}
+
+function wholeOf(value: unknown): number | null {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isInteger(n) ? n : null
+}
+
+const truthy = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0' && value !== false
+
+/** The order types a coupon is limited to; empty for any. A list that is no list limits nothing. */
+function limitedTo(value: unknown): number[] {
+  return Array.isArray(value) ? value.map(wholeOf).filter((n): n is number => n !== null) : []
+}
+
+/** Whether the coupon may be used on this order: its order types, its least price and its VIP level. */
+export function couponFits(coupon: CouponTerms, order: CouponOrder): boolean {
+  const types = limitedTo(coupon.alias_type)
+  if (types.length > 0 && (order.type === null || !types.includes(order.type))) return false
+  const least = yuanToFen(coupon.satisfy_price)
+  if (least !== null && least > order.priceFen) return false
+  const level = wholeOf(coupon.vip_level) ?? 0
+  // A cash coupon without an amount, or a discount coupon without a percentage, takes nothing off: it is no coupon.
+  if (truthy(coupon.type) ? percentOf(coupon.discount) === null : yuanToFen(coupon.price) === null) return false
+  return level <= order.vipLevel
+}
+
+export const isStackable = (coupon: CouponTerms): boolean => truthy(coupon.superposition)
+
+/**
+ * The chosen coupons after a tap on one: a chosen one is dropped; one that does not fit is ignored;
+ * a coupon that does not stack replaces the chosen one that does not stack. Keyed by `alias`.
+ */
+export function chooseCoupon<C extends CouponTerms>(chosen: readonly C[], coupon: C, fits: boolean): C[] {
+  const at = chosen.findIndex((c) => c.alias === coupon.alias)
+  if (at >= 0) return chosen.filter((_, i) => i !== at)
+  if (!fits) return [...chosen]
+  const next = [...chosen]
+  if (!isStackable(coupon)) {
+    const single = next.findIndex((c) => !isStackable(c))
+    if (single >= 0) next.splice(single, 1)
+  }
+  next.push(coupon)
+  return next
+}
+
+/** What the chosen coupons take off `baseFen`: each discount coupon its own share of the same base, each cash coupon its amount. */
+export function couponOffFen(chosen: readonly CouponTerms[], baseFen: number): number {
+  let off = 0
+  for (const coupon of chosen) {
+    if (truthy(coupon.type)) {
+      const p = percentOf(coupon.discount)
+      if (p !== null && p < 100) off += baseFen - discountedFen(baseFen, p)
+    } else {
+      off += yuanToFen(coupon.price) ?? 0
+    }
+  }
+  return off
+}
+
+/** The total to show: never below 0.00. */
+export const totalFen = (baseFen: number, offFen: number): number => Math.max(0, baseFen - offFen)
+
+/** The points rule of the configuration: points per yuan, whole-yuan cap, the percent of the whole-yuan price. */
+export interface ScoreRuleTerms {
+  recharge_rate?: unknown
+  is_integer?: unknown
+  proportion?: unknown
+}
+
+export interface PointsDeduction {
+  /** The yuan paid with points, in fen. */
+  deductFen: number
+  /** The points spent. */
+  points: number
+  /** The price after points, in fen. */
+  payFen: number
+}
+
+const numberOf = (value: unknown): number | null => {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isFinite(n) ? n : null
+}
+
+/**
+ * The points deduction: only the whole-yuan part of the price may be paid with points, up to
+ * `proportion` percent of it; the buyer's points are worth their yuan rounded down to the fen.
+ * A rule that makes no sense (rate not above 0, percent outside 0–100) or unknown points deduct nothing.
+ */
+export function pointsDeduction(priceFen: number, held: unknown, rule: ScoreRuleTerms): PointsDeduction {
+  const none = { deductFen: 0, points: 0, payFen: priceFen }
+  const rate = numberOf(rule.recharge_rate)
+  const proportion = numberOf(rule.proportion)
+  const points = wholeOf(held)
+  if (rate === null || rate <= 0 || proportion === null || proportion < 0 || proportion > 100 || points === null || points <= 0) return none
+  if (!Number.isSafeInteger(priceFen) || priceFen <= 0) return none
+  // The rate in thousandths keeps the arithmetic in integers for rates such as 0.5 or 12.5.
+  const rateMilli = Math.round(rate * 1000)
+  if (rateMilli <= 0) return none
+  const worthFen = Math.floor((points * 100_000) / rateMilli)
+  const wholeYuan = Math.floor(priceFen / 100)
+  const capFen = truthy(rule.is_integer) ? Math.floor((wholeYuan * proportion) / 100) * 100 : Math.round(wholeYuan * proportion)
+  if (worthFen < capFen) return { deductFen: worthFen, points, payFen: priceFen - worthFen }
+  // The points the cap is worth, never fewer than cover it.
+  const spent = Math.min(points, Math.ceil((capFen * rateMilli) / 100_000))
+  return { deductFen: capFen, points: spent, payFen: priceFen - capFen }
+}

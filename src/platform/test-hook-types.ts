@@ -80,4 +80,5 @@ export interface TestHooks {
 export interface HookStandIns {
   setScanResult(text: string | null): void
   setSocialAnswer(answer: 'bound' | 'new' | 'cancel' | 'fail' | null): void
+  setPaymentResult(answer: 'success' | 'cancel' | 'fail' | null): void
 }
