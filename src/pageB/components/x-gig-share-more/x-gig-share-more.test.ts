@@ -22,12 +22,12 @@ describe('x-gig-share-more', () => {
   })
 
   async function open(props: Record<string, unknown>) {
-    wrapper = mount(XGigShareMore, { props, attachTo: document.body })
+    wrapper = mount(XGigShareMore, { props })
     ;(wrapper.vm as unknown as { show(): void }).show()
     await flushPromises()
   }
-  const labels = () => [...document.querySelectorAll('.gig-share__label')].map((e) => e.textContent)
-  const button = (label: string) => [...document.querySelectorAll<HTMLButtonElement>('.gig-share__item')].find((b) => b.textContent?.includes(label))
+  const labels = () => wrapper.findAll('.gig-share__label').map((e) => e.text())
+  const button = (label: string) => wrapper.findAll<HTMLButtonElement>('.gig-share__item').find((b) => b.text().includes(label))?.element
   const isOpen = () => (wrapper.vm as unknown as { $: { setupState: { visible: boolean } } }).$.setupState.visible
 
   it.each([
