@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { gridLinkAction, gridPages, linkQuery, matchPlace, promptSilenced, PROMPT_SILENCE_MS, readNavigation, type AreaTreeNode } from './home-logic'
+import { gigGridAction, gigGridPages, linkQuery, matchPlace, promptSilenced, PROMPT_SILENCE_MS, readNavigation, type AreaTreeNode } from './home-logic'
 
 const links = (n: number, off: number[] = []) => Array.from({ length: n }, (_, i) => ({ sort: i + 1, name: `l${i + 1}`, status: off.includes(i) ? 0 : 1, link: '#jobs#' }))
 const TABS = ['/pageB/pages/home/index/index', '/pageB/pages/oddJob/index/index', '/pageB/pages/useRecruit/index/index']
@@ -11,11 +11,11 @@ describe('the gig home grid', () => {
     ['kind 2', 2, links(7), []],
     ['kind 1 leaving out status 0', 1, links(7, [0, 3]), [5]],
   ])('%s gives pages of %j', (_, kind, list, sizes) => {
-    expect(gridPages(list, kind).map((p) => p.length)).toEqual(sizes)
+    expect(gigGridPages(list, kind).map((p) => p.length)).toEqual(sizes)
   })
 
   it('never shows a link of status 0', () => {
-    expect(gridPages(links(4, [1]), 0).flat().map((l) => l.name)).toEqual(['l1', 'l3', 'l4'])
+    expect(gigGridPages(links(4, [1]), 0).flat().map((l) => l.name)).toEqual(['l1', 'l3', 'l4'])
   })
 
   it('reads the kind from the option text, keeps the grid on an option that is no JSON, and counts a missing module as off', () => {
@@ -42,7 +42,7 @@ describe('grid links', () => {
     ['a script address is never opened', { link: 'javascript:alert(1)', link_type: 0 }, { type: 'none' }],
     ['a bare word with no link type does nothing', { link: 'pages/x', link_type: '' }, { type: 'none' }],
   ])('%s', (_, entry, action) => {
-    expect(gridLinkAction(entry, TABS)).toEqual(action)
+    expect(gigGridAction(entry, TABS)).toEqual(action)
   })
 
   it('takes the query between the first "?" and the next', () => {

@@ -42,7 +42,7 @@ export function gridKind(option: unknown): number | null {
 }
 
 /** The shown links (status 1), in order, cut into swipe pages of five (kind 1) or ten. */
-export function gridPages(links: unknown, kind: number): GigNavigationLink[][] {
+export function gigGridPages(links: unknown, kind: number): GigNavigationLink[][] {
   if (kind !== 0 && kind !== 1) return []
   const shown = (Array.isArray(links) ? links : []).filter((l): l is GigNavigationLink => typeof l === 'object' && l !== null && Number((l as GigNavigationLink).status) === 1)
   const size = kind === 1 ? 5 : 10
@@ -65,7 +65,7 @@ export function readNavigation(data: unknown, previous: HomeNavigation = NAVIGAT
     const read = gridKind(grid.option)
     if (read !== null) {
       kind = read
-      pages = gridPages(grid.links, read)
+      pages = gigGridPages(grid.links, read)
     }
   } else {
     pages = []
@@ -94,7 +94,7 @@ export function linkQuery(link: string): string {
  * pages with the link's query; an app page opens as a page; a web link opens in the browser, and
  * only an absolute http(s) address ever does.
  */
-export function gridLinkAction(entry: GigNavigationLink, tabPages: readonly string[]): LinkAction {
+export function gigGridAction(entry: GigNavigationLink, tabPages: readonly string[]): LinkAction {
   const link = typeof entry.link === 'string' ? entry.link.trim() : ''
   if (link === '') return { type: 'toast', text: '暂未开放' }
   const marker = link.includes('#jobs#') ? 1 : link.includes('#resume#') ? 2 : -1
