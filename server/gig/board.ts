@@ -72,6 +72,14 @@ function areaOf(faker: Faker, regions: readonly TreeNode[]): GigArea {
   return { area_id1: p.id, area_id2: c.id, area_id3: d?.id ?? 0, area: d ? `${c.title}${d.title}` : c.title }
 }
 
+/** Pay figures that read right for their form: by the hour, the day, the month, the piece, the order. */
+const PAY_RANGES: readonly [number, number, number][] = [[20, 60, 5], [150, 400, 10], [3000, 9000, 500], [1, 20, 1], [5, 30, 1]]
+
+function payFor(faker: Faker, type: number): number {
+  const [min, max, step] = PAY_RANGES[type - 1] ?? PAY_RANGES[1]
+  return faker.number.int({ min: min / step, max: max / step }) * step
+}
+
 const JOB_TITLES = ['急招', '长期', '周末', '临时', '日结', '包吃住']
 
 function buildBoard(state: ServerState): GigBoard {
@@ -86,7 +94,8 @@ function buildBoard(state: ServerState): GigBoard {
     const byCompany = faker.number.int(2) > 0 && companies.length > 0
     const company = byCompany ? faker.helpers.arrayElement(companies) : null
     // Every fifth job is negotiable (salary 0).
-    const salary = i % 5 === 4 ? 0 : faker.number.int({ min: 2, max: 60 }) * 10
+    const salaryType = 1 + (i % SALARY_FORMS.length)
+    const salary = i % 5 === 4 ? 0 : payFor(faker, salaryType)
     jobs.push({
       id: i + 1,
       uid: company?.uid ?? 1001 + (i % 20),
@@ -96,7 +105,7 @@ function buildBoard(state: ServerState): GigBoard {
       jobs_cate_title1: first.title,
       jobs_cate_title2: second?.title ?? '',
       salary,
-      salary_type: 1 + (i % SALARY_FORMS.length),
+      salary_type: salaryType,
       salary_cycle: 1 + (Math.floor(i / 3) % SALARY_CYCLES.length),
       ...areaOf(faker, state.seed.regions),
       address: faker.location.street(),
@@ -111,18 +120,20 @@ function buildBoard(state: ServerState): GigBoard {
     const first = types[(i * 7) % types.length]
     const seconds = faker.helpers.arrayElements(first.data, { min: 0, max: Math.min(3, first.data.length) })
     const uid = 6001 + i
+    const salaryType = 1 + (i % 3)
     resumes.push({
       id: i + 1,
       uid,
       name: faker.person.fullName(),
       headimg: `/site/avatar/gig-${uid}.png`,
       jobs_cate: seconds.map((s) => ({ jobs_cate_id1: first.id, jobs_cate_id2: s.id, jobs_cate_title2: s.title })),
-      salary: i % 4 === 3 ? 0 : faker.number.int({ min: 15, max: 50 }) * 10,
-      salary_type: 1 + (i % SALARY_FORMS.length),
+      salary: i % 4 === 3 ? 0 : payFor(faker, salaryType),
+      salary_type: salaryType,
       age: i % 9 === 0 ? 0 : faker.number.int({ min: 18, max: 58 }),
       gender: i % 11 === 0 ? 0 : 1 + (i % 2),
       work_experience: i % 6 === 0 ? 0 : 1 + (i % WORK_EXPERIENCE.length),
-      educational_background: i % 7 === 0 ? 0 : 1 + (i % EDUCATION.length),
+      // 1 is 不限, which a worker does not state of themselves.
+      educational_background: i % 7 === 0 ? 0 : 2 + (i % (EDUCATION.length - 1)),
       ...areaOf(faker, state.seed.regions),
       top: i % 19 === 0 ? 1 : 0,
       minutesAgo: i * 53 + faker.number.int(30),

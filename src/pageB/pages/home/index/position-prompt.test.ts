@@ -42,6 +42,12 @@ describe('the gig position prompt', () => {
     expect(t.stored.has(PROMPT_SILENCE_KEY)).toBe(false)
   })
 
+  it('names the proposal when the deepest name tried is empty', async () => {
+    const t = deps({ reverseGeocode: async () => ({ province: '浙江省', city: '宁波市', district: '', component: true }) })
+    await runPositionPrompt(t.d)
+    expect(t.asked).toEqual(['切换到鄞州区'])
+  })
+
   it('keeps silent for 30 minutes after a cancel, and asks again after them', async () => {
     const t = deps()
     expect(await runPositionPrompt(t.d)).toBe('cancelled')

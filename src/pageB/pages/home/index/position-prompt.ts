@@ -34,7 +34,8 @@ export async function runPositionPrompt(deps: PositionPromptDeps): Promise<Promp
   }
   const { proposal, name } = matchPlace(tree, place)
   if (promptSilenced(deps.getStorage(PROMPT_SILENCE_KEY), deps.now())) return 'silenced'
-  if (await deps.confirm(promptTexts(name))) {
+  // The stand-in and some answers leave the deepest name empty: the prompt then names the proposal.
+  if (await deps.confirm(promptTexts(name || proposal.title))) {
     deps.apply(proposal)
     return 'switched'
   }
