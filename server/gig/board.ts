@@ -10,9 +10,10 @@ export const SALARY_CYCLES = ['日结', '周结', '月结', '完工结'] as cons
 export const WORK_EXPERIENCE = ['无经验', '1年以下', '1-3年', '3-5年', '5年以上'] as const
 export const EDUCATION = ['不限', '初中及以下', '高中/中专', '大专', '本科及以上'] as const
 
-/** Most gig work sits around the home cities; a share elsewhere, so the area filter has something to drop. */
-const HOME_CITIES = [330200, 330100, 330300, 330600, 110100, 310100]
-const JOBS = 360
+/** Half the gig work sits in the home city, most of the rest around the other home cities, a share anywhere. */
+const HOME_CITY = 330200
+const HOME_CITIES = [330100, 330300, 330600, 110100, 310100]
+const JOBS = 600
 const RESUMES = 240
 
 export interface GigArea {
@@ -66,8 +67,9 @@ export interface GigBoard {
 
 function areaOf(faker: Faker, regions: readonly TreeNode[]): GigArea {
   const cities = regions.flatMap((p) => p.data.map((c) => ({ p, c })))
-  const home = cities.filter(({ c }) => HOME_CITIES.includes(c.id))
-  const { p, c } = faker.number.int(9) < 8 && home.length > 0 ? faker.helpers.arrayElement(home) : faker.helpers.arrayElement(cities)
+  const roll = faker.number.int(9)
+  const pool = roll < 5 ? cities.filter(({ c }) => c.id === HOME_CITY) : roll < 8 ? cities.filter(({ c }) => HOME_CITIES.includes(c.id)) : cities
+  const { p, c } = faker.helpers.arrayElement(pool.length > 0 ? pool : cities)
   const d = c.data.length > 0 ? faker.helpers.arrayElement(c.data) : null
   return { area_id1: p.id, area_id2: c.id, area_id3: d?.id ?? 0, area: d ? `${c.title}${d.title}` : c.title }
 }
