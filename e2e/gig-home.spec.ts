@@ -18,7 +18,11 @@ async function signInGig(page: Page, uid: number): Promise<void> {
   const { token } = await control(page.request).session(uid, 0, 'gig')
   await appReady(page)
   await page.evaluate(
-    (record) => new Promise<void>((resolve) => void window.__pelmora.store.dispatch('SET_USERINFO', { data: record, callback: () => resolve() })),
+    (record) => {
+      // The hooks type names the main sign-in only; the gig section's action is on the same store.
+      const store = window.__pelmora.store as unknown as { dispatch(name: string, payload: unknown): Promise<void> }
+      return new Promise<void>((resolve) => void store.dispatch('SET_USERINFO', { data: record, callback: () => resolve() }))
+    },
     { id: uid, token, mobile: '', nickname: '零工', headimg: '', personal_certification: 0, company_certification: 0, vip_id: 0, vip_status: 0, vip_name: '' },
   )
 }
