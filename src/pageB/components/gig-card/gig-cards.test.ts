@@ -22,7 +22,7 @@ describe('the gig cards', () => {
 
     const cards = mount(XGigResumeItem, {
       props: { list: [{ id: 7, name: '张师傅', jobs_cate: [], gender: 0, age: 0 }] },
-      slots: { default: ({ item }: { item: { name: string } }) => h('button', { class: 'uncollect', onClick: (e: Event) => e.stopPropagation() }, `取消收藏${item.name}`) },
+      slots: { default: ({ item }: { item: { name?: string } }) => h('button', { class: 'uncollect', onClick: (e: Event) => e.stopPropagation() }, `取消收藏${item.name}`) },
     })
     expect(cards.text()).toContain('不限行业')
     expect(cards.findAll('.x-tag').length).toBe(0)
