@@ -19,6 +19,7 @@ describe('the canned reverse geocoder the gig home asks', () => {
     await testClient(demo).control('home/config', { regeo })
     const body = await answer()
     expect(body.status).toBe('1')
-    expect(body.regeocode.addressComponent === undefined ? undefined : body.regeocode.addressComponent).toEqual(component === undefined ? undefined : expect.objectContaining(component))
+    if (component === undefined) expect(body.regeocode).not.toHaveProperty('addressComponent')
+    else expect(body.regeocode.addressComponent).toEqual(expect.objectContaining(component))
   })
 })
