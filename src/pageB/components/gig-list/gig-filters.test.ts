@@ -1,31 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { areaChoice, optionChoice, selectedTabIndex, workTypeChoice } from './gig-filters'
+import { areaChoice, optionChoice, workTypeChoice } from './gig-filters'
 
-const tabs = (shown: boolean[]) => ({
-  gig_bottomNavigation: {
-    links: shown.flatMap((on, i) => [
-      { sort: i + 1, status: 1, is_select: 0 },
-      // The group's last link decides whether it shows.
-      { sort: i + 1, status: on ? 1 : 0, is_select: 1 },
-    ]),
-  },
-})
-
-describe('the gig list tabs', () => {
-  it.each([
-    ['five shown, odd-job', [true, true, true, true, true], 4, 1],
-    ['five shown, recruit-and-use', [true, true, true, true, true], 3, 2],
-    ['four shown, odd-job', [true, true, true, false, true], 4, 0],
-    ['four shown, recruit-and-use', [true, true, true, false, true], 3, 1],
-  ])('marks the tab with %s', (_, shown, offset, expected) => {
-    expect(selectedTabIndex({ data: 1, ...tabs(shown) }, offset)).toBe(expected)
-  })
-
-  it('keeps the first index without bottom links', () => {
-    expect(selectedTabIndex({}, 4)).toBeNull()
-    expect(selectedTabIndex(null, 3)).toBeNull()
-  })
-
+describe('the gig list filters', () => {
   it.each([
     ['none: all work types', [], { title: '所属工种', jobs_cate_id1: '', jobs_cate_id2: '' }],
     ['a first level', [{ id: 2, title: '餐饮服务' }], { title: '餐饮服务', jobs_cate_id1: 2, jobs_cate_id2: '' }],

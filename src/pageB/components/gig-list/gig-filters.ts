@@ -25,24 +25,6 @@ export function areaChoice(find: unknown): { city: SelectedCity; fields: AreaFie
   return { city: { id, level, title: typeof given.title === 'string' ? given.title : '' }, fields }
 }
 
-/**
- * The tab bar index a gig list tab marks: the shown groups of the server's bottom navigation
- * (links grouped by `sort`, a group shown by its last link's `status`) less the tab's offset.
- * Null without a usable answer, so the tab keeps its first value.
- */
-export function selectedTabIndex(data: unknown, offset: number): number | null {
-  const links = (data as { gig_bottomNavigation?: { links?: unknown } } | null)?.gig_bottomNavigation?.links
-  if (!Array.isArray(links)) return null
-  const groups = new Map<string, unknown>()
-  for (const link of links) {
-    if (typeof link !== 'object' || link === null) continue
-    const { sort, status } = link as { sort?: unknown; status?: unknown }
-    groups.set(String(sort), status)
-  }
-  const shown = [...groups.values()].filter((status) => Number(status) === 1 || status === true).length
-  return Math.max(0, shown - offset)
-}
-
 /** The work-type picker's selection as filter fields and the button's title. */
 export function workTypeChoice(selection: unknown, defaultTitle: string): { title: string; jobs_cate_id1: number | ''; jobs_cate_id2: number | ''; jobs_cate_id3: '' } {
   const list = Array.isArray(selection) ? selection.filter((e): e is { id?: unknown; title?: unknown } => typeof e === 'object' && e !== null) : []
