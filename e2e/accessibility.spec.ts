@@ -51,11 +51,13 @@ async function faultsOf(page: Page, route: string): Promise<string[]> {
 
 /** The serious and critical WCAG 2.1 AA faults axe finds on what the browser shows now, one line per rule. */
 async function severeFaults(page: Page, label: string): Promise<string[]> {
-  // A toast caught fading in or out is drawn half transparent for a moment; its settled look is what counts.
+  // A toast or a dialog caught fading in or out is drawn half transparent for a moment; its settled look is what counts.
   const { violations } = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .exclude('.van-fade-enter-active')
     .exclude('.van-fade-leave-active')
+    .exclude('.van-dialog-bounce-enter-active')
+    .exclude('.van-dialog-bounce-leave-active')
     .analyze()
   return violations
     .filter((v) => SEVERE.has(v.impact ?? ''))

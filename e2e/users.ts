@@ -72,6 +72,8 @@ export const FRESH = {
   'shell-start.spec.ts': { restored: 50, expired: 51 },
   'sockets.spec.ts': { seeker: 60 },
   'controls.spec.ts': { viewer: 70 },
+  // A gig worker the seed lacks, signed in to the gig section only.
+  'gig-home.spec.ts': { worker: 80 },
 } as const
 
 /**

@@ -42,6 +42,8 @@ export interface RegeoPlace {
   province: string
   city: string
   district: string
+  /** False answers a `regeocode` without an address component, as the service does for open sea. */
+  component?: boolean
 }
 
 /**
@@ -88,10 +90,13 @@ export function mountRegeo(app: Hono, state: ServerState): void {
       status: '1',
       info: 'OK',
       infocode: '10000',
-      regeocode: {
-        formatted_address: `${place.province}${place.city}${place.district}`,
-        addressComponent: { province: place.province, city: place.city || [], district: place.district || [], adcode: '' },
-      },
+      regeocode:
+        place.component === false
+          ? { formatted_address: [] }
+          : {
+              formatted_address: `${place.province}${place.city}${place.district}`,
+              addressComponent: { province: place.province, city: place.city || [], district: place.district || [], adcode: '' },
+            },
     })
   })
 }
@@ -109,7 +114,10 @@ export function mountHomeControl(routes: ControlRoutes, state: ServerState): voi
     }
     if ('regeo' in b) {
       const place = b.regeo as Partial<RegeoPlace> | null
-      steer.regeo = place && typeof place === 'object' ? { province: str(place.province), city: str(place.city), district: str(place.district) } : null
+      steer.regeo =
+        place && typeof place === 'object'
+          ? { province: str(place.province), city: str(place.city), district: str(place.district), component: place.component !== false }
+          : null
     }
     return done()
   })

@@ -2,6 +2,8 @@ import type { ApiRoutes } from '../core/routes.ts'
 import { registerAds } from './ads.ts'
 import { registerGigNavigation } from '../gig/navigation.ts'
 import { registerGigJobsCate } from '../gig/jobs-cate.ts'
+import { registerGigLists } from '../gig/lists.ts'
+import { registerGigHome } from '../gig/home.ts'
 import { registerAccounts } from './accounts.ts'
 import { registerProfile } from './profile.ts'
 import { registerResume } from './resume.ts'
@@ -39,6 +41,8 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerIm(api, gig)
   registerGigNavigation(gig)
   registerGigJobsCate(gig)
+  registerGigLists(gig)
+  registerGigHome(gig)
   registerAds(api, gig)
   registerShare(api)
   registerPickers(api)

@@ -7,7 +7,7 @@ interface Row {
 }
 
 /** A server stand-in: each request waits until the test answers it. */
-function harness(options: { keyOf?: (r: Row) => unknown; refusalFollowsPages?: boolean } = {}) {
+function harness(options: { keyOf?: (r: Row) => unknown; refusalFollowsPages?: boolean; pageRows?: number } = {}) {
   const asked: { page: number; done: (reply: unknown) => void; aborted: boolean }[] = []
   const refused = vi.fn()
   const settled = vi.fn()
@@ -201,5 +201,44 @@ describe('createListLoader', () => {
     })
     loader.loadMore()
     expect([loader.ajax, loader.list]).toEqual(['noMore', [{ id: 4 }]])
+  })
+
+  describe('with a page size, a short page ends the list', () => {
+    const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+    it.each([
+      ['14 rows end it', 14, 'noMore'],
+      ['15 rows ask on', 15, 'more'],
+      ['an empty page ends it', 0, 'noMore'],
+    ])('%s, whatever last_page says', (_, n, ajax) => {
+      const { loader, asked, pageOf } = harness({ pageRows: 15 })
+      loader.loadMore()
+      asked[0].done(pageOf(1, n === 15 ? 1 : 9, rows(1, n)))
+      expect(loader.ajax).toBe(ajax)
+    })
+
+    it('asks the page after a full one, and a failed page again with the same number', () => {
+      const { loader, asked, pageOf, ids } = harness({ pageRows: 15 })
+      loader.loadMore()
+      asked[0].done(pageOf(1, 1, rows(1, 15)))
+      loader.loadMore()
+      loader.loadMore()
+      asked[1].done(undefined)
+      expect([loader.ajax, loader.page]).toEqual(['more', 1])
+      loader.loadMore()
+      asked[2].done(pageOf(2, 1, []))
+      expect(asked.map((a) => a.page)).toEqual([1, 2, 2])
+      expect([loader.ajax, ids().length]).toEqual(['noMore', 15])
+    })
+
+    it('starts a new list in "more" after the old one ended', () => {
+      const { loader, asked, pageOf } = harness({ pageRows: 15 })
+      loader.loadMore()
+      asked[0].done(pageOf(1, 1, rows(1, 3)))
+      expect(loader.ajax).toBe('noMore')
+      loader.restart()
+      expect(loader.ajax).toBe('loading')
+      asked[1].done(pageOf(1, 1, rows(1, 15)))
+      expect(loader.ajax).toBe('more')
+    })
   })
 })

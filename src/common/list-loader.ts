@@ -23,6 +23,11 @@ export interface ListLoaderOptions<T> {
   refusalFollowsPages?: boolean
   /** A code-0 reply, after the list took its records (e.g. to read counters beside the page). */
   onPage?: (data: unknown, page: number) => void
+  /**
+   * The server's page size, for lists whose end is a short page rather than `last_page`: a page
+   * of fewer rows than this ends the list.
+   */
+  pageRows?: number
 }
 
 export interface ListLoader<T> {
@@ -128,8 +133,12 @@ export function createListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T
     state.initial = false
     const current = wholeNumber(data?.current_page) ?? asked
     const last = wholeNumber(data?.last_page)
-    // Without a usable last page the list stops rather than asking for ever.
-    state.ajax = last !== null && current < last && rows.length > 0 ? 'more' : 'noMore'
+    if (options.pageRows !== undefined) {
+      state.ajax = rows.length >= options.pageRows ? 'more' : 'noMore'
+    } else {
+      // Without a usable last page the list stops rather than asking for ever.
+      state.ajax = last !== null && current < last && rows.length > 0 ? 'more' : 'noMore'
+    }
     options.onPage?.(reply.data, asked)
   }
 

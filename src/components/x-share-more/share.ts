@@ -1,4 +1,5 @@
-import type { ShareScene } from '@/platform/share'
+import { share, type ShareScene } from '@/platform/share'
+import type { SetClipboardOptions } from '@/platform/phone'
 
 /** 1 plain page (fairs, topics, live rooms, articles), 3 company, 6 resume, 7 job. */
 export type ShareType = 1 | 3 | 6 | 7
@@ -73,3 +74,49 @@ export function sharePicture(data: ShareData | null | undefined, siteLogo: unkno
 }
 
 export { text as shareText }
+
+/** What a share sheet needs of its service client: the toasts, the clipboard, hiding the system's toast. */
+export interface ShareSheetClient {
+  success(text: string): void
+  msg(text: string): void
+  services: { phone: { setClipboardData(options: SetClipboardOptions): Promise<unknown> } }
+  deps: { feedback: { hideToast(): void } }
+}
+
+/**
+ * Shares the page to a WeChat chat or moments: the success toast on success only, `closed` whatever
+ * the outcome (a failed or cancelled share says nothing).
+ */
+export function shareToWeChat(client: ShareSheetClient, button: ChannelButton, data: ShareData, siteLogo: unknown, on: { shared?: () => void; closed: () => void }): void {
+  void share({
+    provider: 'weixin',
+    scene: button.scene ?? 'WXSceneSession',
+    type: 0,
+    title: text(data.title),
+    summary: text(data.desc),
+    imageUrl: sharePicture(data, siteLogo),
+    href: text(data.url),
+    success: () => {
+      on.shared?.()
+      client.success('分享成功')
+    },
+    complete: on.closed,
+  })
+}
+
+/** Copies `lines` when the share has an address ("链接为空" otherwise, leaving the sheet as it is). */
+export function copyShareLink(client: ShareSheetClient, data: ShareData, lines: string, copied: () => void): void {
+  if (!text(data.url)) {
+    client.msg('链接为空')
+    return
+  }
+  void client.services.phone.setClipboardData({
+    data: lines,
+    success: () => {
+      // The system's own "copied" notice would stand beside ours.
+      client.deps.feedback.hideToast()
+      client.success('已复制')
+      copied()
+    },
+  })
+}
