@@ -13,7 +13,8 @@ beforeEach(() => {
   demo = createTestServer()
 })
 
-const jobs = () => [...demo.state.jobs.jobs.values()]
+// The jobs a seeker can find: a closed one, or one still under review, is only its recruiter's.
+const jobs = () => [...demo.state.jobs.jobs.values()].filter((j) => !demo.state.jobs.closed.has(j.id))
 // The server seeds from the same default seed, so this is its first job.
 const first = createSeed().board.jobs[0]
 const jobs0 = () => first
@@ -47,6 +48,16 @@ describe('search/jobs', () => {
     const got: number[] = reply.data.data.map((j: { id: number }) => j.id)
     expect(reply.data.total).toBe(expected.length)
     expect(got.every((id) => expected.includes(id))).toBe(true)
+  })
+
+  it('leaves out the jobs their recruiter closed and those still under review', async () => {
+    const hidden = [...demo.state.jobs.closed]
+    expect(hidden.length).toBeGreaterThan(0)
+    const company = demo.state.jobs.jobs.get(hidden[0])!.company_id
+    const reply = await get('search/jobs', { company_id: company, pagesize: 100 })
+    const got: number[] = reply.data.data.map((j: { id: number }) => j.id)
+    expect(got.length).toBeGreaterThan(0)
+    expect(got.filter((id) => demo.state.jobs.closed.has(id))).toEqual([])
   })
 
   it('treats empty filter values as no filter', async () => {

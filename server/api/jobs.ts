@@ -168,6 +168,8 @@ export function searchJobs(state: ServerState, input: Record<string, unknown>): 
   const salaryMax = filterNumber(input.salary_max)
   const out: SeedJob[] = []
   for (const job of state.jobs.jobs.values()) {
+    // A closed job, or one the platform has not passed, is only its recruiter's to see.
+    if (state.jobs.closed.has(job.id)) continue
     if (notin.has(job.id)) continue
     if (companyId !== null && job.company_id !== companyId) continue
     if (cid !== null && !job.cate.includes(cid)) continue
