@@ -11,13 +11,13 @@ async function freshFeedback() {
 const toastText = () => document.querySelector('.van-toast .van-toast__text')?.textContent ?? null
 
 /** Waits for the check by the clock, not by a count of ticks, which a loaded machine makes long. */
-async function until(check: () => boolean, ms = 15_000): Promise<void> {
+async function until(check: () => boolean, ms = 40_000): Promise<void> {
   const end = Date.now() + ms
   while (!check() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 5))
 }
 
 // Each case imports the toast's code afresh, which takes seconds on a loaded machine.
-describe('the first toast, while its code is on its way', { timeout: 20_000 }, () => {
+describe('the first toast, while its code is on its way', { timeout: 45_000 }, () => {
   afterEach(() => {
     vi.doUnmock('./vant-toast')
     vi.restoreAllMocks()
