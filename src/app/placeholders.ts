@@ -31,7 +31,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageA/pages/common/pay/pay_result',
   'pageA/pages/common/pay/personal_pay',
   'pageA/pages/common/pay/vip-pay',
-  'pageA/pages/common/resume/resume',
   'pageA/pages/common/special/generalTopics',
   'pageA/pages/common/special/parkTopics',
   'pageA/pages/common/special/special',
