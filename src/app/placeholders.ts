@@ -5,7 +5,6 @@
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pages/common/article/list',
-  'pages/common/resume/list',
   'pages/share/job_fair/detail',
   'pages/share/job_fair/job_fair',
   'pages/share/special/special',
