@@ -1,7 +1,7 @@
 import { Faker, base, en, zh_CN } from '@faker-js/faker'
 import type { UserRecord } from '../core/state.ts'
 import type { SeedData } from '../seed/index.ts'
-import { DAY_MS, HOUR_MS, fromToday } from '../seed/calendar.ts'
+import { DAY_MS, HOUR_MS, chinaDate, fromToday } from '../seed/calendar.ts'
 import type { JobsState } from './jobs-store.ts'
 import { seededResume, type ResumeState, type StoredResume } from './resume-store.ts'
 import { mix, type Application, type Invitation, type SeekerRecordsState } from './seeker-records-store.ts'
@@ -119,7 +119,7 @@ export function seedResumeLibrary(
 ): void {
   const key = fingerprint(seed)
   let b = built.get(key)
-  if (!b) built.set(key, (b = build(seed, fromToday(0, 9, now))))
+  if (!b) built.set(key, (b = build(seed, now)))
   const copy = structuredClone(b)
   for (const u of copy.users) tables.users.set(u.id, u)
   for (const r of copy.resumes) tables.resumes.resumes.set(r.uid, r)
@@ -127,7 +127,9 @@ export function seedResumeLibrary(
 
   const extras: ReceivedState = { offered: new Set(), deleted: new Set(), notes: new Map() }
   received.set(tables.seekerRecords, extras)
-  const base = fromToday(0, 10, now)
+  // Sent over the last hours and days before now, so none reads as sent later today.
+  const sentBefore = now
+  const day = fromToday(0, 0, now)
   const companies = seed.companies.slice(0, 10)
   companies.forEach((company, c) => {
     const jobs = seed.board.jobs.filter((j) => j.company_id === company.id)
@@ -142,12 +144,12 @@ export function seedResumeLibrary(
             contacts: job.contacts, contacts_mobile: job.contacts_mobile,
             contacts_tel: n % 2 === 0 ? '0571-88886666' : '', contacts_email: n % 3 === 0 ? 'hr@pelmora.example.com' : '',
             address: job.address,
-            interview_date: new Date(base + (status === 5 ? -3 : 2 + n) * DAY_MS + 8 * HOUR_MS).toISOString().slice(0, 10),
+            interview_date: chinaDate(day + (status === 5 ? -3 : 2 + n) * DAY_MS + 10 * HOUR_MS),
             interview_start_time: '10:00', interview_end_time: '11:00',
             remarks: n % 2 === 1 ? '请携带纸质简历，提前十分钟到前台登记。' : '',
           }
         : null
-      const application: Application = { id, uid: candidate.id, jobs_id: job.id, status: status > 3 ? 3 : (status as 0 | 1 | 2 | 3), invitation, at: base - (n * 5 + 1) * HOUR_MS - c * 60_000 }
+      const application: Application = { id, uid: candidate.id, jobs_id: job.id, status: status > 3 ? 3 : (status as 0 | 1 | 2 | 3), invitation, at: sentBefore - (n * 5 + 1) * HOUR_MS - c * 60_000 }
       tables.seekerRecords.applications.push(application)
       if (status === 5) extras.offered.add(id)
       if (n === 8) extras.notes.set(id, '待沟通')
