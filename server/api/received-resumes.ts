@@ -1,3 +1,4 @@
+import { titleIn } from './shell.ts'
 import { failure, ok } from '../core/envelope.ts'
 import { paginate } from '../core/paginate.ts'
 import { positiveId, requireRecruiter, type ApiRoutes, type SignedInContext } from '../core/routes.ts'
@@ -16,14 +17,6 @@ const NOTE_MAX = 20
 
 const str = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
-function titleIn(tree: readonly { id: number; title: string; data: unknown[] }[], id: number): string {
-  for (const node of tree) {
-    if (node.id === id) return node.title
-    const inner = titleIn(node.data as typeof tree, id)
-    if (inner) return inner
-  }
-  return ''
-}
 
 function companyJobIds(ctx: SignedInContext): Set<number> {
   const owner = seededUidOf(ctx.state, ctx.user.id)

@@ -1,4 +1,5 @@
 import { bad, done, type ControlRoutes } from '../core/control-routes.ts'
+import { titleIn } from './shell.ts'
 import { failure, ok, reply } from '../core/envelope.ts'
 import { paginate } from '../core/paginate.ts'
 import { positiveId, requireRecruiter, requireUser, type ApiRoutes, type RequestContext, type SignedInContext } from '../core/routes.ts'
@@ -49,14 +50,6 @@ const num = (v: unknown): number | null => {
 }
 const ids = (v: unknown): number[] => (Array.isArray(v) ? v.map(Number).filter((n) => Number.isSafeInteger(n)) : [])
 
-function titleIn(tree: readonly { id: number; title: string; data: unknown[] }[], id: number): string {
-  for (const node of tree) {
-    if (node.id === id) return node.title
-    const inner = titleIn(node.data as typeof tree, id)
-    if (inner) return inner
-  }
-  return ''
-}
 
 export function resumeById(state: ServerState, id: number): StoredResume | null {
   for (const r of state.resumes.resumes.values()) if (r.id === id) return r
