@@ -39,6 +39,14 @@ describe('the resume library search', () => {
     expect(data.data.every(holds)).toBe(true)
   })
 
+  it('leaves out a resume its seeker made private', async () => {
+    const one = await firstResume()
+    const resume = [...demo.state.resumes.resumes.values()].find((r) => r.id === one.id)!
+    resume.privacy = 0
+    const ids = (await visitor().get('search/resume', { key: one.name })).data.data.map((r: { id: number }) => r.id)
+    expect(ids).not.toContain(one.id)
+  })
+
   it('finds a resume by its name and by a province of its intention', async () => {
     const one = await firstResume()
     const byName = (await visitor().get('search/resume', { key: one.name })).data.data
@@ -54,7 +62,7 @@ describe('the resume detail and its download', () => {
     const { id } = await firstResume()
     const me = as(MEMBER)
     const locked = (await me.get(`resume/${id}`)).data
-    expect(locked).toMatchObject({ is_downloaded: 0, mobile: '', work_experience: [], works: [] })
+    expect(locked).toMatchObject({ is_downloaded: 0, mobile: '', work_experience: [], works: [], contact_qq: '', contact_wechat: '' })
     expect(locked.resume_employment_intention.length).toBeGreaterThan(0)
     expect((await visitor().get(`resume/${id}`)).data).toMatchObject({ is_downloaded: 0, mobile: '' })
     expect((await me.get(`resume/getContactsData/${id}`)).code).toBe(200)

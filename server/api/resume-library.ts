@@ -204,7 +204,8 @@ function search(ctx: RequestContext) {
   const filter = personFilterOf(input)
   const meta = libraryOf(state.resumes).meta
   const found = [...state.resumes.resumes.values()].filter((r) => {
-    if (!r.name || r.employment_intention.length === 0) return false
+    // A seeker who made the resume private is not found.
+    if (!r.name || r.employment_intention.length === 0 || r.privacy === 0) return false
     if (key && !searchText(state, r).includes(key)) return false
     if (cid !== null && !r.employment_intention.some((i) => ids(i.jobscate).includes(cid))) return false
     if (place !== null && !r.employment_intention.some((i) => ids(i.job_area).includes(place))) return false
@@ -224,7 +225,7 @@ function companyOf(state: ServerState, user: UserRecord) {
   return state.seed.companies.find((c) => c.uid === owner) ?? null
 }
 
-const LOCKED = ['self_description', 'work_experience', 'educational_experience', 'training_experience', 'project_experience', 'certificate', 'language_ability', 'specialty_label'] as const
+const LOCKED = ['contact_qq', 'contact_wechat', 'self_description', 'work_experience', 'educational_experience', 'training_experience', 'project_experience', 'certificate', 'language_ability', 'specialty_label'] as const
 
 /** The resume as the recruiter detail reads it: full sections and the number only for a company that downloaded it. */
 export function resumeDetailOf(ctx: RequestContext, resume: StoredResume): Record<string, unknown> {
