@@ -34,3 +34,6 @@ export function personTags(record: PersonFields | null | undefined, now: number 
   tags.push(worked === '' || worked <= 0 ? '无工作经验' : `${worked}年工作经验`)
   return tags
 }
+
+/** The rule under its own name, for the lists that name it so. */
+export { personTags as PersonTags }
