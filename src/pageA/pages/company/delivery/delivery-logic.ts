@@ -86,6 +86,7 @@ export function readDeliveryQuery(query: Record<string, unknown> | undefined): {
 export const REMARK_PRESETS = ['电话未接通', '待沟通', '不合适', '面试通过', '自定义'] as const
 export const CUSTOM_REMARK = '自定义'
 export const REMARK_MAX = 20
+const REMARK_TOAST_MS = 2000
 
 /** The note a remark save sends, or null when "保存" does nothing. */
 export function remarkNote(chosen: string | null, custom: string): string | null {
@@ -170,7 +171,8 @@ export function createReceivedApplications(deps: DeliveryDeps) {
     unanswered: false,
     // The success mark only for a saved tag; a refusal is a plain toast of its reason.
     success: (_data, msg) => msg || '保存成功',
-    feedback: toasts,
+    // The answer stays readable a little longer than a plain toast.
+    feedback: { ...toasts, success: (text) => client.success(text, null, REMARK_TOAST_MS), msg: (text) => client.msg(text, null, REMARK_TOAST_MS) },
     onStored() {
       remark.open = false
     },
