@@ -1,10 +1,10 @@
 import { reactive, ref } from 'vue'
 import { createAction, feedbackThrough, type ReplyReading } from '@/common/action'
-import { openChatPage } from '@/common/chat/address'
+import { openChatWindow } from '@/common/chat/address'
 import type { DvBaseClient } from '@/common/dorvan'
 import { joinPath, positiveId } from '@/common/dorvan'
 import { plainText } from '@/common/format/list-items'
-import { toUser, type ImContact } from '@/common/types/chat'
+import type { ImContact } from '@/common/types/chat'
 import type { Bus } from '@/platform/bus'
 
 /** The query's ids: only positive integers; a job that is not one reads 0. */
@@ -321,7 +321,7 @@ export function createResumeDetail(deps: ResumeDetailDeps) {
         return
       }
       bus.emit('IM:send', { type: 'getContactsList' })
-      openChatWindow(contact)
+      openChatWindow({ client, bus, online: deps.imOnline(), myId: deps.currentUid() }, contact)
     },
     onRefused(refusal) {
       if (refusal.code === null) return false
@@ -330,17 +330,6 @@ export function createResumeDetail(deps: ResumeDetailDeps) {
     },
   })
   let lookingUp = false
-
-  function openChatWindow(contact: ImContact): void {
-    if (!deps.imOnline()) {
-      bus.emit('checkSocket')
-      client.msg('服务器重连中...')
-      return
-    }
-    bus.emit('IM:send', { type: 'clearUnreadMsg', data: { messageid: contact.id } })
-    bus.emit('IM:send', { type: 'getUnreadMsg', data: { messageid: 0 } })
-    openChatPage(client, toUser(contact, deps.currentUid()))
-  }
 
   function startChat(): void {
     if (starting.busy || lookingUp) return
