@@ -16,6 +16,7 @@ const SKIPPED: Readonly<Record<string, string>> = {
 const QUERIES: Readonly<Record<string, string>> = {
   'pageA/pages/personal/jobs/jobs': 'id=3',
   'pageA/pages/common/company/company': 'id=3',
+  'pageA/pages/common/resume/resume': 'id=6001',
   'pageA/pages/common/jobs/jobs': 'eventName=SelectedJobsCate&id=2,201,20102',
   'pageA/pages/common/school/school': 'eventName=SelectedSchool',
   'pageA/pages/common/school/specialities': 'eventName=SelectedSpecialities',

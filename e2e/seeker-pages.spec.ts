@@ -55,12 +55,12 @@ test('accepting an invitation names the company once and leaves its answer on th
   await shoot(page, 'interview-accepted.png')
 })
 
-test("a recruiter's 简历管理 placeholder keeps the bar with back and its title", async ({ page }) => {
+test("a recruiter's placeholder page of its own bar keeps the framework's bar with back and its title", async ({ page }) => {
   await signInCopy(page, RECRUITER)
-  await page.evaluate(() => window.__pelmora.navigateTo('/pageA/pages/company/delivery/delivery'))
-  const placeholder = screen(page, 'pageA/pages/company/delivery/delivery')
-  await expect(placeholder.locator('.pm-navbar__title')).toHaveText('简历管理')
-  await expect(page).toHaveTitle('简历管理')
+  await page.evaluate(() => window.__pelmora.navigateTo('/pageA/pages/company/blocking-enterprises/index'))
+  const placeholder = screen(page, 'pageA/pages/company/blocking-enterprises/index')
+  await expect(placeholder.locator('.pm-navbar__title')).toHaveText('屏蔽人才')
+  await expect(page).toHaveTitle('屏蔽人才')
   await shoot(page, 'placeholder.png')
   await placeholder.getByRole('button', { name: '返回' }).click()
   await expect(placeholder).toHaveCount(0)

@@ -54,7 +54,7 @@ test('a reload opens the page of the url on a fresh stack, and the bar arrow goe
   await page.goto('/pages/common/resume/list')
   await expect(page.locator('[data-route="pages/common/resume/list"][data-ready]')).toBeVisible()
   // At the bottom of the stack a non-tab page offers the way home.
-  await page.getByRole('button', { name: '首页' }).click()
+  await page.locator('.pm-navbar').getByRole('button', { name: '首页' }).click()
   await expect(page.locator('[data-route="pages/common/home/home"][data-ready]')).toBeVisible()
   await page.evaluate(() => window.__pelmora.navigateTo('/pages/common/job-assistant/index'))
   await page.evaluate(() => window.__pelmora.navigateTo('/pages/common/resume/list'))

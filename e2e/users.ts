@@ -37,6 +37,8 @@ export const USERS = {
   'orders.spec.ts': { buyer: 1021, renewer: 1030 },
   'messaging.spec.ts': { recruiter: 1037, seeker: 1017, reader: 1016, asker: 1039 },
   'profile.spec.ts': { rejected: 1003, canceller: 1012, avatar: 1013 },
+  // A member company (an even seeded recruiter) with applications in every status, and one without membership.
+  'recruiter-resumes.spec.ts': { recruiter: 1030, nonMember: 1021 },
   'resume-files.spec.ts': { seeker: 1007, retrier: 1010, buyer: 1004 },
   'resume-sections.spec.ts': { short: 1009, list: 1005, full: 1015 },
   'resume.spec.ts': { filled: 1008, leaving: 1019 },

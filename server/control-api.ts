@@ -11,6 +11,7 @@ import { mountResumeFilesControl } from './api/resume-files.ts'
 import { mountUserCopyControl } from './api/user-copy.ts'
 import { mountRecruiterJobsControl } from './api/recruiter-jobs.ts'
 import { mountOrdersControl } from './api/orders.ts'
+import { mountResumeLibraryControl } from './api/resume-library.ts'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 /** A fault may be kept to one app installation (its "dorvan-deviceid" header). */
@@ -82,6 +83,7 @@ export function mountControl(routes: ControlRoutes, state: ServerState, control:
   mountUserCopyControl(routes, state)
   mountRecruiterJobsControl(routes, state)
   mountOrdersControl(routes, state)
+  mountResumeLibraryControl(routes, state)
 
   routes.get('sockets', () => done(hub.connections().map((conn) => ({ id: conn.id, path: conn.path }))))
 

@@ -25,6 +25,8 @@ import { registerCompanyAddress } from './company-address.ts'
 import { registerJobManagement } from './job-management.ts'
 import { registerOrders } from './orders.ts'
 import { registerVip } from './vip.ts'
+import { registerResumeLibrary } from './resume-library.ts'
+import { registerReceivedResumes } from './received-resumes.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
 export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
@@ -57,4 +59,6 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerJobManagement(api)
   registerOrders(api)
   registerVip(api)
+  registerResumeLibrary(api)
+  registerReceivedResumes(api)
 }

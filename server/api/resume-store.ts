@@ -156,7 +156,8 @@ function leaves(tree: TreeNode[]): { node: TreeNode; path: TreeNode[] }[] {
   return out
 }
 
-function seededResume(seed: SeedData, user: UserRecord, ids: { item: () => number }): StoredResume {
+/** A resume drawn for the user from the seed, the same on every run. */
+export function seededResume(seed: SeedData, user: UserRecord, ids: { item: () => number }): StoredResume {
   const faker = new Faker({ locale: [zh_CN, en, base] })
   faker.seed(user.id * 31 + 7)
   const pick = <T>(list: readonly T[]): T => faker.helpers.arrayElement(list)

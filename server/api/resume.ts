@@ -3,6 +3,7 @@ import { positiveId, requireUser, type ApiRoutes, type SignedInContext } from '.
 import type { ServerState } from '../core/state.ts'
 import type { TreeNode } from '../seed/index.ts'
 import { recruiterFieldsOf } from './recruiter-jobs.ts'
+import { resumeDetailReply } from './resume-library.ts'
 import {
   BASIC_FIELDS,
   ITEM_SECTIONS,
@@ -328,13 +329,15 @@ export function registerResume(api: ApiRoutes): void {
     return ok(null, `刷新成功，今日还可免费刷新${resume.free_refreshes}次`)
   }))
 
-  // "resume/<uid>?prop=uid" is the chat page's resume card; any other prop takes the id as a resume id.
-  api.get('resume/:id', requireUser((ctx) => {
+  // "resume/<uid>?prop=uid" is the chat page's resume card; any other prop takes the id as a resume id,
+  // which the recruiter detail reads, visitors included.
+  const card = requireUser((ctx) => {
+    const resume = resumeOfUser(ctx.state, positiveId(ctx.params.id) ?? 0)
+    return resume ? resumeCardOf(ctx.state, resume) : failure('简历不存在')
+  })
+  api.get('resume/:id', (ctx) => {
     const id = positiveId(ctx.params.id)
     if (id === null) return failure('简历不存在')
-    const resume = ctx.input.prop === 'uid'
-      ? resumeOfUser(ctx.state, id)
-      : [...ctx.state.resumes.resumes.values()].find((r) => r.id === id) ?? null
-    return resume ? resumeCardOf(ctx.state, resume) : failure('简历不存在')
-  }))
+    return ctx.input.prop === 'uid' ? card(ctx) : resumeDetailReply(ctx, id)
+  })
 }

@@ -12,6 +12,7 @@ import { createMemberState, type MemberState } from '../api/member-store.ts'
 import { createSeekerRecordsState, type SeekerRecordsState } from '../api/seeker-records-store.ts'
 import { createChatPageState, type ChatPageState } from '../api/chat-page-store.ts'
 import { createMessagingState, type MessagingState } from '../api/messaging-store.ts'
+import { seedResumeLibrary } from '../api/resume-library-store.ts'
 
 /** 0 job seeker, 1 recruiter: the values of the "dorvan-role-type" header. */
 export type Role = 0 | 1
@@ -87,7 +88,9 @@ function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed' | 'pr
   const resumeFiles = createResumeFilesState()
   const orders = createOrdersState()
   seedTemplateOrders(resumeFiles, orders)
-  return {
+  const resumes = createResumeState(seed, users.values())
+  const seekerRecords = createSeekerRecordsState(seed, jobs)
+  const tables = {
     users,
     sessions: new Map(),
     uploads: new Map(),
@@ -96,15 +99,17 @@ function freshTables(seed: SeedData): Omit<ServerState, 'options' | 'seed' | 'pr
     accounts: createAccountsState(users.values()),
     profile: createProfileState(users.values()),
     jobs,
-    resumes: createResumeState(seed, users.values()),
+    resumes,
     resumeFiles,
     orders,
     member: createMemberState(users.values()),
-    seekerRecords: createSeekerRecordsState(seed, jobs),
+    seekerRecords,
     chatPage: createChatPageState(users.values()),
     messaging: createMessagingState(users.values()),
     origins: new Map(),
   }
+  seedResumeLibrary(tables, seed)
+  return tables
 }
 
 const builtSeeds = new Map<string, SeedData>()

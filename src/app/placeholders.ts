@@ -5,7 +5,6 @@
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pages/common/article/list',
-  'pages/common/resume/list',
   'pages/share/job_fair/detail',
   'pages/share/job_fair/job_fair',
   'pages/share/special/special',
@@ -28,7 +27,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageA/pages/common/pay/job-fair-pay',
   'pageA/pages/common/pay/pay',
   'pageA/pages/common/pay/personal_pay',
-  'pageA/pages/common/resume/resume',
   'pageA/pages/common/special/generalTopics',
   'pageA/pages/common/special/parkTopics',
   'pageA/pages/common/special/special',
@@ -44,7 +42,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageA/pages/company/company/attestation',
   'pageA/pages/company/company/company',
   'pageA/pages/company/company/modify-job-title',
-  'pageA/pages/company/delivery/delivery',
   'pageA/pages/company/interview-invitation/interview-invitation',
   'pageA/pages/company/interview-invitation/list',
   'pageA/pages/company/job_fair/detail',
@@ -104,7 +101,6 @@ export const PLACEHOLDER_TITLES: Readonly<Record<string, string>> = {
   'pageA/pages/company/blocking-enterprises/index': '屏蔽人才',
   'pageA/pages/company/blocking-enterprises/search': '添加屏蔽人才',
   'pageA/pages/company/company/modify-job-title': '修改职位名称',
-  'pageA/pages/company/delivery/delivery': '简历管理',
   'pageA/pages/company/member/authentication': '实名认证',
   'pageA/pages/company/member/upload-materials': '上传材料',
   'pageB/pages/common/login/index': '登录',

@@ -54,3 +54,28 @@ export function openChatPage(client: PageOpener, peer: { touid?: unknown; jobs_i
   const record = { ...peer }
   client.openPage({ url: chatAddress(record), common: true, success: (res) => res.eventChannel?.emit('acceptData', record) })
 }
+
+export interface ChatWindowDeps {
+  client: PageOpener & { msg(text: string): unknown }
+  bus: { emit(event: string, payload?: unknown): unknown }
+  /** The chat socket is signed in now. */
+  online: boolean
+  myId: unknown
+}
+
+/**
+ * Opens a conversation that "im/createContacts" answered: its unread marks cleared and the chat
+ * page with the peer as this user sees it. While the chat socket is away it asks the sockets to
+ * reconnect and says so instead; answers whether the chat opened.
+ */
+export function openChatWindow(deps: ChatWindowDeps, contact: ImContact): boolean {
+  if (!deps.online) {
+    deps.bus.emit('checkSocket')
+    deps.client.msg('服务器重连中...')
+    return false
+  }
+  deps.bus.emit('IM:send', { type: 'clearUnreadMsg', data: { messageid: contact.id } })
+  deps.bus.emit('IM:send', { type: 'getUnreadMsg', data: { messageid: 0 } })
+  openChatPage(deps.client, toUser(contact, deps.myId))
+  return true
+}

@@ -1,11 +1,11 @@
 import { reactive, ref } from 'vue'
 import type { DvBaseClient } from '@/common/dorvan'
 import { joinPath, positiveId } from '@/common/dorvan'
-import { openChatPage } from '@/common/chat/address'
+import { openChatWindow } from '@/common/chat/address'
 import { jobSalaryText } from '@/common/format/list-items'
 import { createAction, feedbackThrough, readReply } from '@/common/action'
 import { createListLoader } from '@/common/list-loader'
-import { toUser, type ImContact, type ToUser } from '@/common/types/chat'
+import type { ImContact } from '@/common/types/chat'
 import type { DeliveryRecord, JobsRecord } from '@/common/types/list-items'
 import type { Bus } from '@/platform/bus'
 
@@ -215,15 +215,7 @@ export function createInterview(deps: InterviewDeps) {
 
   function openChat(contact: ImContact): void {
     bus.emit('IM:send', { type: 'getContactsList' })
-    if (!deps.imOnline()) {
-      bus.emit('checkSocket')
-      client.msg('服务器重连中...')
-      return
-    }
-    bus.emit('IM:send', { type: 'clearUnreadMsg', data: { messageid: contact.id } })
-    bus.emit('IM:send', { type: 'getUnreadMsg', data: { messageid: 0 } })
-    const peer: ToUser = toUser(contact, deps.currentUid())
-    openChatPage(client, peer)
+    openChatWindow({ client, bus, online: deps.imOnline(), myId: deps.currentUid() }, contact)
   }
 
   const contacting = createAction<[Record<string, unknown>], ImContact | null>({
