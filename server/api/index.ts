@@ -20,6 +20,7 @@ import { registerSeekerRecords } from './seeker-records.ts'
 import { registerMessaging } from './messaging.ts'
 import { registerRecruiterJobs } from './recruiter-jobs.ts'
 import { registerCompanyAddress } from './company-address.ts'
+import { registerCompanyProfile } from './company-profile.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
 export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
@@ -47,4 +48,5 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerSeekerRecords(api)
   registerRecruiterJobs(api)
   registerCompanyAddress(api)
+  registerCompanyProfile(api)
 }
