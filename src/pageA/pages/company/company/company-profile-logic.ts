@@ -11,6 +11,7 @@ import { COMPANY_DRAFT_KEY, createFormDraft, restoreInto, type DraftSnapshot } f
 import { landline, type LandlineParts } from '@/common/recruiter/landline'
 import { listen } from '@/platform/bus'
 import type { Feedback } from '@/platform/feedback'
+import type { EventChannel } from '@/platform/navigation'
 import type { KeyValueStorage } from '@/platform/storage'
 
 export const PROFILE_FIELDS = [
@@ -166,6 +167,8 @@ export interface ProfileDeps {
   switchTab: (url: string) => void
   on: (event: string, handler: (payload: unknown) => void) => () => void
   emit: (event: string) => void
+  /** Whether the editor at the other end of the channel is on top (tests hand their own). */
+  isOnTop?: (channel: EventChannel) => boolean
 }
 
 /** The company profile editor: both copies through the cache, field switches, the draft of a new company, one save. */
@@ -379,7 +382,7 @@ export function createCompanyProfile(deps: ProfileDeps) {
       const at = typeof index === 'number' ? index : -1
       const form = values.form.development_history[at]
       const payload = form ? JSON.parse(JSON.stringify({ form, Find: values.Find.development_history[at] ?? {}, index: at })) : null
-      openEditor({ openPage: (obj) => deps.client.openPage(obj), navigateBack: deps.navigateBack }, HISTORY_EDITOR, payload, {
+      openEditor({ openPage: (obj) => deps.client.openPage(obj), navigateBack: deps.navigateBack, isOnTop: deps.isOnTop }, HISTORY_EDITOR, payload, {
         callbackPageDataItem: (answer) => {
           if (page.active()) applyListAnswer(values.form, values.Find, answer)
         },
