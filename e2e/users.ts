@@ -21,6 +21,8 @@ export const USERS = {
   'address.spec.ts': { seeker: 1014 },
   'chat.spec.ts': { seeker: 1002, recruiter: 1026 },
   'company-address.spec.ts': { recruiter: 1029 },
+  // A recruiter whose company no other file edits.
+  'company-profile.spec.ts': { recruiter: 1030 },
   // A seeker with a resume and no conversation yet.
   'chat-rows.spec.ts': { seeker: 1007 },
   'controls.spec.ts': { chatter: 1002, recruiter: 1026 },
@@ -68,6 +70,7 @@ export const FRESH = {
   'shell-start.spec.ts': { restored: 50, expired: 51 },
   'sockets.spec.ts': { seeker: 60 },
   'controls.spec.ts': { viewer: 70 },
+  'company-profile.spec.ts': { newcomer: 80 },
 } as const
 
 /**

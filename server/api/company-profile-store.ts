@@ -1,5 +1,6 @@
 import type { ServerState, UserRecord } from '../core/state.ts'
 import { seededUidOf } from '../core/state.ts'
+import { chinaDate, fromToday } from '../seed/calendar.ts'
 import type { TreeNode } from '../seed/index.ts'
 import { STATUS_ALIASES } from '../seed/tables.ts'
 import { addressBookOf, findAddress } from './company-address-store.ts'
@@ -70,20 +71,13 @@ export function booksOf(state: ServerState): Books {
   return found
 }
 
-const DAY_MS = 86_400_000
-
-/** Local midnight of the day `days` from today (negative: before). */
+/** Midnight in China time of the day `days` from today (negative: before): the app's local day. */
 export function localMidnight(days: number): number {
-  const d = new Date()
-  d.setHours(0, 0, 0, 0)
-  return d.getTime() + days * DAY_MS
+  return fromToday(days)
 }
 
 export function dayText(ms: number): string {
-  if (!Number.isFinite(ms) || ms <= 0) return ''
-  const d = new Date(ms)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return Number.isFinite(ms) && ms > 0 ? chinaDate(ms) : ''
 }
 
 export function aliasTitle(cate: string, value: unknown): string {
