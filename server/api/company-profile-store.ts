@@ -3,6 +3,7 @@ import { seededUidOf } from '../core/state.ts'
 import { chinaDate, fromToday } from '../seed/calendar.ts'
 import type { TreeNode } from '../seed/index.ts'
 import { STATUS_ALIASES } from '../seed/tables.ts'
+import { drawnPicture } from '../site/drawn.ts'
 import { addressBookOf, findAddress } from './company-address-store.ts'
 
 /** A photo of the company's wall; `status` 0 waiting for review, 1 passed, 2 refused. */
@@ -108,6 +109,19 @@ export function emptyForm(): Record<string, unknown> {
   }
 }
 
+const SCENE_COLOURS: [string, string][] = [['#4f8ef7', '#2356c9'], ['#35b99a', '#137a64'], ['#f5a04a', '#c9641b'], ['#8a6cf0', '#5638c2']]
+
+/** A drawn picture with a label, as the demo's seeded photos and covers are. */
+export function scene(label: string, n: number, width = 240, height = 240): string {
+  const [from, to] = SCENE_COLOURS[n % SCENE_COLOURS.length]
+  return drawnPicture(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="${width}" height="${height}" fill="url(#g)"/><text x="${width / 2}" y="${height / 2 + 10}" font-size="28" font-family="sans-serif" text-anchor="middle" fill="#fff">${label}</text></svg>`,
+  )
+}
+
+/** A drawn cover as a path under the image base ("/site"), the way video covers are kept. */
+export const coverPath = (n: number): string => scene('', n, 320, 180).replace(/^\/site/, '')
+
 /** The seeded company of a recruiter (a copy's through the user it was copied from), built once per user. */
 function seededRecord(state: ServerState, user: UserRecord, all: Books): CompanyRecord | null {
   const c = state.jobs.companies.get(user.company_id)
@@ -132,17 +146,17 @@ function seededRecord(state: ServerState, user: UserRecord, all: Books): Company
     region_id: c.area, contacts_lng: c.lng, contacts_lat: c.lat,
   }
   const photo = (i: number, status: 0 | 1 | 2, title: string): CompanyPhoto => {
-    const path = `/site/demeanor/${c.id}-${i}.png`
+    const path = scene(title, c.id + i)
     return { id: all.nextId++, title, path, url: path, status }
   }
   return {
     id: c.id,
     attestation: c.attestation === 3 ? 3 : 0,
     form,
-    pendingLogo: { id: all.nextId++, after_logo: `/site/logo/review-${c.id}.png` },
+    pendingLogo: { id: all.nextId++, after_logo: scene('新LOGO', c.id, 120, 120) },
     photos: [photo(1, 1, '办公环境'), photo(2, 0, '团队活动'), photo(3, 2, '公司前台')],
     videos: [
-      { id: all.nextId++, title: '公司介绍', cover: `/video-cover/${c.id}-1.png`, video: `/video/${c.id}-1.mp4`, video_length: '24.5', video_add_time: Math.floor(localMidnight(-30) / 1000) + 36_000 },
+      { id: all.nextId++, title: '公司介绍', cover: coverPath(c.id), video: `/video/${c.id}-1.mp4`, video_length: '24.5', video_add_time: Math.floor(localMidnight(-30) / 1000) + 36_000 },
     ],
   }
 }

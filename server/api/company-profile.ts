@@ -5,7 +5,7 @@ import type { ServerState } from '../core/state.ts'
 import { MAX_UPLOAD_BYTES, canonicalType, storeUpload, uploadName, uploadUrl } from '../uploads.ts'
 import { findAddress } from './company-address-store.ts'
 import {
-  booksOf, companyOfUser, createCompany, displayOf, formOf, nextId, refuseUpload, takeRefusal,
+  booksOf, companyOfUser, coverPath, createCompany, displayOf, formOf, nextId, refuseUpload, takeRefusal,
   type CompanyPhoto, type CompanyRecord, type HistoryEntry,
 } from './company-profile-store.ts'
 
@@ -43,7 +43,7 @@ export async function uploadCompanyFile(ctx: SignedInContext, folder: string) {
   const path = `${folder}/${stored.id}.${EXTENSIONS[type as string] ?? 'bin'}`
   const url = uploadUrl(stored)
   if (kind === 'video') {
-    const cover = `/video-cover/${stored.id}.png`
+    const cover = coverPath(stored.size)
     booksOf(ctx.state).files.set(path, { uid: ctx.user.id, folder, url, cover })
     // The player puts the image base in front of both; the video's own address is kept as its path.
     return ok({ type: folder, path: url, url, cover }, '上传成功')
