@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeStorage } from '@/platform/storage/fake'
+import { NETWORK_FAILED } from '@/common/action'
 import { COMPANY_DRAFT_KEY } from '@/common/recruiter/form-draft'
 import { applyListAnswer, contactName, createCompanyProfile, MEMBER_TAB, type ProfileDeps } from './company-profile-logic'
 
@@ -149,7 +150,7 @@ describe('the draft of a new company', () => {
 
   it('comes back with 恢复 as unsaved work: 保存 enabled, the guard armed, the draft kept until the save', async () => {
     const draft = { form: { title: '新公司', contacts: '张三', contacts_tel: '010-888' }, tel: { area_code: '010', number: '888', extension: '' }, Find: { industry: '互联网' }, CompanyDemeanor: [] }
-    const { profile, storage, posts, emit, switchTab } = setup({ company: undefined, draft })
+    const { profile, storage, posts, emit, switchTab, client } = setup({ company: undefined, draft })
     await vi.advanceTimersByTimeAsync(0)
     profile.confirmCacheData()
     expect(profile.values.form).toMatchObject({ title: '新公司', contacts: '张三', contacts_tel: '010-888', id: '' })
@@ -162,8 +163,9 @@ describe('the draft of a new company', () => {
     profile.submit()
     expect(posts).toHaveLength(1)
     expect(profile.canSave()).toBe(false)
-    posts[0].cb({ code: 0, msg: '保存成功', data: { id: 90001 } })
+    posts[0].cb({ code: 0, msg: '企业创建成功', data: { id: 90001 } })
     await vi.advanceTimersByTimeAsync(0)
+    expect(client.msg).toHaveBeenCalledWith('企业创建成功')
     expect(draftOf(storage)).toBe('')
     await vi.advanceTimersByTimeAsync(800)
     expect(emit).toHaveBeenCalledWith('updateUser')
@@ -191,7 +193,7 @@ describe('the draft of a new company', () => {
 
 describe('saving', () => {
   it('keeps the form and the draft after a refusal or no reply, and lets the next 保存 through', async () => {
-    const { profile, posts, switchTab } = setup()
+    const { profile, posts, switchTab, client } = setup()
     await settle()
     profile.values.form.title = '改名'
     profile.submit()
@@ -201,6 +203,7 @@ describe('saving', () => {
     posts[1].cb(undefined)
     await vi.advanceTimersByTimeAsync(1000)
     expect([profile.values.form.title, profile.canSave(), switchTab.mock.calls.length]).toEqual(['改名', true, 0])
+    expect(client.msg.mock.calls.map(([text]) => text)).toEqual(['请输入企业名称', NETWORK_FAILED])
   })
 
   it("sends the whole form, a cleared location's amap_def included", async () => {

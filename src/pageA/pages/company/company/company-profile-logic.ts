@@ -269,7 +269,8 @@ export function createCompanyProfile(deps: ProfileDeps) {
     send: (done, body) => deps.client.post({ url: 'user/company/saveCompany', data: body }, done),
     loading: '保存中',
     success: true,
-    feedback,
+    // The save's answer is told plainly, as its refusals are.
+    feedback: { ...feedback, success: (message) => void deps.client.msg(message) },
   })
 
   function dropDraft(): void {
