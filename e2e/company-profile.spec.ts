@@ -91,6 +91,7 @@ test('a recruiter without a company creates it once from a restored draft, then 
   await save.click({ force: true, timeout: 500 }).catch(() => undefined)
   await expect(screenOf(page, MEMBER)).toBeVisible()
   expect((await requestsOf(page.request, { path: 'user/company/saveCompany', uid: me.uid })).map((s) => s.code)).toEqual([0])
+  await expect(screenOf(page, MEMBER).getByText('杭州新起点科技有限公司').first()).toBeVisible()
   const user = (await (await page.request.get('/app-api-v1/user', { headers: me.headers })).json()) as { data: { company_id: number } }
   expect(user.data.company_id).toBeGreaterThan(0)
 

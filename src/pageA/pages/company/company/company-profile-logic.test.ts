@@ -19,6 +19,7 @@ function setup(options: { company?: unknown; draft?: unknown; silent?: boolean }
   const storage = createFakeStorage(options.draft === undefined ? {} : { [COMPANY_DRAFT_KEY]: options.draft })
   const posts: { url: string; data: Record<string, unknown>; cb: Callback }[] = []
   const handlers = new Map<string, Set<(p: unknown) => void>>()
+  const fire = (event: string, payload?: unknown) => handlers.get(event)?.forEach((h) => h(payload))
   const opened: { url: string; events?: Record<string, (p: unknown) => void>; success?: (res: { eventChannel: unknown }) => void }[] = []
   const client = {
     get: vi.fn((o: { url: string }, cb: Callback) => cb(o.url === 'user/setFieldIndex' ? { code: 0, msg: '', data: [{ name: 'contacts', is_show: 1, is_required: 1 }] } : undefined)),
@@ -56,10 +57,12 @@ function setup(options: { company?: unknown; draft?: unknown; silent?: boolean }
       handlers.get(event)!.add(handler)
       return () => handlers.get(event)?.delete(handler)
     },
-    emit,
+    emit: (event) => {
+      emit(event)
+      fire(event)
+    },
     isOnTop: () => true,
   })
-  const fire = (event: string, payload?: unknown) => handlers.get(event)?.forEach((h) => h(payload))
   profile.load()
   return { profile, storage, posts, client, cache, navigateBack, switchTab, emit, fire, opened, reads }
 }
@@ -150,7 +153,7 @@ describe('the draft of a new company', () => {
 
   it('comes back with 恢复 as unsaved work: 保存 enabled, the guard armed, the draft kept until the save', async () => {
     const draft = { form: { title: '新公司', contacts: '张三', contacts_tel: '010-888' }, tel: { area_code: '010', number: '888', extension: '' }, Find: { industry: '互联网' }, CompanyDemeanor: [] }
-    const { profile, storage, posts, emit, switchTab, client } = setup({ company: undefined, draft })
+    const { profile, storage, posts, emit, switchTab, client, reads } = setup({ company: undefined, draft })
     await vi.advanceTimersByTimeAsync(0)
     profile.confirmCacheData()
     expect(profile.values.form).toMatchObject({ title: '新公司', contacts: '张三', contacts_tel: '010-888', id: '' })
@@ -168,7 +171,8 @@ describe('the draft of a new company', () => {
     expect(client.msg).toHaveBeenCalledWith('企业创建成功')
     expect(draftOf(storage)).toBe('')
     await vi.advanceTimersByTimeAsync(800)
-    expect(emit).toHaveBeenCalledWith('updateUser')
+    expect(emit.mock.calls.map(([event]) => event)).toEqual(['updateUser', 'updateCompany'])
+    expect(reads).toEqual({ form: 2, find: 2 })
     expect(switchTab).toHaveBeenCalledWith(MEMBER_TAB)
   })
 

@@ -290,7 +290,8 @@ export function createCompanyProfile(deps: ProfileDeps) {
         dropDraft()
         page.later(ANSWER_DELAY_MS, () => {
           deps.emit('updateUser')
-          updateCompany()
+          // Both copies are read again here and by every page that shows the company (the member tab).
+          deps.emit('updateCompany')
           then?.()
           deps.switchTab(MEMBER_TAB)
         })
