@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { asText as text } from './read'
 import { createAction, feedbackThrough } from './action'
 import { idPath, type DvBaseClient } from './dorvan'
 import { createUpload, type UploadRoutine } from './upload'
@@ -52,7 +53,6 @@ export interface PhotoWallDeps {
   navigateBack: () => void
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
 
 export const isStoredPhoto = (photo: Pick<WallPhoto, 'id'>): boolean => idPath('', photo.id) !== null
 

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { asRecord, asText as text } from '@/common/read'
 import { createAction, feedbackThrough } from '@/common/action'
 import type { DvBaseClient } from '@/common/dorvan'
 import { createUpload, UPLOAD_FAILED, type UploadClient } from '@/common/upload'
@@ -19,8 +20,7 @@ export interface CompanyVideo {
   video_add_time?: number
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const record = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
+const record = (v: unknown): Record<string, unknown> => asRecord(v) ?? {}
 
 /** A stored path as an address: the image base in front, unless it is an address already. */
 export function storedAddress(path: unknown, base: unknown): string {

@@ -1,4 +1,5 @@
 import { reactive, watch } from 'vue'
+import { asRecord, asText as text } from '@/common/read'
 import { createAction, feedbackThrough } from '@/common/action'
 import type { CacheApi } from '@/common/cache'
 import type { DvBaseClient } from '@/common/dorvan'
@@ -87,8 +88,7 @@ export interface ProfileValues {
   CompanyDemeanor: Record_[]
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const record = (v: unknown): Record_ => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record_) : {})
+const record = (v: unknown): Record_ => asRecord(v) ?? {}
 const records = (v: unknown): Record_[] => (Array.isArray(v) ? v.map(record) : [])
 const ids = (v: unknown): Id[] => (Array.isArray(v) ? v.filter((x): x is Id => (typeof x === 'number' && Number.isFinite(x)) || (typeof x === 'string' && x !== '')) : [])
 

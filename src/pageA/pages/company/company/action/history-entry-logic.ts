@@ -1,4 +1,5 @@
 import { reactive, watch } from 'vue'
+import { asRecord, asText as text } from '@/common/read'
 import { createAction, feedbackThrough } from '@/common/action'
 import { idPath, type DvBaseClient } from '@/common/dorvan'
 import { useFormPage } from '@/common/editor/use-form-page'
@@ -24,8 +25,7 @@ export interface HistoryShown {
   desc: string
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const record = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
+const record = (v: unknown): Record<string, unknown> => asRecord(v) ?? {}
 
 const DAY_TEXT = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})/
 
