@@ -21,6 +21,8 @@ export const USERS = {
   'address.spec.ts': { seeker: 1014 },
   'chat.spec.ts': { seeker: 1002, recruiter: 1026 },
   'company-address.spec.ts': { recruiter: 1029 },
+  // A recruiter whose company no other file edits.
+  'company-profile.spec.ts': { recruiter: 1030 },
   // A seeker with a resume and no conversation yet.
   'chat-rows.spec.ts': { seeker: 1007 },
   'controls.spec.ts': { chatter: 1002, recruiter: 1026 },
@@ -76,6 +78,7 @@ export const FRESH = {
   'controls.spec.ts': { viewer: 70 },
   // A gig worker the seed lacks, signed in to the gig section only.
   'gig-home.spec.ts': { worker: 80 },
+  'company-profile.spec.ts': { newcomer: 81 },
 } as const
 
 /**

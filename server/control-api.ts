@@ -12,6 +12,7 @@ import { mountUserCopyControl } from './api/user-copy.ts'
 import { mountRecruiterJobsControl } from './api/recruiter-jobs.ts'
 import { mountOrdersControl } from './api/orders.ts'
 import { mountResumeLibraryControl } from './api/resume-library.ts'
+import { mountCompanyProfileControl } from './api/company-profile.ts'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 /** A fault may be kept to one app installation (its "dorvan-deviceid" header). */
@@ -84,6 +85,7 @@ export function mountControl(routes: ControlRoutes, state: ServerState, control:
   mountRecruiterJobsControl(routes, state)
   mountOrdersControl(routes, state)
   mountResumeLibraryControl(routes, state)
+  mountCompanyProfileControl(routes, state)
 
   routes.get('sockets', () => done(hub.connections().map((conn) => ({ id: conn.id, path: conn.path }))))
 

@@ -27,6 +27,7 @@ import { registerOrders } from './orders.ts'
 import { registerVip } from './vip.ts'
 import { registerResumeLibrary } from './resume-library.ts'
 import { registerReceivedResumes } from './received-resumes.ts'
+import { registerCompanyProfile } from './company-profile.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
 export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
@@ -61,4 +62,5 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerVip(api)
   registerResumeLibrary(api)
   registerReceivedResumes(api)
+  registerCompanyProfile(api)
 }

@@ -3,6 +3,7 @@ import { requireUser, type ApiRoutes, type SignedInContext } from '../core/route
 import type { ServerState } from '../core/state.ts'
 import { MAX_UPLOAD_BYTES, canonicalType, storeUpload, uploadName, uploadUrl } from '../uploads.ts'
 import { isResumeUploadPath, uploadResumeFile } from './resume-files.ts'
+import { isCompanyUploadPath, uploadCompanyFile } from './company-profile.ts'
 import { accountOf, findUid, hashPassword, takeCode } from './accounts-store.ts'
 import type { AttestationRecord, ProfileState } from './profile-store.ts'
 
@@ -53,6 +54,7 @@ export function profileFields(state: ServerState, uid: number): Record<string, u
 async function uploadFiles(ctx: SignedInContext) {
   const path = text(ctx.body.path)
   if (isResumeUploadPath(path)) return uploadResumeFile(ctx, path)
+  if (isCompanyUploadPath(path)) return uploadCompanyFile(ctx, path)
   if (!Object.hasOwn(UPLOAD_PATHS, path)) return failure('上传路径不正确')
   const file = [ctx.body.file].flat().find((v): v is File => v instanceof File)
   if (!file) return failure('请选择要上传的图片')

@@ -21,6 +21,13 @@ const COMPANY_FIELDS: [name: string, title: string, required: number][] = [
   ['nature', '企业性质', 1], ['size_type', '企业规模', 1], ['finance', '融资阶段', 0], ['area', '所在地区', 1],
   ['geo_address', '地理位置', 0], ['content', '企业介绍', 1], ['corporate_welfare', '企业福利', 0],
   ['contacts', '联系人', 1], ['mobile', '联系电话', 1], ['telephone', '固定电话', 0], ['email', '邮箱', 0],
+  // The rows under the names the profile editor gates them by.
+  ['stitle', '企业简称', 0], ['industry_id', '所属行业', 1], ['registered_capital', '注册资金', 0],
+  ['company_website', '公司网址', 0], ['company_descript', '公司介绍', 1], ['company_introduction', '公司简介', 0],
+  ['contacts_mobile', '手机号码', 1], ['contacts_tel', '固定电话', 0], ['contacts_wechat', '微信号', 0],
+  ['contacts_email', '联系邮箱', 0], ['contacts_area', '所在区域', 1], ['contacts_address', '公司地址', 0],
+  ['executives', '高管信息', 0], ['executives_headimg', '高管头像', 0], ['executives_job_title', '职位名称', 0],
+  ['executives_desc', '高管介绍', 0], ['development_history_title', '发展历程', 0],
 ]
 
 /** What the job form keeps of a job beyond what the board lists. */

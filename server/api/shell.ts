@@ -1,8 +1,7 @@
 import { failure, ok, reply } from '../core/envelope.ts'
 import { requireUser, type ApiRoutes, type RequestContext, type SignedInContext } from '../core/routes.ts'
 import { seededUidOf, type ServerState } from '../core/state.ts'
-import type { SeedCompany, TreeNode } from '../seed/index.ts'
-import { STATUS_ALIASES } from '../seed/tables.ts'
+import type { TreeNode } from '../seed/index.ts'
 import { quotaOf } from './messaging-store.ts'
 import { accountOf } from './accounts-store.ts'
 import { profileFields } from './profile.ts'
@@ -11,7 +10,6 @@ import { bindFields } from './roles.ts'
 import { adviserOf } from './share.ts'
 import { memberFields } from './member.ts'
 import { competeFields } from './seeker-records-store.ts'
-import { jobDefaultsOf } from './recruiter-jobs.ts'
 
 /** The release the server offers; an installed version code below it is asked to update. */
 export const LATEST_RELEASE = {
@@ -61,65 +59,9 @@ export function titleIn(tree: readonly TreeNode[], id: number): string {
   return ''
 }
 
-function aliasTitle(cate: string, value: number): string {
-  return STATUS_ALIASES[cate]?.[value - 1] ?? ''
-}
-
 /** A small deterministic number from the id, so every read of one record gives the same answer. */
 function pick(id: number, salt: number, size: number): number {
   return ((id * 7919 + salt * 104729) % size + size) % size
-}
-
-function companyOf(ctx: SignedInContext): SeedCompany | null {
-  const id = ctx.user.company_id
-  return id > 0 ? (ctx.state.seed.companies.find((c) => c.id === id) ?? null) : null
-}
-
-function companyRecord(ctx: SignedInContext, company: SeedCompany, find: boolean) {
-  const { seed } = ctx.state
-  const record = {
-    id: company.id,
-    uid: company.uid,
-    title: company.title,
-    short_title: company.title.replace(/(有限责任公司|股份有限公司|有限公司|集团)$/, ''),
-    logo: `/site/logo/company-${(company.id % 12) + 1}.png`,
-    contacts: company.contacts,
-    mobile: company.mobile,
-    telephone: '',
-    email: `hr${company.id}@company.example`,
-    province: company.province,
-    city: company.city,
-    area: company.area,
-    address: company.address,
-    industry: company.industry,
-    nature: 1 + pick(company.id, 1, 7),
-    size_type: 1 + pick(company.id, 2, 6),
-    finance: 1 + pick(company.id, 3, 8),
-    corporate_welfare: [1, 2, 4, 6].map((n) => 1 + ((n + company.id) % 12)),
-    content: `${company.title}成立于${2000 + pick(company.id, 4, 20)}年，专注于本地客户服务，团队稳定、福利完善，欢迎有志之士加入。`,
-    attestation: 3,
-    is_vip: company.id % 3 === 0 ? 1 : 0,
-    lat: 30.27 + pick(company.id, 5, 100) / 1000,
-    lng: 120.15 + pick(company.id, 6, 100) / 1000,
-  }
-  if (!find) return record
-  return {
-    ...record,
-    province_title: titleIn(seed.regions, company.province),
-    city_title: titleIn(seed.regions, company.city),
-    area_title: titleIn(seed.regions, company.area),
-    industry_title: titleIn(seed.industries, company.industry),
-    nature_title: aliasTitle('company/nature', record.nature),
-    size_type_title: aliasTitle('company/size_type', record.size_type),
-    finance_title: aliasTitle('company/finance', record.finance),
-    corporate_welfare_title: record.corporate_welfare.map((v) => aliasTitle('company/corporate_welfare', v)),
-    attestation_title: aliasTitle('company/attestation', record.attestation),
-    ...jobDefaultsOf(ctx.state, company.id, record.corporate_welfare, ctx.user.id),
-  }
-}
-
-function isFind(ctx: RequestContext): boolean {
-  return String(ctx.input.find ?? '') === '1'
 }
 
 function userRecord(ctx: SignedInContext) {
@@ -169,17 +111,6 @@ export function registerShell(api: ApiRoutes, gig: ApiRoutes): void {
   })
 
   api.get('user', requireUser((ctx) => userRecord(ctx)))
-
-  api.get('getCompanyInfo', requireUser((ctx) => {
-    const company = companyOf(ctx)
-    return company ? companyRecord(ctx, company, isFind(ctx)) : failure('请先完善企业资料')
-  }))
-
-  api.get('getDemeanor', requireUser((ctx) => {
-    const company = companyOf(ctx)
-    if (!company) return failure('请先完善企业资料')
-    return [1, 2, 3].map((n) => ({ id: company.id * 10 + n, title: ['办公环境', '团队活动', '公司前台'][n - 1], img: `/site/demeanor/${company.id}-${n}.png` }))
-  }))
 
   gig.get('ajax/getCate', (ctx) => {
     const alias = typeof ctx.input.alias === 'string' ? ctx.input.alias : ''

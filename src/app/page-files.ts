@@ -10,6 +10,9 @@ const files = import.meta.glob<Module>(['../pages/**/*.vue', '../pageA/pages/**/
 // Routes whose page file is named for what it shows rather than after the route's last part.
 export const RENAMED_PAGE_FILES: Readonly<Record<string, string>> = {
   'pageA/pages/common/school/specialities': 'pageA/pages/common/school/majors',
+  'pageA/pages/company/company/company': 'pageA/pages/company/company/company-profile',
+  'pageA/pages/company/company/action/demeanor': 'pageA/pages/company/company/action/company-photos',
+  'pageA/pages/company/company/action/development_history': 'pageA/pages/company/company/action/history-entry',
   'pageA/pages/company/jobs/release': 'pageA/pages/company/jobs/job-form',
   'pageA/pages/personal/resume/action/specialty_label': 'pageA/pages/personal/resume/action/strength_tags',
 }

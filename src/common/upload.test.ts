@@ -38,6 +38,11 @@ describe('uploadOutcome', () => {
     expect(uploadOutcome({ code: 0, data: { path: '/up/b.png' } }, { needsUrl: false })).toMatchObject({ kind: 'stored', file: { path: '/up/b.png', url: '' } })
     expect(uploadOutcome({ code: 0, data: { url: '/up/b.png' } }, { needsUrl: false }).kind).toBe('refused')
   })
+
+  it("keeps a video's cover frame beside its path, and none for a picture", () => {
+    expect(uploadOutcome({ code: 0, data: { path: '/u/v.mp4', url: '/u/v.mp4', cover: '/c/v.png' } })).toMatchObject({ kind: 'stored', file: { cover: '/c/v.png' } })
+    expect(uploadOutcome({ code: 0, data: { path: 'a.png', url: '/u/a.png', cover: 7n } })).toMatchObject({ kind: 'stored', file: { cover: '' } })
+  })
 })
 
 /** A routine whose uploads the test answers and reports progress for, with its feedback recorded. */

@@ -13,6 +13,8 @@ export interface UploadedFile {
   file_extend: string
   /** KB. */
   file_size: number
+  /** The stored cover frame of a video ("" for other files). */
+  cover: string
 }
 
 export const UPLOAD_FAILED = '上传失败'
@@ -58,6 +60,7 @@ export function uploadOutcome(reply: unknown, options: OutcomeOptions = {}): Upl
     name: text(data.name),
     file_extend: text(data.file_extend),
     file_size: Number.isFinite(Number(data.file_size)) ? Number(data.file_size) : 0,
+    cover: text(data.cover),
   }
   const msg = replyMsg(reply)
   if (code === 0 && file.path !== '' && (file.url !== '' || options.needsUrl === false)) return { kind: 'stored', file, msg }
