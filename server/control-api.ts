@@ -10,6 +10,7 @@ import { mountAccountsControl } from './api/accounts.ts'
 import { mountResumeFilesControl } from './api/resume-files.ts'
 import { mountUserCopyControl } from './api/user-copy.ts'
 import { mountRecruiterJobsControl } from './api/recruiter-jobs.ts'
+import { mountJobFairsControl } from './api/job-fairs.ts'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 /** A fault may be kept to one app installation (its "dorvan-deviceid" header). */
@@ -80,6 +81,7 @@ export function mountControl(routes: ControlRoutes, state: ServerState, control:
   mountResumeFilesControl(routes, state)
   mountUserCopyControl(routes, state)
   mountRecruiterJobsControl(routes, state)
+  mountJobFairsControl(routes, state, hub)
 
   routes.get('sockets', () => done(hub.connections().map((conn) => ({ id: conn.id, path: conn.path }))))
 

@@ -20,6 +20,8 @@ import { registerSeekerRecords } from './seeker-records.ts'
 import { registerMessaging } from './messaging.ts'
 import { registerRecruiterJobs } from './recruiter-jobs.ts'
 import { registerCompanyAddress } from './company-address.ts'
+import { registerJobFairs } from './job-fairs.ts'
+import { registerArticles } from './articles.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
 export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
@@ -47,4 +49,6 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerSeekerRecords(api)
   registerRecruiterJobs(api)
   registerCompanyAddress(api)
+  registerJobFairs(api)
+  registerArticles(api)
 }
