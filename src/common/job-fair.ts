@@ -266,6 +266,7 @@ export interface ShareRecord {
   title: string
   desc: string
   url: string
+  [field: string]: unknown
 }
 
 /** The share record of a fair page: "<subject> - <app name>" and the page's address under the share base. */
@@ -280,4 +281,29 @@ export function periodText(record: JobFairRecord | null | undefined): string {
   const start = asText(record?.start_time)
   const end = asText(record?.end_time)
   return start || end ? `${start}至${end}` : ''
+}
+
+/** Which of the three fair lists: the main package's, the seeker's, the recruiter's. */
+export type FairListMode = 'main' | 'personal' | 'company'
+
+export const FAIR_LIST_ROUTES: Readonly<Record<FairListMode, string>> = {
+  main: 'pages/share/job_fair/job_fair',
+  personal: 'pageA/pages/personal/job_fair/job_fair',
+  company: 'pageA/pages/company/job_fair/job_fair',
+}
+
+export type FairOpening = { kind: 'navigate'; url: string } | { kind: 'openPage'; url: string }
+
+/**
+ * How a tap on a fair opens it: the main list by plain navigation (visitors may look), the other
+ * two by role through the short name, which sends a visitor to sign in. Null for a row without a
+ * usable id.
+ */
+export function fairOpening(mode: FairListMode, record: JobFairRecord): FairOpening | null {
+  const id = positiveId(record.id)
+  if (id === null) return null
+  const title = encodeURIComponent(asText(record.title))
+  if (mode === 'main') return { kind: 'navigate', url: `/pages/share/job_fair/detail?id=${id}&title=${title}` }
+  if (mode === 'personal') return { kind: 'openPage', url: `job_fair/detail?id=${id}` }
+  return { kind: 'openPage', url: `job_fair/detail?id=${id}&title=${title}` }
 }
