@@ -307,3 +307,7 @@ export function fairOpening(mode: FairListMode, record: JobFairRecord): FairOpen
   if (mode === 'personal') return { kind: 'openPage', url: `job_fair/detail?id=${id}` }
   return { kind: 'openPage', url: `job_fair/detail?id=${id}&title=${title}` }
 }
+
+export function transitText(info: FairInfo | null | undefined): string {
+  return asText(info?.transit)
+}
