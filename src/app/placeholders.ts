@@ -4,11 +4,8 @@
  * shrink: a test fails when a route gains a page while still listed here, or loses one.
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  'pages/common/article/list',
   'pages/common/resume/list',
   'pages/share/special/special',
-  'pageA/pages/common/article/cate',
-  'pageA/pages/common/article/content',
   'pageA/pages/common/fair-online/fair-online',
   'pageA/pages/common/fair-online/fair-online-list',
   'pageA/pages/common/invoicing/detail',
@@ -98,7 +95,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
 
 /** What a placeholder's bar says where its route has no title of its own. */
 export const PLACEHOLDER_TITLES: Readonly<Record<string, string>> = {
-  'pageA/pages/common/article/cate': '资讯',
   'pageA/pages/common/fair-online/fair-online': '网络招聘会',
   'pageA/pages/common/live/live': '直播',
   'pageA/pages/common/special/generalTopics': '专题',

@@ -47,8 +47,9 @@ export function createFairDetail(deps: FairDetailDeps, route: string, onLoaded?:
     const mine = ++round
     deps.showLoading('加载中')
     deps.get(path, undefined, (reply) => {
-      if (disposed) return
+      // The indicator is the app's, not the page's: it goes even when the page has gone.
       deps.hideLoading()
+      if (disposed) return
       if (mine !== round) return
       const reading = readReply(reply)
       if (reading.kind === 'refused') {
