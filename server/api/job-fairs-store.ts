@@ -140,7 +140,8 @@ function createFairs(state: ServerState): FairsState {
     // Two fairs a week back in time from the first; the first few run now or soon.
     const startDay = n < 6 ? n - 2 : -(n - 5) * 4
     const start = today + startDay * DAY_MS + 9 * HOUR_MS
-    const end = start + (n % 3 === 0 ? 2 : 0) * DAY_MS + 7.5 * HOUR_MS
+    // The first fair runs from two days ago until three days ahead, whatever the hour.
+    const end = start + (n === 0 ? 5 : n % 3 === 0 ? 2 : 0) * DAY_MS + 7.5 * HOUR_MS
     const year = new Date(start + 8 * HOUR_MS).getUTCFullYear()
     const taking = companyIds.filter((cid, i) => (i + n) % 3 !== 2).slice(0, 12 + (n % 10))
     fairs.push({
