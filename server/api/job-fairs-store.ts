@@ -92,7 +92,7 @@ export function fairPictures(fair: Fair): { thumb: string; banner: string; booth
     thumb: banner(short, colour, 690, 300),
     banner: banner(short, colour, 750, 360),
     // Every third fair has no drawn floor plan.
-    booth_img: fair.id % 3 === 0 ? '' : boothPlan(fair),
+    booth_img: fair.id % 3 === 0 || fair.areas.length === 0 ? '' : boothPlan(fair),
   }
 }
 

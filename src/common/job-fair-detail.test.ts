@@ -184,3 +184,22 @@ describe('fair links', () => {
     expect(fairCompanyUrl(company, fairId)).toBe(url)
   })
 })
+
+describe('a fair page with nothing to show yet', () => {
+  it.each([
+    ['a refusal', { code: 1, msg: '招聘会不存在或已结束', data: null }, { kind: 'refused', message: '招聘会不存在或已结束' }],
+    ['no reply', undefined, { kind: 'failed', message: '网络不给力，请稍后重试' }],
+    ['a raw body', '<html>502</html>', { kind: 'failed', message: '网络不给力，请稍后重试' }],
+  ])('says why after %s, and forgets it once the fair comes', (_name, reply, problem) => {
+    const fx = fakeDeps()
+    const scope = effectScope()
+    const booth = scope.run(() => createBoothFair({ ...fx.deps, bus: createBus() }, 'pages/share/job_fair/detail'))!
+    booth.open({ id: '7' })
+    fx.calls[0].done(reply)
+    expect(booth.detail.state.problem).toEqual(problem)
+    booth.detail.load()
+    fx.detailCalls()[1].done(fair)
+    expect(booth.detail.state.problem).toBeNull()
+    scope.stop()
+  })
+})

@@ -1,7 +1,7 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { listen, type Subscribable } from '@/platform/bus'
 import { idPath, positiveId } from './dorvan'
-import { readReply } from './action'
+import { NETWORK_FAILED, readReply } from './action'
 import { createListLoader, type ListLoader } from './list-loader'
 import { fairDetailOf, fairShareData, firstIdentifier, type JobFairDetail, type ShareRecord } from './job-fair'
 import { asText } from './read'
@@ -25,7 +25,8 @@ export interface FairDetailDeps {
 }
 
 export interface FairDetail {
-  readonly state: { id: number | null; Find: JobFairDetail | null; shareData: ShareRecord | null }
+  /** `problem`: why nothing is shown yet (the server's refusal, or no reply); null once a fair came. */
+  readonly state: { id: number | null; Find: JobFairDetail | null; shareData: ShareRecord | null; problem: { kind: 'refused' | 'failed'; message: string } | null }
   /** Reads the id from the query; false (after `invalid`) when it is none. */
   open(query: Query): boolean
   load(): void
@@ -37,7 +38,12 @@ export interface FairDetail {
  * record of each answer. The answer to the latest request wins; after dispose nothing changes.
  */
 export function createFairDetail(deps: FairDetailDeps, route: string, onLoaded?: (fair: JobFairDetail) => void): FairDetail {
-  const state = reactive({ id: null as number | null, Find: null as JobFairDetail | null, shareData: null as ShareRecord | null })
+  const state = reactive({
+    id: null as number | null,
+    Find: null as JobFairDetail | null,
+    shareData: null as ShareRecord | null,
+    problem: null as { kind: 'refused' | 'failed'; message: string } | null,
+  })
   let round = 0
   let disposed = false
 
@@ -52,13 +58,18 @@ export function createFairDetail(deps: FairDetailDeps, route: string, onLoaded?:
       if (disposed) return
       if (mine !== round) return
       const reading = readReply(reply)
-      if (reading.kind === 'refused') {
+      if (reading.kind === 'refused' && reading.code !== null) {
         if (reading.msg) deps.msg(reading.msg)
+        // What was shown stays; a page with nothing yet says why.
+        if (!state.Find) state.problem = { kind: 'refused', message: reading.msg || '招聘会不存在或已结束' }
         return
       }
-      if (reading.kind !== 'stored') return
-      const fair = fairDetailOf(reading.data)
-      if (!fair) return
+      const fair = reading.kind === 'stored' ? fairDetailOf(reading.data) : null
+      if (!fair) {
+        if (!state.Find) state.problem = { kind: 'failed', message: NETWORK_FAILED }
+        return
+      }
+      state.problem = null
       state.Find = fair
       const title = asText(fair.title)
       deps.setTitle(title)
