@@ -68,7 +68,7 @@ function build(): Article[] {
       content:
         p(lead) +
         '<h4>要点提示</h4><ul><li>关注官方渠道发布的招聘信息</li><li>不向任何招聘方缴纳押金或培训费</li><li>遇到问题可拨打人社服务热线12333咨询</li></ul>' +
-        p('本文由平台编辑整理，转载请注明出处。<a href="https://www.example.com/news">查看原文</a>', '<img src="x" onerror="alert(1)"><script>alert("x")</script>'),
+        p('本文由平台编辑整理，转载请注明出处。<a href="https://www.example.com/news">查看原文</a>', '<img src="x" alt="" onerror="alert(1)"><script>alert("x")</script>'),
     })
   })
   NOVICE.forEach(([alias, title, body], n) => {

@@ -66,7 +66,7 @@ function detail(ctx: RequestContext, fair: Fair) {
     content:
       `<h4>招聘会简介</h4><p>${fair.title}由市人力资源和社会保障局主办、市人才市场承办，预计邀请<strong>${fair.companies.length}</strong>家企业进场招聘，涵盖制造、互联网、金融、现代服务等行业。</p>` +
       '<h4>参会须知</h4><ol><li>求职者请携带身份证及多份纸质简历，入场免费。</li><li>企业请提前30分钟到场布置展位，展位费用以订单为准。</li><li>现场禁止任何形式的收费招聘行为，如遇违规请向工作人员举报。</li></ol>' +
-      '<p>更多信息请访问<a href="https://www.example.com/job-fair">官方网站</a>。</p><img src="x" onerror="alert(1)"><script>alert(1)</script>',
+      '<p>更多信息请访问<a href="https://www.example.com/job-fair">官方网站</a>。</p><img src="x" alt="" onerror="alert(1)"><script>alert(1)</script>',
     contacts: fair.contacts,
     about: '<p>市人才市场是经市人力资源和社会保障局批准设立的公共就业服务机构，常年举办综合及行业专场招聘会，为企业和求职者提供免费的就业服务。</p>',
     job_fair_province: '浙江省',
