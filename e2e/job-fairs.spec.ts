@@ -81,10 +81,11 @@ test('a recruiter books a free booth from the company fair list and sees it as t
 test('the article list leads through a category to an article', async ({ page }) => {
   await home(page)
   const list = await open(page, '/pages/common/article/list')
-  await expect(list.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true')
+  // The category strip is no tab list: the app's tab bar is the one tab list on a page.
+  await expect(list.getByRole('navigation', { name: '资讯分类' }).getByRole('button').first()).toHaveAttribute('aria-current', 'true')
   await expect(list.locator('.x-media-news').first()).toBeVisible()
   await shoot(page, 'article-list.png')
-  await list.getByRole('tab', { name: '新手指南' }).click()
+  await list.getByRole('button', { name: '新手指南' }).click()
   const row = list.getByRole('button', { name: /如何预订招聘会展位/ })
   await expect(row).toContainText(/\d{4}\.\d{2}\.\d{2}/)
   await row.click()
