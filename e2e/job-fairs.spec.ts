@@ -4,7 +4,11 @@ import { USERS } from './users'
 
 const { recruiter: RECRUITER } = USERS['job-fairs.spec.ts']
 
-const shoot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) })
+/** A picture of the screen once its images have come. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete))
+  await page.screenshot({ path: test.info().outputPath(name) })
+}
 
 interface Cell {
   id: number
