@@ -7,6 +7,7 @@ const { recruiter: RECRUITER } = USERS['job-fairs.spec.ts']
 /** A picture of the screen once its images have come. */
 async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((img) => img.complete))
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.screenshot({ path: test.info().outputPath(name) })
 }
 
