@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { api, connect, control, home, open, screen, signInCopy } from './fixtures'
 import { USERS } from './users'
 
-const { recruiter: RECRUITER } = USERS['job-fairs.spec.ts']
+const { recruiter: RECRUITER, seeker: SEEKER } = USERS['job-fairs.spec.ts']
 
 /** A picture of the screen once its images have come. */
 async function shoot(page: Page, name: string): Promise<void> {
@@ -81,6 +81,30 @@ test('a recruiter books a free booth from the company fair list and sees it as t
   await detail.getByRole('tab', { name: areaB.name }).click()
   await expect(detail.getByRole('button', { name: new RegExp(`^B${free.index}\\b`) })).toContainText('已售(我)')
   await shoot(page, 'booth-mine.png')
+})
+
+test('a seeker narrows a fair to one company\'s jobs, and every job carries the fair on', async ({ page }) => {
+  await signInCopy(page, SEEKER)
+  const fair = await firstFair(page)
+  const list = await open(page, '/pageA/pages/personal/job_fair/job_fair')
+  await list.getByRole('link').filter({ hasText: fair.title }).click()
+
+  const detail = screen(page, 'pageA/pages/personal/job_fair/detail')
+  const companies = detail.getByRole('region', { name: '参会企业' })
+  const first = companies.locator('.company-item').first()
+  await expect(first).toBeVisible()
+  const name = (await first.locator('.company-item__name').innerText()).trim()
+  await first.locator('.company-item__footer').click()
+
+  const jobs = detail.getByRole('region', { name: '招聘职位' })
+  await expect(detail.getByRole('tab', { name: '职位' })).toHaveAttribute('aria-selected', 'true')
+  await expect(jobs.locator('.jobs-item').first()).toBeVisible()
+  for (const text of await jobs.locator('.jobs-item').allInnerTexts()) expect(text).toContain(name)
+  await shoot(page, 'seeker-fair.png')
+
+  await jobs.getByRole('link').first().click()
+  await expect(screen(page, 'pageA/pages/personal/jobs/jobs')).toBeVisible()
+  await expect(page).toHaveURL(new RegExp(`job_fair_id=${fair.id}`))
 })
 
 test('the article list leads through a category to an article', async ({ page }) => {

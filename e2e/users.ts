@@ -26,8 +26,8 @@ export const USERS = {
   'controls.spec.ts': { chatter: 1002, recruiter: 1026 },
   'home.spec.ts': { assistant: 1020, unread: 1018 },
   'job-search.spec.ts': { seeker: 1011 },
-  // A recruiter no other file uses, whose company books a booth.
-  'job-fairs.spec.ts': { recruiter: 1022 },
+  // A recruiter no other file uses, whose company books a booth; a seeker with a resume, copied.
+  'job-fairs.spec.ts': { recruiter: 1022, seeker: 1005 },
   'job-release.spec.ts': { recruiter: 1029 },
   // The sign-in roads need only an account: recruiters of the board, so the seekers go further.
   'login.spec.ts': { password: 1023, code: 1024, wechat: 1025 },
