@@ -20,6 +20,14 @@ const QUERIES: Readonly<Record<string, string>> = {
   'pageA/pages/common/jobs/jobs': 'eventName=SelectedJobsCate&id=2,201,20102',
   'pageA/pages/common/school/school': 'eventName=SelectedSchool',
   'pageA/pages/common/school/specialities': 'eventName=SelectedSpecialities',
+  'pages/share/job_fair/detail': 'id=1',
+  'pageA/pages/personal/job_fair/detail': 'id=1',
+  'pageA/pages/company/job_fair/detail': 'id=1',
+  'pageA/pages/common/job_fair/detail': 'id=1',
+  'pageA/pages/common/job_fair/traffic': 'id=1',
+  'pageA/pages/common/job_fair/contact_us': 'id=1',
+  'pageA/pages/common/article/cate': 'type=novice',
+  'pageA/pages/common/article/content': 'id=101',
 }
 
 // The route table is read as text, as the bench does: its module imports the app's own aliases.

@@ -28,6 +28,8 @@ export const USERS = {
   'controls.spec.ts': { chatter: 1002, recruiter: 1026 },
   'home.spec.ts': { assistant: 1020, unread: 1018 },
   'job-search.spec.ts': { seeker: 1011 },
+  // A recruiter no other file uses, whose company books a booth; a seeker with a resume, copied.
+  'job-fairs.spec.ts': { recruiter: 1022, seeker: 1005 },
   'job-release.spec.ts': { recruiter: 1029 },
   // The fixture company's recruiter: its long job list in every state, no membership.
   'job-management.spec.ts': { recruiter: 1021 },

@@ -13,6 +13,7 @@ import { mountRecruiterJobsControl } from './api/recruiter-jobs.ts'
 import { mountOrdersControl } from './api/orders.ts'
 import { mountResumeLibraryControl } from './api/resume-library.ts'
 import { mountCompanyProfileControl } from './api/company-profile.ts'
+import { mountJobFairsControl } from './api/job-fairs.ts'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 /** A fault may be kept to one app installation (its "dorvan-deviceid" header). */
@@ -86,6 +87,7 @@ export function mountControl(routes: ControlRoutes, state: ServerState, control:
   mountOrdersControl(routes, state)
   mountResumeLibraryControl(routes, state)
   mountCompanyProfileControl(routes, state)
+  mountJobFairsControl(routes, state, hub)
 
   routes.get('sockets', () => done(hub.connections().map((conn) => ({ id: conn.id, path: conn.path }))))
 

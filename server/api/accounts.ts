@@ -22,6 +22,7 @@ import {
   type VcodeType,
 } from './accounts-store.ts'
 import { agreementArticle } from './agreements.ts'
+import { articleByAlias } from './articles.ts'
 import { profileFields } from './profile.ts'
 import { bindFields } from './roles.ts'
 import { adviserOf } from './share.ts'
@@ -222,7 +223,7 @@ export function providerLogin(provider: Provider) {
 
 function article(ctx: RequestContext) {
   const found = agreementArticle(ctx.params.alias ?? '', text(ctx.state.appConfig.appName) || 'Pelmora')
-  return found ?? refuse('文章不存在或已删除')
+  return found ?? articleByAlias(ctx) ?? refuse('文章不存在或已删除')
 }
 
 export function registerAccounts(api: ApiRoutes): void {

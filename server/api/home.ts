@@ -1,10 +1,11 @@
 import { done, type ControlRoutes } from '../core/control-routes.ts'
 import type { Hono } from 'hono'
-import { failure, ok } from '../core/envelope.ts'
+import { ok } from '../core/envelope.ts'
 import { paginate } from '../core/paginate.ts'
 import { positiveId, requireUser, type ApiRoutes, type RequestContext } from '../core/routes.ts'
 import type { ServerState } from '../core/state.ts'
 import { NOTICES, SUB_WEBSITES } from '../seed/home.ts'
+import { articleById, articleList } from './articles.ts'
 import { chinaStamp, fromToday } from '../seed/calendar.ts'
 import { jobRecord, searchJobs } from './jobs.ts'
 import { distanceKm, str, subSiteInput } from './home-search.ts'
@@ -125,13 +126,13 @@ export function mountHomeControl(routes: ControlRoutes, state: ServerState): voi
 
 export function registerHome(api: ApiRoutes): void {
   api.get('article/list/getAliasSelect/:alias', (ctx) => {
-    if (ctx.params.alias !== 'article_notice') return paginate([], 1, 10)
+    if (ctx.params.alias !== 'article_notice') return articleList(ctx)
     return paginate(noticeList(alertsOn(ctx)), ctx.input.page, 10)
   })
   api.get('article/content/id/:id', (ctx) => {
     const id = positiveId(ctx.params.id)
     const notice = NOTICES.find((n) => n.id === id)
-    return notice ? { id: notice.id, title: notice.title, content: notice.content } : failure('文章不存在')
+    return notice ? { id: notice.id, title: notice.title, content: notice.content } : articleById(ctx)
   })
   api.get('getHomeStatistics', (ctx) => statistics(ctx.state))
   // "getUnreadMessage" counts the user's unread notices in messaging.ts.

@@ -28,6 +28,8 @@ import { registerVip } from './vip.ts'
 import { registerResumeLibrary } from './resume-library.ts'
 import { registerReceivedResumes } from './received-resumes.ts'
 import { registerCompanyProfile } from './company-profile.ts'
+import { registerJobFairs } from './job-fairs.ts'
+import { registerArticles } from './articles.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
 export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
@@ -63,4 +65,6 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerResumeLibrary(api)
   registerReceivedResumes(api)
   registerCompanyProfile(api)
+  registerJobFairs(api)
+  registerArticles(api)
 }

@@ -4,21 +4,13 @@
  * shrink: a test fails when a route gains a page while still listed here, or loses one.
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  'pages/common/article/list',
-  'pages/share/job_fair/detail',
-  'pages/share/job_fair/job_fair',
   'pages/share/special/special',
-  'pageA/pages/common/article/cate',
-  'pageA/pages/common/article/content',
   'pageA/pages/common/fair-online/fair-online',
   'pageA/pages/common/fair-online/fair-online-list',
   'pageA/pages/common/invoicing/detail',
   'pageA/pages/common/invoicing/invoicing-records',
   'pageA/pages/common/invoicing/record',
   'pageA/pages/common/invoicing/write',
-  'pageA/pages/common/job_fair/contact_us',
-  'pageA/pages/common/job_fair/detail',
-  'pageA/pages/common/job_fair/traffic',
   'pageA/pages/common/live/live',
   'pageA/pages/common/live/live-list',
   'pageA/pages/common/member/score',
@@ -32,8 +24,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageA/pages/common/special/special',
   'pageA/pages/common/special/specialJobFair',
   'pageA/pages/common/special/videoTopics',
-  'pageA/pages/personal/job_fair/detail',
-  'pageA/pages/personal/job_fair/job_fair',
   'pageA/pages/personal/vip/vip',
   'pageA/pages/company/blocking-enterprises/index',
   'pageA/pages/company/blocking-enterprises/search',
@@ -41,8 +31,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageA/pages/company/company/modify-job-title',
   'pageA/pages/company/interview-invitation/interview-invitation',
   'pageA/pages/company/interview-invitation/list',
-  'pageA/pages/company/job_fair/detail',
-  'pageA/pages/company/job_fair/job_fair',
   'pageA/pages/company/jobs/jobs',
   'pageA/pages/company/member/authentication',
   'pageA/pages/company/member/upload-materials',
@@ -89,7 +77,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
 
 /** What a placeholder's bar says where its route has no title of its own. */
 export const PLACEHOLDER_TITLES: Readonly<Record<string, string>> = {
-  'pageA/pages/common/article/cate': '资讯',
   'pageA/pages/common/fair-online/fair-online': '网络招聘会',
   'pageA/pages/common/live/live': '直播',
   'pageA/pages/common/special/generalTopics': '专题',

@@ -122,6 +122,11 @@ const REGION_HEADERS: Record<number, string> = { 1: 'dorvan-province', 2: 'dorva
 /** An id from a query, a link or a scan, accepted only as a plain positive integer. */
 export const positiveId = plainPositiveId
 
+/** An alias from a query (an article category, an agreement), accepted only as letters, digits, "_" and "-". */
+export function plainAlias(value: unknown): string | null {
+  return typeof value === 'string' && isPlainName(value) ? value : null
+}
+
 /** A server path with each outside value encoded as one segment: joinPath('a/b', x) is "a/b/" + x. */
 export function joinPath(base: string, ...values: unknown[]): string {
   const head = base.replace(/\/+$/, '')

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { PageKey, stopPullDownRefresh, type PageInstance } from '@/platform/navigation'
 import { store } from '@/store'
 import { createListLoader, type ListLoader } from './list-loader'
-import { useListPage, type ListPage, type ListPageOptions } from './list-page'
+import { firstPageView, useListPage, type ListPage, type ListPageOptions } from './list-page'
 
 vi.mock('@/platform/navigation', async (original) => ({ ...(await original<object>()), stopPullDownRefresh: vi.fn(() => Promise.resolve({ errMsg: 'ok' })) }))
 
@@ -184,3 +184,30 @@ describe('useListPage', () => {
   })
 })
 
+
+describe('a list that shows its first page only', () => {
+  function firstOnly() {
+    const asked: { page: number; done: (reply: unknown) => void }[] = []
+    const loader = createListLoader<Row>({ request: (page, done) => void asked.push({ page, done }) })
+    return { asked, loader, view: firstPageView(loader) }
+  }
+
+  it('asks for nothing on a tap of "more" after page 1 answered', () => {
+    const fx = firstOnly()
+    fx.loader.loadMore()
+    fx.asked[0].done(pageOf(1, 3, [1, 2]))
+    fx.view.loadMore()
+    expect(fx.asked).toHaveLength(1)
+    expect(fx.view.ajax).toBe('more')
+    expect(fx.loader.list.map((r) => r.id)).toEqual([1, 2])
+  })
+
+  it('asks page 1 again after it got no reply', () => {
+    const fx = firstOnly()
+    fx.loader.loadMore()
+    fx.asked[0].done(undefined)
+    expect(fx.view.failed).toBe(true)
+    fx.view.loadMore()
+    expect(fx.asked.map((a) => a.page)).toEqual([1, 1])
+  })
+})

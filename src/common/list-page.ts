@@ -11,6 +11,34 @@ export function listEmpty(view: Pick<ListView, 'list' | 'ajax' | 'initial' | 'fa
   return !view.initial && !view.failed && view.refusal === null && view.ajax === 'noMore' && view.list.length === 0
 }
 
+/**
+ * The view of a list that shows its first page only: its bar asks again after a page that got no
+ * reply, and a tap on "点击加载更多" asks for nothing.
+ */
+export function firstPageView(loader: ListView): ListView {
+  return {
+    get list() {
+      return loader.list
+    },
+    get ajax() {
+      return loader.ajax
+    },
+    get initial() {
+      return loader.initial
+    },
+    get failed() {
+      return loader.failed
+    },
+    get refusal() {
+      return loader.refusal
+    },
+    loadMore: () => {
+      if (loader.failed) loader.loadMore()
+    },
+    restart: (options) => loader.restart(options),
+  }
+}
+
 export interface ListPageOptions {
   /** Asks the server only while a user is signed in; a sign-out empties the list, a sign-in reads it again. */
   signedIn?: boolean

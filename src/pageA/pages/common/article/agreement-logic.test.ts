@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { aliasOf, articlePath, articleView, createAgreement } from './agreement-logic'
+import { agreementRequest, aliasOf, articlePath, articleView, createAgreement } from './agreement-logic'
 
 describe('alias from the query', () => {
   it.each([
@@ -73,5 +73,36 @@ describe('the page', () => {
     fx.replies[0]({ code: 1, msg: '', data: null })
     expect(fx.page.state.view).toEqual({ kind: 'empty', message: '内容不存在' })
     expect(fx.titles).toEqual(['详情'])
+  })
+})
+
+describe('which article the query names', () => {
+  it.each([
+    ['scene over everything', { scene: '12', type: 'privacy', alias: 'rules', id: '3' }, 'article/content/id/12'],
+    ['type over alias and id', { type: 'privacy', alias: 'rules', id: '3' }, 'article/content/alias/privacy'],
+    ['alias over id', { alias: 'rules', id: '3' }, 'article/content/alias/rules'],
+    ['id alone', { id: '3' }, 'article/content/id/3'],
+    ['a type decoded once', { type: 'user%5Fuse%5Flocation' }, 'article/content/alias/user_use_location'],
+    ['a scene that is no id', { scene: '12abc', id: '3' }, null],
+    ['an id of 0', { id: '0' }, null],
+    ['a type with a path in it', { type: '../user/1' }, null],
+    ['an alias with a query in it', { alias: 'a?b=1' }, null],
+    ['a type that does not decode', { type: '%E0%A4%A' }, null],
+    ['nothing', {}, null],
+  ])('%s', (_name, query, path) => {
+    expect(agreementRequest(query).path).toBe(path)
+  })
+
+  it.each([
+    [{ scene: 'x1' }],
+    [{ type: 'a b' }],
+    [{ id: '-4' }],
+  ])('asks nothing for %o and says so', (query) => {
+    const replies: unknown[] = []
+    let invalid = 0
+    const page = createAgreement({ get: (_url, cb) => void replies.push(cb), setTitle: () => undefined, invalid: () => void invalid++ })
+    page.open(query)
+    expect(replies).toHaveLength(0)
+    expect(invalid).toBe(1)
   })
 })

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { joinPath } from '@/common/dorvan'
-import { NETWORK_FAILED, readReply } from '@/common/action'
+import { ARTICLE_MISSING, articlePathOf, articleView, type ArticleView } from '@/common/article'
 
 /** The article alias of the page's query, decoded once; "" when missing or not decodable. */
 export function aliasOf(query: Record<string, string | undefined>): string {
@@ -16,24 +16,18 @@ export function articlePath(alias: string): string {
   return joinPath('article/content/alias', alias)
 }
 
-/** An empty state says the content does not exist; an error, that the request failed (with a retry). */
-export type ArticleView =
-  | { kind: 'article'; title: string; content: string }
-  | { kind: 'empty'; message: string }
-  | { kind: 'error'; message: string; retry: true }
+export { articleView, type ArticleView }
 
-const MISSING = '内容不存在'
-
-/** What the page draws for a reply: the article, the server's refusal, or a retry after no reply. */
-export function articleView(reply: unknown): ArticleView {
-  const reading = readReply(reply)
-  if (reading.kind === 'unanswered' || (reading.kind === 'refused' && reading.code === null)) return { kind: 'error', message: NETWORK_FAILED, retry: true }
-  if (reading.kind === 'refused') return { kind: 'empty', message: reading.msg || MISSING }
-  const data = typeof reading.data === 'object' && reading.data !== null ? (reading.data as Record<string, unknown>) : {}
-  const title = typeof data.title === 'string' ? data.title : ''
-  const content = typeof data.content === 'string' ? data.content : ''
-  if (!title && !content) return { kind: 'empty', message: MISSING }
-  return { kind: 'article', title, content }
+/**
+ * The page's request path by the query's precedence (`scene` > `type` > `alias` > `id`), `type`
+ * decoded once; null when the deciding value is malformed or none is given. Also the alias that
+ * names the bar while no article does.
+ */
+export function agreementRequest(query: Record<string, string | undefined>): { path: string | null; alias: string } {
+  const type = query.type === undefined || query.type === '' ? undefined : aliasOf(query) || query.type
+  const path = articlePathOf({ ...query, type }, { type: true })
+  const named = query.scene ? '' : (type ?? query.alias ?? '')
+  return { path, alias: path === null ? '' : named }
 }
 
 /** The bar's title while no article names it: the alias's usual name, else a plain one. */
@@ -53,22 +47,25 @@ export function fallbackTitle(alias: string): string {
 export interface AgreementDeps {
   get(url: string, callback: (reply?: unknown) => void): void
   setTitle(title: string): void
+  /** The query names no article it may ask for: the page says "参数错误" and goes back. */
+  invalid?(): void
 }
 
 /** The page's loading: one fetch per alias, its reply drawn, and the article's title in the bar. */
 export function createAgreement(deps: AgreementDeps) {
-  const state = reactive({ alias: '', loading: true, view: null as ArticleView | null })
+  const state = reactive({ alias: '', path: null as string | null, loading: true, view: null as ArticleView | null })
   let disposed = false
 
   function load(): void {
-    if (!state.alias) {
+    const path = state.path
+    if (path === null) {
       state.loading = false
-      state.view = { kind: 'empty', message: MISSING }
+      state.view = { kind: 'empty', message: ARTICLE_MISSING }
       deps.setTitle(fallbackTitle(''))
       return
     }
     state.loading = true
-    deps.get(articlePath(state.alias), (reply) => {
+    deps.get(path, (reply) => {
       // A reply after leaving would rename whatever page is on top now.
       if (disposed) return
       state.loading = false
@@ -82,8 +79,11 @@ export function createAgreement(deps: AgreementDeps) {
     state,
     load,
     open(query: Record<string, string | undefined>): void {
-      state.alias = aliasOf(query)
+      const request = agreementRequest(query)
+      state.alias = request.alias
+      state.path = request.path
       load()
+      if (request.path === null) deps.invalid?.()
     },
     dispose(): void {
       disposed = true
