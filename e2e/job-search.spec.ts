@@ -66,7 +66,7 @@ test('a visitor reading a job is asked to sign in before applying, and nothing i
   await detail.getByRole('button', { name: '申请职位' }).click()
   await expect(page.getByRole('dialog', { name: '提示' }).filter({ hasText: '请先登录~' })).toBeVisible()
   // Other files share the server: only this visitor's (headerless) calls count.
-  expect(await requestsOf(page.request, { path: 'deliveryResume/3', uid: null })).toEqual([])
+  expect(await requestsOf(page.request, { path: 'deliveryResume/3', uid: null, device: await deviceOf(page) })).toEqual([])
 })
 
 test('a job address without a positive id shows "参数错误" and asks the server nothing', async ({ page }) => {
@@ -84,8 +84,10 @@ test('a visitor finds a company by industry, reads it and opens one of its jobs 
   await page.getByRole('button', { name: '金融', exact: true }).click()
   await page.getByRole('button', { name: '银行', exact: true }).click()
   await expect(tab.getByRole('toolbar', { name: '筛选' }).getByRole('button', { name: '银行' })).toHaveClass(/is-on/)
+  // Other files' visitors search companies too: only this installation's calls count.
+  const device = await deviceOf(page)
   await expect
-    .poll(async () => (await requestsOf(page.request, { path: 'search/company', uid: null })).at(-1)?.query)
+    .poll(async () => (await requestsOf(page.request, { path: 'search/company', uid: null, device })).at(-1)?.query)
     .toMatchObject({ industry: '4', industry2: '401', page: '1' })
   const first = tab.locator('.company-item').first()
   await expect(first).toBeVisible()
