@@ -47,11 +47,7 @@ export function createFormPage<P = unknown>(options: FormPageOptions<P>) {
   let disposed = false
   const isOnTop = options.isOnTop ?? (() => !!options.channel && getCurrentPages().at(-1)?.channel === options.channel)
 
-  channel.onAccept((payload) => {
-    guard.hold()
-    guard.silently(() => options.accept?.(payload))
-    guard.settle()
-  })
+  channel.onAccept((payload) => guard.take(() => options.accept?.(payload)))
 
   function later(ms: number, run: () => void): void {
     if (disposed) return

@@ -26,6 +26,18 @@ describe('the start guard', () => {
     expect(state.submitStatus).toBe(marked)
   })
 
+  it('takes data from outside without counting it, even when the changes had started counting', () => {
+    const { state, guard } = setup()
+    guard.settle()
+    vi.advanceTimersByTime(START_GUARD_MS)
+    guard.take(() => void (state.form = { name: '张三' }))
+    state.form.name = '李四'
+    expect(state.submitStatus).toBe(false)
+    vi.advanceTimersByTime(START_GUARD_MS)
+    state.form.name = '王五'
+    expect(state.submitStatus).toBe(true)
+  })
+
   it('restarts its wait when more data arrives', () => {
     const { state, guard } = setup()
     guard.settle()

@@ -44,7 +44,7 @@ export function createUnsavedGuard(state: GuardState, source: () => unknown, opt
     timer = null
   }
 
-  return {
+  const guard = {
     /** Changes the page makes itself, not the user. */
     silently(change: () => void): void {
       quiet += 1
@@ -68,6 +68,12 @@ export function createUnsavedGuard(state: GuardState, source: () => unknown, opt
         timer = null
         state.startWatch = false
       }, START_GUARD_MS)
+    },
+    /** Data from outside taken at once: the change does not count, and later ones count after the wait. */
+    take(change: () => void): void {
+      guard.hold()
+      guard.silently(change)
+      guard.settle()
     },
     markDirty(): void {
       state.submitStatus = true
@@ -101,6 +107,7 @@ export function createUnsavedGuard(state: GuardState, source: () => unknown, opt
       clearTimer()
     },
   }
+  return guard
 }
 
 export type UnsavedGuard = ReturnType<typeof createUnsavedGuard>

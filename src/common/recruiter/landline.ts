@@ -1,3 +1,5 @@
+import { watch, type WatchStopHandle } from 'vue'
+
 /** A landline as its three inputs: area code, number and the extension (each may be empty). */
 export interface LandlineParts {
   area_code: string
@@ -23,4 +25,20 @@ export function landline(value: unknown): string | LandlineParts {
   }
   const [code = '', no = '', ext = ''] = part(value).split('-').map((p) => p.trim())
   return { area_code: code, number: no, extension: ext }
+}
+
+/**
+ * Typing in the landline boxes writes the joined text into the form. While the page is taking data
+ * (`taking`), the boxes change without touching it, so a load never rewrites the landline it read.
+ */
+export function joinLandlineBoxes(values: { tel: LandlineParts; form: { contacts_tel: string } }, taking: () => boolean): WatchStopHandle {
+  return watch(
+    () => ({ ...values.tel }),
+    (tel) => {
+      if (taking()) return
+      const joined = landline(tel)
+      if (joined !== values.form.contacts_tel) values.form.contacts_tel = joined
+    },
+    { flush: 'sync' },
+  )
 }

@@ -9,7 +9,7 @@ import { useFormPage } from '@/common/editor/use-form-page'
 import { plainPositiveId } from '@/common/formatters'
 import { FIELD_FORMS, isRequired, isShown, loadFieldSettings, presetFields, type FieldSettings } from '@/common/recruiter/field-setting'
 import { COMPANY_DRAFT_KEY, createFormDraft, restoreInto, type DraftSnapshot } from '@/common/recruiter/form-draft'
-import { landline, type LandlineParts } from '@/common/recruiter/landline'
+import { joinLandlineBoxes, landline, type LandlineParts } from '@/common/recruiter/landline'
 import { listen } from '@/platform/bus'
 import type { Feedback } from '@/platform/feedback'
 import type { EventChannel } from '@/platform/navigation'
@@ -210,22 +210,8 @@ export function createCompanyProfile(deps: ProfileDeps) {
       { flush: 'sync' },
     )
     // The boxes reach the form only from the user's typing: a stored landline of another form stays as it came.
-    watch(
-      () => ({ ...values.tel }),
-      (tel) => {
-        if (page.state.startWatch) return
-        const joined = landline(tel)
-        if (joined !== values.form.contacts_tel) values.form.contacts_tel = joined
-      },
-      { flush: 'sync' },
-    )
+    joinLandlineBoxes(values, () => page.state.startWatch)
   })
-
-  function fill(change: () => void): void {
-    guard.hold()
-    guard.silently(change)
-    guard.settle()
-  }
 
   function takeForm(found: unknown): void {
     if (!page.active()) return
@@ -240,7 +226,7 @@ export function createCompanyProfile(deps: ProfileDeps) {
       })
       return
     }
-    fill(() => {
+    guard.take(() => {
       values.form = companyFormOf(data)
       values.tel = landline(values.form.contacts_tel)
     })
@@ -400,7 +386,7 @@ export function createCompanyProfile(deps: ProfileDeps) {
       state.modalInquiry.cacheDataShow = false
       state.cacheDataTemp = null
       if (!stored) return
-      fill(() => {
+      guard.take(() => {
         restoreInto(values as unknown as Record_, stored)
         values.form = companyFormOf(values.form)
       })

@@ -1,4 +1,4 @@
-import { reactive, watch } from 'vue'
+import { reactive } from 'vue'
 import { createAction, feedbackThrough } from '@/common/action'
 import type { CacheApi } from '@/common/cache'
 import { isOn } from '@/common/config'
@@ -10,7 +10,7 @@ import { plainPositiveId } from '@/common/formatters'
 import { readReply } from '@/common/types/api'
 import { FIELD_FORMS, isRequired, isShown, loadFieldSettings, presetFields, type FieldSettings } from '@/common/recruiter/field-setting'
 import { JOB_DRAFT_KEY, createFormDraft, restoreInto, type DraftSnapshot } from '@/common/recruiter/form-draft'
-import { landline, type LandlineParts } from '@/common/recruiter/landline'
+import { joinLandlineBoxes, landline, type LandlineParts } from '@/common/recruiter/landline'
 import { checkoutUrl, type TopPackage } from '@/components/x-top-placement/top-placement'
 import { listen } from '@/platform/bus'
 import type { Feedback } from '@/platform/feedback'
@@ -159,29 +159,12 @@ export function createJobRelease(deps: ReleaseDeps) {
   const { guard } = page
   const feedback = feedbackThrough(deps.client, deps.feedback)
 
-  // Landline parts reach the form only while changes count, so a load never rewrites what it read.
-  page.within(() =>
-    watch(
-      () => ({ ...values.tel }),
-      (tel) => {
-        if (page.state.startWatch) return
-        const joined = landline(tel)
-        if (joined !== values.form.contacts_tel) values.form.contacts_tel = joined
-      },
-      { flush: 'sync' },
-    ),
-  )
-
-  function fill(change: () => void): void {
-    guard.hold()
-    guard.silently(change)
-    guard.settle()
-  }
+  page.within(() => joinLandlineBoxes(values, () => page.state.startWatch))
 
   function takeJob(data: unknown): void {
     const find = record(record(data).Find)
     const job = record(record(data).form)
-    fill(() => {
+    guard.take(() => {
       const form = { ...newJobForm(), ...job } as JobForm
       form.id = values.form.id
       form.jobs_cid = ids(job.jobs_cid)
@@ -219,7 +202,7 @@ export function createJobRelease(deps: ReleaseDeps) {
       if (!page.active() || state.restored) return
       const c = record(found)
       if (Object.keys(c).length === 0) return
-      fill(() => {
+      guard.take(() => {
         const form = values.form
         const welfare = text(c.corporate_welfares)
         if (welfare !== '') {
@@ -452,7 +435,7 @@ export function createJobRelease(deps: ReleaseDeps) {
       state.cacheDataTemp = null
       if (!stored) return
       state.restored = true
-      fill(() => restoreInto(values as unknown as Record<string, unknown>, stored))
+      guard.take(() => restoreInto(values as unknown as Record<string, unknown>, stored))
       // What was put back is unsaved work: the guard holds it and the draft stays until a publish.
       guard.markDirty()
     },
