@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { home, openTab } from './fixtures'
+import { CHAT, connect, expectChatOnline, home, openTab, signInCopy, startChat } from './fixtures'
+import { USERS } from './users'
+
+const { chatter: CHATTER, recruiter: RECRUITER } = USERS['long-lists.spec.ts']
 
 const JOBS_TAB = 'pages/common/index/index'
 const PAGES = 30
@@ -45,9 +48,8 @@ test('a long job list keeps only the rows near the screen, and scrolls back to e
   // The middle, then the top: the rows there are drawn again, in order, where they were.
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight / 2))
   const drawnNumbers = async () => (await rows.allInnerTexts()).map((text) => Number(/长列表职位(\d+)号/.exec(text)?.[1]))
-  await expect.poll(async () => (await drawnNumbers())[0]).toBeGreaterThan(200)
+  await expect.poll(async () => Math.abs((await drawnNumbers())[0] - PAGES * PER_PAGE / 2)).toBeLessThan(100)
   const numbers = await drawnNumbers()
-  expect(numbers[0]).toBeLessThan(400)
   expect(numbers.every((n, i) => i === 0 || n === numbers[i - 1] + 1)).toBe(true)
   await expect(tab.getByText(`长列表职位${numbers[Math.floor(numbers.length / 2)]}号`, { exact: true })).toBeInViewport()
   while ((await scroller.evaluate((el) => el.scrollTop)) > 0) {
@@ -62,4 +64,51 @@ test('a long job list keeps only the rows near the screen, and scrolls back to e
   // A row drawn again opens its own job.
   await tab.getByText('长列表职位3号', { exact: true }).click()
   await expect.poll(() => new URL(page.url()).searchParams.get('id')).toBe('800003')
+})
+
+test('a long chat keeps only the messages near the screen, and older pages come in above without moving what is read', async ({ page }) => {
+  test.setTimeout(90_000)
+  await signInCopy(page, CHATTER)
+  await connect(page)
+  await expectChatOnline(page)
+  await startChat(page, RECRUITER, 0)
+  const chat = page.locator(`[data-route="${CHAT}"]`)
+  const list = chat.locator('.chat-page__list')
+  await expect(chat.locator('.im-msg').last()).toContainText('明天上午十点可以来面试吗？')
+
+  // Page after page from the top, until no older one comes; each time, what was at the top of the
+  // screen stays where it was as the older page comes in above it.
+  let pulls = 0
+  for (let idle = 0; idle < 3; ) {
+    const step = await list.evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)))
+      const inView = () => {
+        const top = el.getBoundingClientRect().top
+        return [...el.querySelectorAll('.im-msg')]
+          .map((m) => ({ at: Math.round(m.getBoundingClientRect().top - top), text: m.textContent ?? '' }))
+          .filter((m) => m.at >= 0 && m.at < 400)
+      }
+      el.scrollTop = 0
+      await frame()
+      const before = inView()
+      const height = el.scrollHeight
+      for (let wait = 0; wait < 100 && el.scrollHeight === height; wait += 1) await new Promise((r) => setTimeout(r, 30))
+      await frame()
+      await frame()
+      return { grew: el.scrollHeight > height, before, after: inView() }
+    })
+    if (!step.grew) {
+      idle += 1
+      continue
+    }
+    idle = 0
+    pulls += 1
+    // The oldest message shown may gain or lose its time line with the page above it; the ones after it stay put.
+    expect(step.before.length).toBeGreaterThan(1)
+    for (const was of step.before.slice(1)) expect(step.after.some((m) => m.text === was.text && Math.abs(m.at - was.at) <= 2), `page ${pulls}: ${was.text} at ${was.at}`).toBe(true)
+  }
+  // The seeded 320 messages come 20 a page; a few dozen of them are mounted.
+  expect(pulls).toBe(15)
+  await expect(chat.locator('.im-msg').first()).toContainText('您好，我对这个职位很感兴趣')
+  expect(await chat.locator('.im-msg').count()).toBeLessThan(100)
 })
