@@ -91,6 +91,7 @@ const CHAT_LENGTH = 2000
 
 const MEASURES = [
   { key: 'codeBeforeDraw', label: 'entry JS+CSS before the first draw (gzip)', unit: 'bytes' },
+  { key: 'documentBytes', label: 'the document itself (as transferred)', unit: 'bytes' },
   { key: 'codeAfterDraw', label: 'JS+CSS fetched after the first draw (gzip)', unit: 'bytes' },
   { key: 'staticFramePaintMs', label: 'static copy of the first screen: first paint', unit: 'ms' },
   { key: 'staticPaintMs', label: 'static copy with the content: first paint', unit: 'ms' },
@@ -403,35 +404,15 @@ async function staticPaint(browser, base, path) {
   }
 }
 
-/** In the page: opens `route` and resolves with the time from the call until it drew. */
-function openAndTime(route) {
+/**
+ * In the page: opens `url` (the route itself by default) and resolves with the ms until the page of
+ * `route` drew (and `content` in it, when named); with `peer`, hands it over as the chat's opener does.
+ */
+function openTimed({ route, url = `/${route}`, content = '', peer = null }) {
   return new Promise((resolveTime) => {
-    const selector = `[data-route="${route}"][data-ready]`
+    const selector = `[data-route="${route}"][data-ready] ${content}`.trim()
     const started = performance.now()
     // Nothing of the measurement may stay behind: the heap run counts what is left.
-    const timer = setTimeout(() => finish(null), 15_000)
-    const observer = new MutationObserver(() => {
-      if (document.querySelector(selector)) finish(started)
-    })
-    function finish(from) {
-      observer.disconnect()
-      clearTimeout(timer)
-      if (from === null) resolveTime(null)
-      else requestAnimationFrame(() => setTimeout(() => resolveTime(performance.now() - from)))
-    }
-    observer.observe(document, { subtree: true, childList: true, attributes: true })
-    window.__pelmora.navigateTo(`/${route}`)
-  })
-}
-
-/**
- * In the page: opens `url` and resolves with the ms until the page of `route` drew `content`; with
- * `peer`, hands it over as the chat's opener does.
- */
-function openContentTimed({ url, route, content, peer }) {
-  return new Promise((resolveTime) => {
-    const selector = `[data-route="${route}"][data-ready] ${content}`
-    const started = performance.now()
     const timer = setTimeout(() => finish(null), 15_000)
     const observer = new MutationObserver(() => {
       if (document.querySelector(selector)) finish(started)
@@ -511,7 +492,7 @@ async function timeContentTaps(page, base, notes) {
       notes.add(`tap: nothing to open for ${open.route}`)
       continue
     }
-    const ms = await page.evaluate(openContentTimed, { url: open.url, route: open.route, content: open.content, peer: open.peer ?? null })
+    const ms = await page.evaluate(openTimed, { url: open.url, route: open.route, content: open.content, peer: open.peer ?? null })
     if (ms === null) notes.add(`tap: ${open.route} never drew ${open.content}`)
     else taps[open.key] = Math.round(ms)
     await closeTop(page, open.route).catch(() => notes.add(`tap: ${open.route} stayed after going back`))
@@ -555,6 +536,7 @@ async function visit(page, base, deferred, notes, wantSnapshot, which) {
   const resources = await page.evaluate(() =>
     performance.getEntriesByType('resource').map((r) => ({ name: r.name, startTime: r.startTime, encodedBodySize: r.encodedBodySize })),
   )
+  const documentBytes = await page.evaluate(() => performance.getEntriesByType('navigation')[0]?.encodedBodySize ?? null)
 
   // The frame is painted at the first paint when that paint showed the tab bar; otherwise (a
   // splash first) when the app's own tab bar arrived.
@@ -568,7 +550,7 @@ async function visit(page, base, deferred, notes, wantSnapshot, which) {
   // going in (the paint of the bare frame before it does not count), else when the app drew its own.
   const lastVisitFrame = await page.evaluate(() => window.__benchDrawn.lastVisitFrame ?? null)
   const contentMs = paint.lastVisit && typeof paint.time === 'number' && typeof lastVisitFrame === 'number' ? Math.max(paint.time, lastVisitFrame) : liveMs
-  return { page, drawnMs, liveMs, jobCardMs, contentMs, framePaintMs, resources, snapshot, lastVisit: paint.lastVisit === true }
+  return { page, drawnMs, liveMs, jobCardMs, contentMs, framePaintMs, resources, documentBytes, snapshot, lastVisit: paint.lastVisit === true }
 }
 
 async function timeTaps(page, notes) {
@@ -578,7 +560,7 @@ async function timeTaps(page, notes) {
     return taps
   }
   for (const route of TAP_ROUTES) {
-    const ms = await page.evaluate(openAndTime, route)
+    const ms = await page.evaluate(openTimed, { route })
     if (ms === null) notes.add(`tap: ${route} never drew`)
     else taps.push(ms)
     await closeTop(page, route).catch(() => notes.add(`tap: ${route} stayed after going back`))
@@ -610,6 +592,7 @@ async function oneRun(browser, base, deferred, notes, wantSnapshot) {
     return {
       run: {
         codeBeforeDraw: first.drawnMs === null ? null : code.before,
+        documentBytes: first.documentBytes,
         codeAfterDraw: first.drawnMs === null ? null : code.after,
         framePaintMs: rounded(first.framePaintMs),
         firstContentMs: rounded(first.liveMs),
@@ -715,7 +698,7 @@ async function listRun(browser, base, notes, pageBRoute) {
     // No tab preloads the gig package: its first page opens cold.
     let pageBMs = null
     if (pageBRoute) {
-      pageBMs = await page.evaluate(openAndTime, pageBRoute)
+      pageBMs = await page.evaluate(openTimed, { route: pageBRoute })
       await closeTop(page, pageBRoute).catch(() => notes.add(`pageB: ${pageBRoute} stayed after going back`))
     } else notes.add('pageB: no page of the package is built yet, so none is opened cold')
     await page.evaluate((route) => window.__pelmora.switchTab(`/${route}`), LIST_ROUTE)
@@ -791,7 +774,7 @@ async function chatRun(browser, base, notes) {
     await page.locator(ENTRY_READY).waitFor({ timeout: 60_000 })
     await signInApp(page, base, CHAT_SEEKER)
     const peer = await page.evaluate(chatPeer, { touid: CHAT_RECRUITER })
-    const drawnMs = peer && (await page.evaluate(openContentTimed, { url: `/${CHAT_ROUTE}`, route: CHAT_ROUTE, content: '.im-msg', peer }))
+    const drawnMs = peer && (await page.evaluate(openTimed, { url: `/${CHAT_ROUTE}`, route: CHAT_ROUTE, content: '.im-msg', peer }))
     if (typeof drawnMs !== 'number') {
       notes.add('chat: the chat page never drew its messages')
       return null
@@ -853,7 +836,7 @@ async function heapRun(browser, base, pages, notes) {
     for (let opens = 1; opens <= last; opens += 1) {
       if (!pages.length) break
       const route = pages[(opens - 1) % pages.length]
-      const ms = await page.evaluate(openAndTime, route)
+      const ms = await page.evaluate(openTimed, { route })
       if (ms === null) notes.add(`heap: ${route} never drew`)
       await closeTop(page, route).catch(() => notes.add(`heap: ${route} stayed after going back`))
       if (HEAP_MARKS.includes(opens)) heap[opens] = await readHeap(cdp)
