@@ -22,6 +22,11 @@
 // JavaScript objects of a heap snapshot (by constructor; V8's compiled code and the engine's own
 // caches, which grow while functions get hot and are dropped by V8 itself, apart) and as V8's used heap.
 // From the build's chunk graph: which heavy libraries each route loads when opened or later.
+// Then the home left alone, signed in with the chat socket online (main-thread time a minute), and
+// Lighthouse's mobile run of the home, three times (`npm run bench -- --lighthouse` runs only that).
+// The static copies hold the screen above the fold, their pictures set after the first paint, as
+// index.html treats the app's own copy. While trying a change: BENCH_RUNS=3, BENCH_HEAP=0,
+// BENCH_LIGHTHOUSE=0 and BENCH_IDLE_MS (30 s by default) shorten it; what is left out fails its budget.
 import { chromium } from '@playwright/test'
 import { spawn, execFileSync } from 'node:child_process'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
