@@ -33,6 +33,8 @@ export const USERS = {
   'job-release.spec.ts': { recruiter: 1029 },
   // The fixture company's recruiter: its long job list in every state, no membership.
   'job-management.spec.ts': { recruiter: 1021 },
+  // A copy of the seeker with the seeded long conversation, paged through.
+  'long-lists.spec.ts': { chatter: 1002, recruiter: 1026 },
   // The sign-in roads need only an account: recruiters of the board, so the seekers go further.
   'login.spec.ts': { password: 1023, code: 1024, wechat: 1025 },
   // 1010 keeps the default notice settings (a multiple of 3 has saved its own).

@@ -13,12 +13,13 @@ export function isCodeResource(type) {
   return type === 'Script' || type === 'Stylesheet'
 }
 
-/** Human form of a measure: bytes as KiB, milliseconds as ms, ratios as 1.23x, missing as "-". */
+/** Human form of a measure: bytes as KiB, milliseconds as ms, ratios as 1.23x, shares as 4.2 %, missing as "-". */
 export function formatValue(value, unit) {
   if (value === null || value === undefined || !Number.isFinite(value)) return '-'
   if (unit === 'bytes') return `${(value / 1024).toFixed(1)} KiB`
   if (unit === 'ms') return `${Math.round(value)} ms`
   if (unit === 'ratio') return `${value.toFixed(2)}x`
+  if (unit === 'share') return `${(value * 100).toFixed(1)} %`
   return String(Math.round(value * 100) / 100)
 }
 

@@ -64,6 +64,7 @@ describe('formatValue', () => {
     [null, 'ms', '-'],
     [NaN, 'bytes', '-'],
     [1.104, 'ratio', '1.10x'],
+    [0.0417, 'share', '4.2 %'],
   ] as const)('shows %s %s as %s', (value, unit, expected) => {
     expect(formatValue(value, unit)).toBe(expected)
   })

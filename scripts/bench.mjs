@@ -22,6 +22,11 @@
 // JavaScript objects of a heap snapshot (by constructor; V8's compiled code and the engine's own
 // caches, which grow while functions get hot and are dropped by V8 itself, apart) and as V8's used heap.
 // From the build's chunk graph: which heavy libraries each route loads when opened or later.
+// Then the home left alone, signed in with the chat socket online (main-thread time a minute), and
+// Lighthouse's mobile run of the home, three times (`npm run bench -- --lighthouse` runs only that).
+// The static copies hold the screen above the fold, their pictures set after the first paint, as
+// index.html treats the app's own copy. While trying a change: BENCH_RUNS=3, BENCH_HEAP=0,
+// BENCH_LIGHTHOUSE=0 and BENCH_IDLE_MS (30 s by default) shorten it; what is left out fails its budget.
 import { chromium } from '@playwright/test'
 import { spawn, execFileSync } from 'node:child_process'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -55,6 +60,9 @@ const WATCH = { ready: ENTRY_READY, skeleton: ENTRY_SKELETON, jobCard: ENTRY_JOB
 
 // Second-package pages a visitor can open from the home tab.
 const TAP_ROUTES = ['pageA/pages/common/feedback/feedback', 'pageA/pages/common/setting/about']
+// The pages a signed-in seeker opens from the home most, each timed until it drew its content.
+const JOB_ROUTE = 'pageA/pages/personal/jobs/jobs'
+const RESUME_ROUTE = 'pageA/pages/personal/resume/resume'
 
 // Real pages a visitor can open, across the packages; routes still on the placeholder are left out.
 const HEAP_PAGES = [
@@ -72,7 +80,9 @@ const HEAP_PAGES = [
   'pageA/pages/common/jobs/jobs',
   'pageA/pages/common/article/agreement',
 ]
-const HEAP_MARKS = [10, 50, 200]
+const HEAP_MARKS = [10, 50, 200, 500]
+// V8's heap may grow while functions get hot and settle later: flat from 200 to 500 opens is this little a open.
+const HEAP_FLAT = 256
 
 // The job search tab, appending pages of the bench's own records (the demo server has fewer).
 const LIST_ROUTE = 'pages/common/index/index'
@@ -86,6 +96,7 @@ const CHAT_LENGTH = 2000
 
 const MEASURES = [
   { key: 'codeBeforeDraw', label: 'entry JS+CSS before the first draw (gzip)', unit: 'bytes' },
+  { key: 'documentBytes', label: 'the document itself (as transferred)', unit: 'bytes' },
   { key: 'codeAfterDraw', label: 'JS+CSS fetched after the first draw (gzip)', unit: 'bytes' },
   { key: 'staticFramePaintMs', label: 'static copy of the first screen: first paint', unit: 'ms' },
   { key: 'staticPaintMs', label: 'static copy with the content: first paint', unit: 'ms' },
@@ -101,18 +112,38 @@ const MEASURES = [
   { key: 'contentRatio', label: 'return visit: content / static copy', unit: 'ratio' },
   { key: 'liveRatio', label: 'return visit: own page / static copy', unit: 'ratio' },
   { key: 'tapToPageAMs', label: 'tap to a pageA page drawn (preloaded)', unit: 'ms' },
+  { key: 'tapToJobMs', label: 'tap to the job detail drawn with its content', unit: 'ms' },
+  { key: 'tapToResumeMs', label: 'tap to the resume hub drawn with its content', unit: 'ms' },
+  { key: 'tapToChatMs', label: 'tap to the chat drawn with its messages', unit: 'ms' },
+  { key: 'tapToContentMs', label: 'slowest of the three taps above', unit: 'ms' },
   { key: 'earlyDeferred', label: 'pageA or icon font asked before first draw', unit: 'count' },
 ]
 
 const BUDGETS = [
   { key: 'codeBeforeDraw', label: 'entry JS+CSS before the first draw', max: 100 * KIB, unit: 'bytes' },
-  { key: 'frameRatio', label: 'entry frame within 1.1x of the static copy', max: 1.1, unit: 'ratio' },
-  { key: 'returnFrameRatio', label: 'entry frame within 1.1x of the static copy, return visit', max: 1.1, unit: 'ratio' },
-  { key: 'contentRatio', label: 'home content within 2.0x of the static copy', max: 2.0, unit: 'ratio' },
+  { key: 'frameRatio', label: 'first paint within 1.1x of the static copy, first visit', max: 1.1, unit: 'ratio' },
+  { key: 'returnFrameRatio', label: 'first paint within 1.1x of the static copy, return visit', max: 1.1, unit: 'ratio' },
+  { key: 'contentRatio', label: 'home content within 2.0x of the static copy, return visit', max: 2.0, unit: 'ratio' },
+  { key: 'firstContentRatio', label: 'home content within 2.0x of the static copy, first visit', max: 2.0, unit: 'ratio' },
+  { key: 'liveRatio', label: 'live home within 2.5x of the static copy, return visit', max: 2.5, unit: 'ratio' },
   { key: 'tapToPageAMs', label: 'pageA page drawn after the tap', max: 150, unit: 'ms' },
+  { key: 'tapToContentMs', label: 'job detail, resume hub and chat drawn with content after the tap', max: 150, unit: 'ms' },
   { key: 'earlyDeferred', label: 'preloads and icon font after the first draw', max: 0, unit: 'count' },
   { key: 'heapGrowthPerOpen', label: 'JS objects growth per open, 50 to 200 opens', max: 1 * KIB, unit: 'bytes' },
+  { key: 'v8GrowthPerOpen', label: 'V8 heap growth per open, 50 to 200 opens (or 200 to 500, when flat there)', max: 1 * KIB, unit: 'bytes' },
   { key: 'heavyWithoutView', label: 'heavy libraries loaded without their view', max: 0, unit: 'count' },
+  { key: 'listDomNodes', label: `job list of ${LIST_PAGES * LIST_PER_PAGE} rows: DOM nodes`, max: 2500, unit: 'count' },
+  { key: 'listDroppedShare', label: 'job list: frames dropped scrolling back', max: 0.05, unit: 'share' },
+  { key: 'listAppendMs', label: `job list: a page of ${LIST_PER_PAGE} appended (median)`, max: 50, unit: 'ms' },
+  { key: 'chatDrawnMs', label: `chat of ${CHAT_LENGTH} messages: first draw`, max: 300, unit: 'ms' },
+  { key: 'chatDomNodes', label: 'chat: DOM nodes with all paged in', max: 5000, unit: 'count' },
+  { key: 'chatHeapUsed', label: 'chat: V8 heap with all paged in', max: 8 * 1024 * KIB, unit: 'bytes' },
+  { key: 'chatDroppedShare', label: 'chat: frames dropped paging back', max: 0.05, unit: 'share' },
+  { key: 'idleTaskMsPerMinute', label: 'idle home, signed in and online: main-thread time a minute', max: 1000, unit: 'ms' },
+  { key: 'lighthouseShortfall', label: 'Lighthouse mobile on the home: points under 90', max: 0, unit: 'count' },
+  { key: 'lighthouseLcpMs', label: 'Lighthouse: largest contentful paint', max: 2500, unit: 'ms' },
+  { key: 'lighthouseTbtMs', label: 'Lighthouse: total blocking time', max: 200, unit: 'ms' },
+  { key: 'lighthouseCls', label: 'Lighthouse: cumulative layout shift', max: 0.1, unit: 'count' },
 ]
 
 const browserArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
@@ -287,15 +318,41 @@ function watchPage({ ready, skeleton, jobCard, tabBar, frame, lastVisit, snapsho
         // a sheet of another origin: none in this app
       }
     }
+    // Only the screen above the fold, as a hand-made copy of the first screen would hold.
+    const below = []
+    for (const el of document.body.querySelectorAll('*')) {
+      if (el.parentElement?.hasAttribute('data-bench-below')) continue
+      const box = el.getBoundingClientRect()
+      if (box.height > 0 && box.top >= innerHeight && getComputedStyle(el).position !== 'fixed') {
+        el.setAttribute('data-bench-below', '')
+        below.push(el)
+      }
+    }
     const clone = document.documentElement.cloneNode(true)
+    for (const el of below) el.removeAttribute('data-bench-below')
+    clone.querySelectorAll('[data-bench-below]').forEach((n) => n.remove())
     clone.querySelectorAll('script, link[rel="modulepreload"], link[rel="stylesheet"], link[rel="preload"], link[rel="prefetch"], style').forEach((n) => n.remove())
+    // Its pictures are set after the first paint, as index.html sets those of the app's own copy.
+    for (const img of clone.querySelectorAll('img[src]')) {
+      img.setAttribute('data-pm-src', img.getAttribute('src'))
+      img.removeAttribute('src')
+    }
     const style = document.createElement('style')
     style.textContent = rules.join('\n')
     clone.querySelector('head').append(style)
+    const pictures = document.createElement('script')
+    pictures.textContent =
+      "requestAnimationFrame(function(){setTimeout(function(){document.querySelectorAll('img[data-pm-src]').forEach(function(i){i.src=i.getAttribute('data-pm-src')})},0)})"
+    clone.querySelector('body').append(pictures)
     return `<!doctype html>\n${clone.outerHTML}`
   }
   const check = () => {
     for (const selector of [ready, tabBar]) if (!(selector in seen) && document.querySelector(selector)) seen[selector] = performance.now()
+    // The last visit's screen is on screen from the frame after it was put in, not before.
+    if (!('lastVisitAt' in seen) && document.querySelector(lastVisit)) {
+      seen.lastVisitAt = performance.now()
+      requestAnimationFrame(() => (seen.lastVisitFrame = performance.now()))
+    }
     if (!('jobCard' in seen) && !document.querySelector(frame) && document.querySelector(jobCard)) seen.jobCard = performance.now()
     if (!document.querySelector(ready) || document.querySelector(frame)) return
     if (!('drawn' in seen)) {
@@ -352,10 +409,13 @@ async function staticPaint(browser, base, path) {
   }
 }
 
-/** In the page: opens `route` and resolves with the time from the call until it drew. */
-function openAndTime(route) {
+/**
+ * In the page: opens `url` (the route itself by default) and resolves with the ms until the page of
+ * `route` drew (and `content` in it, when named); with `peer`, hands it over as the chat's opener does.
+ */
+function openTimed({ route, url = `/${route}`, content = '', peer = null }) {
   return new Promise((resolveTime) => {
-    const selector = `[data-route="${route}"][data-ready]`
+    const selector = `[data-route="${route}"][data-ready] ${content}`.trim()
     const started = performance.now()
     // Nothing of the measurement may stay behind: the heap run counts what is left.
     const timer = setTimeout(() => finish(null), 15_000)
@@ -369,8 +429,81 @@ function openAndTime(route) {
       else requestAnimationFrame(() => setTimeout(() => resolveTime(performance.now() - from)))
     }
     observer.observe(document, { subtree: true, childList: true, attributes: true })
-    window.__pelmora.navigateTo(`/${route}`)
+    void window.__pelmora.navigateTo(url).then((opened) => {
+      if (peer) opened?.eventChannel?.emit('acceptData', peer)
+    })
   })
+}
+
+/** In the page: the conversation with `touid` as a job's chat button makes it, as the chat page takes it. */
+function chatPeer({ touid }) {
+  return new Promise((resolve) => {
+    const app = window.__pelmora
+    app.DvBase.post({ url: 'im/createContacts', data: { touid, jobs_id: 0 } }, (reply) => {
+      const c = reply?.data
+      if (!c?.id) return resolve(null)
+      const isme = String(c.uid) === String(app.store.state.UserInfo.id)
+      resolve({
+        id: c.id, jobs_id: c.jobs_id, isFirstCreate: c.isFirstCreate, create_time: c.create_time, isme,
+        ...(isme
+          ? { uid: c.uid, touid: c.touid, is_black: c.is_black, nickname: c.to_nickname, headimg: c.to_headimg }
+          : { uid: c.touid, touid: c.uid, is_black: c.is_to_black, nickname: c.nickname, headimg: c.headimg }),
+      })
+    })
+  })
+}
+
+/** Signs the open app in as `uid` (a seeker) and waits for its chat socket. */
+async function signInApp(page, base, uid) {
+  const session = await postJson(`${base}/__control/session`, { uid, role: 0 })
+  const headers = { 'dorvan-token': String(session.data.token), 'dorvan-uid': String(uid) }
+  const user = (await fetch(`${base}/app-api-v1/user`, { headers }).then((r) => r.json())).data
+  await page.evaluate(
+    (record) =>
+      new Promise((resolve) =>
+        window.__pelmora.store.dispatch('setUser', {
+          data: record,
+          callback: () => {
+            window.__pelmora.bus.emit('loginSuccess')
+            resolve()
+          },
+        }),
+      ),
+    { ...user, api_token: session.data.token },
+  )
+  await page.waitForFunction(() => window.__pelmora.store.state.IMIsOnline === true, null, { timeout: 30_000 })
+  await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined)
+}
+
+/** Signed in as the seeker: a job's detail, the resume hub and a chat, each from the home, back after each. */
+async function timeContentTaps(page, base, notes) {
+  const taps = {}
+  if (!(await page.evaluate(() => typeof window.__pelmora?.navigateTo === 'function'))) return taps
+  try {
+    await signInApp(page, base, CHAT_SEEKER)
+  } catch (error) {
+    notes.add(`tap: could not sign in (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`)
+    return taps
+  }
+  const jobId = (await fetch(`${base}/app-api-v1/search/jobs?page=1`).then((r) => r.json()).catch(() => null))?.data?.data?.[0]?.id
+  const peer = await page.evaluate(chatPeer, { touid: CHAT_RECRUITER })
+  const opens = [
+    { key: 'tapToJobMs', url: `/${JOB_ROUTE}?id=${jobId}`, route: JOB_ROUTE, content: '.job-page__head', ok: Number.isInteger(jobId) },
+    { key: 'tapToResumeMs', url: `/${RESUME_ROUTE}`, route: RESUME_ROUTE, content: '.resume-hub__item', ok: true },
+    { key: 'tapToChatMs', url: `/${CHAT_ROUTE}`, route: CHAT_ROUTE, content: '.im-msg', ok: peer !== null, peer },
+  ]
+  for (const open of opens) {
+    if (!open.ok) {
+      notes.add(`tap: nothing to open for ${open.route}`)
+      continue
+    }
+    const ms = await page.evaluate(openTimed, { url: open.url, route: open.route, content: open.content, peer: open.peer ?? null })
+    if (ms === null) notes.add(`tap: ${open.route} never drew ${open.content}`)
+    else taps[open.key] = Math.round(ms)
+    await closeTop(page, open.route).catch(() => notes.add(`tap: ${open.route} stayed after going back`))
+    await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined)
+  }
+  return taps
 }
 
 async function closeTop(page, route) {
@@ -408,6 +541,7 @@ async function visit(page, base, deferred, notes, wantSnapshot, which) {
   const resources = await page.evaluate(() =>
     performance.getEntriesByType('resource').map((r) => ({ name: r.name, startTime: r.startTime, encodedBodySize: r.encodedBodySize })),
   )
+  const documentBytes = await page.evaluate(() => performance.getEntriesByType('navigation')[0]?.encodedBodySize ?? null)
 
   // The frame is painted at the first paint when that paint showed the tab bar; otherwise (a
   // splash first) when the app's own tab bar arrived.
@@ -417,9 +551,11 @@ async function visit(page, base, deferred, notes, wantSnapshot, which) {
     framePaintMs = Math.max(drawn[TAB_BAR], paint.time ?? 0)
     notes.add(`${which}: the first paint did not show the page frame (tab bar): the frame is timed to the app drawing it`)
   }
-  // The home tab's content is on screen from the first paint when that paint showed the last visit's screen.
-  const contentMs = paint.lastVisit && typeof paint.time === 'number' ? paint.time : liveMs
-  return { page, drawnMs, liveMs, jobCardMs, contentMs, framePaintMs, resources, snapshot, lastVisit: paint.lastVisit === true }
+  // The home tab's content is on screen at the first paint that followed the last visit's screen
+  // going in (the paint of the bare frame before it does not count), else when the app drew its own.
+  const lastVisitFrame = await page.evaluate(() => window.__benchDrawn.lastVisitFrame ?? null)
+  const contentMs = paint.lastVisit && typeof paint.time === 'number' && typeof lastVisitFrame === 'number' ? Math.max(paint.time, lastVisitFrame) : liveMs
+  return { page, drawnMs, liveMs, jobCardMs, contentMs, framePaintMs, resources, documentBytes, snapshot, lastVisit: paint.lastVisit === true }
 }
 
 async function timeTaps(page, notes) {
@@ -429,7 +565,7 @@ async function timeTaps(page, notes) {
     return taps
   }
   for (const route of TAP_ROUTES) {
-    const ms = await page.evaluate(openAndTime, route)
+    const ms = await page.evaluate(openTimed, { route })
     if (ms === null) notes.add(`tap: ${route} never drew`)
     else taps.push(ms)
     await closeTop(page, route).catch(() => notes.add(`tap: ${route} stayed after going back`))
@@ -456,9 +592,12 @@ async function oneRun(browser, base, deferred, notes, wantSnapshot) {
     const back = await visit(again, base, deferred, notes, false, 'return visit')
     if (!back.lastVisit) notes.add("return visit: the first paint did not show the last visit's screen")
     const taps = await timeTaps(again, notes)
+    const contentTaps = await timeContentTaps(again, base, notes)
+    const contentTimes = ['tapToJobMs', 'tapToResumeMs', 'tapToChatMs'].map((key) => contentTaps[key])
     return {
       run: {
         codeBeforeDraw: first.drawnMs === null ? null : code.before,
+        documentBytes: first.documentBytes,
         codeAfterDraw: first.drawnMs === null ? null : code.after,
         framePaintMs: rounded(first.framePaintMs),
         firstContentMs: rounded(first.liveMs),
@@ -467,6 +606,10 @@ async function oneRun(browser, base, deferred, notes, wantSnapshot) {
         contentDrawnMs: rounded(back.contentMs),
         liveDrawnMs: rounded(back.liveMs),
         tapToPageAMs: taps.length ? Math.round(Math.max(...taps)) : null,
+        tapToJobMs: contentTaps.tapToJobMs ?? null,
+        tapToResumeMs: contentTaps.tapToResumeMs ?? null,
+        tapToChatMs: contentTaps.tapToChatMs ?? null,
+        tapToContentMs: contentTimes.every((ms) => typeof ms === 'number') ? Math.max(...contentTimes) : null,
         earlyDeferred,
       },
       files: first.resources
@@ -484,7 +627,12 @@ async function appendAndScroll({ route, pages, perPage, item }) {
   const host = document.querySelector(`[data-route="${route}"]`)
   const scroller = host?.querySelector('.pm-page__scroller')
   if (!host || !scroller) return null
-  const count = () => host.querySelectorAll(item).length
+  // Rows appended so far: a windowed list mounts only those near the screen, each marked with its place.
+  const count = () => {
+    let last = -1
+    for (const row of host.querySelectorAll('[data-index]')) last = Math.max(last, Number(row.getAttribute('data-index')))
+    return Math.max(host.querySelectorAll(item).length, last + 1)
+  }
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())))
   const until = (test, limit) =>
     new Promise((resolve) => {
@@ -506,10 +654,11 @@ async function appendAndScroll({ route, pages, perPage, item }) {
     await frame()
     const started = performance.now()
     scroller.scrollTop = scroller.scrollHeight
-    if (!(await until(() => count() >= asked * perPage, 15_000))) break
+    if (!(await until(() => count() >= (asked - 1) * perPage + 1, 15_000))) break
     await frame()
     appends.push(performance.now() - started)
   }
+  const domNodes = document.getElementsByTagName('*').length
   // Back to the top in 300 frames; a frame that took longer than one display frame dropped the rest.
   const steps = 300
   const step = scroller.scrollTop / steps
@@ -521,15 +670,15 @@ async function appendAndScroll({ route, pages, perPage, item }) {
     dropped += Math.max(0, Math.round((now - last) / (1000 / 60)) - 1)
     last = now
   }
-  return { appends, rows: count(), dropped, frames: steps }
+  return { appends, rows: count(), dropped, frames: steps, domNodes }
 }
 
-/** The bench's records for page `asked` of the job list: real records, each with an id of its own. */
+/** The bench's records for page `asked` of the job list: real records, each with an id and title of its own. */
 function listRecords(sample, asked) {
   return Array.from({ length: LIST_PER_PAGE }, (_, i) => {
     const n = (asked - 1) * LIST_PER_PAGE + i + 1
     const record = sample[i % sample.length]
-    return { ...record, id: 900_000 + n, jobs_name: `${record.jobs_name ?? '职位'} ${n}` }
+    return { ...record, id: 900_000 + n, title: `${record.title ?? '职位'} ${n}` }
   })
 }
 
@@ -554,7 +703,7 @@ async function listRun(browser, base, notes, pageBRoute) {
     // No tab preloads the gig package: its first page opens cold.
     let pageBMs = null
     if (pageBRoute) {
-      pageBMs = await page.evaluate(openAndTime, pageBRoute)
+      pageBMs = await page.evaluate(openTimed, { route: pageBRoute })
       await closeTop(page, pageBRoute).catch(() => notes.add(`pageB: ${pageBRoute} stayed after going back`))
     } else notes.add('pageB: no page of the package is built yet, so none is opened cold')
     await page.evaluate((route) => window.__pelmora.switchTab(`/${route}`), LIST_ROUTE)
@@ -575,51 +724,46 @@ async function postJson(url, body, headers = {}) {
   return res.json()
 }
 
-/** In the page: opens the chat with `touid` as a job's chat button does; resolves with the ms until its messages drew. */
-function openChatTimed({ touid, route }) {
-  return new Promise((resolve) => {
-    const app = window.__pelmora
-    const started = performance.now()
-    const timer = setTimeout(() => resolve(null), 30_000)
-    app.DvBase.post({ url: 'im/createContacts', data: { touid, jobs_id: 0 } }, async (reply) => {
-      const c = reply?.data
-      if (!c?.id) return resolve(null)
-      const isme = String(c.uid) === String(app.store.state.UserInfo.id)
-      const toUser = {
-        id: c.id, jobs_id: c.jobs_id, isFirstCreate: c.isFirstCreate, create_time: c.create_time, isme,
-        ...(isme
-          ? { uid: c.uid, touid: c.touid, is_black: c.is_black, nickname: c.to_nickname, headimg: c.to_headimg }
-          : { uid: c.touid, touid: c.uid, is_black: c.is_to_black, nickname: c.nickname, headimg: c.headimg }),
-      }
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector(`[data-route="${route}"][data-ready] .im-msg`)) return
-        observer.disconnect()
-        clearTimeout(timer)
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)))
-      })
-      observer.observe(document, { subtree: true, childList: true, attributes: true })
-      const opened = await app.navigateTo(`/${route}`)
-      opened?.eventChannel?.emit('acceptData', toUser)
-    })
-  })
-}
-
-/** In the page: pulls older pages of the open chat until no more come; resolves with the messages shown. */
+/**
+ * In the page: pulls older pages of the open chat until no more come, as a finger at the top of the
+ * list does; resolves with the messages in the list, and the display frames dropped meanwhile.
+ */
 async function pullAllHistory({ route }) {
   const list = document.querySelector(`[data-route="${route}"] .chat-page__list`)
-  if (!list) return 0
-  const count = () => list.querySelectorAll('.im-msg').length
-  let shown = count()
+  if (!list) return null
+  // A windowed list mounts only the messages near the screen, each marked with its place.
+  const count = () => {
+    let last = -1
+    for (const row of list.querySelectorAll('[data-index]')) last = Math.max(last, Number(row.getAttribute('data-index')))
+    return Math.max(list.querySelectorAll('.im-msg').length, last + 1)
+  }
+  let frames = 0
+  let dropped = 0
+  let sampling = true
+  let last = performance.now()
+  const sample = (now) => {
+    frames += 1
+    dropped += Math.max(0, Math.round((now - last) / (1000 / 60)) - 1)
+    last = now
+    if (sampling) requestAnimationFrame(sample)
+  }
+  requestAnimationFrame(sample)
+  let height = list.scrollHeight
   for (let idle = 0; idle < 20; ) {
     list.scrollTop = 0
     list.dispatchEvent(new Event('scroll'))
     await new Promise((r) => setTimeout(r, 100))
-    if (count() > shown) {
-      shown = count()
+    if (list.scrollHeight > height) {
+      height = list.scrollHeight
       idle = 0
     } else idle += 1
   }
-  return shown
+  sampling = false
+  // The idle tail (two seconds of nothing to page) is not paging back.
+  const idleFrames = Math.round(2000 / (1000 / 60))
+  list.scrollTop = list.scrollHeight
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+  return { shown: count(), frames: Math.max(1, frames - idleFrames), dropped, domNodes: document.getElementsByTagName('*').length }
 }
 
 /** The seeker's chat with a history of CHAT_LENGTH messages: time to first draw, and the heap before and after paging through it. */
@@ -631,35 +775,30 @@ async function chatRun(browser, base, notes) {
   }
   const { context, page, cdp } = await throttledPage(browser)
   try {
-    const session = await postJson(`${base}/__control/session`, { uid: CHAT_SEEKER, role: 0 })
-    const headers = { 'dorvan-token': String(session.data.token), 'dorvan-uid': String(CHAT_SEEKER) }
-    const user = (await fetch(`${base}/app-api-v1/user`, { headers }).then((r) => r.json())).data
     await page.goto(`${base}/`)
     await page.locator(ENTRY_READY).waitFor({ timeout: 60_000 })
-    await page.evaluate(
-      (record) =>
-        new Promise((resolve) =>
-          window.__pelmora.store.dispatch('setUser', {
-            data: record,
-            callback: () => {
-              window.__pelmora.bus.emit('loginSuccess')
-              resolve()
-            },
-          }),
-        ),
-      { ...user, api_token: session.data.token },
-    )
-    await page.waitForFunction(() => window.__pelmora.store.state.IMIsOnline === true, null, { timeout: 30_000 })
-    await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined)
-    const drawnMs = await page.evaluate(openChatTimed, { touid: CHAT_RECRUITER, route: CHAT_ROUTE })
-    if (drawnMs === null) {
+    await signInApp(page, base, CHAT_SEEKER)
+    const peer = await page.evaluate(chatPeer, { touid: CHAT_RECRUITER })
+    const drawnMs = peer && (await page.evaluate(openTimed, { url: `/${CHAT_ROUTE}`, route: CHAT_ROUTE, content: '.im-msg', peer }))
+    if (typeof drawnMs !== 'number') {
       notes.add('chat: the chat page never drew its messages')
       return null
     }
     const before = await readHeap(cdp)
-    const shown = await page.evaluate(pullAllHistory, { route: CHAT_ROUTE })
+    const paged = await page.evaluate(pullAllHistory, { route: CHAT_ROUTE })
     const after = await readHeap(cdp)
-    return { drawnMs, shown, heapFirstPage: before.objects, heapAll: after.objects, grown: heapGrowth(before.byConstructor, after.byConstructor, 8) }
+    return {
+      drawnMs,
+      shown: paged?.shown ?? 0,
+      frames: paged?.frames ?? null,
+      dropped: paged?.dropped ?? null,
+      domNodes: paged?.domNodes ?? null,
+      heapFirstPage: before.objects,
+      heapAll: after.objects,
+      usedFirstPage: before.used,
+      usedAll: after.used,
+      grown: heapGrowth(before.byConstructor, after.byConstructor, 8),
+    }
   } catch (error) {
     notes.add(`chat: stopped (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`)
     return null
@@ -702,7 +841,7 @@ async function heapRun(browser, base, pages, notes) {
     for (let opens = 1; opens <= last; opens += 1) {
       if (!pages.length) break
       const route = pages[(opens - 1) % pages.length]
-      const ms = await page.evaluate(openAndTime, route)
+      const ms = await page.evaluate(openTimed, { route })
       if (ms === null) notes.add(`heap: ${route} never drew`)
       await closeTop(page, route).catch(() => notes.add(`heap: ${route} stayed after going back`))
       if (HEAP_MARKS.includes(opens)) heap[opens] = await readHeap(cdp)
@@ -715,6 +854,69 @@ async function heapRun(browser, base, pages, notes) {
   return heap
 }
 
+// The home left alone, signed in with the chat socket online: main-thread time over this long.
+const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 30_000) || 30_000
+
+/** The main-thread time the home takes a minute while nobody touches it, under the slow-down. */
+async function idleRun(browser, base, notes) {
+  const { context, page, cdp } = await throttledPage(browser)
+  try {
+    await page.goto(`${base}/`)
+    await page.locator(ENTRY_READY).waitFor({ timeout: 60_000 })
+    await signInApp(page, base, CHAT_SEEKER)
+    // What the sign-in set off (the home read again, the preloads) is not idling.
+    await page.waitForTimeout(5_000)
+    await cdp.send('Performance.enable')
+    const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? null
+    const from = await taskTime()
+    await page.waitForTimeout(IDLE_MS)
+    const to = await taskTime()
+    if (from === null || to === null) {
+      notes.add('idle: the browser reported no task time')
+      return null
+    }
+    const online = await page.evaluate(() => window.__pelmora.store.state.IMIsOnline === true)
+    if (!online) notes.add('idle: the chat socket went offline while the home was idle')
+    return ((to - from) * 1000 * 60_000) / IDLE_MS
+  } catch (error) {
+    notes.add(`idle: stopped (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`)
+    return null
+  } finally {
+    await context.close()
+  }
+}
+
+const LIGHTHOUSE_RUNS = 3
+
+/** Lighthouse's mobile run of the home, LIGHTHOUSE_RUNS times on a fresh browser each: the medians. */
+async function lighthouseRun(base, notes) {
+  const { default: lighthouse } = await import('lighthouse')
+  const scores = []
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+    const port = await freePort()
+    const browser = await chromium.launch({ executablePath: findChromium(), args: [...browserArgs, `--remote-debugging-port=${port}`] })
+    try {
+      const result = await lighthouse(`${base}/`, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+      const audits = result?.lhr.audits ?? {}
+      scores.push({
+        score: typeof result?.lhr.categories.performance?.score === 'number' ? result.lhr.categories.performance.score * 100 : null,
+        lcpMs: audits['largest-contentful-paint']?.numericValue ?? null,
+        tbtMs: audits['total-blocking-time']?.numericValue ?? null,
+        cls: audits['cumulative-layout-shift']?.numericValue ?? null,
+        lcpElement: audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.selector ?? null,
+      })
+      console.log(`lighthouse ${i + 1}/${LIGHTHOUSE_RUNS}: ${JSON.stringify(scores.at(-1))}`)
+    } catch (error) {
+      notes.add(`lighthouse: stopped (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`)
+    } finally {
+      await browser.close().catch(() => undefined)
+    }
+  }
+  if (!scores.length) return null
+  const mid = (key) => median(scores.map((s) => s[key]))
+  return { score: mid('score'), lcpMs: mid('lcpMs'), tbtMs: mid('tbtMs'), cls: mid('cls'), runs: scores }
+}
+
 function libraryTable(rows, entryLibs) {
   const lines = [['route', 'on open', 'when a view draws']]
   lines.push(['(entry)', entryLibs.join(', ') || '-', '-'])
@@ -725,7 +927,42 @@ function libraryTable(rows, entryLibs) {
   return formatTable(lines)
 }
 
+/** `npm run bench -- --lighthouse`: only Lighthouse's runs of the home, judged by their budgets. */
+async function lighthouseOnly() {
+  await buildWithGraph()
+  const notes = new Set()
+  let server = null
+  let lighthouse = null
+  try {
+    server = await startServer(await freePort())
+    lighthouse = await lighthouseRun(server.base, notes)
+  } finally {
+    await stopServer(server?.child)
+  }
+  for (const note of notes) console.log(`note: ${note}`)
+  const medians = {
+    lighthouseShortfall: typeof lighthouse?.score === 'number' ? Math.max(0, 90 - lighthouse.score) : null,
+    lighthouseLcpMs: lighthouse?.lcpMs ?? null,
+    lighthouseTbtMs: lighthouse?.tbtMs ?? null,
+    lighthouseCls: lighthouse?.cls ?? null,
+  }
+  const budgets = BUDGETS.filter((b) => b.key in medians)
+  const failures = exceeded(medians, budgets)
+  console.log(`\nLighthouse mobile on the home, median of ${lighthouse?.runs.length ?? 0}: score ${lighthouse?.score == null ? '-' : Math.round(lighthouse.score)}`)
+  for (const budget of budgets) {
+    const failure = failures.find((f) => f.key === budget.key)
+    console.log(`  ${failure ? 'FAIL' : 'ok  '}  ${budget.label}: ${formatBudgetValue(medians[budget.key], budget.unit)} (max ${formatBudgetValue(budget.max, budget.unit)})`)
+  }
+  if (failures.length) process.exitCode = 1
+}
+
+function formatBudgetValue(value, unit) {
+  if (unit !== 'count') return formatValue(value, unit)
+  return typeof value === 'number' && Number.isFinite(value) ? String(Math.round(value * 1000) / 1000) : '-'
+}
+
 async function main() {
+  if (process.argv.includes('--lighthouse')) return lighthouseOnly()
   const chunks = await buildWithGraph()
   const pages = pageFiles(chunks)
   const routes = new Set(pages.map((p) => p.route))
@@ -744,6 +981,8 @@ async function main() {
   let list = null
   let chat = null
   let files = null
+  let idleMs = null
+  let lighthouse = null
   try {
     server = await startServer(port)
     browser = await chromium.launch({ executablePath: findChromium(), args: browserArgs })
@@ -783,6 +1022,10 @@ async function main() {
     console.log(`appending ${LIST_PAGES} pages of ${LIST_PER_PAGE} jobs, and a chat with ${CHAT_LENGTH} messages`)
     list = await listRun(browser, server.base, notes, pages.find((p) => p.route.startsWith('pageB/'))?.route ?? null)
     chat = await chatRun(browser, server.base, notes)
+    console.log(`the home left alone for ${IDLE_MS / 1000} s, signed in`)
+    idleMs = await idleRun(browser, server.base, notes)
+    // BENCH_LIGHTHOUSE=0 leaves Lighthouse out while trying a change (its budgets then fail).
+    if (process.env.BENCH_LIGHTHOUSE !== '0') lighthouse = await lighthouseRun(server.base, notes)
   } finally {
     await browser?.close().catch(() => undefined)
     await stopServer(server?.child)
@@ -790,12 +1033,26 @@ async function main() {
 
   const summary = summarise(runs, MEASURES)
   const medians = Object.fromEntries(summary.map((s) => [s.key, s.median]))
-  const [, mid, last] = HEAP_MARKS
+  const [, mid, last, far] = HEAP_MARKS
   const heapGrowthPerOpen = heap[mid] && heap[last] ? (heap[last].objects - heap[mid].objects) / (last - mid) : null
   const usedGrowthPerOpen = heap[mid] && heap[last] ? (heap[last].used - heap[mid].used) / (last - mid) : null
+  const usedLaterPerOpen = heap[last] && heap[far] ? (heap[far].used - heap[last].used) / (far - last) : null
+  medians.v8GrowthPerOpen = usedGrowthPerOpen !== null && usedGrowthPerOpen > KIB && usedLaterPerOpen !== null && usedLaterPerOpen <= HEAP_FLAT ? usedLaterPerOpen : usedGrowthPerOpen
   const grown = heap[mid] && heap[last] ? heapGrowth(heap[mid].byConstructor, heap[last].byConstructor, 8) : []
   medians.heapGrowthPerOpen = heapGrowthPerOpen
   medians.heavyWithoutView = heavyWithoutView
+  medians.listDomNodes = list?.domNodes ?? null
+  medians.listDroppedShare = list ? list.dropped / (list.frames + list.dropped) : null
+  medians.listAppendMs = list?.appends?.length ? median(list.appends) : null
+  medians.chatDrawnMs = chat?.drawnMs ?? null
+  medians.chatDomNodes = chat?.domNodes ?? null
+  medians.chatHeapUsed = chat?.usedAll ?? null
+  medians.idleTaskMsPerMinute = idleMs
+  medians.lighthouseShortfall = typeof lighthouse?.score === 'number' ? Math.max(0, 90 - lighthouse.score) : null
+  medians.lighthouseLcpMs = lighthouse?.lcpMs ?? null
+  medians.lighthouseTbtMs = lighthouse?.tbtMs ?? null
+  medians.lighthouseCls = lighthouse?.cls ?? null
+  medians.chatDroppedShare = chat && typeof chat.dropped === 'number' ? chat.dropped / (chat.frames + chat.dropped) : null
 
   const rows = [['measure', 'median', 'runs'], ...summary.map((s) => [s.label, formatValue(s.median, s.unit), s.runs])]
   for (const mark of HEAP_MARKS) {
@@ -804,14 +1061,21 @@ async function main() {
   }
   rows.push([`JS objects growth per open, ${mid} to ${last}`, heapGrowthPerOpen === null ? '-' : `${Math.round(heapGrowthPerOpen)} B`, heapGrowthPerOpen === null ? 0 : 1])
   rows.push([`V8 heap growth per open, ${mid} to ${last}`, usedGrowthPerOpen === null ? '-' : `${Math.round(usedGrowthPerOpen)} B`, usedGrowthPerOpen === null ? 0 : 1])
+  rows.push([`V8 heap growth per open, ${last} to ${far}`, usedLaterPerOpen === null ? '-' : `${Math.round(usedLaterPerOpen)} B`, usedLaterPerOpen === null ? 0 : 1])
   const appends = list?.appends ?? []
   rows.push(['a pageB page opened cold', formatValue(list?.pageBMs ?? null, 'ms'), list?.pageBMs == null ? 0 : 1])
   rows.push([`list: one page of ${LIST_PER_PAGE} appended (median)`, formatValue(appends.length ? median(appends) : null, 'ms'), appends.length])
   rows.push(['list: slowest append', formatValue(appends.length ? Math.max(...appends) : null, 'ms'), appends.length])
   rows.push([`list: frames dropped scrolling ${list?.rows ?? 0} rows`, list ? `${list.dropped} of ${list.frames + list.dropped}` : '-', list ? 1 : 0])
+  rows.push([`list: DOM nodes with ${list?.rows ?? 0} rows`, String(list?.domNodes ?? '-'), list ? 1 : 0])
   rows.push([`chat with ${CHAT_LENGTH} messages: first draw`, formatValue(chat?.drawnMs ?? null, 'ms'), chat ? 1 : 0])
+  rows.push([`chat: DOM nodes, all ${chat?.shown ?? 0} messages paged in`, String(chat?.domNodes ?? '-'), chat ? 1 : 0])
+  rows.push(['chat: V8 heap used, first page / all paged in', chat ? `${formatValue(chat.usedFirstPage, 'bytes')} / ${formatValue(chat.usedAll, 'bytes')}` : '-', chat ? 1 : 0])
+  rows.push(['chat: frames dropped paging back', chat && typeof chat.dropped === 'number' ? `${chat.dropped} of ${chat.frames + chat.dropped}` : '-', chat ? 1 : 0])
   rows.push(['chat: JS objects, first page shown', formatValue(chat?.heapFirstPage ?? null, 'bytes'), chat ? 1 : 0])
   rows.push([`chat: JS objects, all ${chat?.shown ?? 0} messages shown`, formatValue(chat?.heapAll ?? null, 'bytes'), chat ? 1 : 0])
+  rows.push(['idle home: main-thread time a minute', formatValue(idleMs, 'ms'), idleMs === null ? 0 : 1])
+  rows.push(['Lighthouse mobile on the home: score (median)', lighthouse?.score == null ? '-' : String(Math.round(lighthouse.score)), lighthouse?.runs.length ?? 0])
   console.log(`\n${formatTable(rows)}`)
   if (grown.length) {
     console.log(`\nJS objects that grew from ${mid} to ${last} opens`)
@@ -828,8 +1092,9 @@ async function main() {
   console.log('\nbudgets')
   for (const budget of BUDGETS) {
     const failure = failures.find((f) => f.key === budget.key)
-    const value = budget.unit === 'count' ? String(medians[budget.key] ?? '-') : formatValue(medians[budget.key], budget.unit)
-    console.log(`  ${failure ? 'FAIL' : 'ok  '}  ${budget.label}: ${value} (max ${formatValue(budget.max, budget.unit)})${failure?.reason === 'not measured' ? ', not measured' : ''}`)
+    console.log(
+      `  ${failure ? 'FAIL' : 'ok  '}  ${budget.label}: ${formatBudgetValue(medians[budget.key], budget.unit)} (max ${formatBudgetValue(budget.max, budget.unit)})${failure?.reason === 'not measured' ? ', not measured' : ''}`,
+    )
   }
 
   const out = join(root, '.bench/results.json')
@@ -838,13 +1103,15 @@ async function main() {
     date: new Date().toISOString(),
     commit: commit(),
     profile: { viewport: '390x844', deviceScaleFactor: 2, cpuSlowdown: 4, runs: RUNS },
-    medians: { ...medians, usedGrowthPerOpen },
+    medians: { ...medians, usedGrowthPerOpen, usedLaterPerOpen },
     heap: Object.fromEntries(Object.entries(heap).map(([mark, h]) => [mark, { objects: h.objects, engine: h.engine, used: h.used }])),
     heapGrowth: grown,
     budgets: BUDGETS.map((b) => ({ ...b, value: medians[b.key] ?? null, ok: !failures.some((f) => f.key === b.key) })),
     libraries: { entry: entryLibs, routes: libraries },
     list: list && { appends: list.appends.map(Math.round), rows: list.rows, dropped: list.dropped, frames: list.frames, pageBMs: list.pageBMs ?? null },
     chat,
+    idleTaskMsPerMinute: idleMs,
+    lighthouse,
     firstRunCode: files,
     runs,
     notes: [...notes],

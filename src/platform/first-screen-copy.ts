@@ -3,6 +3,7 @@
 import { isPictureAddress } from './views/address'
 import { DEFERRED_SRC, FIRST_SCREEN_MAX_CHARS, FIRST_SCREEN_VERSION, type FirstScreenCopy } from './first-screen'
 
+const BELOW_FOLD = 'data-pm-below'
 const DROPPED_ELEMENTS = 'script, iframe, frame, object, embed, link, meta, base, style, template, video, audio, canvas, form, input, textarea, select'
 const URL_ATTRIBUTES = ['src', 'href', 'xlink:href', 'srcset', 'poster', 'action', 'formaction']
 
@@ -45,6 +46,8 @@ const STATE_PSEUDO = /::?(?:before|after|placeholder|selection|first-line|first-
 interface Screen {
   live: Element
   doc: Document
+  /** Leaves out what is below the fold (marked so) when matching. */
+  aboveFold: boolean
   /** Every class on screen: a selector needing another one matches nothing, without asking the DOM. */
   classes: Set<string>
 }
@@ -53,13 +56,14 @@ const CLASS_TOKEN = /\.(-?[_a-zA-Z][\w-]*)/g
 
 /** Whether a style rule's selector matches something of the copied screen (true when it cannot be told). */
 function selectorUsed(selector: string, screen: Screen): boolean {
-  const { live, doc, classes } = screen
+  const { live, doc, classes, aboveFold } = screen
   for (const part of selector.split(',')) {
     // Functional pseudo-classes (:not, :is) and escapes are left to the DOM.
     if (!/[(\\]/.test(part) && [...part.replace(/\[[^\]]*\]/g, '').matchAll(CLASS_TOKEN)].some((m) => !classes.has(m[1]))) continue
     const plain = part.replace(STATE_PSEUDO, '').trim() || '*'
     try {
-      if (live.matches(plain) || live.querySelector(plain) || doc.documentElement.matches(plain) || doc.body?.matches(plain)) return true
+      const inView = aboveFold ? `:is(${plain}):not([${BELOW_FOLD}], [${BELOW_FOLD}] *)` : plain
+      if (live.matches(plain) || live.querySelector(inView) || doc.documentElement.matches(plain) || doc.body?.matches(plain)) return true
     } catch {
       return true
     }
@@ -88,12 +92,13 @@ function keptRules(rules: CSSRuleList, screen: Screen, out: string[]): void {
   }
 }
 
-/** The style rules of `doc` that the screen under `live` uses. */
-export function usedStyles(live: Element, doc: Document): string {
+/** The style rules of `doc` that the screen under `live` uses (above the fold only, with `aboveFold`). */
+export function usedStyles(live: Element, doc: Document, aboveFold = false): string {
   const out: string[] = []
   const classes = new Set<string>()
-  for (const el of [doc.documentElement, doc.body, live, ...live.querySelectorAll('[class]')]) if (el) for (const name of el.classList) classes.add(name)
-  const screen: Screen = { live, doc, classes }
+  const shown = aboveFold ? live.querySelectorAll(`[class]:not([${BELOW_FOLD}], [${BELOW_FOLD}] *)`) : live.querySelectorAll('[class]')
+  for (const el of [doc.documentElement, doc.body, live, ...shown]) if (el) for (const name of el.classList) classes.add(name)
+  const screen: Screen = { live, doc, classes, aboveFold }
   for (const sheet of doc.styleSheets) {
     let rules: CSSRuleList
     try {
@@ -110,8 +115,29 @@ export function usedStyles(live: Element, doc: Document): string {
 export function copyScreen(live: Element, route: string, doc: Document = document, now = Date.now()): FirstScreenCopy | null {
   const shown = [...live.querySelectorAll('[data-route]')].find((page) => page.getAttribute('data-route') === route)
   if (!shown) return null
+  // Only what is above the fold is drawn before the app takes over: the rest, and the rules only it
+  // uses, stay out, so the copy parses quickly at the next start.
+  const fold = doc.defaultView?.innerHeight ?? 0
+  const below: Element[] = []
+  if (fold > 0) {
+    for (const el of live.querySelectorAll('*')) {
+      if (el.parentElement?.closest(`[${BELOW_FOLD}]`)) continue
+      const box = el.getBoundingClientRect()
+      if (box.height > 0 && box.top >= fold) {
+        el.setAttribute(BELOW_FOLD, '')
+        below.push(el)
+      }
+    }
+  }
   const clone = live.cloneNode(true) as Element
+  let css: string
+  try {
+    css = usedStyles(live, doc, below.length > 0)
+  } finally {
+    for (const el of below) el.removeAttribute(BELOW_FOLD)
+  }
+  for (const el of clone.querySelectorAll(`[${BELOW_FOLD}]`)) el.remove()
   inertCopy(clone, (page) => page.getAttribute('data-route') === route)
-  const copy: FirstScreenCopy = { v: FIRST_SCREEN_VERSION, route, html: clone.outerHTML, css: usedStyles(live, doc), savedAt: now }
+  const copy: FirstScreenCopy = { v: FIRST_SCREEN_VERSION, route, html: clone.outerHTML, css, savedAt: now }
   return copy.html.length + copy.css.length > FIRST_SCREEN_MAX_CHARS ? null : copy
 }

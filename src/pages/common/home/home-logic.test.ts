@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import {
   foldTabBar,
-  gridLinkAction,
   gridLinksOf,
   gridPages,
-  homeAdAction,
   matchSubSite,
   pageQueryTarget,
   readModules,
   subSiteTitle,
 } from './home-logic'
+import { gridLinkAction, homeAdAction } from './home-taps'
 
 const tab = (sort: number, name: string, status: number, is_select: number, icon = `${name}-${is_select}.png`) => ({
   sort,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPoll } from './home-polls'
+import { createPoll, createUnreadFollow } from './home-polls'
 
 describe('a poll', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -23,6 +23,58 @@ describe('a poll', () => {
     poll.start()
     poll.start()
     vi.advanceTimersByTime(10_000)
+    expect(task).toHaveBeenCalledTimes(3)
+  })
+})
+
+describe('the unread counts', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  function follow(online: boolean) {
+    const state = { online }
+    const task = vi.fn()
+    const unread = createUnreadFollow(task, 10_000, () => state.online)
+    return { state, task, unread }
+  }
+
+  it.each([
+    { online: true, asked: 1 },
+    { online: false, asked: 7 },
+  ])('shown for a minute with the socket online=$online: asked $asked times', ({ online, asked }) => {
+    const { task, unread } = follow(online)
+    unread.wake()
+    vi.advanceTimersByTime(60_000)
+    expect(task).toHaveBeenCalledTimes(asked)
+  })
+
+  it('polls from the moment the socket goes down, and stops once it is back', () => {
+    const { state, task, unread } = follow(true)
+    unread.wake()
+    state.online = false
+    unread.onlineChanged()
+    vi.advanceTimersByTime(20_000)
+    expect(task).toHaveBeenCalledTimes(4)
+    state.online = true
+    unread.onlineChanged()
+    vi.advanceTimersByTime(60_000)
+    expect(task).toHaveBeenCalledTimes(5)
+  })
+
+  it('asks on a socket frame only while shown, and a second show asks once more', () => {
+    const { task, unread } = follow(true)
+    unread.nudge()
+    expect(task).not.toHaveBeenCalled()
+    unread.wake()
+    unread.wake()
+    unread.nudge()
+    expect(task).toHaveBeenCalledTimes(2)
+    unread.sleep()
+    unread.nudge()
+    unread.onlineChanged()
+    vi.advanceTimersByTime(60_000)
+    expect(task).toHaveBeenCalledTimes(2)
+    unread.wake()
     expect(task).toHaveBeenCalledTimes(3)
   })
 })

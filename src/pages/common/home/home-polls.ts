@@ -25,3 +25,48 @@ export function createPoll(task: () => void, every: number): Poll {
 
 export const UNREAD_EVERY_MS = 10_000
 export const STATISTICS_EVERY_MS = 60_000
+
+/**
+ * The unread counts while the page shows: with the chat socket online its frames say when they
+ * moved, so the count is asked once then and on each `nudge`; only while it is down is it polled.
+ */
+export interface UnreadFollow {
+  /** The page shows (or has loaded). */
+  wake(): void
+  /** The page is hidden or gone: nothing more is asked. */
+  sleep(): void
+  /** The socket went online or offline. */
+  onlineChanged(): void
+  /** A socket frame said the counts moved. */
+  nudge(): void
+}
+
+export function createUnreadFollow(task: () => void, every: number, online: () => boolean): UnreadFollow {
+  const poll = createPoll(task, every)
+  let awake = false
+  function follow(): void {
+    if (!online()) {
+      if (!poll.running) poll.start()
+      return
+    }
+    poll.stop()
+    task()
+  }
+  return {
+    wake() {
+      if (awake) return
+      awake = true
+      follow()
+    },
+    sleep() {
+      awake = false
+      poll.stop()
+    },
+    onlineChanged() {
+      if (awake) follow()
+    },
+    nudge() {
+      if (awake && online()) task()
+    },
+  }
+}
