@@ -97,6 +97,7 @@ const CHAT_LENGTH = 2000
 const MEASURES = [
   { key: 'codeBeforeDraw', label: 'entry JS+CSS before the first draw (gzip)', unit: 'bytes' },
   { key: 'documentBytes', label: 'the document itself (as transferred)', unit: 'bytes' },
+  { key: 'entryBeforeDraw', label: 'entry JS+CSS and the document, before the first draw', unit: 'bytes' },
   { key: 'codeAfterDraw', label: 'JS+CSS fetched after the first draw (gzip)', unit: 'bytes' },
   { key: 'staticFramePaintMs', label: 'static copy of the first screen: first paint', unit: 'ms' },
   { key: 'staticPaintMs', label: 'static copy with the content: first paint', unit: 'ms' },
@@ -120,7 +121,8 @@ const MEASURES = [
 ]
 
 const BUDGETS = [
-  { key: 'codeBeforeDraw', label: 'entry JS+CSS before the first draw', max: 100 * KIB, unit: 'bytes' },
+  // The document is what the phone downloads first, so it counts against the same budget.
+  { key: 'entryBeforeDraw', label: 'entry JS+CSS and the document before the first draw', max: 100 * KIB, unit: 'bytes' },
   { key: 'frameRatio', label: 'first paint within 1.1x of the static copy, first visit', max: 1.1, unit: 'ratio' },
   { key: 'returnFrameRatio', label: 'first paint within 1.1x of the static copy, return visit', max: 1.1, unit: 'ratio' },
   { key: 'contentRatio', label: 'home content within 2.0x of the static copy, return visit', max: 2.0, unit: 'ratio' },
@@ -598,6 +600,7 @@ async function oneRun(browser, base, deferred, notes, wantSnapshot) {
       run: {
         codeBeforeDraw: first.drawnMs === null ? null : code.before,
         documentBytes: first.documentBytes,
+        entryBeforeDraw: first.drawnMs === null || typeof first.documentBytes !== 'number' ? null : code.before + first.documentBytes,
         codeAfterDraw: first.drawnMs === null ? null : code.after,
         framePaintMs: rounded(first.framePaintMs),
         firstContentMs: rounded(first.liveMs),
