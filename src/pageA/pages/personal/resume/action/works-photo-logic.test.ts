@@ -68,6 +68,16 @@ describe('the works page', () => {
     expect(announcements).toEqual(['works'])
   })
 
+  it("saves a work's remark through the resume path", async () => {
+    fx.http.on('GET', /saveResumeWorksTitle/, { body: { code: 0, msg: '保存成功', data: null } })
+    const page = make()
+    page.select(page.state.photos[0].key)
+    page.noteInput('获奖作品')
+    page.saveNote()
+    await settle()
+    expect(fx.http.calls.map((c) => [c.path.split('/').slice(-2).join('/'), c.query.title])).toEqual([['saveResumeWorksTitle/1', '获奖作品']])
+  })
+
   it.each([
     ['no list', null],
     ['a list of no records', ['x', 3, null]],
