@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { asText as text } from './read'
+import { asRecord, asText as text } from './read'
 import { createAction, feedbackThrough } from './action'
 import { idPath, type DvBaseClient } from './dorvan'
 import { createUpload, type UploadRoutine } from './upload'
@@ -11,9 +11,9 @@ export type PhotoUploadState = (typeof PHOTO_UPLOAD)[keyof typeof PHOTO_UPLOAD]
 
 export const PHOTO_REVIEW: Record<string, string> = { '0': '待审核', '1': '已通过', '2': '不通过' }
 
-/** The review text of a photo: a picked one waits for its upload, unknown values show nothing. */
+/** The review text of a photo: a picked one (or one without a state) waits for its upload, unknown values show nothing. */
 export function photoReviewText(status: unknown): string {
-  return status === null || status === undefined ? '待上传' : (PHOTO_REVIEW[String(status)] ?? '')
+  return status === null || status === undefined || status === '' ? '待上传' : (PHOTO_REVIEW[String(status)] ?? '')
 }
 
 /** One tile; `key` tells tiles apart for the whole visit, whatever is added or deleted meanwhile. */
@@ -51,8 +51,9 @@ export interface PhotoWallDeps {
   /** Drops the stored list and reads it again, after the server's list changed. */
   refresh: (found: (list?: unknown) => void) => void
   navigateBack: () => void
+  /** Told once the server's list changed, after a save or a delete (other pages showing the list reread it). */
+  changed?: (change: 'saved' | 'deleted') => void
 }
-
 
 export const isStoredPhoto = (photo: Pick<WallPhoto, 'id'>): boolean => idPath('', photo.id) !== null
 
@@ -96,11 +97,14 @@ export function createPhotoWall(config: PhotoWallConfig, deps: PhotoWallDeps) {
     }
   }
 
-  /** The server's list replaces the page's; photos picked since stay at its end. */
+  /** The server's list replaces the page's; photos picked since stay at its end, still to be saved. */
   function take(list?: unknown): void {
     if (disposed || !Array.isArray(list)) return
     const added = state.photos.filter((p) => p.path === '')
-    state.photos = [...list.slice(0, config.max).map(photoOf), ...added]
+    // Entries that are no record would draw as empty tiles that upload nothing.
+    const records = list.filter((r) => asRecord(r) !== null)
+    state.photos = [...records.slice(0, config.max).map(photoOf), ...added]
+    if (added.length) state.unsaved = true
     state.selected = null
     state.noteTyped = false
   }
@@ -116,13 +120,18 @@ export function createPhotoWall(config: PhotoWallConfig, deps: PhotoWallDeps) {
     onStored: () => {
       state.unsaved = false
       deps.refresh(take)
+      deps.changed?.('saved')
       if (leaveAfterSave) deps.navigateBack()
     },
   })
-  const noteAction = createAction<[string, string]>({
+  const noteAction = createAction<[string, string, number]>({
     send: (done, path, title) => deps.client.get({ url: path, data: { title } }, done),
     feedback,
     success: (_data, msg) => msg || '保存成功',
+    onStored(_data, _path, _title, key) {
+      // The remark is on the server: its link goes until it is typed again.
+      if (state.selected === key) state.noteTyped = false
+    },
   })
   const removal = createAction<[string, number]>({
     send: (done, path) => deps.client.get({ url: path }, done),
@@ -133,6 +142,7 @@ export function createPhotoWall(config: PhotoWallConfig, deps: PhotoWallDeps) {
       if (at >= 0) state.photos.splice(at, 1)
       // The stored list still holds it: read the server's again, keeping what the page has.
       deps.refresh(() => undefined)
+      deps.changed?.('deleted')
     },
   })
 
@@ -143,7 +153,6 @@ export function createPhotoWall(config: PhotoWallConfig, deps: PhotoWallDeps) {
       client: deps.client,
       feedback,
       loading: false,
-      unanswered: '',
       onProgress: (_text, percent) => {
         const photo = find(key)
         if (photo?.updateStatus === PHOTO_UPLOAD.uploading) photo.progress = percent
@@ -250,7 +259,7 @@ export function createPhotoWall(config: PhotoWallConfig, deps: PhotoWallDeps) {
       const photo = state.selected === null ? undefined : find(state.selected)
       const path = photo ? idPath(config.titleUrl, photo.id) : null
       if (!photo || path === null || photo.title.trim() === '') return
-      void noteAction.run(path, photo.title)
+      void noteAction.run(path, photo.title, photo.key)
     },
     remove(key: number): void {
       const photo = find(key)
