@@ -29,7 +29,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageA/pages/company/blocking-enterprises/search',
   'pageA/pages/company/company/attestation',
   'pageA/pages/company/company/modify-job-title',
-  'pageA/pages/company/interview-invitation/interview-invitation',
   'pageA/pages/company/interview-invitation/list',
   'pageA/pages/company/jobs/jobs',
   'pageA/pages/company/member/authentication',
