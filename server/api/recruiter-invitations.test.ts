@@ -39,6 +39,16 @@ describe('sending an invitation', () => {
   })
 })
 
+describe('the chat tool', () => {
+  it('hands the invitation form the application with the job contacts and area', async () => {
+    const me = as(RECRUITER)
+    const fresh = (await me.get('user/resume/management', { page: 1, status: 'status0' })).data.data[0]
+    const application = demo.state.seekerRecords.applications.find((a) => a.id === fresh.id)!
+    const reply = await me.get('im/getIMDataInfo', { type: 'delivery', touid: application.uid, jobs_id: fresh.jobs_id })
+    expect(reply.data).toMatchObject({ id: fresh.id, contacts: { contacts: expect.any(String), contacts_address: expect.any(String) }, jobs_province: expect.any(String), jobs_area1: expect.any(Number) })
+  })
+})
+
 describe('deciding', () => {
   it('ends an invitation that waits for the decision, and only that one', async () => {
     const me = as(RECRUITER)
