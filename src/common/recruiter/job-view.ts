@@ -119,9 +119,13 @@ export function ipText(job: JobDetail): string {
 
 export type ShareRecord = Record<string, unknown>
 
-/** The server's share record with the display lines the share sheet and the poster show. */
+/**
+ * The server's share record with the display lines the share sheet and the poster show; a reply
+ * without one has nothing to share, so nothing is made up for it.
+ */
 export function jobShareData(job: JobDetail): ShareRecord {
-  const base = typeof job.shareData === 'object' && job.shareData !== null ? { ...(job.shareData as ShareRecord) } : {}
+  if (typeof job.shareData !== 'object' || job.shareData === null || Array.isArray(job.shareData)) return {}
+  const base = { ...(job.shareData as ShareRecord) }
   const title = plainText(job.title)
   const min = toNumber(job.salary_min)
   base.job = title

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createRecruiterJobActions, descFolds, jobShareCard, CHAT_REFUSAL } from './job-detail-logic'
-import type { JobDetail } from '@/common/recruiter/job-view'
+import { jobShareData, mapPointOf, readJobQuery, type JobDetail } from '@/common/recruiter/job-view'
 
 type Callback = (reply?: unknown) => void
 
@@ -64,6 +64,25 @@ describe('the page around it', () => {
     })
     expect(jobShareCard({ id: 1, title: 'x', salary_min: 0 }, '').title).toBe('x (工资：面议) - -')
   })
+
+  it('completes the share record only when the reply has one', () => {
+    const job = { title: '前端', salary_min: 0, jobs_city: '杭州', jobs_area: '', company_name: '润泽' }
+    expect(jobShareData(job)).toEqual({})
+    expect(jobShareData({ ...job, shareData: { url: 'https://x/j/1', jobs_area: '工作区域: 浙江' } })).toEqual({ url: 'https://x/j/1', job: '前端', title: '招聘岗位: 前端', salary: '工资: 面议', jobs_area: '工作区域: 浙江', company_name: '润泽' })
+  })
+
+  it.each([
+    [{ id: '5', scene: '9' }, 9],
+    [{ id: '5' }, 5],
+    [{ scene: '../user' }, null],
+    [{ id: '-1' }, null],
+  ])('the query %o opens the job %s', (query, id) => expect(readJobQuery(query).id).toBe(id))
+
+  it.each([
+    [['120.1', '30.2'], true],
+    [['x', '30.2'], false],
+    [[120.1], false],
+  ])('a map for the coordinates %o: %s', (dimension, shown) => expect(mapPointOf({ amap: { street: '文三路', dimension } }) !== null).toBe(shown))
 
   it.each([
     [120, false],
