@@ -9,6 +9,7 @@ const SENT = 'pageA/pages/company/interview-invitation/list'
 const VIEWED = 'pageA/pages/company/viewed/viewed'
 const DETAIL = 'pageA/pages/common/resume/resume'
 const JOB = 'pageA/pages/company/jobs/jobs'
+const WHO_SAW_ME = 'pageA/pages/company/resume/who-saw-me'
 const JOBS_TAB = 'pages/common/index/index'
 const shots = process.env.INVITATION_SHOTS
 const sheet = (page: Page) => page.locator('.picker-sheet').filter({ visible: true })
@@ -83,4 +84,27 @@ test('a recruiter invites a new applicant, sends an offer, opens a viewed resume
   await job.getByRole('button', { name: '在线聊' }).click()
   await expect(page.locator('.u-modal').filter({ hasText: '只有求职者才可以和HR直聊' })).toBeVisible()
   expect(await callsOf(page.request, { uid: me.uid, path: 'im/createContacts' })).toBe(0)
+})
+
+test('a recruiter lets a collected resume go, and the invitation form opened by its address says where invitations start', async ({ page }) => {
+  const me = await signInCopy(page, RECRUITER, 1)
+  const followers = await open(page, WHO_SAW_ME)
+  await expect(followers.locator('[data-person]').first()).toBeVisible()
+  await followers.locator('[data-tab="collection"]').click()
+  const kept = followers.locator('[data-person]')
+  await expect(kept.first().locator('[data-uncollect]')).toBeVisible()
+  const before = await kept.count()
+  await shot(page, 'collected')
+  await kept.first().locator('[data-uncollect]').evaluate((button: HTMLElement) => {
+    button.click()
+    button.click()
+  })
+  await expect(page.locator('.van-toast').getByText('已取消收藏')).toBeVisible()
+  await expect(kept).toHaveCount(before - 1)
+  expect(await callsOf(page.request, { uid: me.uid, path: (p) => p.startsWith('resume/toggleResumeCollection/') })).toBe(1)
+
+  const form = await open(page, FORM)
+  await expect(form).toContainText('请从收到的简历中邀请面试')
+  await expect(form.locator('[data-send]')).toHaveCount(0)
+  await shot(page, 'invitation-by-address')
 })
