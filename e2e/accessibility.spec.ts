@@ -15,6 +15,7 @@ const SKIPPED: Readonly<Record<string, string>> = {
 // What a page needs in its address to draw its content rather than its not-found state.
 const QUERIES: Readonly<Record<string, string>> = {
   'pageA/pages/personal/jobs/jobs': 'id=3',
+  'pageA/pages/company/jobs/jobs': 'id=3',
   'pageA/pages/common/company/company': 'id=3',
   'pageA/pages/common/resume/resume': 'id=6001',
   'pageA/pages/common/jobs/jobs': 'eventName=SelectedJobsCate&id=2,201,20102',

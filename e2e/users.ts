@@ -45,6 +45,8 @@ export const USERS = {
   'profile.spec.ts': { rejected: 1003, canceller: 1012, avatar: 1013 },
   // A member company (an even seeded recruiter) with applications in every status, and one without membership.
   'recruiter-resumes.spec.ts': { recruiter: 1030, nonMember: 1021 },
+  // A recruiter whose company only the sign-in roads share (they change nothing of it), with new applications to invite.
+  'recruiter-invitations.spec.ts': { recruiter: 1024 },
   'resume-files.spec.ts': { seeker: 1007, retrier: 1010, buyer: 1004 },
   'resume-sections.spec.ts': { short: 1009, list: 1005, full: 1015 },
   'resume.spec.ts': { filled: 1008, leaving: 1019 },

@@ -14,6 +14,7 @@ import { mountOrdersControl } from './api/orders.ts'
 import { mountResumeLibraryControl } from './api/resume-library.ts'
 import { mountCompanyProfileControl } from './api/company-profile.ts'
 import { mountJobFairsControl } from './api/job-fairs.ts'
+import { mountInvitationsControl } from './api/recruiter-invitations.ts'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 /** A fault may be kept to one app installation (its "dorvan-deviceid" header). */
@@ -88,6 +89,7 @@ export function mountControl(routes: ControlRoutes, state: ServerState, control:
   mountResumeLibraryControl(routes, state)
   mountCompanyProfileControl(routes, state)
   mountJobFairsControl(routes, state, hub)
+  mountInvitationsControl(routes, state)
 
   routes.get('sockets', () => done(hub.connections().map((conn) => ({ id: conn.id, path: conn.path }))))
 

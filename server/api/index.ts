@@ -30,6 +30,7 @@ import { registerReceivedResumes } from './received-resumes.ts'
 import { registerCompanyProfile } from './company-profile.ts'
 import { registerJobFairs } from './job-fairs.ts'
 import { registerArticles } from './articles.ts'
+import { registerRecruiterInvitations } from './recruiter-invitations.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
 export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
@@ -56,6 +57,8 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerIntentions(api)
   registerMember(api)
   registerMessaging(api)
+  // Before the seeker's records: its invitation answers take any action where the recruiter's decisions sit.
+  registerRecruiterInvitations(api)
   registerSeekerRecords(api)
   registerRecruiterJobs(api)
   registerCompanyAddress(api)

@@ -1,3 +1,4 @@
+import { deliveryRecord, received } from './received-resumes.ts'
 import { failure, ok } from '../core/envelope.ts'
 import { paginate } from '../core/paginate.ts'
 import { positiveId, requireUser, type ApiRoutes, type SignedInContext } from '../core/routes.ts'
@@ -70,7 +71,9 @@ function imDataInfo(ctx: SignedInContext) {
       const seeker = state.users.get(touid)
       const resume = resumeOfUser(state, touid)
       if (!seeker || !resume) return failure('对方暂无简历')
-      return { uid: touid, name: resume.name || seeker.nickname, resume_id: resume.id, jobs_id: job.id, jobs_title: job.title, mobile: seeker.mobile }
+      // The application the invitation form sends for, with the job's contacts and area filled in.
+      const application = received(ctx).find((a) => a.uid === touid && a.jobs_id === job.id) ?? { id: 0, uid: touid, jobs_id: job.id, status: 0 as const, invitation: null, at: Date.now() }
+      return { ...deliveryRecord(ctx, application), uid: touid, name: resume.name || seeker.nickname, resume_id: resume.id, jobs_id: job.id, jobs_title: job.title, mobile: seeker.mobile }
     }
     case 'deliveryResume': {
       const job = state.jobs.jobs.get(positiveId(input.id) ?? 0)

@@ -26,15 +26,15 @@ function companyJobIds(ctx: SignedInContext): Set<number> {
 }
 
 /** The company's applications, latest first, without those it deleted. */
-function received(ctx: SignedInContext): Application[] {
+export function received(ctx: SignedInContext): Application[] {
   const jobs = companyJobIds(ctx)
   const { deleted } = receivedOf(ctx.state.seekerRecords)
   return allApplications(ctx.state, (_, jobId) => jobs.has(jobId)).filter((a) => !deleted.has(a.id))
 }
 
 /** The application the recruiter acts on, kept among the seekers' records so a change sticks. */
-function ownApplication(ctx: SignedInContext): Application | null {
-  const id = positiveId(ctx.params.id)
+export function ownApplication(ctx: SignedInContext, given: unknown = ctx.params.id): Application | null {
+  const id = positiveId(given)
   if (id === null) return null
   const found = received(ctx).find((a) => a.id === id)
   if (!found) return null
@@ -45,7 +45,7 @@ function ownApplication(ctx: SignedInContext): Application | null {
 
 const seconds = (ms: number | '') => (typeof ms === 'number' ? Math.floor(ms / 1000) : '')
 
-function personFields(state: ServerState, resume: StoredResume | null) {
+export function personFields(state: ServerState, resume: StoredResume | null) {
   const first = resume?.employment_intention[0]
   const salary = Array.isArray(first?.expected_salary) ? first.expected_salary.map(Number) : []
   return {
@@ -62,7 +62,7 @@ function personFields(state: ServerState, resume: StoredResume | null) {
   }
 }
 
-function deliveryRecord(ctx: SignedInContext, a: Application) {
+export function deliveryRecord(ctx: SignedInContext, a: Application) {
   const { state } = ctx
   const job = state.jobs.jobs.get(a.jobs_id)
   const company = job ? state.jobs.companies.get(job.company_id) : undefined

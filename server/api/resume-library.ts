@@ -10,6 +10,7 @@ import { recordOrder } from './orders-store.ts'
 import { displayResume } from './resume.ts'
 import { libraryOf, type LibraryMeta } from './resume-library-store.ts'
 import { wholeYears, type StoredResume } from './resume-store.ts'
+import { noteResumeView } from './recruiter-records-store.ts'
 
 type Item = Record<string, unknown>
 
@@ -256,6 +257,7 @@ export function resumeDetailOf(ctx: RequestContext, resume: StoredResume): Recor
 /** GET "resume/<id>" by resume id, for anyone: what the viewer may see of it. */
 export function resumeDetailReply(ctx: RequestContext, id: number) {
   const resume = resumeById(ctx.state, id)
+  if (resume && ctx.user?.role_type === 1) noteResumeView(ctx.state.resumes, ctx.user.id, resume.id)
   return resume ? ok(resumeDetailOf(ctx, resume)) : failure('简历不存在或已删除')
 }
 
