@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createRecruiterJobActions, descFolds, jobShareCard, CHAT_REFUSAL } from './job-detail-logic'
-import { jobShareData, mapPointOf, readJobQuery, type JobDetail } from '@/common/recruiter/job-view'
+import { ownShareData, mapPointOf, readJobQuery, type JobDetail } from '@/common/job-view'
 
 type Callback = (reply?: unknown) => void
 
@@ -67,8 +67,8 @@ describe('the page around it', () => {
 
   it('completes the share record only when the reply has one', () => {
     const job = { title: '前端', salary_min: 0, jobs_city: '杭州', jobs_area: '', company_name: '润泽' }
-    expect(jobShareData(job)).toEqual({})
-    expect(jobShareData({ ...job, shareData: { url: 'https://x/j/1', jobs_area: '工作区域: 浙江' } })).toEqual({ url: 'https://x/j/1', job: '前端', title: '招聘岗位: 前端', salary: '工资: 面议', jobs_area: '工作区域: 浙江', company_name: '润泽' })
+    expect(ownShareData(job)).toEqual({})
+    expect(ownShareData({ ...job, shareData: { url: 'https://x/j/1', jobs_area: '工作区域: 浙江' } })).toEqual({ url: 'https://x/j/1', job: '前端', title: '招聘岗位: 前端', salary: '工资: 面议', jobs_area: '工作区域: 浙江', company_name: '润泽' })
   })
 
   it.each([

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { idPath } from '@/common/dorvan'
 import { plainText, toNumber } from '@/common/format/list-items'
-import { createApplyFlow, type JobContext, type JobDetail } from '@/common/recruiter/job-view'
+import { createApplyFlow, type JobContext, type JobDetail } from '@/common/job-view'
 
 export const CHAT_REFUSAL = '只有求职者才可以和HR直聊'
 export const PHONE_PROMPT = '投递简历才能查看联系方式'

@@ -88,6 +88,12 @@ export interface JobDetail {
   jobs_desc?: unknown
   contacts_address?: unknown
   amap?: { street?: unknown; street_desc?: unknown; dimension?: unknown } | null
+  /** The seeker's competitiveness teaser. */
+  jobs_deliver_num?: unknown
+  resume_ranking?: unknown
+  resume_compete_transcend?: unknown
+  scoreName?: unknown
+  is_compete_analysis?: unknown
   is_delivery?: unknown
   is_collection?: unknown
   shareData?: unknown
@@ -119,13 +125,11 @@ export function ipText(job: JobDetail): string {
 
 export type ShareRecord = Record<string, unknown>
 
-/**
- * The server's share record with the display lines the share sheet and the poster show; a reply
- * without one has nothing to share, so nothing is made up for it.
- */
+const hasShareRecord = (job: JobDetail): boolean => typeof job.shareData === 'object' && job.shareData !== null && !Array.isArray(job.shareData)
+
+/** The server's share record with the display lines the share sheet and the poster show. */
 export function jobShareData(job: JobDetail): ShareRecord {
-  if (typeof job.shareData !== 'object' || job.shareData === null || Array.isArray(job.shareData)) return {}
-  const base = { ...(job.shareData as ShareRecord) }
+  const base = hasShareRecord(job) ? { ...(job.shareData as ShareRecord) } : {}
   const title = plainText(job.title)
   const min = toNumber(job.salary_min)
   base.job = title
@@ -136,6 +140,11 @@ export function jobShareData(job: JobDetail): ShareRecord {
   if (city && area) base.jobs_area = `工作区域: ${city}-${area}`
   base.company_name = plainText(job.company_name)
   return base
+}
+
+/** As `jobShareData`, but a reply without a share record has nothing to share, so nothing is made up for it. */
+export function ownShareData(job: JobDetail): ShareRecord {
+  return hasShareRecord(job) ? jobShareData(job) : {}
 }
 
 export function welfareOf(job: JobDetail): string[] {
