@@ -81,6 +81,8 @@ export const FRESH = {
   // A gig worker the seed lacks, signed in to the gig section only.
   'gig-home.spec.ts': { worker: 80 },
   'company-profile.spec.ts': { newcomer: 81 },
+  // A viewer who chats in a live room; a seeker and a recruiter who sign up for an online fair.
+  'live.spec.ts': { viewer: 85, seeker: 86, recruiter: 87 },
 } as const
 
 /**
