@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { api, back, control, home, open, screen, signIn } from './fixtures'
-import { FRESH, freshUid } from './users'
+import { api, back, control, home, open, screen, signIn, signInCopy } from './fixtures'
+import { FRESH, USERS, freshUid } from './users'
 
 const SLOTS = FRESH['live.spec.ts']
 const ROOM = 'pageA/pages/common/live/live'
@@ -97,4 +97,56 @@ test('a visitor watches a room, a viewer chats, withdraws, is muted and comes ba
   await page.waitForTimeout(500)
   await expect(room.locator('.live-room__bubble').filter({ hasText: '再来一条' })).toHaveCount(1)
   expect(await chatHistoryAsks(page, stream, since)).toBe(1)
+})
+
+const FAIR = 'pageA/pages/common/fair-online/fair-online'
+
+test('an online fair in its three layouts: visitor digits, halls, keyword search and sign-up by role', async ({ page }) => {
+  test.setTimeout(90_000)
+  await home(page)
+  for (const id of [1, 2, 3]) {
+    const fair = await open(page, `/${FAIR}?id=${id}`)
+    await expect(fair.locator('.fair-company').first()).toBeVisible()
+    await expect(fair.getByRole('tab', { name: '招聘大厅' })).toHaveAttribute('aria-selected', 'true')
+    await expect(fair.getByRole('button', { name: '企业报名' })).toBeVisible()
+    if (id === 1) await expect(fair.locator('.fair-head__foot')).toContainText(/企业总数：\d+个/)
+    else await expect(fair.locator('.fair-digits__box').first()).toBeVisible()
+    await shoot(page, `fair-layout-${id}.png`)
+    await back(page)
+  }
+
+  const fair = await open(page, `/${FAIR}?id=2`)
+  const counts = (await api<{ company_num: number }>(page.request, 'fairOnline/count/2')).data
+  await expect(fair.locator('.fair-head__foot')).toContainText(`企业总数：${counts.company_num}`)
+  await fair.getByRole('button', { name: '企业报名' }).click()
+  await expect(page.getByRole('dialog').getByText('请先登录~')).toBeVisible()
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click()
+
+  await fair.getByRole('tab', { name: '求职大厅' }).click()
+  await expect(fair.locator('.fair-talent').first()).toBeVisible()
+  await expect(fair.getByRole('button', { name: '个人报名' })).toBeVisible()
+  await fair.getByRole('tab', { name: '招聘大厅' }).click()
+
+  const name = (await fair.locator('.fair-company__title').first().textContent())!.trim()
+  const box = fair.getByRole('searchbox', { name: '输入关键字搜索' })
+  await box.fill(name)
+  await fair.getByRole('button', { name: `搜索${name}企业` }).click()
+  await expect(fair.locator('.fair-company')).toHaveCount(1)
+  await box.fill('')
+  await expect(fair.locator('.fair-company').nth(1)).toBeVisible()
+})
+
+test('a recruiter signs the company up for an online fair, a seeker is sent to switch role', async ({ page }) => {
+  await signInCopy(page, USERS['live.spec.ts'].recruiter, 1)
+  let fair = await open(page, `/${FAIR}?id=3`)
+  await fair.getByRole('button', { name: '企业报名' }).click()
+  await expect(page.locator('.van-toast__text')).toHaveText('报名成功')
+  await back(page)
+
+  await signIn(page, freshUid(SLOTS.seeker))
+  fair = await open(page, `/${FAIR}?id=3`)
+  await fair.getByRole('button', { name: '企业报名' }).click()
+  await expect(page.getByRole('dialog').getByText('只有企业才可以参加报名~')).toBeVisible()
+  await page.getByRole('dialog').getByRole('button', { name: '切换身份' }).click()
+  await expect(screen(page, 'pages/common/member/role_type')).toBeVisible()
 })

@@ -31,6 +31,8 @@ export const USERS = {
   // A recruiter no other file uses, whose company books a booth; a seeker with a resume, copied.
   'job-fairs.spec.ts': { recruiter: 1022, seeker: 1005 },
   'job-release.spec.ts': { recruiter: 1029 },
+  // A recruiter with a company, copied, who signs it up for an online fair.
+  'live.spec.ts': { recruiter: 1022 },
   // The fixture company's recruiter: its long job list in every state, no membership.
   'job-management.spec.ts': { recruiter: 1021 },
   // The sign-in roads need only an account: recruiters of the board, so the seekers go further.

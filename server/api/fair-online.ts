@@ -36,7 +36,9 @@ const fairs = new WeakMap<ServerState, OnlineFair[]>()
 export function onlineFairs(state: ServerState): OnlineFair[] {
   let list = fairs.get(state)
   if (!list) {
-    const companies = [...state.jobs.companies.values()].map((c) => c.id)
+    // The companies of the first recruiters' accounts start outside every fair, so they can sign up.
+    const accounts = new Set([...state.users.values()].filter((u) => u.role_type === 1).sort((a, b) => a.id - b.id).slice(0, 10).map((u) => u.company_id))
+    const companies = [...state.jobs.companies.values()].map((c) => c.id).filter((id) => !accounts.has(id))
     const seekers = [...state.users.values()].filter((u) => u.role_type === 0 && resumeOfUser(state, u.id) !== null).map((u) => u.id)
     const today = Date.now()
     list = FAIRS.map((f, i) => ({

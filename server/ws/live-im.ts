@@ -110,6 +110,11 @@ function handleFrame(hub: SocketHub, state: ServerState, conn: Connection, frame
     }
     conn.data.live = viewer
     hub.send(conn, { type: 'loginSuccess' })
+    // The room pages' online badges follow the viewers' chat connections.
+    if (!viewer.roomSide && viewer.room) {
+      const counts = roomCounts(hub, liveRoom(state.chat, viewer.room))
+      for (const other of roomViewers(hub, viewer.room)) if (viewerOf(other)?.roomSide) hub.send(other, { type: 'LiveGroupUser', data: counts })
+    }
     return
   }
   const viewer = viewerOf(conn)
