@@ -2,19 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { companyJobs, recordVisitors, signUpOf, visitorDigits } from './fair-online'
 
 describe('visitor digits', () => {
-  it('follows the reply that comes later', () => {
-    const record = { pv_base: 100, pv_num: 23 }
-    const counts = { pv_num: 23 }
-    // counts first, then the record: the record's sum stands
-    let shown = visitorDigits(counts.pv_num)
-    shown = recordVisitors(record)
-    expect(shown).toEqual(['1', '2', '3'])
-    // record first, then the counts
-    shown = recordVisitors(record)
-    shown = visitorDigits(counts.pv_num)
-    expect(shown).toEqual(['2', '3'])
-  })
-
   it.each([
     [1024, ['1', '0', '2', '4']],
     ['7', ['7']],
@@ -22,6 +9,11 @@ describe('visitor digits', () => {
     [-3, []],
     ['12abc', []],
   ])('%s gives %j', (value, digits) => expect(visitorDigits(value)).toEqual(digits))
+
+  it('adds the base to the counted visits of the record', () => {
+    expect(recordVisitors({ pv_base: 100, pv_num: 23 })).toEqual(['1', '2', '3'])
+    expect(recordVisitors({ pv_base: 'x', pv_num: 23 })).toEqual([])
+  })
 })
 
 describe('sign-up by role and hall', () => {
