@@ -29,6 +29,8 @@ const QUERIES: Readonly<Record<string, string>> = {
   'pageA/pages/common/job_fair/contact_us': 'id=1',
   'pageA/pages/common/article/cate': 'type=novice',
   'pageA/pages/common/article/content': 'id=101',
+  'pageA/pages/common/live/live': 'id=1',
+  'pageA/pages/common/fair-online/fair-online': 'id=2',
 }
 
 // The route table is read as text, as the bench does: its module imports the app's own aliases.

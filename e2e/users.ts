@@ -31,6 +31,8 @@ export const USERS = {
   // A recruiter no other file uses, whose company books a booth; a seeker with a resume, copied.
   'job-fairs.spec.ts': { recruiter: 1022, seeker: 1005 },
   'job-release.spec.ts': { recruiter: 1029 },
+  // A recruiter with a company, copied, who signs it up for an online fair.
+  'live.spec.ts': { recruiter: 1022 },
   // The fixture company's recruiter: its long job list in every state, no membership.
   'job-management.spec.ts': { recruiter: 1021 },
   // A copy of the seeker with the seeded long conversation, paged through.
@@ -85,6 +87,8 @@ export const FRESH = {
   // A gig worker the seed lacks, signed in to the gig section only.
   'gig-home.spec.ts': { worker: 80 },
   'company-profile.spec.ts': { newcomer: 81 },
+  // A viewer who chats in a live room; a seeker and a recruiter who sign up for an online fair.
+  'live.spec.ts': { viewer: 85, seeker: 86, recruiter: 87 },
 } as const
 
 /**

@@ -31,6 +31,8 @@ import { registerCompanyProfile } from './company-profile.ts'
 import { registerJobFairs } from './job-fairs.ts'
 import { registerArticles } from './articles.ts'
 import { registerRecruiterInvitations } from './recruiter-invitations.ts'
+import { registerLive } from './live.ts'
+import { registerFairOnline } from './fair-online.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
 export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
@@ -70,4 +72,6 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerCompanyProfile(api)
   registerJobFairs(api)
   registerArticles(api)
+  registerLive(api)
+  registerFairOnline(api)
 }

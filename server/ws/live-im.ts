@@ -17,6 +17,8 @@ interface Viewer {
   room: string | null
   nickname: string
   headimg: string
+  /** The room page's own connection (counts and join tips), beside the viewer's chat connection. */
+  roomSide: boolean
 }
 
 function viewerOf(conn: Connection): Viewer | null {
@@ -50,8 +52,9 @@ export function announceToRoom(hub: SocketHub, state: ServerState, streamId: str
 }
 
 function roomCounts(hub: SocketHub, room: LiveRoom) {
-  const viewers = roomViewers(hub, room.stream_id).map(viewerOf)
-  return { like_num: room.like_num, online_num: viewers.length, user_num: viewers.filter((v) => v && !v.guest).length }
+  const viewers = roomViewers(hub, room.stream_id).map(viewerOf).filter((v) => v && !v.roomSide)
+  const online = viewers.length
+  return { like_num: room.like_num, online_num: online, OnlineUserCount: online, user_num: viewers.filter((v) => v && !v.guest).length }
 }
 
 function say(hub: SocketHub, state: ServerState, conn: Connection, viewer: Viewer, room: LiveRoom, data: Record<string, unknown>): void {
@@ -103,9 +106,15 @@ function handleFrame(hub: SocketHub, state: ServerState, conn: Connection, frame
     const viewer: Viewer = {
       uid, guest, token: text(token.token), room: text(token.stream_id),
       nickname: text(token.nickname) || (guest ? '游客' : (user?.nickname ?? '')), headimg: text(token.headimg) || (user?.headimg ?? ''),
+      roomSide: token.is_admin === 1,
     }
     conn.data.live = viewer
     hub.send(conn, { type: 'loginSuccess' })
+    // The room pages' online badges follow the viewers' chat connections.
+    if (!viewer.roomSide && viewer.room) {
+      const counts = roomCounts(hub, liveRoom(state.chat, viewer.room))
+      for (const other of roomViewers(hub, viewer.room)) if (viewerOf(other)?.roomSide) hub.send(other, { type: 'LiveGroupUser', data: counts })
+    }
     return
   }
   const viewer = viewerOf(conn)
@@ -132,7 +141,14 @@ function handleFrame(hub: SocketHub, state: ServerState, conn: Connection, frame
       return
     }
     case 'LiveGroupUser':
-      hub.send(conn, { type: 'LiveGroupUser', data: roomCounts(hub, room) })
+      if (!viewer.roomSide) {
+        hub.send(conn, { type: 'LiveGroupUser', data: roomCounts(hub, room) })
+        return
+      }
+      // A room page joined: every room page of the stream shows who, guests by their connection.
+      for (const other of roomViewers(hub, room.stream_id)) {
+        if (viewerOf(other)?.roomSide) hub.send(other, { type: 'LiveGroupUser', data: { ...roomCounts(hub, room), uid: viewer.guest ? `游客${conn.id}` : String(viewer.uid) } })
+      }
       return
     case 'like_num':
       room.like_num += 1

@@ -5,14 +5,11 @@
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pages/share/special/special',
-  'pageA/pages/common/fair-online/fair-online',
   'pageA/pages/common/fair-online/fair-online-list',
   'pageA/pages/common/invoicing/detail',
   'pageA/pages/common/invoicing/invoicing-records',
   'pageA/pages/common/invoicing/record',
   'pageA/pages/common/invoicing/write',
-  'pageA/pages/common/live/live',
-  'pageA/pages/common/live/live-list',
   'pageA/pages/common/member/score',
   'pageA/pages/common/orders/content',
   'pageA/pages/common/pay/download-resume-pay',
@@ -72,8 +69,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
 
 /** What a placeholder's bar says where its route has no title of its own. */
 export const PLACEHOLDER_TITLES: Readonly<Record<string, string>> = {
-  'pageA/pages/common/fair-online/fair-online': '网络招聘会',
-  'pageA/pages/common/live/live': '直播',
   'pageA/pages/common/special/generalTopics': '专题',
   'pageA/pages/common/special/videoTopics': '视频专题',
   'pageA/pages/personal/vip/vip': '会员中心',

@@ -51,3 +51,18 @@ export function detailSalaryText(record: SalaryFields): string {
   const text = min === max ? `${shown(min)}${unit}` : `${shown(min)}-${shown(max)}${unit}`
   return text + monthsSuffix(record.salary_year)
 }
+
+/**
+ * A job's salary on the cards of live rooms, online fairs and topics: 4000-6000元/月·13薪 or
+ * 4-6K/月·13薪 (`perMonth`), 4000-6000元 or 4-6K without it; 面谈 without a minimum.
+ */
+export function fairSalaryText(record: SalaryFields | null | undefined, { perMonth = true }: { perMonth?: boolean } = {}): string {
+  const min = amount(record?.salary_min)
+  if (!record || min <= 0) return '面谈'
+  const max = amount(record.salary_max)
+  const suffix = perMonth ? '/月' : ''
+  const text = flagSet(record.jobs_salary_show_type)
+    ? `${plain(min)}-${plain(max)}元${suffix}`
+    : `${plain(min / 1000)}-${plain(max / 1000)}K${suffix}`
+  return text + monthsSuffix(record.salary_year)
+}
