@@ -1,0 +1,66 @@
+import { expect, test, type Page } from '@playwright/test'
+import { connect, open, screen, signInCopy } from './fixtures'
+import { USERS } from './users'
+
+const { buyer: BUYER } = USERS['orders-three.spec.ts']
+const ORDERS = 'pageA/pages/common/orders/orders'
+const DETAIL = 'pageA/pages/common/orders/content'
+const RESULT = 'pageA/pages/common/pay/pay_result'
+
+const payWith = (page: Page, answer: 'success' | 'cancel' | 'fail') => page.evaluate((a) => window.__pelmoraStandIns?.setPaymentResult(a), answer)
+
+/** Buys the gold package with WeChat Pay while the provider fails: the order stays unpaid. */
+async function failedPurchase(page: Page) {
+  await payWith(page, 'fail')
+  const pay = await open(page, 'pageA/pages/common/pay/vip-pay?id=1')
+  await pay.getByRole('radio', { name: '微信支付' }).click()
+  await pay.getByRole('button', { name: '确认支付' }).click()
+  const result = screen(page, RESULT)
+  await expect(result.getByRole('heading', { name: '支付失败' })).toBeVisible()
+  return result
+}
+
+test('a failed payment is paid again from the order detail and the orders list reads it paid', async ({ page }) => {
+  await signInCopy(page, BUYER, 1)
+  await connect(page)
+  const result = await failedPurchase(page)
+  await result.getByRole('button', { name: '重新支付' }).click()
+
+  const orders = screen(page, ORDERS)
+  const row = orders.locator('[data-otrade]').first()
+  await expect(row.locator('[data-status]')).toHaveText('待支付')
+  await row.click()
+  const detail = screen(page, DETAIL)
+  await expect(detail.locator('[data-amount]')).toHaveText('-339.15')
+  await expect(detail.locator('[data-row="过期时间"]')).toBeVisible()
+
+  await payWith(page, 'success')
+  await detail.getByRole('button', { name: '继续支付' }).click()
+  const sheet = page.getByRole('dialog', { name: '支付方式' })
+  await sheet.getByRole('button', { name: '支付宝' }).click()
+
+  const paid = screen(page, RESULT)
+  await expect(paid.getByRole('heading', { name: '支付成功' })).toBeVisible({ timeout: 10_000 })
+  await paid.getByRole('button', { name: '查看订单' }).click()
+  await expect(screen(page, ORDERS).locator('[data-otrade]').first().locator('[data-status]')).toHaveText('已支付')
+})
+
+test('cancelling an unpaid order shows it cancelled in the detail and in the list without a reload', async ({ page }) => {
+  await signInCopy(page, BUYER, 1)
+  await connect(page)
+  const result = await failedPurchase(page)
+  await result.getByRole('button', { name: '重新支付' }).click()
+  const orders = screen(page, ORDERS)
+  const row = orders.locator('[data-otrade]').first()
+  await row.click()
+  const detail = screen(page, DETAIL)
+  await detail.getByRole('button', { name: '取消订单' }).click()
+  const ask = page.getByRole('dialog').filter({ hasText: '确定要取消【企业黄金会员】订单吗？' })
+  await ask.getByRole('button', { name: '确定' }).click()
+  await expect(detail.locator('[data-status]')).toHaveText('已取消')
+  await expect(detail.locator('[data-row="取消时间"]')).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
+  await expect(detail.getByRole('button', { name: '继续支付' })).toHaveCount(0)
+
+  await page.evaluate(() => window.__pelmora.navigateBack(1))
+  await expect(row.locator('[data-status]')).toHaveText('已取消')
+})
