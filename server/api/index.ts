@@ -18,6 +18,7 @@ import { registerPickers } from './pickers.ts'
 import { registerHome } from './home.ts'
 import { registerIntentions } from './intentions.ts'
 import { registerMember } from './member.ts'
+import { registerPoints } from './points.ts'
 import { registerSeekerRecords } from './seeker-records.ts'
 import { registerMessaging } from './messaging.ts'
 import { registerRecruiterJobs } from './recruiter-jobs.ts'
@@ -56,6 +57,7 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerIntentions(api)
   registerMember(api)
   registerMessaging(api)
+  registerPoints(api)
   registerSeekerRecords(api)
   registerRecruiterJobs(api)
   registerCompanyAddress(api)

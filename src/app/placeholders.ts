@@ -13,7 +13,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageA/pages/common/invoicing/write',
   'pageA/pages/common/live/live',
   'pageA/pages/common/live/live-list',
-  'pageA/pages/common/member/score',
   'pageA/pages/common/pay/download-resume-pay',
   'pageA/pages/common/pay/job-fair-pay',
   'pageA/pages/common/pay/pay',

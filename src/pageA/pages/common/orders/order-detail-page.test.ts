@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { ok, page, pendingClient, refused } from '@/common/testing/pending-client'
+import { fakeFeedback, ok, page, pendingClient, refused } from '@/common/testing/pending-client'
 import { createCheckout, type CheckoutDeps } from '@/common/pay/checkout'
 import type { OrdersRecord } from '@/common/pay/types'
 import { createBus } from '@/platform/bus'
@@ -24,7 +24,7 @@ function setUp(config: Record<string, unknown> = { alipayStatus: 1, wxpayStatus:
     loading: { show: vi.fn(), hide: vi.fn() },
     user: () => ({}),
   })
-  const detail = createOrderDetail({ client, checkout, now: () => new Date(2027, 0, 2, 8, 5, 9) })
+  const detail = createOrderDetail({ client, checkout, loading: fakeFeedback(), now: () => new Date(2027, 0, 2, 8, 5, 9) })
   const calls = (url: string) => pending.calls.filter((c) => c.url === url)
   // The list's own record, as the orders page holds it.
   const listed = reactive({ ...UNPAID })
