@@ -19,6 +19,7 @@ import { registerHome } from './home.ts'
 import { registerIntentions } from './intentions.ts'
 import { registerMember } from './member.ts'
 import { registerPoints } from './points.ts'
+import { registerInvoices } from './invoices.ts'
 import { registerSeekerRecords } from './seeker-records.ts'
 import { registerMessaging } from './messaging.ts'
 import { registerRecruiterJobs } from './recruiter-jobs.ts'
@@ -58,6 +59,7 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerMember(api)
   registerMessaging(api)
   registerPoints(api)
+  registerInvoices(api)
   registerSeekerRecords(api)
   registerRecruiterJobs(api)
   registerCompanyAddress(api)
