@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { page, pendingClient } from '@/common/testing/pending-client'
-import { chosenAmount, contentText, createInvoiceable, emptyFields, invoicedTip, invoiceRequest, invoiceStatus, readChosen, stepOneProblem, stepTwoProblem, timeOfTab } from './invoicing'
+import { chosenAmount, contentText, createInvoiceable, emptyFields, invoicedTip, invoiceRequest, invoiceStatus, readChosen, saveInvoicePicture, stepOneProblem, stepTwoProblem, timeOfTab } from './invoicing'
 
 describe('the invoice amounts and content', () => {
   it.each([
@@ -117,5 +117,16 @@ describe('the request form', () => {
     [{}, { issued: false, text: '开票中', expected: false }],
   ])('reads invoice card %j', (record, view) => {
     expect(invoiceStatus(record)).toEqual(view)
+  })
+})
+
+describe('saving the invoice picture', () => {
+  it.each([
+    ['a saved picture', '/f.png', { statusCode: 200, tempFilePath: 'blob:1' }, undefined, '保存成功'],
+    ['a failed download', '/f.png', { statusCode: 404, tempFilePath: 'blob:1' }, undefined, '保存失败'],
+    ['a refused album', '/f.png', { statusCode: 200, tempFilePath: 'blob:1' }, { errMsg: 'saveImageToPhotosAlbum:fail auth deny' }, '保存失败'],
+    ['no picture', '', undefined, undefined, '保存失败'],
+  ])('answers %s', async (_name, address, download, saved, text) => {
+    expect(await saveInvoicePicture(address, { download: async () => download, save: async () => saved })).toBe(text)
   })
 })

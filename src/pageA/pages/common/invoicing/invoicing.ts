@@ -229,3 +229,24 @@ export const kindText = (record: { is_electron?: unknown }) => (truthy(record.is
 
 /** A value of the detail, or "未填写". */
 export const filled = (value: unknown): string => textOf(value).trim() || '未填写'
+
+export interface AlbumDeps {
+  download(url: string): Promise<unknown>
+  save(filePath: string): Promise<unknown>
+}
+
+const failed = (res: unknown) => typeof res === 'object' && res !== null && 'errMsg' in res && /:fail/.test(String((res as { errMsg: unknown }).errMsg))
+
+/** Downloads the issued invoice's picture and keeps it in the album: the toast to show. */
+export async function saveInvoicePicture(address: unknown, deps: AlbumDeps): Promise<'保存成功' | '保存失败'> {
+  if (typeof address !== 'string' || address.trim() === '') return '保存失败'
+  try {
+    const download = await deps.download(address)
+    const ok = typeof download === 'object' && download !== null && (download as { statusCode?: unknown }).statusCode === 200
+    const filePath = ok ? (download as { tempFilePath?: unknown }).tempFilePath : undefined
+    if (typeof filePath !== 'string') return '保存失败'
+    return failed(await deps.save(filePath)) ? '保存失败' : '保存成功'
+  } catch {
+    return '保存失败'
+  }
+}
