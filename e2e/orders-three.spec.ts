@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { connect, open, screen, signInCopy } from './fixtures'
 import { USERS } from './users'
 
-const { buyer: BUYER } = USERS['orders-three.spec.ts']
+const { buyer: BUYER, member: MEMBER } = USERS['orders-three.spec.ts']
 const ORDERS = 'pageA/pages/common/orders/orders'
 const DETAIL = 'pageA/pages/common/orders/content'
 const RESULT = 'pageA/pages/common/pay/pay_result'
@@ -81,4 +81,42 @@ test('the points centre signs in once and claims a finished task\u2019s reward',
   await score.getByRole('tab', { name: '支出纪录' }).click()
   await expect(score.locator('[data-record]')).toHaveCount(1)
   await expect(score.locator('[data-record]')).toContainText('-10')
+})
+
+test('a paid order is invoiced by e-mail and its pending invoice shows in the records and the detail', async ({ page }) => {
+  await signInCopy(page, MEMBER, 1)
+  const orders = await open(page, 'pageA/pages/common/invoicing/record')
+  const row = orders.locator('[data-oid]').first()
+  await expect(row).toContainText('企业钻石会员')
+  await row.getByRole('checkbox').click()
+  await expect(row.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+  await orders.getByRole('button', { name: '去开票' }).click()
+
+  const form = screen(page, 'pageA/pages/common/invoicing/write')
+  await page.getByRole('dialog', { name: '增值税普通发票确认书' }).getByRole('button', { name: '我已阅读并同意' }).click()
+  await expect(form.locator('[data-amount]')).toHaveText('￥999')
+  await form.getByPlaceholder('填写公司全称（必填）').fill('演示科技有限公司')
+  await form.getByRole('button', { name: '下一步' }).click()
+  await expect(page.getByText('请输入纳税人识别号')).toBeVisible()
+  await form.getByPlaceholder('填写纳税人识别号（必填）').fill('91440300MA5DEMO01X')
+  await page.screenshot({ path: 'test-results/invoice-form.png' })
+  await form.getByRole('button', { name: '下一步' }).click()
+  await form.getByPlaceholder('用于向您发送电子发票').fill('finance@example.com')
+  await form.getByRole('button', { name: '确定' }).click()
+
+  await expect(orders.getByRole('button', { name: '其他充值记录' })).toBeVisible()
+  await expect(orders.locator('[data-oid]').first()).toContainText('已开票')
+  await page.screenshot({ path: 'test-results/invoice-orders.png' })
+  await orders.getByRole('button', { name: '开票记录' }).click()
+  const records = screen(page, 'pageA/pages/common/invoicing/invoicing-records')
+  const card = records.locator('[data-invoice]').first()
+  await expect(card).toContainText('开票中')
+  await expect(card).toContainText('预计开出：申请提交后1-3个工作日')
+  await page.screenshot({ path: 'test-results/invoice-records.png' })
+  await card.getByRole('button', { name: '查看详情' }).click()
+  const detail = screen(page, 'pageA/pages/common/invoicing/detail')
+  await expect(detail.locator('[data-status]')).toHaveText('开票中')
+  await expect(detail).toContainText('演示科技有限公司')
+  await expect(detail).toContainText('finance@example.com')
+  await page.screenshot({ path: 'test-results/invoice-detail.png' })
 })

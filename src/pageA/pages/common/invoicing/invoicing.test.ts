@@ -26,7 +26,9 @@ describe('the invoice amounts and content', () => {
   })
 
   it('reads the list back in the order it was written', () => {
-    expect(readChosen(JSON.stringify([{ oid: 5, oprice: '1.00', type_text: 'A' }, { oid: 3, oprice: 2, type_text: 'B' }]))?.map((e) => e.oid)).toEqual([5, 3])
+    const list = [{ oid: 5, oprice: '1.00', type_text: 'A % B' }, { oid: 3, oprice: 2, type_text: 'B' }]
+    expect(readChosen(encodeURIComponent(JSON.stringify(list)))?.map((e) => e.oid)).toEqual([5, 3])
+    expect(readChosen(JSON.stringify(list))?.[0].type_text).toBe('A % B')
   })
 })
 

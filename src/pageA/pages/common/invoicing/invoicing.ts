@@ -61,9 +61,15 @@ export function plainYuan(fen: number): string {
 /** The chosen orders from the form's "info" query, or null when it is missing or no list of orders. */
 export function readChosen(info: unknown): ChosenOrder[] | null {
   if (typeof info !== 'string' || info === '') return null
+  let text = info
+  try {
+    text = decodeURIComponent(info)
+  } catch {
+    // Not encoded by its opener: read as it is.
+  }
   let parsed: unknown
   try {
-    parsed = JSON.parse(info)
+    parsed = JSON.parse(text)
   } catch {
     return null
   }
