@@ -33,6 +33,7 @@ test('a failed payment is paid again from the order detail and the orders list r
   const detail = screen(page, DETAIL)
   await expect(detail.locator('[data-amount]')).toHaveText('-339.15')
   await expect(detail.locator('[data-row="过期时间"]')).toBeVisible()
+  await page.screenshot({ path: 'test-results/order-detail.png' })
 
   await payWith(page, 'success')
   await detail.getByRole('button', { name: '继续支付' }).click()
