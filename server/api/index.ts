@@ -18,6 +18,8 @@ import { registerPickers } from './pickers.ts'
 import { registerHome } from './home.ts'
 import { registerIntentions } from './intentions.ts'
 import { registerMember } from './member.ts'
+import { registerPoints } from './points.ts'
+import { registerInvoices } from './invoices.ts'
 import { registerSeekerRecords } from './seeker-records.ts'
 import { registerMessaging } from './messaging.ts'
 import { registerRecruiterJobs } from './recruiter-jobs.ts'
@@ -61,6 +63,8 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerMessaging(api)
   // Before the seeker's records: its invitation answers take any action where the recruiter's decisions sit.
   registerRecruiterInvitations(api)
+  registerPoints(api)
+  registerInvoices(api)
   registerSeekerRecords(api)
   registerRecruiterJobs(api)
   registerCompanyAddress(api)

@@ -8,6 +8,7 @@ import { text } from '../ws/frames.ts'
 import { displayResume } from './resume.ts'
 import { resumeOfUser } from './resume-store.ts'
 import { quotaOf } from './messaging-store.ts'
+import { isPointsList, pointsListOf } from './points.ts'
 
 const isRecruiter = (user: UserRecord) => user.role_type === 1
 
@@ -175,6 +176,7 @@ export function registerMessaging(api: ApiRoutes): void {
     return ok(null, '已全部标为已读')
   }))
   api.get('user/score', requireUser((ctx) => {
+    if (isPointsList(ctx.input)) return pointsListOf(ctx)
     const page = paginate(scoresOf(ctx), ctx.input.page, ctx.input.pagesize ?? 10)
     return { ...page, data: page.data.map((n) => ({ desc: n.desc, friendly_time: displayTime(n.at) })) }
   }))

@@ -203,6 +203,18 @@ function payOrderAgain(ctx: SignedInContext): Reply {
   return ok({ otrade: otradeOf(order), body: theOrderString(order, terms, order.amount), time: left })
 }
 
+/** Cancels an unpaid order still payable; a paid, cancelled or lapsed one is refused. */
+function cancelOrder(ctx: SignedInContext): Reply {
+  const order = orderByOtrade(ctx.state.orders, text(ctx.input.otrade))
+  if (!order || order.uid !== ctx.user.id) return failure('订单不存在')
+  const terms = ctx.state.orders.terms.get(order.id)
+  if (order.status === 'paid') return failure('订单已支付，无法取消')
+  if (order.status !== 'unpaid' || !terms || secondsLeft(order, terms) <= 0) return failure('订单已取消')
+  order.status = 'cancelled'
+  terms.cancelledAt = Date.now()
+  return ok(null, '取消成功')
+}
+
 function secondsLeft(order: OrderRecord, terms: OrderTerms, now = Date.now()): number {
   return Math.floor((order.createdAt + terms.payableSeconds * 1000 - now) / 1000)
 }
@@ -243,6 +255,9 @@ function markPaid(state: ServerState, order: OrderRecord, terms: OrderTerms): vo
   kinds.get(terms.type)?.paid?.(state, order)
 }
 
+/** The pay method code the app names: 1 Alipay, 2 WeChat Pay, 5 rights, 0 none yet. */
+const PAY_METHOD_CODES: Record<string, number> = { alipay: 1, wxpay: 2, resume: 5, top_jobs: 5, urgent_jobs: 5, job_fair: 5 }
+
 const STATUS_CODES: Record<OrderRecord['status'], number> = { unpaid: 0, paid: 1, cancelled: -1, refunded: -1 }
 
 /** An order as the app lists it; an unpaid order past its time reads as cancelled then. */
@@ -263,7 +278,7 @@ export function orderRow(state: ServerState, order: OrderRecord, typeTitles: Rea
     oprice: fenText(order.amount),
     score: terms?.score ?? 0,
     status,
-    pay_type: terms?.payType ?? '',
+    pay_type: PAY_METHOD_CODES[terms?.payType ?? ''] ?? 0,
     create_time: stamp(order.createdAt),
     update_time: stamp(Math.max(order.createdAt, paidAt ?? 0, cancelledAt ?? 0)),
     expire_time: stamp(order.createdAt + (terms?.payableSeconds ?? PAYABLE_SECONDS) * 1000),
@@ -318,6 +333,7 @@ function listOrders(ctx: SignedInContext) {
 export function registerOrders(api: ApiRoutes): void {
   api.post('pay/generateOrderInfo', requireUser(generateOrderInfo))
   api.post('pay/getOrderInfoByOtrade', requireUser(payOrderAgain))
+  api.post('pay/cancelOrder', requireUser(cancelOrder))
   api.post('pay/notify', (ctx) => notify(ctx))
   api.get('user/orders', requireUser(listOrders))
 }

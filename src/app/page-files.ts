@@ -10,6 +10,7 @@ const files = import.meta.glob<Module>(['../pages/**/*.vue', '../pageA/pages/**/
 // Routes whose page file is named for what it shows rather than after the route's last part.
 export const RENAMED_PAGE_FILES: Readonly<Record<string, string>> = {
   'pageA/pages/common/school/specialities': 'pageA/pages/common/school/majors',
+  'pageA/pages/common/orders/content': 'pageA/pages/common/orders/order-detail',
   'pageA/pages/company/company/company': 'pageA/pages/company/company/company-profile',
   'pageA/pages/company/company/action/demeanor': 'pageA/pages/company/company/action/company-photos',
   'pageA/pages/company/company/action/development_history': 'pageA/pages/company/company/action/history-entry',

@@ -6,12 +6,6 @@
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pages/share/special/special',
   'pageA/pages/common/fair-online/fair-online-list',
-  'pageA/pages/common/invoicing/detail',
-  'pageA/pages/common/invoicing/invoicing-records',
-  'pageA/pages/common/invoicing/record',
-  'pageA/pages/common/invoicing/write',
-  'pageA/pages/common/member/score',
-  'pageA/pages/common/orders/content',
   'pageA/pages/common/pay/download-resume-pay',
   'pageA/pages/common/pay/job-fair-pay',
   'pageA/pages/common/pay/pay',

@@ -127,6 +127,8 @@ export function createCheckout(options: CheckoutOptions = {}, given: Partial<Che
   })
   let timer: unknown = null
   let disposed = false
+  // The order paid again; a page that learns it after the checkout is made sets it with `setPayAgain`.
+  let againOtrade = options.payAgain
 
   const coupons: ListLoader<CouponRecord> = createListLoader<CouponRecord>({
     request: (page, done) => client.get({ url: 'user/vip/coupon', data: { ajax: 'loading', status: 1, page } }, done) ?? undefined,
@@ -156,7 +158,7 @@ export function createCheckout(options: CheckoutOptions = {}, given: Partial<Che
   /** The total shown; never sent, and never below 0.00. */
   const totalText = computed(() => fenText(totalFen(options.points ? score_price.value : price.value, coupon_price.value)))
   const busy = computed(() => state.phase === 'creating' || state.phase === 'paying')
-  const canConfirm = computed(() => (state.product !== null || options.payAgain !== undefined) && !busy.value && state.phase !== 'done')
+  const canConfirm = computed(() => (state.product !== null || againOtrade !== undefined) && !busy.value && state.phase !== 'done')
 
   function syncCoupons(): void {
     form.selected_coupon = state.selected.map((c) => String(c.alias ?? ''))
@@ -274,7 +276,7 @@ export function createCheckout(options: CheckoutOptions = {}, given: Partial<Che
 
   function send(): void {
     if (options.iosGate && !client.showIosPay()) return
-    if (busy.value || !canConfirm.value) return
+    if (busy.value || !canConfirm.value || againOtrade === '') return
     if (!form.pay_type) {
       client.msg('请选择支付方式')
       return
@@ -282,10 +284,10 @@ export function createCheckout(options: CheckoutOptions = {}, given: Partial<Che
     deps.loading.show()
     state.phase = 'creating'
     state.orderInfo = { ...state.orderInfo, otrade: '', body: '' }
-    const body: OrderForm = options.payAgain !== undefined
-      ? { otrade: options.payAgain, alias_id: '', value: '', type: '', pay_type: form.pay_type, selected_coupon: [], score: 0 }
+    const body: OrderForm = againOtrade !== undefined
+      ? { otrade: againOtrade, alias_id: '', value: '', type: '', pay_type: form.pay_type, selected_coupon: [], score: 0 }
       : { ...form, otrade: '', selected_coupon: [...form.selected_coupon] }
-    const url = options.payAgain !== undefined ? 'pay/getOrderInfoByOtrade' : 'pay/generateOrderInfo'
+    const url = againOtrade !== undefined ? 'pay/getOrderInfoByOtrade' : 'pay/generateOrderInfo'
     client.post({ url, data: body }, (reply) => answered(reply))
   }
 
@@ -325,6 +327,13 @@ export function createCheckout(options: CheckoutOptions = {}, given: Partial<Che
     } else {
       client.msg(reading.msg || '下单失败，请稍后重试')
     }
+  }
+
+  /** Pays the order `otrade` again (only for a checkout made with `payAgain`). */
+  function setPayAgain(otrade: string): void {
+    if (againOtrade === undefined) return
+    againOtrade = otrade
+    form.otrade = otrade
   }
 
   function closeBind(bind: boolean): void {
@@ -383,6 +392,7 @@ export function createCheckout(options: CheckoutOptions = {}, given: Partial<Che
     awakenPay,
     setOrdetPayResult,
     closeBind,
+    setPayAgain,
     openOrders,
     dispose,
     /** The selected way to pay as the rows read it. */

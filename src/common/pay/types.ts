@@ -62,7 +62,7 @@ export interface OrdersRecord {
   oprice?: string | number
   score?: number
   status?: number | string
-  pay_type?: string
+  pay_type?: number | string
   create_time?: string
   update_time?: string
   expire_time?: string
