@@ -30,6 +30,8 @@ import { registerReceivedResumes } from './received-resumes.ts'
 import { registerCompanyProfile } from './company-profile.ts'
 import { registerJobFairs } from './job-fairs.ts'
 import { registerArticles } from './articles.ts'
+// Sells the value-added services, personal packages and booths through the orders handler.
+import './value-added-orders.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
 export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {

@@ -188,8 +188,14 @@ function listCoupons(ctx: SignedInContext) {
   return paginate(rows.map(couponRow), ctx.input.page, 10)
 }
 
+let seekerPackages: () => readonly unknown[] = () => []
+/** The packages a job seeker is offered, kept beside their order kind. */
+export function offerSeekerPackages(list: () => readonly unknown[]): void {
+  seekerPackages = list
+}
+
 function packages(ctx: SignedInContext) {
-  if (ctx.user.role_type !== 1) return ok([])
+  if (ctx.user.role_type !== 1) return ok(seekerPackages())
   return ok(COMPANY_PACKAGES.map(({ level: _level, ...pack }) => pack))
 }
 
