@@ -15,8 +15,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageA/pages/common/live/live-list',
   'pageA/pages/common/member/score',
   'pageA/pages/common/orders/content',
-  'pageA/pages/common/pay/download-resume-pay',
-  'pageA/pages/common/pay/job-fair-pay',
   'pageA/pages/common/pay/personal_pay',
   'pageA/pages/common/special/generalTopics',
   'pageA/pages/common/special/parkTopics',
