@@ -38,6 +38,8 @@ export interface CheckoutOptions {
   payAgain?: string
   /** What the host still needs chosen before an order may be sent ("" when nothing): shown, nothing sent. */
   check?: () => string
+  /** Runs just before the result page replaces the host (a popup hides itself). */
+  onResult?: () => void
 }
 
 type Get = (options: { url: string; data?: Record<string, unknown> }, callback: (reply: unknown) => void) => { abort(): void } | void
@@ -241,6 +243,7 @@ export function createCheckout(options: CheckoutOptions = {}, given: Partial<Che
   function setOrdetPayResult(status: 'success' | 'fail'): void {
     state.phase = 'done'
     stopCountdown()
+    options.onResult?.()
     client.redirectPage({ url: `pay/pay_result?status=${status}&otrade=${encodeURIComponent(state.otrade)}`, common: true })
   }
 
