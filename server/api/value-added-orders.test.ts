@@ -73,3 +73,21 @@ describe('booth orders', () => {
     expect((await order(me, body)).msg).toBe('该展位已被预定')
   })
 })
+
+describe('resume downloads paid with points', () => {
+  it('prices the points as the page shows them and takes them off the balance once paid', async () => {
+    const me = test.client.signIn(VIP)
+    const resume = [...test.server.state.resumes.resumes.values()][0]
+    const offer = await me.post<{ type: string; id: number; price: number }>(`downloads/resume/${resume.id}`, {})
+    expect(offer.data).toMatchObject({ type: 'pay', price: 9.9 })
+    const before = (await me.get<{ score: number }>('user')).data.score
+    const reply = await order(me, { alias_id: offer.data.id, value: '', type: 11, pay_type: 'wxpay', score: 1 })
+    expect(reply.code).toBe(0)
+    // 9.90 with the built-in rule: at most 9 yuan for 9 points.
+    expect((await latest(me)).oprice).toBe('0.90')
+    const paid = await test.client.post('pay/notify', { body: reply.data.body })
+    expect(paid.code).toBe(0)
+    expect((await me.get<{ score: number }>('user')).data.score).toBe(before - 9)
+    expect((await me.post<{ type: string }>(`downloads/resume/${resume.id}`, {})).data.type).toBe('download')
+  })
+})
