@@ -1,8 +1,8 @@
 import { expect, test, type Request } from '@playwright/test'
-import { openTab, screen, signInCopy } from './fixtures'
+import { connect, openTab, screen, signInCopy } from './fixtures'
 import { USERS } from './users'
 
-const { member: MEMBER } = USERS['orders-two.spec.ts']
+const { member: MEMBER, seeker: SEEKER } = USERS['orders-two.spec.ts']
 
 test('a member company tops a job with a right of its package, and the order is listed done', async ({ page }) => {
   await signInCopy(page, MEMBER, 1)
@@ -49,4 +49,31 @@ test('a member company tops a job with a right of its package, and the order is 
   const newest = list.locator('[data-otrade]').first()
   await expect(newest).toContainText(`置顶3天·${title}`)
   await expect(newest.locator('[data-status]')).toHaveText('已支付')
+})
+
+test('a seeker opens the membership from the benefits page and pays for the package chosen', async ({ page }) => {
+  await signInCopy(page, SEEKER, 0)
+  await connect(page)
+  await page.evaluate(() => window.__pelmoraStandIns?.setPaymentResult('success'))
+  await page.evaluate(() => window.__pelmora.reLaunch('/pageA/pages/personal/vip/vip'))
+  const benefits = screen(page, 'pageA/pages/personal/vip/vip')
+  await benefits.getByRole('button', { name: /立即(开通|续费)/ }).click()
+
+  const pay = screen(page, 'pageA/pages/common/pay/personal_pay')
+  await expect(pay.locator('[data-package]')).toHaveCount(4)
+  await expect(pay.getByRole('button', { name: '查看更多' })).toBeVisible()
+  await expect(pay.locator('[data-total]')).toHaveText('¥9.90')
+  await pay.getByRole('button', { name: '求职季卡查看详情' }).click()
+  const rights = page.getByRole('dialog', { name: '权益明细' })
+  await expect(rights).toContainText('专属简历模板')
+  await rights.getByRole('button', { name: '关闭' }).click()
+  await expect(pay.locator('[data-package="102"] [role="radio"]')).toHaveAttribute('aria-checked', 'true')
+  await expect(pay.locator('[data-total]')).toHaveText('¥26.91')
+
+  await pay.getByRole('button', { name: '确认支付' }).click()
+  await expect(page.getByText('请选择支付方式')).toBeVisible()
+  await pay.getByRole('radio', { name: '微信支付' }).click()
+  await pay.getByRole('button', { name: '确认支付' }).click()
+  const result = screen(page, 'pageA/pages/common/pay/pay_result')
+  await expect(result.getByRole('heading', { name: '支付成功' })).toBeVisible({ timeout: 10_000 })
 })
