@@ -18,13 +18,17 @@ describe('value-added orders', () => {
     const me = test.client.signIn(VIP)
     const [job] = await publishing(me)
     const top = { alias_id: 31, value: job.id, type: 3, pay_type: 'top_jobs' }
+    const held = async () => (await me.get<{ top_day: number }>('user')).data.top_day
+    expect(await held()).toBe(10)
     const first = await order(me, top)
     expect(first.code).toBe(10000)
+    expect(await held()).toBe(9)
     expect(await latest(me)).toMatchObject({ otitle: `置顶1天·${job.title}`, status: 1, oprice: '0.00', type: 3, pay_type: 'top_jobs' })
     for (let i = 1; i < 10; i++) expect((await order(me, top)).code).toBe(10000)
     const spent = await order(me, top)
     expect(spent.code).not.toBe(10000)
     expect(spent.msg).toContain('权益不足')
+    expect(await held()).toBe(0)
   })
 
   it.each([

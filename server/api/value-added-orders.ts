@@ -8,6 +8,7 @@ import { memberFields } from './member.ts'
 import { payBooth } from './job-fairs.ts'
 import { findBooth, companyOfUser } from './job-fairs-store.ts'
 import { registerOrderKind, type OrderOffer } from './orders.ts'
+import { spendRight } from './rights-ledger.ts'
 import { valueAdded as valueAddedGroups } from './recruiter-jobs.ts'
 import { offerSeekerPackages } from './vip.ts'
 
@@ -45,29 +46,18 @@ export const PERSONAL_PACKAGES = [
 
 offerSeekerPackages(() => PERSONAL_PACKAGES)
 
-/** Rights spent per user and counter, and the socket hub each state's orders tell. */
-const spent = new WeakMap<ServerState, Map<number, Record<string, number>>>()
 const hubs = new WeakMap<ServerState, SocketHub>()
 
-function spentOf(state: ServerState, uid: number): Record<string, number> {
-  let byUser = spent.get(state)
-  if (!byUser) spent.set(state, (byUser = new Map()))
-  let counts = byUser.get(uid)
-  if (!counts) byUser.set(uid, (counts = {}))
-  return counts
-}
-
-/** What is left of a counted right: the package's counter less what was spent here. */
-export function rightsLeft(ctx: SignedInContext, counter: string): number {
+/** What is left of a counted right: the user record's counter, which is already net of what was spent. */
+function rightsLeft(ctx: SignedInContext, counter: string): number {
   const held = Number(memberFields(ctx.state, ctx.user)[counter])
-  return Math.max(0, (Number.isFinite(held) ? held : 0) - (spentOf(ctx.state, ctx.user.id)[counter] ?? 0))
+  return Number.isFinite(held) ? Math.max(0, held) : 0
 }
 
 /** Spends one of a counted right, or the refusal when none is left. */
 function spendOne(ctx: SignedInContext, counter: string, title: string): Reply | void {
   if (rightsLeft(ctx, counter) < 1) return failure(`您的${title}权益不足，请选择其他支付方式`)
-  const counts = spentOf(ctx.state, ctx.user.id)
-  counts[counter] = (counts[counter] ?? 0) + 1
+  spendRight(ctx.state, ctx.user.id, counter)
 }
 
 const vipLevel = (ctx: SignedInContext): number => Number(memberFields(ctx.state, ctx.user).company_vip_level) || 0
