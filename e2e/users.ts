@@ -45,6 +45,8 @@ export const USERS = {
   'orders.spec.ts': { buyer: 1021, renewer: 1030 },
   // A recruiter without a package, and one whose package was paid (an order to invoice); both copied.
   'orders-three.spec.ts': { buyer: 1021, member: 1022 },
+  // A member company (an even seeded recruiter) with jobs being published and top days in its package; a seeker.
+  'orders-two.spec.ts': { member: 1026, seeker: 1014 },
   'messaging.spec.ts': { recruiter: 1037, seeker: 1017, reader: 1016, asker: 1039 },
   'profile.spec.ts': { rejected: 1003, canceller: 1012, avatar: 1013 },
   // A member company (an even seeded recruiter) with applications in every status, and one without membership.

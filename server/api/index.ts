@@ -35,6 +35,8 @@ import { registerArticles } from './articles.ts'
 import { registerRecruiterInvitations } from './recruiter-invitations.ts'
 import { registerLive } from './live.ts'
 import { registerFairOnline } from './fair-online.ts'
+// Sells the value-added services, personal packages and booths through the orders handler.
+import './value-added-orders.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
 export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {

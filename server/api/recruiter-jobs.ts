@@ -251,15 +251,20 @@ const TOP_PACKAGES = [
   { id: 34, title: '置顶15天', price: '299', value: 15, unit: '天', vip: 75, ordinary: 90 },
 ]
 
-function valueAdded() {
-  const group = (type: number, discount: number, data: unknown[]) => ({ discount, type, data })
+/** The groups of "vip/valueAdded"; the order kinds of their services price from the same records. */
+export function valueAdded() {
+  // A group's discount is the lowest member percent among its packages, 0 without one.
+  const group = <T extends { vip: number }>(type: number, data: T[]) => {
+    const member = data.map((p) => p.vip).filter((v) => v > 0 && v < 100)
+    return { discount: member.length ? Math.min(...member) : 0, type, data }
+  }
   return {
-    jobs_top: group(3, 1, TOP_PACKAGES.map((p) => ({ ...p, type: 3 }))),
-    time_refresh: group(4, 1, [{ id: 41, title: '刷新10次', price: '20', value: 10, unit: '次', vip: 80, ordinary: 0, type: 4 }]),
-    urgent: group(5, 1, [{ id: 51, title: '急聘7天', price: '50', value: 7, unit: '天', vip: 80, ordinary: 0, type: 5 }]),
-    download_resume: group(11, 1, [{ id: 61, title: '下载10份', price: '100', value: 10, unit: '份', vip: 80, ordinary: 0, type: 11 }]),
-    resume_top: group(6, 1, []),
-    resume_refresh: group(7, 1, []),
+    jobs_top: group(3, TOP_PACKAGES.map((p) => ({ ...p, type: 3 }))),
+    time_refresh: group(4, [{ id: 41, title: '刷新10次', price: '20', value: 10, unit: '次', vip: 80, ordinary: 0, type: 4 }]),
+    urgent: group(5, [{ id: 51, title: '急聘7天', price: '50', value: 7, unit: '天', vip: 80, ordinary: 0, type: 5 }]),
+    download_resume: group(11, [{ id: 61, title: '下载10份', price: '100', value: 10, unit: '份', vip: 80, ordinary: 0, type: 11 }]),
+    resume_top: group(6, []),
+    resume_refresh: group(7, []),
   }
 }
 

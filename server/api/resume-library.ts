@@ -1,11 +1,12 @@
 import { bad, done, type ControlRoutes } from '../core/control-routes.ts'
 import { titleIn } from './shell.ts'
-import { failure, ok, reply } from '../core/envelope.ts'
+import { failure, ok, reply, type Reply } from '../core/envelope.ts'
 import { paginate } from '../core/paginate.ts'
 import { positiveId, RECRUITER_ONLY_MSG, requireRecruiter, requireUser, type ApiRoutes, type RequestContext, type SignedInContext } from '../core/routes.ts'
 import { seededUidOf, type ServerState, type UserRecord } from '../core/state.ts'
 import { memberFields } from './member.ts'
-import { registerOrderKind } from './orders.ts'
+import { registerOrderKind, type OrderOffer } from './orders.ts'
+import { pointsHeld, spendPoints } from './points-ledger.ts'
 import { recordOrder } from './orders-store.ts'
 import { displayResume } from './resume.ts'
 import { libraryOf, type LibraryMeta } from './resume-library-store.ts'
@@ -354,7 +355,27 @@ function toggleCollection(ctx: SignedInContext) {
 /** A resume download paid with a download right: order type 11 of "pay/generateOrderInfo". */
 export const RESUME_DOWNLOAD_ORDER = 11
 
-registerOrderKind(RESUME_DOWNLOAD_ORDER, (ctx) => (ctx.user.role_type === 1 ? exchangeResumeDownload(ctx) : failure(RECRUITER_ONLY_MSG)))
+/** A download paid with money, points and coupons: the resume of the last offer, priced here. */
+function downloadOffer(ctx: SignedInContext, aliasId: number | null): Reply | OrderOffer {
+  if (aliasId !== DOWNLOAD_PRODUCT) return failure('下载套餐不存在')
+  const resumeId = libraryOf(ctx.state.resumes).pending.get(ctx.user.id)
+  if (resumeId === undefined) return failure('请先选择要下载的简历')
+  const vipLevel = Number(memberFields(ctx.state, ctx.user).company_vip_level) || 0
+  return { kind: 'resume_download', ref: resumeId, title: '简历下载', priceFen: Math.round(DOWNLOAD_PRICE * 100), coupons: true, points: pointsHeld(ctx.state, ctx.user.id), vipLevel }
+}
+
+registerOrderKind(
+  RESUME_DOWNLOAD_ORDER,
+  (ctx, form) => {
+    if (ctx.user.role_type !== 1) return failure(RECRUITER_ONLY_MSG)
+    return form.pay_type === 'alipay' || form.pay_type === 'wxpay' ? downloadOffer(ctx, form.alias_id) : exchangeResumeDownload(ctx)
+  },
+  (state, order) => {
+    download(state, order.uid, order.ref)
+    spendPoints(state, order.uid, state.orders.terms.get(order.id)?.score ?? 0)
+    libraryOf(state.resumes).pending.delete(order.uid)
+  },
+)
 
 export function registerResumeLibrary(api: ApiRoutes): void {
   api.get('search/resume', search)

@@ -1,3 +1,4 @@
+import { pointsHeld } from './points-ledger.ts'
 import { failure, ok, reply } from '../core/envelope.ts'
 import { requireUser, type ApiRoutes, type RequestContext, type SignedInContext } from '../core/routes.ts'
 import { seededUidOf, type ServerState } from '../core/state.ts'
@@ -59,11 +60,6 @@ export function titleIn(tree: readonly TreeNode[], id: number): string {
   return ''
 }
 
-/** A small deterministic number from the id, so every read of one record gives the same answer. */
-function pick(id: number, salt: number, size: number): number {
-  return ((id * 7919 + salt * 104729) % size + size) % size
-}
-
 function userRecord(ctx: SignedInContext) {
   const { user } = ctx
   return {
@@ -83,7 +79,7 @@ function userRecord(ctx: SignedInContext) {
     vip_id: 0,
     vip_name: '',
     vip_end_time: '',
-    score: 100 + pick(seededUidOf(ctx.state, user.id), 11, 900),
+    score: pointsHeld(ctx.state, user.id),
     adviser: adviserOf({ id: seededUidOf(ctx.state, user.id) }),
     ...memberFields(ctx.state, user),
     im_max_people: quotaOf(ctx.state.messaging, user.id).im_max_people,

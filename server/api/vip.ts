@@ -4,6 +4,7 @@ import { requireUser, type ApiRoutes, type SignedInContext } from '../core/route
 import { seededUidOf, type ServerState, type UserRecord } from '../core/state.ts'
 import { chinaDate, chinaStamp, fromToday, DAY_MS } from '../seed/calendar.ts'
 import { packagePriceFen } from '../../src/common/money.ts'
+import { clearSpent, netOfSpent } from './rights-ledger.ts'
 import { couponsOf, registerCouponSeeder, registerOrderKind, registerOrderSeeder, seedOrder } from './orders.ts'
 import type { CompanyVipGrant, CouponHolding, OrderRecord } from './orders-store.ts'
 
@@ -113,6 +114,7 @@ function grantPackage(state: ServerState, order: OrderRecord): void {
   const current = state.orders.companyVip.get(order.uid)
   const from = current && current.level === pack.level && current.until > Date.now() ? current.until : Date.now()
   state.orders.companyVip.set(order.uid, grantOf(pack, from))
+  clearSpent(state, order.uid)
 }
 
 /**
@@ -124,7 +126,7 @@ export function companyVipFields(state: ServerState, user: UserRecord, seededVip
   const bought = state.orders.companyVip.get(user.id)
   const grant = bought ?? (seededVip ? grantOf(SEEDED_PACKAGE, fromToday(-SEEDED_BOUGHT_DAYS_AGO)) : null)
   if (!grant || grant.until <= Date.now()) return { company_vip_level: 0, company_vip: null, company_vip_time: '', ...FREE_COUNTERS }
-  return { company_vip_level: grant.level, company_vip: { title: grant.title }, company_vip_time: chinaDate(grant.until), ...FREE_COUNTERS, ...grant.counters }
+  return { company_vip_level: grant.level, company_vip: { title: grant.title }, company_vip_time: chinaDate(grant.until), ...netOfSpent(state, user.id, { ...FREE_COUNTERS, ...grant.counters }) }
 }
 
 function companyLevel(state: ServerState, user: UserRecord): number {
@@ -188,8 +190,14 @@ function listCoupons(ctx: SignedInContext) {
   return paginate(rows.map(couponRow), ctx.input.page, 10)
 }
 
+let seekerPackages: () => readonly unknown[] = () => []
+/** The packages a job seeker is offered, kept beside their order kind. */
+export function offerSeekerPackages(list: () => readonly unknown[]): void {
+  seekerPackages = list
+}
+
 function packages(ctx: SignedInContext) {
-  if (ctx.user.role_type !== 1) return ok([])
+  if (ctx.user.role_type !== 1) return ok(seekerPackages())
   return ok(COMPANY_PACKAGES.map(({ level: _level, ...pack }) => pack))
 }
 

@@ -131,7 +131,22 @@ describe('the checkout', () => {
     expect(orders()).toHaveLength(0)
   })
 
+  it('sends nothing while the host still needs a choice, and the rights row sends its word', () => {
+    let job: number | null = null
+    const { checkout, orders, client } = setUp({ coupons: true, rightsWord: 'top_jobs', check: () => (job === null ? '请选择职位' : '') })
+    checkout.setProduct({ type: 3, alias_id: 32, value: '', priceFen: 6792 })
+    checkout.setRights()
+    checkout.generateOrderInfo()
+    expect(client.msg).toHaveBeenCalledWith('请选择职位')
+    expect(orders()).toHaveLength(0)
+    job = 7
+    checkout.setProduct({ type: 3, alias_id: 32, value: job, priceFen: 6792 })
+    checkout.generateOrderInfo()
+    expect(orders().map((o) => o.data)).toEqual([expect.objectContaining({ value: 7, pay_type: 'top_jobs' })])
+  })
+
   it.each([
+    ['a stored applepay', { alipayStatus: 1, wxpayStatus: 1 }, 'applepay', ''],
     ['a stored wxpay whose row shows', { alipayStatus: 1, wxpayStatus: 1 }, 'wxpay', 'wxpay'],
     ['a stored wxpay with its switch off', { alipayStatus: 1, wxpayStatus: 0 }, 'wxpay', ''],
     ['a stored text that is no provider', { alipayStatus: 1, wxpayStatus: 1 }, 'paypal', ''],

@@ -36,6 +36,10 @@ export interface CheckoutOptions {
   preselect?: boolean
   /** Paying an existing order again: "pay/getOrderInfoByOtrade" with this order number. */
   payAgain?: string
+  /** What the host still needs chosen before an order may be sent ("" when nothing): shown, nothing sent. */
+  check?: () => string
+  /** Runs just before the result page replaces the host (a popup hides itself). */
+  onResult?: () => void
 }
 
 type Get = (options: { url: string; data?: Record<string, unknown> }, callback: (reply: unknown) => void) => { abort(): void } | void
@@ -241,6 +245,7 @@ export function createCheckout(options: CheckoutOptions = {}, given: Partial<Che
   function setOrdetPayResult(status: 'success' | 'fail'): void {
     state.phase = 'done'
     stopCountdown()
+    options.onResult?.()
     client.redirectPage({ url: `pay/pay_result?status=${status}&otrade=${encodeURIComponent(state.otrade)}`, common: true })
   }
 
@@ -277,6 +282,11 @@ export function createCheckout(options: CheckoutOptions = {}, given: Partial<Che
   function send(): void {
     if (options.iosGate && !client.showIosPay()) return
     if (busy.value || !canConfirm.value || againOtrade === '') return
+    const missing = options.check?.() ?? ''
+    if (missing) {
+      client.msg(missing)
+      return
+    }
     if (!form.pay_type) {
       client.msg('请选择支付方式')
       return
@@ -395,6 +405,8 @@ export function createCheckout(options: CheckoutOptions = {}, given: Partial<Che
     setPayAgain,
     openOrders,
     dispose,
+    /** The word of the rights row, null for hosts without one. */
+    rightsWord: options.rightsWord ?? null,
     /** The selected way to pay as the rows read it. */
     payTypeIs: (type: CheckoutPayType) => form.pay_type === type && (state.pay_type === 'rights') === !(type === 'alipay' || type === 'wxpay'),
   }
