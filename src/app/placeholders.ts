@@ -27,7 +27,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageA/pages/personal/vip/vip',
   'pageA/pages/company/blocking-enterprises/index',
   'pageA/pages/company/blocking-enterprises/search',
-  'pageA/pages/company/company/attestation',
   'pageA/pages/company/company/modify-job-title',
   'pageA/pages/company/interview-invitation/interview-invitation',
   'pageA/pages/company/interview-invitation/list',

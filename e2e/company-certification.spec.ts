@@ -1,0 +1,53 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Page } from '@playwright/test'
+import { appReady, open, screen, signInCopy } from './fixtures'
+import { USERS } from './users'
+
+const { recruiter: RECRUITER } = USERS['company-certification.spec.ts']
+const CERTIFICATION = 'pageA/pages/company/company/attestation'
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
+
+async function expectAccessible(page: Page, route: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).include(`[data-route="${route}"]`).analyze()
+  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name), fullPage: true })
+
+async function upload(page: Page, tile: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await screen(page, CERTIFICATION).getByRole('button', { name: `上传${tile}` }).click()
+  await (await chooser).setFiles({ name: `${tile}.png`, mimeType: 'image/png', buffer: PNG })
+  await expect(screen(page, CERTIFICATION).getByRole('button', { name: `查看${tile}` })).toBeVisible()
+}
+
+test('a recruiter applies for the company certification, which is then read-only under review', async ({ page }) => {
+  await signInCopy(page, RECRUITER, 1)
+  const form = await open(page, CERTIFICATION)
+  // No application yet: the company's own contacts fill the form.
+  await expect(form.getByText('未认证')).toBeVisible()
+  await expect(form.getByRole('textbox', { name: '联系人' })).not.toHaveValue('')
+  await expect(form.getByRole('button', { name: /^公司地址/ })).not.toContainText('选择地址')
+  const submit = form.getByRole('button', { name: '提交' })
+  await expect(submit).toBeDisabled()
+  await expectAccessible(page, CERTIFICATION)
+  await shot(page, 'certification-none.png')
+
+  await form.getByRole('textbox', { name: '统一社会信用代码' }).fill('91350200MA2YK8Q40N')
+  for (const tile of ['企业营业执照', '身份证人像面', '身份证国徽面', '承诺函']) await upload(page, tile)
+  const answer = page.waitForResponse((r) => r.url().includes('user/company/attestation') && r.request().method() === 'POST')
+  await submit.click()
+  expect(await (await answer).json()).toMatchObject({ code: 0 })
+  await expect(form.getByText('认证中')).toBeVisible()
+  await expect(form.getByRole('button', { name: '提交' })).toHaveCount(0)
+  await expect(form.getByRole('textbox', { name: '统一社会信用代码' })).toHaveAttribute('readonly', '')
+  await shot(page, 'certification-review.png')
+
+  await page.reload()
+  await appReady(page)
+  const again = screen(page, CERTIFICATION)
+  await expect(again.getByText('认证中')).toBeVisible()
+  await expect(again.getByRole('textbox', { name: '统一社会信用代码' })).toHaveValue('91350200MA2YK8Q40N')
+  await expect(again.getByRole('textbox', { name: '联系人' })).toHaveAttribute('readonly', '')
+  await expect(again.getByRole('button', { name: /^上传/ })).toHaveCount(0)
+})
