@@ -30,6 +30,7 @@ import { registerReceivedResumes } from './received-resumes.ts'
 import { registerCompanyProfile } from './company-profile.ts'
 import { registerJobFairs } from './job-fairs.ts'
 import { registerArticles } from './articles.ts'
+import { registerDuty } from './duty.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
 export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
@@ -67,4 +68,5 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerCompanyProfile(api)
   registerJobFairs(api)
   registerArticles(api)
+  registerDuty(api)
 }

@@ -5,6 +5,7 @@ import { MAX_UPLOAD_BYTES, canonicalType, storeUpload, uploadName, uploadUrl } f
 import { isResumeUploadPath, uploadResumeFile } from './resume-files.ts'
 import { isCompanyUploadPath, uploadCompanyFile } from './company-profile.ts'
 import { applyCompanyAttestation, companyAttestationOf } from './company-certification.ts'
+import { dutyCounts } from './duty.ts'
 import { accountOf, findUid, hashPassword, takeCode } from './accounts-store.ts'
 import type { AttestationRecord, ProfileState } from './profile-store.ts'
 
@@ -50,6 +51,7 @@ export function profileFields(state: ServerState, uid: number): Record<string, u
   return {
     user: accountOf(state.accounts, uid).username,
     duties: profile.duties.get(uid) ?? '',
+    ...dutyCounts(state, uid),
     is_real_name: profile.attestations.get(uid)?.status === 1 ? 1 : 0,
     after_avatar: waiting ? { ...waiting } : {},
   }
