@@ -3,8 +3,11 @@ import { expect, test, type Page } from '@playwright/test'
 import { appReady, open, screen, signInCopy } from './fixtures'
 import { USERS } from './users'
 
-const { recruiter: RECRUITER } = USERS['company-certification.spec.ts']
+const { recruiter: RECRUITER, seeker: SEEKER } = USERS['company-certification.spec.ts']
 const CERTIFICATION = 'pageA/pages/company/company/attestation'
+const BLOCKED = 'pageA/pages/company/blocking-enterprises/index'
+const SEARCH = 'pageA/pages/company/blocking-enterprises/search'
+
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
 
 async function expectAccessible(page: Page, route: string): Promise<void> {
@@ -50,4 +53,36 @@ test('a recruiter applies for the company certification, which is then read-only
   await expect(again.getByRole('textbox', { name: '统一社会信用代码' })).toHaveValue('91350200MA2YK8Q40N')
   await expect(again.getByRole('textbox', { name: '联系人' })).toHaveAttribute('readonly', '')
   await expect(again.getByRole('button', { name: /^上传/ })).toHaveCount(0)
+})
+
+test('a recruiter blocks a seeker found by name, then unblocks the whole list in a batch', async ({ page, request }) => {
+  const me = await signInCopy(page, RECRUITER, 1)
+  // The seeker's name as the server holds it.
+  const [seeker] = (await (await request.get(`/app-api-v1/user/getSearchResume?key=${SEEKER}`, { headers: me.headers })).json()).data as { uid: number; name: string }[]
+  expect(seeker?.uid).toBe(SEEKER)
+  const before = (await (await request.get('/app-api-v1/user/getBlacklist', { headers: me.headers })).json()).data.data as { name: string }[]
+  expect(before.map((row) => row.name)).not.toContain(seeker!.name)
+  const list = await open(page, BLOCKED)
+  await expect(list.locator('[data-blocked-row]')).toHaveCount(before.length)
+  await list.getByRole('button', { name: '添加屏蔽人才' }).click()
+  const search = screen(page, SEARCH)
+  const box = search.getByRole('searchbox', { name: '人才全称或人才ID' })
+  await box.fill(seeker!.name)
+  const found = search.locator('[data-found-row]').filter({ hasText: seeker!.name }).first()
+  await expect(found.locator('em')).toHaveText(seeker!.name)
+  await expectAccessible(page, SEARCH)
+  await found.click()
+  await search.getByRole('button', { name: '屏蔽所选人才' }).click()
+  await expect(page.locator('.van-toast').getByText('屏蔽成功')).toBeVisible()
+  await expect(list.locator('[data-blocked-row]')).toHaveCount(before.length + 1)
+  await expect(list.locator('[data-count]')).toHaveText(`已屏蔽${before.length + 1}个人才`)
+  await expectAccessible(page, BLOCKED)
+  await shot(page, 'blocked-talents.png')
+
+  await list.getByRole('button', { name: '批量管理' }).click()
+  await list.getByRole('button', { name: '全选' }).click()
+  await list.getByRole('button', { name: '解除屏蔽' }).click()
+  await expect(list.getByText('暂无数据')).toBeVisible()
+  const blocked = (await (await request.get('/app-api-v1/user/getBlacklist', { headers: me.headers })).json()).data.data
+  expect(blocked).toEqual([])
 })
