@@ -7,6 +7,7 @@ const { recruiter: RECRUITER, seeker: SEEKER } = USERS['company-certification.sp
 const CERTIFICATION = 'pageA/pages/company/company/attestation'
 const BLOCKED = 'pageA/pages/company/blocking-enterprises/index'
 const SEARCH = 'pageA/pages/company/blocking-enterprises/search'
+const DATA_CENTRE = 'pageA/pages/company/recruitment-data/index'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
 
@@ -85,4 +86,31 @@ test('a recruiter blocks a seeker found by name, then unblocks the whole list in
   await expect(list.getByText('暂无数据')).toBeVisible()
   const blocked = (await (await request.get('/app-api-v1/user/getBlacklist', { headers: me.headers })).json()).data.data
   expect(blocked).toEqual([])
+})
+
+test("the data centre draws a card's days in its chart and keeps the card's dot away for the day", async ({ page }) => {
+  await signInCopy(page, RECRUITER, 1)
+  await page.evaluate(() => localStorage.removeItem('unreadState'))
+  const centre = await open(page, DATA_CENTRE)
+  const card = centre.locator('[data-card="harvestResume"]')
+  await expect(card.locator('[data-count]')).toHaveText(/^\d+人$/)
+  await expect(centre.locator('[data-dot]')).toHaveCount(6)
+  const count = (await card.locator('[data-count]').innerText()).replace('人', '')
+  await expectAccessible(page, DATA_CENTRE)
+  await shot(page, 'data-centre.png')
+  await card.click()
+  const sheet = page.getByRole('dialog', { name: '收到简历' })
+  await expect(sheet.locator('[data-chart-count]')).toHaveText(count)
+  await expect(sheet.getByRole('img', { name: '收到简历每日人数' }).locator('canvas')).toBeVisible()
+  await page.waitForTimeout(400)
+  await shot(page, 'data-centre-chart.png')
+  await sheet.getByRole('button', { name: '关闭' }).click()
+  await expect(card.locator('[data-dot]')).toHaveCount(0)
+
+  await page.reload()
+  await appReady(page)
+  const again = screen(page, DATA_CENTRE)
+  await expect(again.locator('[data-card="harvestResume"] [data-count]')).toHaveText(/^\d+人$/)
+  await expect(again.locator('[data-card="harvestResume"] [data-dot]')).toHaveCount(0)
+  await expect(again.locator('[data-dot]')).toHaveCount(5)
 })

@@ -31,6 +31,7 @@ import { registerCompanyProfile } from './company-profile.ts'
 import { registerJobFairs } from './job-fairs.ts'
 import { registerArticles } from './articles.ts'
 import { registerDuty } from './duty.ts'
+import { registerRecruitData } from './recruit-data.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
 export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
@@ -69,4 +70,5 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerJobFairs(api)
   registerArticles(api)
   registerDuty(api)
+  registerRecruitData(api)
 }
