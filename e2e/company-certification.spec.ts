@@ -8,6 +8,7 @@ const CERTIFICATION = 'pageA/pages/company/company/attestation'
 const BLOCKED = 'pageA/pages/company/blocking-enterprises/index'
 const SEARCH = 'pageA/pages/company/blocking-enterprises/search'
 const DATA_CENTRE = 'pageA/pages/company/recruitment-data/index'
+const PROGRESS = 'pageA/pages/company/recruitment-data/recruitment-progress'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
 
@@ -113,4 +114,26 @@ test("the data centre draws a card's days in its chart and keeps the card's dot 
   await expect(again.locator('[data-card="harvestResume"] [data-count]')).toHaveText(/^\d+人$/)
   await expect(again.locator('[data-card="harvestResume"] [data-dot]')).toHaveCount(0)
   await expect(again.locator('[data-dot]')).toHaveCount(5)
+
+  await again.getByRole('button', { name: '周数据' }).click()
+  const progress = screen(page, PROGRESS)
+  const header = progress.locator('[data-period]')
+  await expect(header).toHaveText(/^\d{4}\.\d{2}\.\d{2}-\d{2}\.\d{2}$/)
+  const first = await header.innerText()
+  const figures = async () => (await progress.locator('[data-figure]').allInnerTexts()).join(',')
+  await expect.poll(figures).toMatch(/^\d+(,\d+){5}$/)
+  const firstFigures = await figures()
+  const answer = page.waitForResponse((r) => r.url().includes('Jobs/RecruitDataCenter'))
+  await header.click()
+  const periods = page.getByRole('dialog', { name: '其他周期数据' })
+  const third = periods.getByRole('option').nth(2)
+  const thirdText = await third.innerText()
+  await third.click()
+  await periods.getByRole('button', { name: '确定选择' }).click()
+  expect((await answer).url()).toContain('time=')
+  await expect(header).toHaveText(thirdText.replace(/[年月]/g, '.').replace(/日/g, ''))
+  await expect(header).not.toHaveText(first)
+  await expect.poll(figures).toMatch(/^\d+(,\d+){5}$/)
+  expect(await figures()).not.toBe(firstFigures)
+  await expectAccessible(page, PROGRESS)
 })

@@ -30,7 +30,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageA/pages/company/jobs/jobs',
   'pageA/pages/company/member/authentication',
   'pageA/pages/company/member/upload-materials',
-  'pageA/pages/company/recruitment-data/recruitment-progress',
   'pageA/pages/company/resume/who-saw-me',
   'pageA/pages/company/viewed/viewed',
   'pageA/pages/company/vip/value-added',
