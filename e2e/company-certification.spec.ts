@@ -136,4 +136,5 @@ test("the data centre draws a card's days in its chart and keeps the card's dot 
   await expect.poll(figures).toMatch(/^\d+(,\d+){5}$/)
   expect(await figures()).not.toBe(firstFigures)
   await expectAccessible(page, PROGRESS)
+  await shot(page, 'progress.png')
 })
