@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { appReady, open, screen, signInCopy } from './fixtures'
+import { appReady, control, open, screen, signInCopy } from './fixtures'
 import { USERS } from './users'
 
 const { recruiter: RECRUITER, seeker: SEEKER } = USERS['company-certification.spec.ts']
@@ -27,7 +27,7 @@ async function upload(page: Page, tile: string): Promise<void> {
 }
 
 test('a recruiter applies for the company certification, which is then read-only under review', async ({ page }) => {
-  await signInCopy(page, RECRUITER, 1)
+  const me = await signInCopy(page, RECRUITER, 1)
   const form = await open(page, CERTIFICATION)
   // No application yet: the company's own contacts fill the form.
   await expect(form.getByText('未认证')).toBeVisible()
@@ -55,6 +55,18 @@ test('a recruiter applies for the company certification, which is then read-only
   await expect(again.getByRole('textbox', { name: '统一社会信用代码' })).toHaveValue('91350200MA2YK8Q40N')
   await expect(again.getByRole('textbox', { name: '联系人' })).toHaveAttribute('readonly', '')
   await expect(again.getByRole('button', { name: /^上传/ })).toHaveCount(0)
+
+  // Rejected: editable again, with the review history, the latest feedback first.
+  await control(page.request).post('company/certification/review', { uid: me.uid, status: 2, msg: '营业执照不清晰' })
+  await page.reload()
+  await appReady(page)
+  const rejected = screen(page, CERTIFICATION)
+  await expect(rejected.getByText('认证失败')).toBeVisible()
+  await rejected.getByRole('button', { name: '审核历史' }).click()
+  await expect(rejected.getByText('最新反馈：营业执照不清晰')).toBeVisible()
+  await expect(rejected.getByRole('button', { name: '提交' })).toBeDisabled()
+  await expectAccessible(page, CERTIFICATION)
+  await shot(page, 'certification-rejected.png')
 })
 
 test('a recruiter blocks a seeker found by name, then unblocks the whole list in a batch', async ({ page, request }) => {
