@@ -57,10 +57,10 @@ test('accepting an invitation names the company once and leaves its answer on th
 
 test("a recruiter's placeholder page of its own bar keeps the framework's bar with back and its title", async ({ page }) => {
   await signInCopy(page, RECRUITER)
-  await page.evaluate(() => window.__pelmora.navigateTo('/pageA/pages/company/blocking-enterprises/index'))
-  const placeholder = screen(page, 'pageA/pages/company/blocking-enterprises/index')
-  await expect(placeholder.locator('.pm-navbar__title')).toHaveText('屏蔽人才')
-  await expect(page).toHaveTitle('屏蔽人才')
+  await page.evaluate(() => window.__pelmora.navigateTo('/pageB/pages/user/messageLogging/notice/notice'))
+  const placeholder = screen(page, 'pageB/pages/user/messageLogging/notice/notice')
+  await expect(placeholder.locator('.pm-navbar__title')).toHaveText('通知')
+  await expect(page).toHaveTitle('通知')
   await shoot(page, 'placeholder.png')
   await placeholder.getByRole('button', { name: '返回' }).click()
   await expect(placeholder).toHaveCount(0)

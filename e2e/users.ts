@@ -23,6 +23,8 @@ export const USERS = {
   'company-address.spec.ts': { recruiter: 1029 },
   // A recruiter whose company no other file edits.
   'company-profile.spec.ts': { recruiter: 1030 },
+  // The fixture recruiter, copied: its company's contacts prefill the certification; seekers to block.
+  'company-certification.spec.ts': { recruiter: 1021, seeker: 1019 },
   // A seeker with a resume and no conversation yet.
   'chat-rows.spec.ts': { seeker: 1007 },
   'controls.spec.ts': { chatter: 1002, recruiter: 1026 },

@@ -13,6 +13,7 @@ import { mountRecruiterJobsControl } from './api/recruiter-jobs.ts'
 import { mountOrdersControl } from './api/orders.ts'
 import { mountResumeLibraryControl } from './api/resume-library.ts'
 import { mountCompanyProfileControl } from './api/company-profile.ts'
+import { mountCompanyCertificationControl } from './api/company-certification.ts'
 import { mountJobFairsControl } from './api/job-fairs.ts'
 import { mountInvitationsControl } from './api/recruiter-invitations.ts'
 
@@ -88,6 +89,7 @@ export function mountControl(routes: ControlRoutes, state: ServerState, control:
   mountOrdersControl(routes, state)
   mountResumeLibraryControl(routes, state)
   mountCompanyProfileControl(routes, state)
+  mountCompanyCertificationControl(routes, state)
   mountJobFairsControl(routes, state, hub)
   mountInvitationsControl(routes, state)
 

@@ -37,6 +37,8 @@ import { registerLive } from './live.ts'
 import { registerFairOnline } from './fair-online.ts'
 // Sells the value-added services, personal packages and booths through the orders handler.
 import './value-added-orders.ts'
+import { registerDuty } from './duty.ts'
+import { registerRecruitData } from './recruit-data.ts'
 
 /** Every area's handlers; a new area adds its register function here. */
 export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
@@ -80,4 +82,6 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerArticles(api)
   registerLive(api)
   registerFairOnline(api)
+  registerDuty(api)
+  registerRecruitData(api)
 }

@@ -4,6 +4,8 @@ import type { ServerState } from '../core/state.ts'
 import { MAX_UPLOAD_BYTES, canonicalType, storeUpload, uploadName, uploadUrl } from '../uploads.ts'
 import { isResumeUploadPath, uploadResumeFile } from './resume-files.ts'
 import { isCompanyUploadPath, uploadCompanyFile } from './company-profile.ts'
+import { applyCompanyAttestation, companyAttestationOf } from './company-certification.ts'
+import { dutyCounts } from './duty.ts'
 import { accountOf, findUid, hashPassword, takeCode } from './accounts-store.ts'
 import type { AttestationRecord, ProfileState } from './profile-store.ts'
 
@@ -12,6 +14,9 @@ export const UPLOAD_PATHS: Readonly<Record<string, 'image'>> = {
   'user/headimg': 'image',
   'real_name/img1': 'image',
   'real_name/img2': 'image',
+  'real_name/img3': 'image',
+  'real_name/img4': 'image',
+  'real_name/img5': 'image',
 }
 
 const IMAGE = /^image\/(png|jpeg|gif|webp)$/
@@ -46,6 +51,7 @@ export function profileFields(state: ServerState, uid: number): Record<string, u
   return {
     user: accountOf(state.accounts, uid).username,
     duties: profile.duties.get(uid) ?? '',
+    ...dutyCounts(state, uid),
     is_real_name: profile.attestations.get(uid)?.status === 1 ? 1 : 0,
     after_avatar: waiting ? { ...waiting } : {},
   }
@@ -212,6 +218,7 @@ export function registerProfile(api: ApiRoutes): void {
   api.post('user/editMobile', requireUser(editMobile))
   api.post('user/editEmail', requireUser(editEmail))
   api.post('user/cancelAccount', requireUser(cancelAccount))
-  api.get('user/company/attestation', requireUser(attestationOf))
-  api.post('user/company/attestation', requireUser(applyAttestation))
+  // One path for both certifications: the recruiter's role asks for the company's.
+  api.get('user/company/attestation', requireUser((ctx) => (ctx.user.role_type === 1 ? companyAttestationOf(ctx) : attestationOf(ctx))))
+  api.post('user/company/attestation', requireUser((ctx) => (ctx.user.role_type === 1 ? applyCompanyAttestation(ctx, ownPicture) : applyAttestation(ctx))))
 }

@@ -14,6 +14,7 @@ export const RENAMED_PAGE_FILES: Readonly<Record<string, string>> = {
   'pageA/pages/company/company/company': 'pageA/pages/company/company/company-profile',
   'pageA/pages/company/company/action/demeanor': 'pageA/pages/company/company/action/company-photos',
   'pageA/pages/company/company/action/development_history': 'pageA/pages/company/company/action/history-entry',
+  'pageA/pages/company/company/modify-job-title': 'pageA/pages/company/company/duty-title',
   'pageA/pages/company/jobs/release': 'pageA/pages/company/jobs/job-form',
   'pageA/pages/personal/resume/action/specialty_label': 'pageA/pages/personal/resume/action/strength_tags',
 }

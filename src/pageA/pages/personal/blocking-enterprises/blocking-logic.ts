@@ -1,37 +1,11 @@
-import { computed, effectScope, reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import type { DvBaseClient } from '@/common/dorvan'
-import { idPath } from '@/common/dorvan'
 import { createAction } from '@/common/action'
-import { createListLoader } from '@/common/list-loader'
 import { readReply } from '@/common/types'
-import { listen, type Bus } from '@/platform/bus'
+import type { Bus } from '@/platform/bus'
+import { createBlockedList, type BlockedListDeps } from '@/common/blocking'
 
-export interface TextPiece {
-  text: string
-  hit: boolean
-}
-
-/**
- * The text cut into pieces at every occurrence of `key`, matched character for character (letter
- * case counts; brackets, dots and the like are plain characters). The pieces are drawn as text.
- */
-export function highlightPieces(text: unknown, key: unknown): TextPiece[] {
-  const whole = typeof text === 'string' ? text : ''
-  const wanted = typeof key === 'string' ? key : ''
-  if (whole === '') return []
-  if (wanted === '') return [{ text: whole, hit: false }]
-  const pieces: TextPiece[] = []
-  let from = 0
-  for (let at = whole.indexOf(wanted); at >= 0; at = whole.indexOf(wanted, at + wanted.length)) {
-    if (at > from) pieces.push({ text: whole.slice(from, at), hit: false })
-    pieces.push({ text: wanted, hit: true })
-    from = at + wanted.length
-  }
-  if (from < whole.length) pieces.push({ text: whole.slice(from), hit: false })
-  return pieces
-}
-
-export const UNBLOCKED = '已解除屏蔽'
+export { UNBLOCKED, highlightPieces, type TextPiece } from '@/common/blocking'
 
 /** The unblock dialog's question, naming the company when the row has a name. */
 export function unblockQuestion(name: string): string {
@@ -53,115 +27,11 @@ function blockedCompany(raw: unknown): BlockedCompany | null {
   return { id: checked, company_name: typeof company_name === 'string' ? company_name : '', select: false }
 }
 
-export interface BlockedCompaniesDeps {
-  client: Pick<DvBaseClient, 'get' | 'post' | 'msg' | 'success'>
-  bus: Pick<Bus, 'on'>
-}
+export type BlockedCompaniesDeps = Pick<BlockedListDeps<BlockedCompany>, 'client' | 'bus'>
 
-/** The seeker's blocked companies: single unblock behind a dialog, and a batch mode with a selection. */
-export function createBlockedCompanies({ client, bus }: BlockedCompaniesDeps) {
-  const loader = createListLoader<BlockedCompany>({
-    request: (page, done) => client.get({ url: 'user/getBlacklist', data: { page } }, done),
-    pick: blockedCompany,
-    keyOf: (row) => row.id,
-    // Rows read again keep the ticks of the records still selected.
-    onPage: () => loader.update((row) => info.some((r) => r.id === row.id), (row) => (row.select = true)),
-  })
-  const state = reactive({ batch: false, modal: false, id: 0, name: '', unblocking: false })
-  const info = reactive<BlockedCompany[]>([])
-  const showAll = computed(() => loader.list.length > 0 && info.length === loader.list.length)
-  const scope = effectScope()
-  let disposed = false
-
-  function mark(id: number, on: boolean): void {
-    loader.update((row) => row.id === id, (row) => (row.select = on))
-  }
-
-  function reload(): void {
-    loader.restart({ keep: true })
-  }
-
-  const unblocking = createAction<[path: string]>({
-    send: (done, path) => client.post({ url: path }, done),
-    success: UNBLOCKED,
-    feedback: { msg: (text) => client.msg(text), success: (text) => client.success(text) },
-    onStored: () => {
-      state.modal = false
-      reload()
-    },
-  })
-
-  return {
-    loader,
-    state,
-    info,
-    showAll,
-    load(): void {
-      scope.run(() => listen(bus, 'updateBlacklist', reload))
-      loader.loadMore()
-    },
-    reachBottom: () => loader.loadMore(),
-    setBatch(on: boolean): void {
-      state.batch = on
-    },
-    selector(row: BlockedCompany): void {
-      const at = info.findIndex((r) => r.id === row.id)
-      if (at >= 0) {
-        info.splice(at, 1)
-        mark(row.id, false)
-      } else {
-        info.push(row)
-        mark(row.id, true)
-      }
-    },
-    selectAll(): void {
-      const all = showAll.value
-      loader.update(() => true, (row) => (row.select = !all))
-      info.splice(0, info.length, ...(all ? [] : [...loader.list]))
-    },
-    empty(): void {
-      info.splice(0, info.length)
-      loader.update(() => true, (row) => (row.select = false))
-    },
-    askUnblock(row: BlockedCompany): void {
-      state.id = row.id
-      state.name = row.company_name
-      state.modal = true
-    },
-    closeModal(): void {
-      state.modal = false
-    },
-    unblockOne(): void {
-      const path = idPath('user/cancelBlacklist', state.id)
-      if (path === null || state.unblocking) return
-      void unblocking.run(path)
-    },
-    /** One request after the other, whatever each answers; then the list once more. */
-    unblockSelected(): void {
-      if (state.unblocking || unblocking.busy) return
-      const queue = info.map((row) => idPath('user/cancelBlacklist', row.id)).filter((p): p is string => p !== null)
-      state.unblocking = true
-      const next = (): void => {
-        if (disposed) return
-        const path = queue.shift()
-        if (path === undefined) {
-          state.unblocking = false
-          // The records sent are no longer a selection: what is still blocked comes back unticked.
-          info.splice(0, info.length)
-          reload()
-          return
-        }
-        client.post({ url: path }, () => next())
-      }
-      next()
-    },
-    dispose(): void {
-      disposed = true
-      scope.stop()
-      unblocking.dispose()
-      loader.dispose()
-    },
-  }
+/** The seeker's blocked companies. */
+export function createBlockedCompanies(deps: BlockedCompaniesDeps) {
+  return createBlockedList({ ...deps, pick: blockedCompany, nameOf: (row) => row.company_name })
 }
 
 export interface FoundCompany {
