@@ -30,8 +30,12 @@ export function filterGigJobs(board: GigBoard, input: Record<string, unknown>): 
   const cate2 = idFilter(input, 'jobs_cate_id2')
   const salaryType = idFilter(input, 'salary_type')
   const cycle = idFilter(input, 'salary_cycle')
+  // A detail's recommendations leave out the job itself.
+  const raw = input.not_id ?? input['not_id[]']
+  const left = new Set((Array.isArray(raw) ? raw : [raw]).map(positiveId).filter((n): n is number => n !== null))
   return board.jobs
     .filter((job) =>
+      !left.has(job.id) &&
       (title === '' || job.title.includes(title) || job.jobs_cate_title2.includes(title) || job.jobs_cate_title1.includes(title)) &&
       (cate1 === null || job.jobs_cate_id1 === cate1) &&
       (cate2 === null || job.jobs_cate_id2 === cate2) &&
