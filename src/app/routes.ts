@@ -161,7 +161,7 @@ export const RouteTable: readonly PageRoute[] = [
   { path: 'pageB/pages/common/recruitmentDetails/index', title: '招工详情', refresh: true, navBarBackground: '#418CFF', navBarText: 'white' },
   { path: 'pageB/pages/home/index/index', title: '', refresh: true, ownBar: true, bottomDistance: 100, backgroundTop: '#418CFF' },
   { path: 'pageB/pages/home/search/search', title: '搜索', refresh: true, navBarBackground: '#418CFF', navBarText: 'white' },
-  { path: 'pageB/pages/message/chat', title: '', separate: true, noScroll: true, noBounce: true, noKeyboardBar: true, moreButton: true },
+  { path: 'pageB/pages/message/chat', title: '', separate: true, noScroll: true, noBounce: true, noKeyboardBar: true },
   { path: 'pageB/pages/message/index', title: '', refresh: true, ownBar: true, circle: true, circleOffset: 124, statusBarText: 'light' },
   { path: 'pageB/pages/oddJob/index/index', title: '', refresh: true, ownBar: true, bottomDistance: 100, backgroundTop: '#418CFF' },
   { path: 'pageB/pages/useRecruit/index/index', title: '', refresh: true, ownBar: true, bottomDistance: 100, backgroundTop: '#418CFF' },

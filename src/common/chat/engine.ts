@@ -70,7 +70,9 @@ export function emptyToUser(): ToUser {
 
 /** The stored chat token when it can sign an upload: an object with a token text. */
 export function readToken(value: unknown): ImToken | null {
-  return isRecord(value) && typeof value.token === 'string' && value.token !== '' ? (value as ImToken) : null
+  // The gig socket stores its key beside the token: {key, token: {uid, time, token}}.
+  const token = isRecord(value) && isRecord(value.token) ? value.token : value
+  return isRecord(token) && typeof token.token === 'string' && token.token !== '' ? (token as ImToken) : null
 }
 
 /** The peer record handed over on the event channel, read field by field. */
