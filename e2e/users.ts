@@ -81,6 +81,8 @@ export const FRESH = {
   // A gig worker the seed lacks, signed in to the gig section only.
   'gig-home.spec.ts': { worker: 80 },
   'company-profile.spec.ts': { newcomer: 81 },
+  // A gig visitor who registers through the gig sign-in by code.
+  'gig-two.spec.ts': { visitor: 82 },
 } as const
 
 /**
