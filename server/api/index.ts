@@ -7,6 +7,7 @@ import { registerGigHome } from '../gig/home.ts'
 import { registerGigAccount } from '../gig/account.ts'
 import { registerGigDetail } from '../gig/detail.ts'
 import { registerGigMessages } from '../gig/messages.ts'
+import { registerGigArticles } from '../gig/articles.ts'
 import { registerAccounts } from './accounts.ts'
 import { registerProfile } from './profile.ts'
 import { registerResume } from './resume.ts'
@@ -54,6 +55,7 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerGigAccount(gig)
   registerGigDetail(gig)
   registerGigMessages(gig)
+  registerGigArticles(gig)
   registerAds(api, gig)
   registerShare(api)
   registerPickers(api)
