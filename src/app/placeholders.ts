@@ -65,8 +65,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageB/pages/user/orderRecord/orderRecord',
   'pageB/pages/user/personalCertification/personalCertification',
   'pageB/pages/user/publishRecruitment/publishRecruitment',
-  'pageB/pages/user/setPermissions/setPermissions',
-  'pageB/pages/user/setPermissions/setTimePeriod/setTimePeriod',
 ]
 
 /** What a placeholder's bar says where its route has no title of its own. */
@@ -85,5 +83,4 @@ export const PLACEHOLDER_TITLES: Readonly<Record<string, string>> = {
   'pageB/pages/user/enrollmentManagement/publishJobInformation/top': '信息置顶',
   'pageB/pages/user/index/index': '我的',
   'pageB/pages/user/messageLogging/notice/notice': '通知',
-  'pageB/pages/user/setPermissions/setTimePeriod/setTimePeriod': '设置时间段',
 }
