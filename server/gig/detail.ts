@@ -2,8 +2,9 @@ import { failure, ok, reply } from '../core/envelope.ts'
 import { positiveId, requireUser, type ApiRoutes, type RequestContext, type SignedInContext } from '../core/routes.ts'
 import { sessionFor, type ServerState } from '../core/state.ts'
 import { QUOTA_EXHAUSTED, SETTLED, askPayment, gigAccount, gigStore, pointsOf } from './account.ts'
-import { gigBoard, type GigJob } from './board.ts'
-import { gigJobRecord } from './lists.ts'
+import { gigBoard, type GigJob, type GigResume } from './board.ts'
+import { gigJobRecord, gigResumeRecord, GIG_PAGE_SIZE } from './lists.ts'
+import { paginate } from '../core/paginate.ts'
 
 /** Points a paid action costs when no package right is left. */
 export const GIG_PRICES: Record<number, number> = { 17: 5, 18: 5, 21: 8, 22: 6 }
@@ -87,7 +88,73 @@ function payRights(ctx: SignedInContext) {
   return reply(SETTLED, '支付成功', null)
 }
 
+function resumeOf(state: ServerState, id: unknown): GigResume | null {
+  const wanted = positiveId(id)
+  return wanted === null ? null : gigBoard(state).resumes.find((r) => r.id === wanted) ?? null
+}
+
+export function gigResumeDetail(state: ServerState, resume: GigResume, uid: number | null) {
+  const board = gigBoard(state)
+  const worker = state.users.get(resume.uid)
+  const account = uid === null ? null : gigAccount(state, uid)
+  const [province = '', city = ''] = resume.area.length > 3 ? [resume.area.slice(0, 3), resume.area.slice(3)] : [resume.area, '']
+  return {
+    ...gigResumeRecord(board, resume),
+    nickname: worker?.nickname ?? resume.name,
+    mobile: mask(worker?.mobile ?? ''),
+    age_text: resume.age > 0 ? String(resume.age) : '',
+    ip_city: resume.id % 5 === 1 ? '' : '宁波',
+    ip_country: '中国',
+    jobs_cate: resume.jobs_cate.map((c) => ({ ...c, jobs_name: c.jobs_cate_title2 })),
+    province: resume.id % 7 === 0 ? '' : province,
+    city: resume.id % 7 === 0 ? '' : city,
+    area: '',
+    desc: `做事踏实，能吃苦，可长期合作。`,
+    shareData: { title: `${resume.name}的名片`, desc: '找零工，上零工平台', logo: '/site/logo.png', url: `/mobile/pageB/pages/common/businessCardDetails/index?id=${resume.id}` },
+    is_collection: account?.collectedResumes.has(resume.id) ? 1 : 0,
+  }
+}
+
 export function registerGigDetail(gig: ApiRoutes): void {
+  gig.get('resume/getInfo', (ctx) => {
+    const resume = resumeOf(ctx.state, ctx.input.id)
+    return resume ? gigResumeDetail(ctx.state, resume, viewer(ctx)) : failure('名片不存在')
+  })
+  gig.get('resume/show/contacts', requireUser((ctx) => {
+    const resume = resumeOf(ctx.state, ctx.input.resume_id)
+    if (!resume) return failure('名片不存在')
+    const account = gigAccount(ctx.state, ctx.user.id)
+    const mobile = ctx.state.users.get(resume.uid)?.mobile ?? ''
+    if (account.unlockedResumes.has(resume.id)) return ok({ id: resume.id, mobile })
+    if (account.freeLooks > 0) {
+      account.freeLooks -= 1
+      account.unlockedResumes.add(resume.id)
+      return ok({ id: resume.id, mobile })
+    }
+    if ((account.rights[18] ?? 0) <= 0 && pointsOf(ctx.state, ctx.user.id) < GIG_PRICES[18]) return reply(QUOTA_EXHAUSTED, '免费次数已用完', null)
+    return askPayment(ctx.state, { uid: ctx.user.id, type: 18, price: GIG_PRICES[18], target: resume.id })
+  }))
+  // The gig user's own shown jobs: the demo's gig users publish none of the board's jobs.
+  gig.get('jobs/getMyList', requireUser((ctx) => {
+    const mine = gigBoard(ctx.state).jobs.filter((j) => j.uid === ctx.user.id)
+    const page = paginate(mine, ctx.input.page, GIG_PAGE_SIZE)
+    return { ...page, data: page.data.map((j) => gigJobRecord(gigBoard(ctx.state), j)) }
+  }))
+  gig.post('jobs/invitation', requireUser((ctx) => {
+    const job = jobOf(ctx.state, ctx.input.jobs_id)
+    if (!job || job.uid !== ctx.user.id) return failure('请选择职位')
+    const touid = positiveId(ctx.input.touid)
+    if (touid === null || touid === ctx.user.id) return failure('请选择邀请对象')
+    return askPayment(ctx.state, { uid: ctx.user.id, type: 22, price: GIG_PRICES[22], target: job.id, touid }, '邀请需消耗权益')
+  }))
+  gig.get('collection/resume/toggle', requireUser((ctx) => {
+    const resume = resumeOf(ctx.state, ctx.input.resume_id)
+    if (!resume) return failure('名片不存在')
+    const set = gigAccount(ctx.state, ctx.user.id).collectedResumes
+    if (set.delete(resume.id)) return ok({ is_collection: 0 }, '取消收藏')
+    set.add(resume.id)
+    return ok({ is_collection: 1 }, '收藏成功')
+  }))
   gig.get('jobs/getInfo', (ctx) => {
     const job = jobOf(ctx.state, ctx.input.id)
     return job ? gigJobDetail(ctx.state, job, viewer(ctx)) : failure('招工信息不存在')

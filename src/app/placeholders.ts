@@ -39,7 +39,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageA/pages/company/resume/who-saw-me',
   'pageA/pages/company/viewed/viewed',
   'pageA/pages/company/vip/value-added',
-  'pageB/pages/common/businessCardDetails/index',
   'pageB/pages/user/browseRecords/browseRecords',
   'pageB/pages/user/browseRecords/viewBrowsedRecords/viewBrowsedRecords',
   'pageB/pages/user/editProfile/editProfile',
