@@ -28,6 +28,9 @@ const QUERIES: Readonly<Record<string, string>> = {
   'pageA/pages/common/job_fair/contact_us': 'id=1',
   'pageA/pages/common/article/cate': 'type=novice',
   'pageA/pages/common/article/content': 'id=101',
+  'pageB/pages/common/recruitmentDetails/index': 'id=3',
+  'pageB/pages/common/businessCardDetails/index': 'id=3',
+  'pageB/pages/common/article/article': 'alias=gig_privacy',
 }
 
 // The route table is read as text, as the bench does: its module imports the app's own aliases.
