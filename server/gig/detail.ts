@@ -56,6 +56,24 @@ export function gigJobDetail(state: ServerState, job: GigJob, uid: number | null
   }
 }
 
+/**
+ * A contact look (17 a job's publisher, 18 a worker): free while looks are left or once paid for,
+ * else a payment, or -605 when neither rights nor points could pay.
+ */
+function contactGate(state: ServerState, uid: number, type: 17 | 18, target: number, owner: number) {
+  const account = gigAccount(state, uid)
+  const unlocked = type === 17 ? account.unlockedJobs : account.unlockedResumes
+  const answer = () => ok({ id: target, mobile: state.users.get(owner)?.mobile ?? '' })
+  if (unlocked.has(target)) return answer()
+  if (account.freeLooks > 0) {
+    account.freeLooks -= 1
+    unlocked.add(target)
+    return answer()
+  }
+  if ((account.rights[type] ?? 0) <= 0 && pointsOf(state, uid) < GIG_PRICES[type]) return reply(QUOTA_EXHAUSTED, '免费次数已用完', null)
+  return askPayment(state, { uid, type, price: GIG_PRICES[type], target })
+}
+
 /** What a settled payment unlocks, by RightsType. */
 function grant(state: ServerState, uid: number, type: number, target: number, touid?: number): void {
   const account = gigAccount(state, uid)
@@ -123,16 +141,7 @@ export function registerGigDetail(gig: ApiRoutes): void {
   gig.get('resume/show/contacts', requireUser((ctx) => {
     const resume = resumeOf(ctx.state, ctx.input.resume_id)
     if (!resume) return failure('名片不存在')
-    const account = gigAccount(ctx.state, ctx.user.id)
-    const mobile = ctx.state.users.get(resume.uid)?.mobile ?? ''
-    if (account.unlockedResumes.has(resume.id)) return ok({ id: resume.id, mobile })
-    if (account.freeLooks > 0) {
-      account.freeLooks -= 1
-      account.unlockedResumes.add(resume.id)
-      return ok({ id: resume.id, mobile })
-    }
-    if ((account.rights[18] ?? 0) <= 0 && pointsOf(ctx.state, ctx.user.id) < GIG_PRICES[18]) return reply(QUOTA_EXHAUSTED, '免费次数已用完', null)
-    return askPayment(ctx.state, { uid: ctx.user.id, type: 18, price: GIG_PRICES[18], target: resume.id })
+    return contactGate(ctx.state, ctx.user.id, 18, resume.id, resume.uid)
   }))
   // The gig user's own shown jobs: the demo's gig users publish none of the board's jobs.
   gig.get('jobs/getMyList', requireUser((ctx) => {
@@ -172,16 +181,7 @@ export function registerGigDetail(gig: ApiRoutes): void {
   gig.get('jobs/show/contacts', requireUser((ctx) => {
     const job = jobOf(ctx.state, ctx.input.jobs_id)
     if (!job) return failure('招工信息不存在')
-    const account = gigAccount(ctx.state, ctx.user.id)
-    const mobile = ctx.state.users.get(job.uid)?.mobile ?? ''
-    if (account.unlockedJobs.has(job.id)) return ok({ id: job.id, mobile })
-    if (account.freeLooks > 0) {
-      account.freeLooks -= 1
-      account.unlockedJobs.add(job.id)
-      return ok({ id: job.id, mobile })
-    }
-    if ((account.rights[17] ?? 0) <= 0 && pointsOf(ctx.state, ctx.user.id) < GIG_PRICES[17]) return reply(QUOTA_EXHAUSTED, '免费次数已用完', null)
-    return askPayment(ctx.state, { uid: ctx.user.id, type: 17, price: GIG_PRICES[17], target: job.id })
+    return contactGate(ctx.state, ctx.user.id, 17, job.id, job.uid)
   }))
   gig.post('pay/rights', requireUser(payRights))
   gig.get('collection/jobs/toggle', requireUser((ctx) => {
