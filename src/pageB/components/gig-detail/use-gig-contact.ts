@@ -80,3 +80,24 @@ export function useGigContact(options: GigContactOptions) {
 
   return { call, chat }
 }
+
+/**
+ * "收藏" on a gig detail: the flag and its toast follow the server, flipping once the toggle was
+ * taken; a refusal says why and leaves the flag as it was.
+ */
+export function useGigCollect(options: { url: () => string | null; needLogin: () => boolean; state: { collected: number } }) {
+  const toggle = createAction<[string]>({
+    send: (done, url) => GigBase.get({ url }, done),
+    feedback: feedbackThrough(GigBase),
+    onStored: () => {
+      const was = options.state.collected === 1
+      options.state.collected = was ? 0 : 1
+      GigBase.msg(was ? '取消收藏' : '收藏成功')
+    },
+  })
+  return () => {
+    const url = options.url()
+    if (options.needLogin() || url === null) return
+    void toggle.run(url)
+  }
+}
