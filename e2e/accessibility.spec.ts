@@ -31,6 +31,9 @@ const QUERIES: Readonly<Record<string, string>> = {
   'pageA/pages/common/article/content': 'id=101',
   'pageA/pages/common/live/live': 'id=1',
   'pageA/pages/common/fair-online/fair-online': 'id=2',
+  'pageB/pages/common/recruitmentDetails/index': 'id=3',
+  'pageB/pages/common/businessCardDetails/index': 'id=3',
+  'pageB/pages/common/article/article': 'alias=gig_privacy',
 }
 
 // The route table is read as text, as the bench does: its module imports the app's own aliases.

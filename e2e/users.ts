@@ -95,6 +95,8 @@ export const FRESH = {
   'company-profile.spec.ts': { newcomer: 81 },
   // A viewer who chats in a live room; a seeker and a recruiter who sign up for an online fair.
   'live.spec.ts': { viewer: 85, seeker: 86, recruiter: 87 },
+  // A gig visitor who registers through the gig sign-in by code.
+  'gig-two.spec.ts': { visitor: 82 },
 } as const
 
 /**

@@ -24,6 +24,7 @@ import { SocketHub } from './ws/hub.ts'
 import { registerSocketProtocols } from './ws/protocols.ts'
 import { registerImUpload } from './api/im.ts'
 import { registerCaptcha } from './api/accounts.ts'
+import { registerGigCaptcha } from './gig/account.ts'
 
 export interface ServerOptions {
   /** Mounts /__control for tests. */
@@ -129,6 +130,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   }
 
   registerCaptcha(app, state)
+  registerGigCaptcha(app)
   app.all('/app-api-v1/*', (c) => dispatch(c, 'app-api-v1', api, 'main'))
   app.all('/gig/*', (c) => dispatch(c, 'gig', gig, 'gig'))
 

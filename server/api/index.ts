@@ -4,6 +4,10 @@ import { registerGigNavigation } from '../gig/navigation.ts'
 import { registerGigJobsCate } from '../gig/jobs-cate.ts'
 import { registerGigLists } from '../gig/lists.ts'
 import { registerGigHome } from '../gig/home.ts'
+import { registerGigAccount } from '../gig/account.ts'
+import { registerGigDetail } from '../gig/detail.ts'
+import { registerGigMessages } from '../gig/messages.ts'
+import { registerGigArticles } from '../gig/articles.ts'
 import { registerAccounts } from './accounts.ts'
 import { registerProfile } from './profile.ts'
 import { registerResume } from './resume.ts'
@@ -57,6 +61,10 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerGigJobsCate(gig)
   registerGigLists(gig)
   registerGigHome(gig)
+  registerGigAccount(gig)
+  registerGigDetail(gig)
+  registerGigMessages(gig)
+  registerGigArticles(gig)
   registerAds(api, gig)
   registerShare(api)
   registerPickers(api)

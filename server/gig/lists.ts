@@ -24,14 +24,22 @@ function byFreshness<T extends { top: number; minutesAgo: number }>(a: T, b: T):
   return b.top - a.top || a.minutesAgo - b.minutesAgo
 }
 
+/** A detail's recommendations leave out the record itself (`not_id`, one id or a list). */
+function leftOut(input: Record<string, unknown>): Set<number> {
+  const raw = input.not_id ?? input['not_id[]']
+  return new Set((Array.isArray(raw) ? raw : [raw]).map(positiveId).filter((n): n is number => n !== null))
+}
+
 export function filterGigJobs(board: GigBoard, input: Record<string, unknown>): GigJob[] {
   const title = text(input.jobs_title)
   const cate1 = idFilter(input, 'jobs_cate_id1')
   const cate2 = idFilter(input, 'jobs_cate_id2')
   const salaryType = idFilter(input, 'salary_type')
   const cycle = idFilter(input, 'salary_cycle')
+  const left = leftOut(input)
   return board.jobs
     .filter((job) =>
+      !left.has(job.id) &&
       (title === '' || job.title.includes(title) || job.jobs_cate_title2.includes(title) || job.jobs_cate_title1.includes(title)) &&
       (cate1 === null || job.jobs_cate_id1 === cate1) &&
       (cate2 === null || job.jobs_cate_id2 === cate2) &&
@@ -48,8 +56,10 @@ export function filterGigResumes(board: GigBoard, input: Record<string, unknown>
   const salaryType = idFilter(input, 'salary_type')
   const experience = idFilter(input, 'work_experience')
   const education = idFilter(input, 'educational_background')
+  const left = leftOut(input)
   return board.resumes
     .filter((r) =>
+      !left.has(r.id) &&
       (name === '' || r.name.includes(name) || r.jobs_cate.some((c) => c.jobs_cate_title2.includes(name))) &&
       (cate1 === null || r.jobs_cate.some((c) => c.jobs_cate_id1 === cate1)) &&
       (cate2 === null || r.jobs_cate.some((c) => c.jobs_cate_id2 === cate2)) &&

@@ -7,6 +7,7 @@ import { frameId, isRecord, logFrame, pageOf, text } from './frames.ts'
 import type { Connection, Frame, SocketHub, SocketPath } from './hub.ts'
 import { answerLater } from './chat-peer.ts'
 import { answerExchangeLater } from './chat-exchange-peer.ts'
+import { answerGigLater } from './gig-peer.ts'
 
 /** The chat service answers on both addresses; the key of each frame says whose chat it is. */
 export const CHAT_PATHS: readonly SocketPath[] = ['/ws/im', '/ws/gig-im']
@@ -211,6 +212,7 @@ function sendMessage(ctx: FrameContext): void {
   sendToUser(hub, session.realm, session.uid, { type: 'sendIMM', data: message })
   if (peer !== session.uid) sendToUser(hub, session.realm, peer, { type: 'receiveIMM', data: message })
   answerLater(hub, ctx.state, conv, session.uid, parsed.kind)
+  answerGigLater(hub, ctx.state, conv, session.uid, parsed.kind)
   answerExchangeLater(hub, ctx.state, conv, message.id as number)
 }
 

@@ -11,13 +11,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageA/pages/common/special/special',
   'pageA/pages/common/special/specialJobFair',
   'pageA/pages/common/special/videoTopics',
-  'pageB/pages/common/article/article',
-  'pageB/pages/common/article/list',
-  'pageB/pages/common/businessCardDetails/index',
-  'pageB/pages/common/login/index',
-  'pageB/pages/common/recruitmentDetails/index',
-  'pageB/pages/message/chat',
-  'pageB/pages/message/index',
   'pageB/pages/user/browseRecords/browseRecords',
   'pageB/pages/user/browseRecords/viewBrowsedRecords/viewBrowsedRecords',
   'pageB/pages/user/editProfile/editProfile',
@@ -43,20 +36,14 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageB/pages/user/orderRecord/orderRecord',
   'pageB/pages/user/personalCertification/personalCertification',
   'pageB/pages/user/publishRecruitment/publishRecruitment',
-  'pageB/pages/user/setPermissions/setPermissions',
-  'pageB/pages/user/setPermissions/setTimePeriod/setTimePeriod',
 ]
 
 /** What a placeholder's bar says where its route has no title of its own. */
 export const PLACEHOLDER_TITLES: Readonly<Record<string, string>> = {
   'pageA/pages/common/special/generalTopics': '专题',
   'pageA/pages/common/special/videoTopics': '视频专题',
-  'pageB/pages/common/login/index': '登录',
-  'pageB/pages/message/chat': '聊天',
-  'pageB/pages/message/index': '消息',
   'pageB/pages/user/employmentManagement/topPosition/topPosition': '职位置顶',
   'pageB/pages/user/enrollmentManagement/publishJobInformation/top': '信息置顶',
   'pageB/pages/user/index/index': '我的',
   'pageB/pages/user/messageLogging/notice/notice': '通知',
-  'pageB/pages/user/setPermissions/setTimePeriod/setTimePeriod': '设置时间段',
 }

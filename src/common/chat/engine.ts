@@ -70,7 +70,9 @@ export function emptyToUser(): ToUser {
 
 /** The stored chat token when it can sign an upload: an object with a token text. */
 export function readToken(value: unknown): ImToken | null {
-  return isRecord(value) && typeof value.token === 'string' && value.token !== '' ? (value as ImToken) : null
+  // The gig socket stores its key beside the token: {key, token: {uid, time, token}}.
+  const token = isRecord(value) && isRecord(value.token) ? value.token : value
+  return isRecord(token) && typeof token.token === 'string' && token.token !== '' ? (token as ImToken) : null
 }
 
 /** The peer record handed over on the event channel, read field by field. */
@@ -137,6 +139,8 @@ export function createChatEngine(deps: ChatEngineDeps): ChatEngine {
   let historyTimer: ReturnType<typeof setTimeout> | null = null
   let scrollTimer: ReturnType<typeof setTimeout> | null = null
   let stopped = false
+  /** The chat key stored beside the token (the gig socket's); the client's configured one otherwise. */
+  let storedKey: string | null = null
 
   const toast = (title: string) => void deps.feedback.showToast({ title, icon: 'none' })
   const send = (type: string, data: Record<string, unknown>) => bus.emit(`${prefix}send`, { type, data })
@@ -212,7 +216,9 @@ export function createChatEngine(deps: ChatEngineDeps): ChatEngine {
   }
 
   function loadToken(): ImToken | null {
-    state.IMTOKEN = readToken(deps.storage.getSync(deps.tokenKey))
+    const stored: unknown = deps.storage.getSync(deps.tokenKey)
+    storedKey = isRecord(stored) && typeof stored.key === 'string' && stored.key !== '' ? stored.key : null
+    state.IMTOKEN = readToken(stored)
     if (state.IMTOKEN) return state.IMTOKEN
     void deps.feedback.showModal({
       title: '提示',
@@ -282,7 +288,7 @@ export function createChatEngine(deps: ChatEngineDeps): ChatEngine {
         state.uploading = Math.max(0, state.uploading - 1)
         if (state.uploading === 0) deps.feedback.hideLoading()
       },
-    }).run({ url: uploadAddress(), filePath: path, formData: { key: deps.client.config.IMKEY, uid: token.uid, time: token.time, token: token.token } })
+    }).run({ url: uploadAddress(), filePath: path, formData: { key: storedKey ?? deps.client.config.IMKEY, uid: token.uid, time: token.time, token: token.token } })
   }
 
   return {

@@ -6,6 +6,8 @@
 import type { ChosenImagesHandler, ChooseImageOptionsIn } from '@/common/utils'
 import type { StoreState } from '@/store/types'
 import type { ChatClient } from './engine'
+import { toUser, type ImContact, type ToUser } from '@/common/types/chat'
+import { chatAddress } from './address'
 
 export interface ChatNames {
   /** "IM:" or "GIGIM:". */
@@ -47,4 +49,42 @@ export function mainChatRecord(client: ChatViewClient, store: StateOf): ChatReco
 
 export function gigChatRecord(client: ChatViewClient, store: StateOf): ChatRecord {
   return { ...GIG_CHAT, client, userId: () => store.state.gig?.userInfo?.id, online: () => store.state.gig?.GIGIMIsOnline === true }
+}
+
+export const GIG_CHAT_PAGE = '/pageB/pages/message/chat'
+
+interface GigChatOpener {
+  openPage(options: { url: string; success?: (res: { eventChannel?: { emit(name: string, data: unknown): void } }) => void }): unknown
+  msg(text: string): unknown
+}
+
+export interface GigChatWindowDeps {
+  client: GigChatOpener
+  bus: { emit(event: string, payload?: unknown): unknown }
+  online: boolean
+  myId: unknown
+}
+
+/**
+ * Opens a gig conversation: its unread marks cleared and the gig chat page with the peer as the gig
+ * user sees it (the address names the peer and job, for a reload). While the gig chat socket is
+ * away it asks it to reconnect and says so instead; answers whether the chat opened.
+ */
+export function openGigChatWindow(deps: GigChatWindowDeps, contact: ImContact): boolean {
+  if (!deps.online) {
+    deps.bus.emit(GIG_CHAT.checkEvent)
+    deps.client.msg('服务器重连中...')
+    return false
+  }
+  deps.bus.emit(`${GIG_CHAT.prefix}send`, { type: 'clearUnreadMsg', data: { messageid: contact.id } })
+  deps.bus.emit(`${GIG_CHAT.prefix}send`, { type: 'getUnreadMsg', data: { messageid: 0 } })
+  openGigChatPage(deps.client, toUser(contact, deps.myId))
+  return true
+}
+
+/** The gig chat page for a peer: its address names peer and job, the event channel hands the record over. */
+export function openGigChatPage(client: Pick<GigChatOpener, 'openPage'>, peer: ToUser): void {
+  const address = chatAddress(peer)
+  const query = address.includes('?') ? address.slice(address.indexOf('?')) : ''
+  client.openPage({ url: `${GIG_CHAT_PAGE}${query}`, success: (res) => res.eventChannel?.emit('acceptData', peer) })
 }

@@ -1,4 +1,5 @@
 import { settings } from '@/app/settings'
+import { followLastMessages } from '@/common/chat/contacts'
 import { GigBase, type GigBaseClient } from '@/common/GigBase'
 import { ChatLink } from '@/common/im/chat-link'
 import { isRecord, readContactList, UNREAD_POLL, type ServerFrame } from '@/common/im/protocol'
@@ -39,7 +40,7 @@ declare module '@/platform/bus' {
 
 export interface GigImSocketDeps {
   bus: Bus
-  storage: Pick<KeyValueStorage, 'setSync' | 'removeSync'>
+  storage: Pick<KeyValueStorage, 'getSync' | 'setSync' | 'removeSync'>
   sockets: Pick<SocketService, 'connectSocket'>
   client: Pick<GigBaseClient, 'get'>
   store: Pick<Store, 'state' | 'commit' | 'gig'>
@@ -87,6 +88,8 @@ export class GigImSocketClient extends ChatLink {
       if (name === 'LOG_OUT') after(() => this.signedOut())
     }, true)
     all.bus.on('GIGoutLogin', () => this.signedOut())
+    // The stored list follows every message, so the gig message tab shows it without a new list.
+    followLastMessages({ bus: all.bus, storage: all.storage, prefix: 'GIGIM:', key: GIG_CONTACTS_KEY, userId: () => all.store.state.gig?.userInfo?.id })
   }
 
   private signedOut(): void {

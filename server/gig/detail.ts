@@ -1,0 +1,199 @@
+import { failure, ok, reply } from '../core/envelope.ts'
+import { positiveId, requireUser, type ApiRoutes, type RequestContext, type SignedInContext } from '../core/routes.ts'
+import { sessionFor, type ServerState } from '../core/state.ts'
+import { QUOTA_EXHAUSTED, SETTLED, askPayment, gigAccount, gigStore, pointsOf } from './account.ts'
+import { gigBoard, type GigJob, type GigResume } from './board.ts'
+import { gigJobRecord, gigResumeRecord, GIG_PAGE_SIZE } from './lists.ts'
+import { paginate } from '../core/paginate.ts'
+
+/** Points a paid action costs when no package right is left. */
+export const GIG_PRICES: Record<number, number> = { 17: 5, 18: 5, 21: 8, 22: 6 }
+const RIGHTS_TYPES = new Set([15, 16, 17, 18, 19, 20, 21, 22, 24, 25])
+
+/** The signed-in gig user of a request that does not need one (the detail is public). */
+function viewer(ctx: RequestContext): number | null {
+  if (ctx.user) return ctx.user.id
+  const s = sessionFor(ctx.state, ctx.headers['dorvan-token'], ctx.headers['dorvan-uid'], 'gig')
+  return s?.uid ?? null
+}
+
+const mask = (mobile: string) => (mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '')
+
+function jobOf(state: ServerState, id: unknown): GigJob | null {
+  const wanted = positiveId(id)
+  return wanted === null ? null : gigBoard(state).jobs.find((j) => j.id === wanted) ?? null
+}
+
+export function gigJobDetail(state: ServerState, job: GigJob, uid: number | null) {
+  const board = gigBoard(state)
+  const publisher = state.users.get(job.uid)
+  const account = uid === null ? null : gigAccount(state, uid)
+  // Every third job has a place from the address library, so the map block shows.
+  const placed = job.id % 3 === 0
+  const [province = '', city = ''] = job.area.length > 3 ? [job.area.slice(0, 3), job.area.slice(3)] : [job.area, '']
+  return {
+    ...gigJobRecord(board, job),
+    nickname: publisher?.nickname ?? `用户${job.uid}`,
+    headimg: publisher?.headimg ?? '',
+    contacts: publisher?.nickname ?? '',
+    contacts_mobile: mask(publisher?.mobile ?? ''),
+    ip_city: job.id % 5 === 1 ? '' : '宁波',
+    ip_country: '中国',
+    number_of_recruiters: job.id % 4 === 0 ? 0 : 1 + (job.id % 9),
+    start_time: job.id % 2 === 0 ? '' : '2027-01-05',
+    end_time: job.id % 6 === 1 ? '' : '2027-02-28',
+    content: `${job.title}，工作认真负责，按时结算。\n地点：${job.area}${job.address}`,
+    amap_id: placed ? `B0${job.id}` : '',
+    street: placed ? job.address : '',
+    street_desc: placed ? job.area : '',
+    dimension: placed ? ['121.55', '29.87'] : [],
+    province,
+    city,
+    area: job.area,
+    shareData: { title: job.title, desc: `${job.title} - 附近好活`, logo: '/site/logo.png', url: `/mobile/pageB/pages/common/recruitmentDetails/index?id=${job.id}` },
+    is_collection: account?.collectedJobs.has(job.id) ? 1 : 0,
+    is_sign_up: account?.signUps.has(job.id) ?? false,
+  }
+}
+
+/**
+ * A contact look (17 a job's publisher, 18 a worker): free while looks are left or once paid for,
+ * else a payment, or -605 when neither rights nor points could pay.
+ */
+function contactGate(state: ServerState, uid: number, type: 17 | 18, target: number, owner: number) {
+  const account = gigAccount(state, uid)
+  const unlocked = type === 17 ? account.unlockedJobs : account.unlockedResumes
+  const answer = () => ok({ id: target, mobile: state.users.get(owner)?.mobile ?? '' })
+  if (unlocked.has(target)) return answer()
+  if (account.freeLooks > 0) {
+    account.freeLooks -= 1
+    unlocked.add(target)
+    return answer()
+  }
+  if ((account.rights[type] ?? 0) <= 0 && pointsOf(state, uid) < GIG_PRICES[type]) return reply(QUOTA_EXHAUSTED, '免费次数已用完', null)
+  return askPayment(state, { uid, type, price: GIG_PRICES[type], target })
+}
+
+/** What a settled payment unlocks, by RightsType. */
+function grant(state: ServerState, uid: number, type: number, target: number, touid?: number): void {
+  const account = gigAccount(state, uid)
+  if (type === 21) account.signUps.add(target)
+  if (type === 17) account.unlockedJobs.add(target)
+  if (type === 18) account.unlockedResumes.add(target)
+  if (type === 22 && touid !== undefined) account.invitations.push({ jobs_id: target, touid })
+}
+
+function payRights(ctx: SignedInContext) {
+  const { state, user, input } = ctx
+  const type = positiveId(input.type)
+  if (type === null || !RIGHTS_TYPES.has(type)) return failure('支付类型错误')
+  const alias = positiveId(input.alias_id)
+  const pending = alias === null ? undefined : gigStore(state).pending.get(alias)
+  if (!pending || pending.uid !== user.id || pending.type !== type) return failure('支付项目不存在或已支付')
+  const account = gigAccount(state, user.id)
+  const payType = input.pay_type
+  if (payType === 'rights') {
+    if ((account.rights[type] ?? 0) <= 0) return reply(QUOTA_EXHAUSTED, '套餐权益已用完', null)
+    account.rights[type] -= 1
+  } else if (payType === 'score') {
+    if (pointsOf(state, user.id) < pending.price) return reply(QUOTA_EXHAUSTED, '积分不足', null)
+    account.spent += pending.price
+  } else {
+    return failure('请选择支付方式')
+  }
+  gigStore(state).pending.delete(pending.id)
+  grant(state, user.id, type, pending.target, pending.touid)
+  return reply(SETTLED, '支付成功', null)
+}
+
+function resumeOf(state: ServerState, id: unknown): GigResume | null {
+  const wanted = positiveId(id)
+  return wanted === null ? null : gigBoard(state).resumes.find((r) => r.id === wanted) ?? null
+}
+
+export function gigResumeDetail(state: ServerState, resume: GigResume, uid: number | null) {
+  const board = gigBoard(state)
+  const worker = state.users.get(resume.uid)
+  const account = uid === null ? null : gigAccount(state, uid)
+  const [province = '', city = ''] = resume.area.length > 3 ? [resume.area.slice(0, 3), resume.area.slice(3)] : [resume.area, '']
+  return {
+    ...gigResumeRecord(board, resume),
+    nickname: worker?.nickname ?? resume.name,
+    mobile: mask(worker?.mobile ?? ''),
+    age_text: resume.age > 0 ? String(resume.age) : '',
+    ip_city: resume.id % 5 === 1 ? '' : '宁波',
+    ip_country: '中国',
+    jobs_cate: resume.jobs_cate.map((c) => ({ ...c, jobs_name: c.jobs_cate_title2 })),
+    province: resume.id % 7 === 0 ? '' : province,
+    city: resume.id % 7 === 0 ? '' : city,
+    area: '',
+    desc: `做事踏实，能吃苦，可长期合作。`,
+    shareData: { title: `${resume.name}的名片`, desc: '找零工，上零工平台', logo: '/site/logo.png', url: `/mobile/pageB/pages/common/businessCardDetails/index?id=${resume.id}` },
+    is_collection: account?.collectedResumes.has(resume.id) ? 1 : 0,
+  }
+}
+
+export function registerGigDetail(gig: ApiRoutes): void {
+  gig.get('resume/getInfo', (ctx) => {
+    const resume = resumeOf(ctx.state, ctx.input.id)
+    return resume ? gigResumeDetail(ctx.state, resume, viewer(ctx)) : failure('名片不存在')
+  })
+  gig.get('resume/show/contacts', requireUser((ctx) => {
+    const resume = resumeOf(ctx.state, ctx.input.resume_id)
+    if (!resume) return failure('名片不存在')
+    return contactGate(ctx.state, ctx.user.id, 18, resume.id, resume.uid)
+  }))
+  // The gig user's own shown jobs: the demo's gig users publish none of the board's jobs.
+  gig.get('jobs/getMyList', requireUser((ctx) => {
+    const mine = gigBoard(ctx.state).jobs.filter((j) => j.uid === ctx.user.id)
+    const page = paginate(mine, ctx.input.page, GIG_PAGE_SIZE)
+    return { ...page, data: page.data.map((j) => gigJobRecord(gigBoard(ctx.state), j)) }
+  }))
+  gig.post('jobs/invitation', requireUser((ctx) => {
+    const job = jobOf(ctx.state, ctx.input.jobs_id)
+    if (!job || job.uid !== ctx.user.id) return failure('请选择职位')
+    const touid = positiveId(ctx.input.touid)
+    if (touid === null || touid === ctx.user.id) return failure('请选择邀请对象')
+    return askPayment(ctx.state, { uid: ctx.user.id, type: 22, price: GIG_PRICES[22], target: job.id, touid }, '邀请需消耗权益')
+  }))
+  gig.get('collection/resume/toggle', requireUser((ctx) => {
+    const resume = resumeOf(ctx.state, ctx.input.resume_id)
+    if (!resume) return failure('名片不存在')
+    const set = gigAccount(ctx.state, ctx.user.id).collectedResumes
+    if (set.delete(resume.id)) return ok({ is_collection: 0 }, '取消收藏')
+    set.add(resume.id)
+    return ok({ is_collection: 1 }, '收藏成功')
+  }))
+  gig.get('jobs/getInfo', (ctx) => {
+    const job = jobOf(ctx.state, ctx.input.id)
+    return job ? gigJobDetail(ctx.state, job, viewer(ctx)) : failure('招工信息不存在')
+  })
+  // A new gig user has no resume yet and may sign up without one.
+  gig.get('resume/saveResume', requireUser(() => reply(1, '请先完善简历', { resume_force: 0 })))
+  gig.post('jobs/signUp', requireUser((ctx) => {
+    const job = jobOf(ctx.state, ctx.input.jobs_id)
+    if (!job) return failure('招工信息不存在')
+    if (job.uid === ctx.user.id) return failure('不能报名自己发布的招工')
+    const account = gigAccount(ctx.state, ctx.user.id)
+    if (account.signUps.has(job.id)) return failure('您已报名该招工')
+    return askPayment(ctx.state, { uid: ctx.user.id, type: 21, price: GIG_PRICES[21], target: job.id }, '报名需消耗权益')
+  }))
+  gig.get('jobs/show/contacts', requireUser((ctx) => {
+    const job = jobOf(ctx.state, ctx.input.jobs_id)
+    if (!job) return failure('招工信息不存在')
+    return contactGate(ctx.state, ctx.user.id, 17, job.id, job.uid)
+  }))
+  gig.post('pay/rights', requireUser(payRights))
+  gig.get('collection/jobs/toggle', requireUser((ctx) => {
+    const job = jobOf(ctx.state, ctx.input.jobs_id)
+    if (!job) return failure('招工信息不存在')
+    const set = gigAccount(ctx.state, ctx.user.id).collectedJobs
+    if (set.delete(job.id)) return ok({ is_collection: 0 }, '取消收藏')
+    set.add(job.id)
+    return ok({ is_collection: 1 }, '收藏成功')
+  }))
+  gig.get('user/score/shareJobs', requireUser((ctx) => {
+    gigAccount(ctx.state, ctx.user.id).shares += 1
+    return ok(null)
+  }))
+}
