@@ -35,6 +35,7 @@ import { registerArticles } from './articles.ts'
 import { registerRecruiterInvitations } from './recruiter-invitations.ts'
 import { registerLive } from './live.ts'
 import { registerFairOnline } from './fair-online.ts'
+import { registerTopics } from './topics.ts'
 // Sells the value-added services, personal packages and booths through the orders handler.
 import './value-added-orders.ts'
 
@@ -80,4 +81,5 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerArticles(api)
   registerLive(api)
   registerFairOnline(api)
+  registerTopics(api)
 }

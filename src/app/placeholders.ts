@@ -4,13 +4,6 @@
  * shrink: a test fails when a route gains a page while still listed here, or loses one.
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  'pages/share/special/special',
-  'pageA/pages/common/fair-online/fair-online-list',
-  'pageA/pages/common/special/generalTopics',
-  'pageA/pages/common/special/parkTopics',
-  'pageA/pages/common/special/special',
-  'pageA/pages/common/special/specialJobFair',
-  'pageA/pages/common/special/videoTopics',
   'pageA/pages/company/blocking-enterprises/index',
   'pageA/pages/company/blocking-enterprises/search',
   'pageA/pages/company/company/attestation',
@@ -57,8 +50,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
 
 /** What a placeholder's bar says where its route has no title of its own. */
 export const PLACEHOLDER_TITLES: Readonly<Record<string, string>> = {
-  'pageA/pages/common/special/generalTopics': '专题',
-  'pageA/pages/common/special/videoTopics': '视频专题',
   'pageA/pages/company/blocking-enterprises/index': '屏蔽人才',
   'pageA/pages/company/blocking-enterprises/search': '添加屏蔽人才',
   'pageA/pages/company/company/modify-job-title': '修改职位名称',
