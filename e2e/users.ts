@@ -58,6 +58,8 @@ export const USERS = {
   'resume.spec.ts': { filled: 1008, leaving: 1019 },
   'seeker-records.spec.ts': { intention: 1001, invited: 1004, refused: 1006 },
   'seeker-pages.spec.ts': { invited: 1004, blocker: 1007, recruiter: 1027 },
+  // A seeker with a resume, copied, who applies for a topic's job.
+  'topics.spec.ts': { seeker: 1005 },
 } as const
 
 /**
@@ -93,6 +95,8 @@ export const FRESH = {
   'company-profile.spec.ts': { newcomer: 81 },
   // A viewer who chats in a live room; a seeker and a recruiter who sign up for an online fair.
   'live.spec.ts': { viewer: 85, seeker: 86, recruiter: 87 },
+  // A visitor who signs in on the way to signing up for a topic.
+  'topics.spec.ts': { visitor: 88 },
 } as const
 
 /**
