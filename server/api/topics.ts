@@ -11,6 +11,7 @@ import { onlineFairs } from './fair-online.ts'
 import { titleIn } from './shell.ts'
 
 const DAY_MS = 86_400_000
+const IMAGE_BASE = '/site'
 
 export interface Topic {
   id: number
@@ -124,8 +125,9 @@ function details(ctx: RequestContext, topic: Topic) {
     title: topic.title,
     special_type: topic.special_type,
     park_description: topic.description,
-    imgurl: '',
-    imgs: { path: banner(topic.title, topic.colour, '专题招聘'), quter_chain: topic.special_type === 1 ? 'https://www.pelmora.example.com/special' : '' },
+    // Pictures and films are kept as paths under the image base, as the real server keeps them.
+    imgurl: IMAGE_BASE,
+    imgs: { path: banner(topic.title, topic.colour, '专题招聘').replace(IMAGE_BASE, ''), quter_chain: topic.special_type === 1 ? 'https://www.pelmora.example.com/special' : '' },
     albums: [0, 1, 2, 3].map((n) => coverPath(topic.id * 10 + n)),
     company_num: companies.length,
     job_num: jobs.length,
@@ -152,7 +154,7 @@ function companyRow(ctx: RequestContext, topic: Topic, company: CompanyProfile, 
     jobsList: jobs.map((j) => ({ id: j.id, title: j.title, salary_min: j.salary_min, salary_max: j.salary_max, jobs_salary_show_type: j.jobs_salary_show_type, salary_year: j.salary_year })),
     isVideo: topic.special_type === 3 && media === 0 ? 1 : 0,
     videoUrl: topic.special_type === 3 ? (media === 2 ? coverPath(company.id) : `/video/${company.id}-1.mp4`) : '',
-    quter_chain: topic.special_type === 3 && media === 1 ? `/video/${company.id}-1.mp4` : '',
+    quter_chain: topic.special_type === 3 && media === 1 ? `${IMAGE_BASE}/video/${company.id}-1.mp4` : '',
   }
 }
 
