@@ -31,6 +31,11 @@ const QUERIES: Readonly<Record<string, string>> = {
   'pageA/pages/common/article/content': 'id=101',
   'pageA/pages/common/live/live': 'id=1',
   'pageA/pages/common/fair-online/fair-online': 'id=2',
+  'pageA/pages/common/special/generalTopics': 'id=1&special_type=1',
+  'pageA/pages/common/special/parkTopics': 'id=2&special_type=2',
+  'pageA/pages/common/special/videoTopics': 'id=3&special_type=3',
+  'pageA/pages/common/special/special': 'id=2',
+  'pages/share/special/special': 'id=4',
 }
 
 // The route table is read as text, as the bench does: its module imports the app's own aliases.

@@ -59,7 +59,7 @@ test('a visitor is asked to sign in, signs in and signs up for the topic once', 
   test.setTimeout(60_000)
   await home(page)
   const sign = await open(page, `/${SIGN_UP}?id=4`)
-  await expect(sign.getByText('报名企业')).toBeVisible()
+  await expect(sign.getByText('报名企业', { exact: true })).toBeVisible()
   await expect(page).toHaveTitle('春风行动专题')
   const enroll = sign.getByRole('button', { name: '我要报名' })
   await expect(enroll).toBeVisible()
