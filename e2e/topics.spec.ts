@@ -26,7 +26,7 @@ test("a seeker finds a topic's company and job and applies, credited to the topi
   const companies = general.locator('.topic-company-card')
   await expect(companies.first()).toBeVisible()
   await shoot(page, 'topic-general.png')
-  const name = (await companies.nth(1).locator('.topic-company-card__title').textContent())!.trim()
+  const name = (await companies.nth(1).locator('.topic-company-head__title').textContent())!.trim()
   const box = general.getByRole('searchbox', { name: '搜索企业/职位' })
   await box.fill(name)
   await general.getByRole('button', { name: `搜索${name}企业` }).click()

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
-import { DvBase } from './dorvan'
+import { readReply } from './types/api'
+import { DvBase, idPath } from './dorvan'
 import { createListLoader, type ListLoader } from './list-loader'
-import type { TopicCompanyRow, TopicJobRow } from './topics'
+import { topicHeader, type TopicCompanyRow, type TopicHeader, type TopicJobRow } from './topics'
 
 /** The company list's query beside the topic: what the keyword box searches by. */
 export interface TopicSearch {
@@ -73,4 +74,18 @@ export function createTopicLists(topicId: () => number | null): TopicLists {
       companies.restart()
     },
   }
+}
+
+/**
+ * Reads one topic; `done` gets its header, or null when it was refused or got no answer. Without a
+ * usable id nothing is asked and `done` is not called: false is returned.
+ */
+export function readTopic(id: number | null, done: (header: TopicHeader | null) => void): boolean {
+  const path = idPath('special/details', id)
+  if (!path) return false
+  DvBase.get({ url: path }, (reply) => {
+    const reading = readReply(reply)
+    done(reading.kind === 'stored' ? topicHeader(reading.data) : null)
+  })
+  return true
 }

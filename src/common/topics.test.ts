@@ -103,7 +103,7 @@ describe('the cards and the header', () => {
 
   it('reads a broken topic as empty, never inventing values', () => {
     expect(topicHeader({ imgs: 'x', albums: [1, '', '/a.png'], company_num: null })).toEqual({
-      title: '', banner: '', link: null, description: '', albums: ['1', '/a.png'], companyNum: '', jobNum: '', type: 0,
+      title: '', imgurl: '', banner: '', link: null, description: '', albums: ['1', '/a.png'], companyNum: '', jobNum: '', type: 0,
     })
   })
 

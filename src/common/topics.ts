@@ -152,13 +152,27 @@ export function signUpOpen(isSignUp: unknown): boolean {
 }
 
 /** The topic's header fields, read safely from the topic record. */
-export function topicHeader(record: unknown): { title: string; banner: string; link: string | null; description: string; albums: string[]; companyNum: string; jobNum: string; type: number } {
+export interface TopicHeader {
+  title: string
+  /** The base of the topic's picture and film paths. */
+  imgurl: string
+  banner: string
+  link: string | null
+  description: string
+  albums: string[]
+  companyNum: string
+  jobNum: string
+  type: number
+}
+
+export function topicHeader(record: unknown): TopicHeader {
   const r = isRecord(record) ? record : {}
   const imgs = isRecord(r.imgs) ? r.imgs : {}
   const base = text(r.imgurl)
   const path = text(imgs.path)
   return {
     title: text(r.title),
+    imgurl: base,
     banner: path ? base + path : '',
     link: bannerLink(imgs.quter_chain),
     description: text(r.park_description),

@@ -64,7 +64,7 @@ describe('the general topic', () => {
     expect(requests.filter((r) => r.url.startsWith('special/companyList')).at(-1)?.data).toMatchObject({ special_id: 5, type: 'jobs', title: '乙', page: 1 })
     await reply('special/companyList', pageOf([{ ...company, company_id: 43, companyTitle: '乙公司' }]))
     await reply('special/companyList', pageOf([company], 2, 20), 'first')
-    expect(page.wrapper.findAll('.topic-company-card__title').map((t) => t.text())).toEqual(['乙公司'])
+    expect(page.wrapper.findAll('.topic-company-head__title').map((t) => t.text())).toEqual(['乙公司'])
   })
 
   it.each([
