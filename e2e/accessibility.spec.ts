@@ -34,6 +34,11 @@ const QUERIES: Readonly<Record<string, string>> = {
   'pageB/pages/common/recruitmentDetails/index': 'id=3',
   'pageB/pages/common/businessCardDetails/index': 'id=3',
   'pageB/pages/common/article/article': 'alias=gig_privacy',
+  'pageA/pages/common/special/generalTopics': 'id=1&special_type=1',
+  'pageA/pages/common/special/parkTopics': 'id=2&special_type=2',
+  'pageA/pages/common/special/videoTopics': 'id=3&special_type=3',
+  'pageA/pages/common/special/special': 'id=2',
+  'pages/share/special/special': 'id=4',
 }
 
 // The route table is read as text, as the bench does: its module imports the app's own aliases.

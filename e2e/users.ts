@@ -60,6 +60,8 @@ export const USERS = {
   'resume.spec.ts': { filled: 1008, leaving: 1019 },
   'seeker-records.spec.ts': { intention: 1001, invited: 1004, refused: 1006 },
   'seeker-pages.spec.ts': { invited: 1004, blocker: 1007, recruiter: 1027 },
+  // A seeker with a resume, copied, who applies for a topic's job.
+  'topics.spec.ts': { seeker: 1005 },
 } as const
 
 /**
@@ -97,6 +99,8 @@ export const FRESH = {
   'live.spec.ts': { viewer: 85, seeker: 86, recruiter: 87 },
   // A gig visitor who registers through the gig sign-in by code.
   'gig-two.spec.ts': { visitor: 82 },
+  // A visitor who signs in on the way to signing up for a topic.
+  'topics.spec.ts': { visitor: 88 },
 } as const
 
 /**

@@ -39,6 +39,7 @@ import { registerArticles } from './articles.ts'
 import { registerRecruiterInvitations } from './recruiter-invitations.ts'
 import { registerLive } from './live.ts'
 import { registerFairOnline } from './fair-online.ts'
+import { registerTopics } from './topics.ts'
 // Sells the value-added services, personal packages and booths through the orders handler.
 import './value-added-orders.ts'
 import { registerDuty } from './duty.ts'
@@ -92,4 +93,5 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerFairOnline(api)
   registerDuty(api)
   registerRecruitData(api)
+  registerTopics(api)
 }

@@ -4,13 +4,6 @@
  * shrink: a test fails when a route gains a page while still listed here, or loses one.
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  'pages/share/special/special',
-  'pageA/pages/common/fair-online/fair-online-list',
-  'pageA/pages/common/special/generalTopics',
-  'pageA/pages/common/special/parkTopics',
-  'pageA/pages/common/special/special',
-  'pageA/pages/common/special/specialJobFair',
-  'pageA/pages/common/special/videoTopics',
   'pageB/pages/user/browseRecords/browseRecords',
   'pageB/pages/user/browseRecords/viewBrowsedRecords/viewBrowsedRecords',
   'pageB/pages/user/editProfile/editProfile',
@@ -40,8 +33,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
 
 /** What a placeholder's bar says where its route has no title of its own. */
 export const PLACEHOLDER_TITLES: Readonly<Record<string, string>> = {
-  'pageA/pages/common/special/generalTopics': '专题',
-  'pageA/pages/common/special/videoTopics': '视频专题',
   'pageB/pages/user/employmentManagement/topPosition/topPosition': '职位置顶',
   'pageB/pages/user/enrollmentManagement/publishJobInformation/top': '信息置顶',
   'pageB/pages/user/index/index': '我的',
