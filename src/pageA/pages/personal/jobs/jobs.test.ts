@@ -37,6 +37,9 @@ describe('job detail page', () => {
     const job = sent.find((s) => s.options.url === 'jobs/12')
     job?.done?.({ code: 0, msg: 'ok', data: { ...JOB } })
     await flushPromises()
+    // The blocks under the job are asked once it has been painted.
+    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)))
+    await flushPromises()
     return wrapper
   }
   const paths = () => sent.map((s) => s.options.url)
