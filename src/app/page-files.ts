@@ -10,6 +10,12 @@ const files = import.meta.glob<Module>(['../pages/**/*.vue', '../pageA/pages/**/
 // Routes whose page file is named for what it shows rather than after the route's last part.
 export const RENAMED_PAGE_FILES: Readonly<Record<string, string>> = {
   'pageA/pages/common/school/specialities': 'pageA/pages/common/school/majors',
+  'pageA/pages/common/special/generalTopics': 'pageA/pages/common/topics/general',
+  'pageA/pages/common/special/parkTopics': 'pageA/pages/common/topics/park',
+  'pageA/pages/common/special/videoTopics': 'pageA/pages/common/topics/video',
+  'pageA/pages/common/special/special': 'pageA/pages/common/topics/basic',
+  'pageA/pages/common/special/specialJobFair': 'pageA/pages/common/topics/topic-list',
+  'pages/share/special/special': 'pages/share/topic-sign-up/sign-up',
   'pageA/pages/common/orders/content': 'pageA/pages/common/orders/order-detail',
   'pageA/pages/company/company/company': 'pageA/pages/company/company/company-profile',
   'pageA/pages/company/company/action/demeanor': 'pageA/pages/company/company/action/company-photos',

@@ -4,10 +4,10 @@ import { DvBaseClient, type ReplyCallback, type RequestOptionsIn } from '@/commo
 import { mountPage } from '@/common/testing/mount-page'
 import type { RequestTask } from '@/platform/http'
 import { phone } from '@/platform/phone'
-import GeneralTopics from './generalTopics.vue'
-import ParkTopics from './parkTopics.vue'
-import VideoTopics from './videoTopics.vue'
-import BasicTopic from './special.vue'
+import GeneralTopics from './general.vue'
+import ParkTopics from './park.vue'
+import VideoTopics from './video.vue'
+import BasicTopic from './basic.vue'
 
 let requests: { url: string; data?: Record<string, unknown>; callback?: ReplyCallback }[]
 let opened: string[]

@@ -5,7 +5,7 @@ import { mountPage } from '@/common/testing/mount-page'
 import type { RequestTask } from '@/platform/http'
 import { store } from '@/store'
 import UModal from '@/components/u-modal/u-modal.vue'
-import SignUpTopic from './special.vue'
+import SignUpTopic from './sign-up.vue'
 
 let requests: { method: 'get' | 'post'; url: string; callback?: ReplyCallback }[]
 
