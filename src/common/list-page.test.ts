@@ -153,6 +153,19 @@ describe('useListPage', () => {
     expect(asked.map((a) => `${a.tab}:${a.page}`)).toEqual(['company:1', 'jobs:1'])
   })
 
+  it('pages a list alongside the shown one at the bottom, and neither for a visitor of a signed-in page', () => {
+    const other = { loadMore: vi.fn() }
+    const { asked, run } = openPage({ alongside: [other] })
+    run('load', {})
+    asked[0].done(pageOf(1, 2, [1]))
+    run('reachBottom')
+    expect([asked.map((a) => a.page), other.loadMore.mock.calls.length]).toEqual([[1, 2], 1])
+
+    const hidden = { loadMore: vi.fn() }
+    openPage({ alongside: [hidden], signedIn: true }).run('reachBottom')
+    expect(hidden.loadMore).not.toHaveBeenCalled()
+  })
+
   it('calls a list empty only when it was answered with no entries', () => {
     const { asked, run, page, loaderOf } = openPage()
     const states: [string, boolean][] = []

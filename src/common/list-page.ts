@@ -49,6 +49,8 @@ export interface ListPageOptions {
    * Without it the first page is asked for on load; false leaves the start to the page (after another reply).
    */
   load?: ((query: Query) => void) | false
+  /** Lists of the same page that also take their next page at the bottom, whichever of them is shown. */
+  alongside?: readonly Pick<ListLoader<unknown>, 'loadMore'>[]
 }
 
 export interface ListPage<T> {
@@ -90,7 +92,10 @@ export function useListPage<T>(source: ListLoader<T> | (() => ListLoader<T> | nu
     loadedQuery = query
     start(query)
   })
-  onReachBottom(() => page.more())
+  onReachBottom(() => {
+    page.more()
+    if (allowed()) for (const other of options.alongside ?? []) other.loadMore()
+  })
 
   if (options.pullDown) {
     const keep = typeof options.pullDown === 'object' && options.pullDown.keep
