@@ -19,8 +19,12 @@ type Rights = Record<number, number>
 export interface GigAccount {
   uid: number
   rights: Rights
-  /** Points spent on paid actions; the balance is what the statistics count less this. */
+  /** Points spent on paid actions; the balance is what the statistics count, plus `earned`, less this. */
   spent: number
+  /** Points bought or given beyond the daily sign-ins and tasks. */
+  earned: number
+  /** Every change of the balance beyond the daily sign-ins, newest last. */
+  ledger: GigPointsEntry[]
   /** Free contact looks left (jobs and workers). */
   freeLooks: number
   signUps: Set<number>
@@ -33,6 +37,14 @@ export interface GigAccount {
   shares: number
   /** Notices read up to now. */
   noticesRead: boolean
+}
+
+export interface GigPointsEntry {
+  title: string
+  /** Points added (above 0) or taken (below 0). */
+  score: number
+  /** Milliseconds since the epoch. */
+  at: number
 }
 
 /** A payment the user was asked for, named by the alias id the 11000 answer handed out. */
@@ -73,6 +85,8 @@ export function gigAccount(state: ServerState, uid: number): GigAccount {
       // A new gig user's package: two sign-ups and one invitation; contacts start with free looks.
       rights: { 17: 0, 18: 0, 21: 2, 22: 1 },
       spent: 0,
+      earned: 0,
+      ledger: [],
       freeLooks: 3,
       signUps: new Set(),
       collectedJobs: new Set(),
@@ -90,7 +104,36 @@ export function gigAccount(state: ServerState, uid: number): GigAccount {
 }
 
 export function pointsOf(state: ServerState, uid: number): number {
-  return Math.max(0, scoreStatistics(state, uid).integral - gigAccount(state, uid).spent)
+  const account = gigAccount(state, uid)
+  return Math.max(0, scoreStatistics(state, uid).integral + account.earned - account.spent)
+}
+
+/** Adds points (a recharge, an invitation reward …) and books them. */
+export function earnPoints(state: ServerState, uid: number, score: number, title: string, at = Date.now()): void {
+  if (!Number.isSafeInteger(score) || score <= 0) return
+  const account = gigAccount(state, uid)
+  account.earned += score
+  account.ledger.push({ title, score, at })
+}
+
+/** Takes points for a paid action; false, and nothing taken, when the balance is short. */
+export function spendPoints(state: ServerState, uid: number, score: number, title: string, at = Date.now()): boolean {
+  if (!Number.isSafeInteger(score) || score < 0 || pointsOf(state, uid) < score) return false
+  const account = gigAccount(state, uid)
+  account.spent += score
+  if (score > 0) account.ledger.push({ title, score: -score, at })
+  return true
+}
+
+type GigUserFields = Record<string, unknown>
+const userFieldSources = new Map<string, (state: ServerState, user: UserRecord) => GigUserFields>()
+
+/**
+ * Lets a part of the gig server fill fields of the gig user record it owns (membership, the own
+ * resume, certification …); later sources win over the defaults below.
+ */
+export function addGigUserFields(name: string, source: (state: ServerState, user: UserRecord) => GigUserFields): void {
+  userFieldSources.set(name, source)
 }
 
 /** Asks for a payment: the 11000 answer with the alias id of what is to be paid for. */
@@ -134,6 +177,7 @@ export function gigUserInfo(state: ServerState, user: UserRecord, token: string)
     top_resume_num: 0,
     refresh_resume_num: 0,
     sign_up_num: account.rights[21] ?? 0,
+    ...Object.assign({}, ...[...userFieldSources.values()].map((source) => source(state, user))),
   }
 }
 

@@ -1,14 +1,14 @@
 import { failure, ok, reply } from '../core/envelope.ts'
-import { positiveId, requireUser, type ApiRoutes, type RequestContext, type SignedInContext } from '../core/routes.ts'
+import { positiveId, requireUser, type ApiRoutes, type RequestContext } from '../core/routes.ts'
 import { sessionFor, type ServerState } from '../core/state.ts'
-import { QUOTA_EXHAUSTED, SETTLED, askPayment, gigAccount, gigStore, pointsOf } from './account.ts'
+import { QUOTA_EXHAUSTED, askPayment, gigAccount, pointsOf } from './account.ts'
+import { payRights, registerGrant } from './rights.ts'
 import { gigBoard, type GigJob, type GigResume } from './board.ts'
 import { gigJobRecord, gigResumeRecord, GIG_PAGE_SIZE } from './lists.ts'
 import { paginate } from '../core/paginate.ts'
 
 /** Points a paid action costs when no package right is left. */
 export const GIG_PRICES: Record<number, number> = { 17: 5, 18: 5, 21: 8, 22: 6 }
-const RIGHTS_TYPES = new Set([15, 16, 17, 18, 19, 20, 21, 22, 24, 25])
 
 /** The signed-in gig user of a request that does not need one (the detail is public). */
 function viewer(ctx: RequestContext): number | null {
@@ -75,35 +75,13 @@ function contactGate(state: ServerState, uid: number, type: 17 | 18, target: num
 }
 
 /** What a settled payment unlocks, by RightsType. */
-function grant(state: ServerState, uid: number, type: number, target: number, touid?: number): void {
-  const account = gigAccount(state, uid)
-  if (type === 21) account.signUps.add(target)
-  if (type === 17) account.unlockedJobs.add(target)
-  if (type === 18) account.unlockedResumes.add(target)
-  if (type === 22 && touid !== undefined) account.invitations.push({ jobs_id: target, touid })
-}
-
-function payRights(ctx: SignedInContext) {
-  const { state, user, input } = ctx
-  const type = positiveId(input.type)
-  if (type === null || !RIGHTS_TYPES.has(type)) return failure('支付类型错误')
-  const alias = positiveId(input.alias_id)
-  const pending = alias === null ? undefined : gigStore(state).pending.get(alias)
-  if (!pending || pending.uid !== user.id || pending.type !== type) return failure('支付项目不存在或已支付')
-  const account = gigAccount(state, user.id)
-  const payType = input.pay_type
-  if (payType === 'rights') {
-    if ((account.rights[type] ?? 0) <= 0) return reply(QUOTA_EXHAUSTED, '套餐权益已用完', null)
-    account.rights[type] -= 1
-  } else if (payType === 'score') {
-    if (pointsOf(state, user.id) < pending.price) return reply(QUOTA_EXHAUSTED, '积分不足', null)
-    account.spent += pending.price
-  } else {
-    return failure('请选择支付方式')
-  }
-  gigStore(state).pending.delete(pending.id)
-  grant(state, user.id, type, pending.target, pending.touid)
-  return reply(SETTLED, '支付成功', null)
+function registerGrants(): void {
+  registerGrant(21, (state, uid, p) => void gigAccount(state, uid).signUps.add(p.target))
+  registerGrant(17, (state, uid, p) => void gigAccount(state, uid).unlockedJobs.add(p.target))
+  registerGrant(18, (state, uid, p) => void gigAccount(state, uid).unlockedResumes.add(p.target))
+  registerGrant(22, (state, uid, p) => {
+    if (p.touid !== undefined) gigAccount(state, uid).invitations.push({ jobs_id: p.target, touid: p.touid })
+  })
 }
 
 function resumeOf(state: ServerState, id: unknown): GigResume | null {
@@ -134,6 +112,7 @@ export function gigResumeDetail(state: ServerState, resume: GigResume, uid: numb
 }
 
 export function registerGigDetail(gig: ApiRoutes): void {
+  registerGrants()
   gig.get('resume/getInfo', (ctx) => {
     const resume = resumeOf(ctx.state, ctx.input.id)
     return resume ? gigResumeDetail(ctx.state, resume, viewer(ctx)) : failure('名片不存在')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenText, priceAfterPercent, sumFen, yuanText, yuanToFen } from './money'
+import { dayCount, fenText, gigPointsPrice, priceAfterPercent, sumFen, yuanText, yuanToFen } from './money'
 
 describe('money in fen', () => {
   it.each([
@@ -74,5 +74,29 @@ describe('money in fen', () => {
     [[2990, 0.5], null],
   ])('sums %j fen to %j', (amounts, total) => {
     expect(sumFen(amounts)).toBe(total)
+  })
+})
+
+describe('gig points prices', () => {
+  it.each([
+    ['a configured price times the rate', 10, 10, 1, 100],
+    ['a decimal price stays exact', 0.33, 10, 1, 3],
+    ['per-day prices times the days', 3, 10, 5, 150],
+    ['text from the configuration', '2.5', '10', 3, 75],
+    ['half a point rounds up once', 0.05, 10, 1, 1],
+    ['a free action', 0, 10, 1, 0],
+    ['no days typed yet', 20, 10, 0, 0],
+  ])('%s', (_, price, rate, days, points) => {
+    expect(gigPointsPrice(price, rate, days)).toBe(points)
+  })
+
+  it.each([[undefined, 10], [10, undefined], ['abc', 10], [-1, 10]])('no figure for %s x %s', (price, rate) => {
+    expect(gigPointsPrice(price, rate)).toBeNull()
+  })
+
+  it.each([
+    ['5', 5], [' 12 ', 12], ['999', 999], ['', null], ['0', null], ['1000', null], ['2.5', null], ['-3', null], ['abc', null], [7, 7],
+  ])('days typed %j', (typed, days) => {
+    expect(dayCount(typed)).toBe(days)
   })
 })

@@ -198,3 +198,27 @@ export function pointsDeduction(priceFen: number, held: unknown, rule: ScoreRule
   const spent = Math.min(points, Math.ceil((capFen * rateMilli) / 100_000))
   return { deductFen: capFen, points: spent, payFen: priceFen - capFen }
 }
+
+/** A whole number of days from a typed field: 1–999, else null. */
+export function dayCount(value: unknown): number | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!/^\d{1,3}$/.test(text)) return null
+  const n = Number(text)
+  return n >= 1 ? n : null
+}
+
+/**
+ * A gig points price: a configured price in yuan times the points per yuan, times the days for a
+ * per-day price, counted on integers (hundredths of both factors) and rounded half up once, to whole
+ * points, the unit the gig server counts a balance in. Null while either factor is missing or no
+ * amount, so a page shows no figure rather than NaN.
+ */
+export function gigPointsPrice(price: unknown, rate: unknown, days = 1): number | null {
+  const priceFen = yuanToFen(price)
+  const rateHundredths = yuanToFen(rate)
+  if (priceFen === null || rateHundredths === null || !Number.isSafeInteger(days) || days < 0) return null
+  const product = priceFen * rateHundredths * days
+  if (!Number.isSafeInteger(product)) return null
+  const whole = Math.floor(product / 10000)
+  return product % 10000 >= 5000 ? whole + 1 : whole
+}
