@@ -29,7 +29,8 @@ import { registerMessaging } from './messaging.ts'
 import { registerRecruiterJobs } from './recruiter-jobs.ts'
 import { registerCompanyAddress } from './company-address.ts'
 import { registerJobManagement } from './job-management.ts'
-import { registerOrders } from './orders.ts'
+import { registerGigOrders, registerOrders } from './orders.ts'
+import { registerPointsRecharge } from '../gig/points-recharge.ts'
 import { registerVip } from './vip.ts'
 import { registerResumeLibrary } from './resume-library.ts'
 import { registerReceivedResumes } from './received-resumes.ts'
@@ -83,6 +84,8 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerCompanyAddress(api)
   registerJobManagement(api)
   registerOrders(api)
+  registerGigOrders(gig)
+  registerPointsRecharge()
   registerVip(api)
   registerResumeLibrary(api)
   registerReceivedResumes(api)

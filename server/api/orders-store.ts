@@ -1,7 +1,7 @@
 import { chinaDate } from '../seed/calendar.ts'
 
 /** What the demo sells; every purchase, whatever its page, is one order of these kinds. */
-export type OrderKind = 'resume_template' | 'resume_refresh' | 'resume_top' | 'vip' | 'resume_download' | 'value_added' | 'personal_vip' | 'booth'
+export type OrderKind = 'resume_template' | 'resume_refresh' | 'resume_top' | 'vip' | 'resume_download' | 'value_added' | 'personal_vip' | 'booth' | 'gig_package' | 'gig_points'
 export type OrderStatus = 'unpaid' | 'paid' | 'cancelled' | 'refunded'
 
 export interface OrderRecord {
@@ -133,7 +133,7 @@ export function orderByOtrade(state: OrdersState, otrade: string): OrderRecord |
 }
 
 /** Order type codes of the kinds other pages record without terms of their own. */
-const KIND_TYPES: Record<OrderKind, number> = { vip: 1, resume_download: 11, resume_template: 27, resume_top: 8, resume_refresh: 9, value_added: 3, personal_vip: 26, booth: 12 }
+const KIND_TYPES: Record<OrderKind, number> = { vip: 1, resume_download: 11, resume_template: 27, resume_top: 8, resume_refresh: 9, value_added: 3, personal_vip: 26, booth: 12, gig_package: 14, gig_points: 23 }
 
 export function orderTypeOf(state: OrdersState, order: OrderRecord): number {
   return state.terms.get(order.id)?.type ?? KIND_TYPES[order.kind]

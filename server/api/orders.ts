@@ -63,11 +63,19 @@ export type OrderKindHandler = (ctx: SignedInContext, form: OrderForm) => Reply 
 /** What paying an order of the kind grants, run once when the order is marked paid. */
 export type OrderPaidEffect = (state: ServerState, order: OrderRecord) => void
 
-const kinds = new Map<number, { handler: OrderKindHandler; paid?: OrderPaidEffect }>()
+/** The main app and the gig section each sell their own kinds, on their own base. */
+export type OrderSection = 'main' | 'gig'
+
+const kinds = new Map<number, { handler: OrderKindHandler; paid?: OrderPaidEffect; section: OrderSection }>()
 
 /** Lets an area sell a kind of order through "pay/generateOrderInfo" without editing this file. */
-export function registerOrderKind(type: number, handler: OrderKindHandler, paid?: OrderPaidEffect): void {
-  kinds.set(type, { handler, paid })
+export function registerOrderKind(type: number, handler: OrderKindHandler, paid?: OrderPaidEffect, section: OrderSection = 'main'): void {
+  kinds.set(type, { handler, paid, section })
+}
+
+/** The section an order was sold in, by its kind code. */
+export function sectionOfType(type: number | undefined): OrderSection {
+  return (type !== undefined && kinds.get(type)?.section) || 'main'
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
@@ -118,9 +126,9 @@ function newTerms(type: number, payType: string, extra: Partial<OrderTerms> = {}
 /** The QR code the binding dialog shows; a plain picture of the site, as the demo has no official account. */
 const BIND_QR = '/static/icon/icon-share-link.png'
 
-async function generateOrderInfo(ctx: SignedInContext): Promise<Reply> {
+async function generateOrderInfo(ctx: SignedInContext, section: OrderSection): Promise<Reply> {
   const form = readOrderForm(ctx.input)
-  if (form.type === null || !kinds.has(form.type)) return failure('订单类型不正确')
+  if (form.type === null || kinds.get(form.type)?.section !== section) return failure('订单类型不正确')
   if (!MONEY.has(form.pay_type) && !RIGHTS_WORDS.has(form.pay_type)) return failure('请选择支付方式')
   const kind = kinds.get(form.type)!
   const answer = await kind.handler(ctx, form)
@@ -189,10 +197,10 @@ function priceOf(ctx: SignedInContext, offer: OrderOffer, form: OrderForm): { fe
   return { fen: totalFen(base, couponOffFen(chosen, base)), points }
 }
 
-function payOrderAgain(ctx: SignedInContext): Reply {
+function payOrderAgain(ctx: SignedInContext, section: OrderSection): Reply {
   const form = readOrderForm(ctx.input)
   const order = orderByOtrade(ctx.state.orders, form.otrade)
-  if (!order || order.uid !== ctx.user.id) return failure('订单不存在')
+  if (!order || order.uid !== ctx.user.id || sectionOfType(orderTypeOf(ctx.state.orders, order)) !== section) return failure('订单不存在')
   if (!MONEY.has(form.pay_type)) return failure('请选择支付方式')
   const terms = ctx.state.orders.terms.get(order.id)
   const left = terms ? secondsLeft(order, terms) : 0
@@ -325,17 +333,32 @@ function listOrders(ctx: SignedInContext) {
   const status = statusText === '' || statusText === 'all' ? null : Number(statusText)
   if (status !== null && ![0, 1, 2, -1].includes(status)) return failure('订单状态不正确')
   const rows = ordersOf(ctx.state.orders, ctx.user.id)
+    .filter((o) => sectionOfType(orderTypeOf(ctx.state.orders, o)) === 'main')
     .map((o) => orderRow(ctx.state, o, titles))
     .filter((row) => (type === null || row.type === type) && (status === null || row.status === status))
   return paginate(rows, ctx.input.page, 10)
 }
 
 export function registerOrders(api: ApiRoutes): void {
-  api.post('pay/generateOrderInfo', requireUser(generateOrderInfo))
-  api.post('pay/getOrderInfoByOtrade', requireUser(payOrderAgain))
+  api.post('pay/generateOrderInfo', requireUser((ctx) => generateOrderInfo(ctx, 'main')))
+  api.post('pay/getOrderInfoByOtrade', requireUser((ctx) => payOrderAgain(ctx, 'main')))
   api.post('pay/cancelOrder', requireUser(cancelOrder))
   api.post('pay/notify', (ctx) => notify(ctx))
   api.get('user/orders', requireUser(listOrders))
+}
+
+/**
+ * The gig section's checkout on the gig base: the same orders, order strings and provider callback,
+ * for the kinds registered as gig kinds; "orders/getOrderInfoStatus" answers 10000 once an order is paid.
+ */
+export function registerGigOrders(gig: ApiRoutes): void {
+  gig.post('pay/generateOrderInfo', requireUser((ctx) => generateOrderInfo(ctx, 'gig')))
+  gig.post('pay/getOrderInfoByOtrade', requireUser((ctx) => payOrderAgain(ctx, 'gig')))
+  gig.post('orders/getOrderInfoStatus', requireUser((ctx) => {
+    const order = orderByOtrade(ctx.state.orders, text(ctx.input.otrade))
+    if (!order || order.uid !== ctx.user.id) return failure('订单不存在')
+    return order.status === 'paid' ? reply(SETTLED, '支付成功', { otrade: otradeOf(order) }) : reply(1, '订单未支付', { otrade: otradeOf(order) })
+  }))
 }
 
 /**

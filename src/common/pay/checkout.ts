@@ -7,6 +7,7 @@ import { bus as appBus, type Bus } from '@/platform/bus'
 import { feedback as platformFeedback } from '@/platform/feedback'
 import { storage as appStorage } from '@/platform/storage'
 import { store as appStore } from '@/store'
+import { createOrderCountdown } from './order-countdown'
 import { emptyOrderInfo, isRecord, type CheckoutPayType, type CouponRecord, type MoneyProvider, type OrderForm, type OrderInfo, type OrderType, type RightsWord } from './types'
 
 export const PAY_TYPE_KEY = 'pay_type'
@@ -129,7 +130,6 @@ export function createCheckout(options: CheckoutOptions = {}, given: Partial<Che
     bindUrl: '',
     showCouponSheet: false,
   })
-  let timer: unknown = null
   let disposed = false
   // The order paid again; a page that learns it after the checkout is made sets it with `setPayAgain`.
   let againOtrade = options.payAgain
@@ -177,22 +177,9 @@ export function createCheckout(options: CheckoutOptions = {}, given: Partial<Che
     }
   })
 
-  function stopCountdown(): void {
-    if (timer !== null) deps.clearInterval(timer)
-    timer = null
-  }
-
-  function startCountdown(): void {
-    stopCountdown()
-    timer = deps.setInterval(() => {
-      if (state.orderInfo.time <= 0) {
-        stopCountdown()
-        state.orderInfo = emptyOrderInfo()
-        return
-      }
-      state.orderInfo.time -= 1
-    }, 1000)
-  }
+  const countdown = createOrderCountdown(state, deps)
+  const stopCountdown = countdown.stop
+  const startCountdown = countdown.start
 
   function setProduct(product: CheckoutProduct | null): void {
     if (product && (!Number.isSafeInteger(product.priceFen) || product.priceFen < 0)) product = null

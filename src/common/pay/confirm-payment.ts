@@ -7,11 +7,15 @@ import { isRecord, orderStatusOf } from './types'
 export const CONFIRM_TIMEOUT_MS = 10_000
 const POLL_MS = 2_000
 
+type Task = { abort?(): void } | void
+
 export interface ConfirmDeps {
-  client: { get(options: { url: string; data?: Record<string, unknown> }, callback: (reply: unknown) => void): { abort?(): void } | void }
+  client: { get(options: { url: string; data?: Record<string, unknown> }, callback: (reply: unknown) => void): Task }
   bus: Pick<Bus, 'on'>
   timeoutMs: number
   pollMs: number
+  /** One look at the order: calls back true once it is paid; the main section reads the first page of its orders. */
+  ask?: (otrade: string, answer: (paid: boolean) => void) => Task
 }
 
 /** Resolves true once the server says the order is paid, false when it did not in time or was cancelled. */
@@ -38,7 +42,7 @@ export function confirmPayment(otrade: string, deps: Partial<ConfirmDeps> = {}):
   const promise = new Promise<boolean>((resolve) => {
     if (!otrade) return resolve(false)
     let over = false
-    let task: { abort?(): void } | void
+    let task: Task
     let pollTimer: ReturnType<typeof setTimeout> | null = null
     const off = events.on('orderPaySuccess', (frame: unknown) => {
       if (isRecord(frame) && String(frame.otrade ?? '') === otrade && (frame.status === undefined || paid(frame.status))) finish(true)
@@ -53,14 +57,17 @@ export function confirmPayment(otrade: string, deps: Partial<ConfirmDeps> = {}):
       task?.abort?.()
       resolve(value)
     }
+    const look = deps.ask ?? ((wanted: string, answer: (paid: boolean) => void) => client.get({ url: 'user/orders', data: { type: '', status: 'all', page: 1 } }, (reply) => {
+      const reading = readReply<unknown>(reply)
+      const rows = reading.kind === 'stored' && isRecord(reading.data) && Array.isArray(reading.data.data) ? reading.data.data : []
+      answer(rows.some((row) => isRecord(row) && row.otrade === wanted && paid(row.status)))
+    }))
     const ask = () => {
       pollTimer = null
-      task = client.get({ url: 'user/orders', data: { type: '', status: 'all', page: 1 } }, (reply) => {
+      task = look(otrade, (isPaid) => {
         task = undefined
         if (over) return
-        const reading = readReply<unknown>(reply)
-        const rows = reading.kind === 'stored' && isRecord(reading.data) && Array.isArray(reading.data.data) ? reading.data.data : []
-        if (rows.some((row) => isRecord(row) && row.otrade === otrade && paid(row.status))) return finish(true)
+        if (isPaid) return finish(true)
         pollTimer = setTimeout(ask, pollMs)
       })
     }
