@@ -12,7 +12,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageB/pages/user/employmentRecord/employmentRecord',
   'pageB/pages/user/employmentRecord/enrollmentList/enrollmentList',
   'pageB/pages/user/enrollmentManagement/enrollmentManagement',
-  'pageB/pages/user/enrollmentManagement/publishJobInformation/publishJobInformation',
   'pageB/pages/user/enterpriseCertification/enterpriseCertification',
   'pageB/pages/user/getPoints/getPoints',
   'pageB/pages/user/index/index',
