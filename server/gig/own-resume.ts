@@ -159,7 +159,7 @@ export function ownResumeForm(resume: OwnResume) {
   const { uid: _uid, published, savedAt: _saved, topUntil, ...fields } = resume
   return {
     ...fields,
-    salary_type_title: (SALARY_FORMS[resume.salary_type - 1] ?? '').replace(/^按/, ''),
+    salary_type_title: SALARY_FORMS[resume.salary_type - 1] ?? '',
     work_experience_title: WORK_EXPERIENCE[resume.work_experience - 1] ?? '',
     educational_background_title: EDUCATION[resume.educational_background - 1] ?? '',
     age_text: String(ageOf(resume.age)),
