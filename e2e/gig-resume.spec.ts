@@ -5,6 +5,7 @@ import { FRESH, freshUid } from './users'
 const FORM = 'pageB/pages/user/enrollmentManagement/publishJobInformation/publishJobInformation'
 const RESUME_TOP = 'pageB/pages/user/enrollmentManagement/publishJobInformation/top'
 const RECRUIT = 'pageB/pages/useRecruit/index/index'
+const JOB_TOP = 'pageB/pages/user/employmentManagement/topPosition/topPosition'
 
 /** Signs a fresh gig worker in as the gig sign-in leaves the app: the stored gig user, with points to spend. */
 async function signInGig(page: Page, uid: number, points: number): Promise<Record<string, string>> {
@@ -156,4 +157,27 @@ test('the resume form waits for its resume, and the top page takes whole days on
   await expect(page.getByRole('dialog', { name: '简历置顶' })).toHaveCount(0)
   await expect(page.getByText('去开通')).toHaveCount(0)
   expect((await gigCalls(page, uid, 'pay/rights')).at(-1)?.body).toEqual({ alias_id: saved.data.id, type: 25, pay_type: 'rights', num: 2 })
+})
+
+test('an employer tops a job by the id in the address for 2 days at the job day price', async ({ page }) => {
+  const uid = freshUid(FRESH['gig-resume.spec.ts'].employer)
+  await page.goto('/')
+  await signInGig(page, uid, 1000)
+  // The job's own payment is answered here, in this page only: the other files share the server.
+  const sent: unknown[] = []
+  await page.route('**/gig/pay/rights', async (route: Route) => {
+    sent.push(route.request().postDataJSON())
+    await route.fulfill({ json: { code: 10000, msg: '支付成功', data: null } })
+  })
+  const top = await open(page, `${JOB_TOP}?id=3`)
+  await top.getByRole('textbox', { name: '置顶天数' }).fill('2')
+  // 2 days × 20 yuan × 10 points.
+  await expect(top.getByText('消耗积分400')).toBeVisible()
+  await top.getByRole('button', { name: '确定置顶' }).click()
+  const dialog = page.getByRole('dialog', { name: '职位置顶' })
+  await dialog.getByRole('radio', { name: '消耗套餐置顶次数' }).check()
+  await dialog.getByRole('button', { name: '确认消耗' }).click()
+  await expect(page.getByText('置顶成功', { exact: true })).toBeVisible()
+  await expect(top).toBeHidden()
+  expect(sent).toEqual([{ alias_id: 3, type: 24, pay_type: 'rights', num: 2 }])
 })
