@@ -52,6 +52,7 @@ describe('loading the resume', () => {
     form.load()
     form.publish()
     expect(form.canPublish.value).toBe(false)
+    expect(calls.filter((c) => c.url === 'resume/saveResume')).toHaveLength(0)
     answer('resume/saveResume', undefined)
     expect(form.state.load).toBe('failed')
     form.publish()
@@ -131,7 +132,7 @@ describe('the region and the pickers', () => {
 
 describe('publishing', () => {
   it('asks for the payment with the configured price, then reports, reads the user again and goes back after 1000 ms', () => {
-    const { form, client, answer, navigateBack, refreshUser } = harness()
+    const { form, client, calls, answer, navigateBack, refreshUser } = harness()
     form.load()
     answer('resume/saveResume', saved)
     form.publish()
@@ -142,6 +143,10 @@ describe('publishing', () => {
     expect(answer('pay/rights', { code: 10000, msg: '' }).data).toEqual({ alias_id: 50001, type: 16, pay_type: 'score' })
     expect(client.success).toHaveBeenCalledWith('发布成功')
     expect(refreshUser).toHaveBeenCalledTimes(1)
+    // Published: a further tap before the page has gone sends nothing.
+    form.publish()
+    expect(form.canPublish.value).toBe(false)
+    expect(calls.filter((c) => c.url === 'resume/saveResume')).toHaveLength(0)
     vi.advanceTimersByTime(999)
     expect(navigateBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)

@@ -187,6 +187,8 @@ export function createResumeForm(deps: ResumeFormDeps) {
     load: 'loading' as LoadState,
     options: { salary_type: [], work_experience: [], educational_background: [] } as Record<OptionField, Option[]>,
     rechargeShow: false,
+    /** Published and on its way back: nothing more is sent. */
+    published: false,
     removing: new Set<number>(),
   })
   const rights = createPaidRights(deps.client, 'score')
@@ -212,6 +214,7 @@ export function createResumeForm(deps: ResumeFormDeps) {
   const feedback = feedbackThrough(deps.client)
 
   function published(): void {
+    state.published = true
     draft.remove()
     page.guard.markSaved()
     deps.client.success(PUBLISHED)
@@ -275,7 +278,7 @@ export function createResumeForm(deps: ResumeFormDeps) {
     /** The points a publish costs; null while the configuration has no prices. */
     points,
     /** "发布" waits for the resume (or the server's "no resume") to have answered. */
-    canPublish: computed(() => state.load === 'loaded' && !save.busy),
+    canPublish: computed(() => state.load === 'loaded' && !state.published && !save.busy),
     load(): void {
       loadResume()
       loadOptions()
@@ -341,7 +344,7 @@ export function createResumeForm(deps: ResumeFormDeps) {
       })
     },
     publish(): void {
-      if (state.load !== 'loaded' || !page.canSave()) return
+      if (state.load !== 'loaded' || state.published || !page.canSave()) return
       void save.run({ ...values.form, jobs_cate: values.form.jobs_cate.map((c) => ({ ...c })) }).then((reading) => {
         if (reading?.kind !== 'stored') return
         rights.cancel()
