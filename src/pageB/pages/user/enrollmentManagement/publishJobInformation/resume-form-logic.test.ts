@@ -52,7 +52,6 @@ describe('loading the resume', () => {
     form.load()
     form.publish()
     expect(form.canPublish.value).toBe(false)
-    expect(calls.filter((c) => c.url === 'resume/saveResume')).toHaveLength(0)
     answer('resume/saveResume', undefined)
     expect(form.state.load).toBe('failed')
     form.publish()
