@@ -99,6 +99,8 @@ export const FRESH = {
   'live.spec.ts': { viewer: 85, seeker: 86, recruiter: 87 },
   // A gig visitor who registers through the gig sign-in by code.
   'gig-two.spec.ts': { visitor: 82 },
+  // Gig users the seed lacks: one publishes and tops a resume, one meets the form's and the top page's faults, one tops a job.
+  'gig-resume.spec.ts': { worker: 25, faults: 26, employer: 27 },
   // A visitor who signs in on the way to signing up for a topic.
   'topics.spec.ts': { visitor: 88 },
 } as const

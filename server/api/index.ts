@@ -6,6 +6,7 @@ import { registerGigLists } from '../gig/lists.ts'
 import { registerGigHome } from '../gig/home.ts'
 import { registerGigAccount } from '../gig/account.ts'
 import { registerGigDetail } from '../gig/detail.ts'
+import { registerGigOwnResume } from '../gig/own-resume.ts'
 import { registerGigMessages } from '../gig/messages.ts'
 import { registerGigArticles } from '../gig/articles.ts'
 import { registerAccounts } from './accounts.ts'
@@ -65,6 +66,7 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerGigHome(gig)
   registerGigAccount(gig)
   registerGigDetail(gig)
+  registerGigOwnResume(gig)
   registerGigMessages(gig)
   registerGigArticles(gig)
   registerAds(api, gig)

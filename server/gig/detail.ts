@@ -4,7 +4,7 @@ import { sessionFor, type ServerState } from '../core/state.ts'
 import { QUOTA_EXHAUSTED, askPayment, gigAccount, pointsOf } from './account.ts'
 import { payRights, registerGrant } from './rights.ts'
 import { gigBoard, type GigJob, type GigResume } from './board.ts'
-import { gigJobRecord, gigResumeRecord, GIG_PAGE_SIZE } from './lists.ts'
+import { gigJobRecord, gigResumeRecord, gigResumes, GIG_PAGE_SIZE } from './lists.ts'
 import { paginate } from '../core/paginate.ts'
 
 /** Points a paid action costs when no package right is left. */
@@ -86,10 +86,10 @@ function registerGrants(): void {
 
 function resumeOf(state: ServerState, id: unknown): GigResume | null {
   const wanted = positiveId(id)
-  return wanted === null ? null : gigBoard(state).resumes.find((r) => r.id === wanted) ?? null
+  return wanted === null ? null : gigResumes(state).find((r) => r.id === wanted) ?? null
 }
 
-export function gigResumeDetail(state: ServerState, resume: GigResume, uid: number | null) {
+export function gigResumeDetail(state: ServerState, resume: GigResume & { desc?: string }, uid: number | null) {
   const board = gigBoard(state)
   const worker = state.users.get(resume.uid)
   const account = uid === null ? null : gigAccount(state, uid)
@@ -101,11 +101,11 @@ export function gigResumeDetail(state: ServerState, resume: GigResume, uid: numb
     age_text: resume.age > 0 ? String(resume.age) : '',
     ip_city: resume.id % 5 === 1 ? '' : '宁波',
     ip_country: '中国',
-    jobs_cate: resume.jobs_cate.map((c) => ({ ...c, jobs_name: c.jobs_cate_title2 })),
+    jobs_cate: resume.jobs_cate.map((c) => ({ ...c, jobs_name: (c as { jobs_name?: string }).jobs_name || c.jobs_cate_title2 })),
     province: resume.id % 7 === 0 ? '' : province,
     city: resume.id % 7 === 0 ? '' : city,
     area: '',
-    desc: `做事踏实，能吃苦，可长期合作。`,
+    desc: resume.desc ?? `做事踏实，能吃苦，可长期合作。`,
     shareData: { title: `${resume.name}的名片`, desc: '找零工，上零工平台', logo: '/site/logo.png', url: `/mobile/pageB/pages/common/businessCardDetails/index?id=${resume.id}` },
     is_collection: account?.collectedResumes.has(resume.id) ? 1 : 0,
   }
@@ -147,8 +147,6 @@ export function registerGigDetail(gig: ApiRoutes): void {
     const job = jobOf(ctx.state, ctx.input.id)
     return job ? gigJobDetail(ctx.state, job, viewer(ctx)) : failure('招工信息不存在')
   })
-  // A new gig user has no resume yet and may sign up without one.
-  gig.get('resume/saveResume', requireUser(() => reply(1, '请先完善简历', { resume_force: 0 })))
   gig.post('jobs/signUp', requireUser((ctx) => {
     const job = jobOf(ctx.state, ctx.input.jobs_id)
     if (!job) return failure('招工信息不存在')

@@ -1,5 +1,6 @@
 import { paginate } from '../core/paginate.ts'
 import { positiveId, type ApiRoutes, type RequestContext } from '../core/routes.ts'
+import type { ServerState } from '../core/state.ts'
 import { EDUCATION, friendlyTime, gigBoard, minutesSince, refreshStamp, SALARY_CYCLES, salaryUnit, WORK_EXPERIENCE, type GigArea, type GigBoard, type GigJob, type GigResume } from './board.ts'
 
 /** The gig lists page by 15 rows; the client ends a list at a shorter page. */
@@ -93,6 +94,18 @@ export function gigResumeRecord(board: GigBoard, resume: GigResume) {
   }
 }
 
+const resumeSources: ((state: ServerState) => GigResume[])[] = []
+
+/** Resumes kept beside the board (the users' own), listed before the seeded ones of the same freshness. */
+export function addGigResumeSource(source: (state: ServerState) => GigResume[]): void {
+  resumeSources.push(source)
+}
+
+/** The resumes the lists and the card show: the users' own, then the board's. */
+export function gigResumes(state: ServerState): GigResume[] {
+  return [...resumeSources.flatMap((source) => source(state)), ...gigBoard(state).resumes]
+}
+
 function page<T, R>(ctx: RequestContext, rows: T[], toRecord: (row: T) => R) {
   const result = paginate(rows, ctx.input.page, GIG_PAGE_SIZE)
   return { ...result, data: result.data.map(toRecord) }
@@ -105,6 +118,6 @@ export function registerGigLists(gig: ApiRoutes): void {
   })
   gig.get('resume/getList', (ctx) => {
     const board = gigBoard(ctx.state)
-    return page(ctx, filterGigResumes(board, ctx.input), (r) => gigResumeRecord(board, r))
+    return page(ctx, filterGigResumes({ ...board, resumes: gigResumes(ctx.state) }, ctx.input), (r) => gigResumeRecord(board, r))
   })
 }

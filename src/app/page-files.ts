@@ -23,6 +23,8 @@ export const RENAMED_PAGE_FILES: Readonly<Record<string, string>> = {
   'pageA/pages/company/company/modify-job-title': 'pageA/pages/company/company/duty-title',
   'pageA/pages/company/jobs/release': 'pageA/pages/company/jobs/job-form',
   'pageA/pages/personal/resume/action/specialty_label': 'pageA/pages/personal/resume/action/strength_tags',
+  'pageB/pages/user/enrollmentManagement/publishJobInformation/top': 'pageB/pages/user/enrollmentManagement/publishJobInformation/resume-top',
+  'pageB/pages/user/enrollmentManagement/publishJobInformation/publishJobInformation': 'pageB/pages/user/enrollmentManagement/publishJobInformation/resume-form',
 }
 
 function fileOf(route: PageRoute): string {

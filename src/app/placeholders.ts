@@ -9,12 +9,9 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageB/pages/user/editProfile/editProfile',
   'pageB/pages/user/editProfile/modifyPhone/modifyPhone',
   'pageB/pages/user/employmentManagement/employmentManagement',
-  'pageB/pages/user/employmentManagement/topPosition/topPosition',
   'pageB/pages/user/employmentRecord/employmentRecord',
   'pageB/pages/user/employmentRecord/enrollmentList/enrollmentList',
   'pageB/pages/user/enrollmentManagement/enrollmentManagement',
-  'pageB/pages/user/enrollmentManagement/publishJobInformation/publishJobInformation',
-  'pageB/pages/user/enrollmentManagement/publishJobInformation/top',
   'pageB/pages/user/enterpriseCertification/enterpriseCertification',
   'pageB/pages/user/getPoints/getPoints',
   'pageB/pages/user/index/index',
@@ -33,8 +30,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
 
 /** What a placeholder's bar says where its route has no title of its own. */
 export const PLACEHOLDER_TITLES: Readonly<Record<string, string>> = {
-  'pageB/pages/user/employmentManagement/topPosition/topPosition': '职位置顶',
-  'pageB/pages/user/enrollmentManagement/publishJobInformation/top': '信息置顶',
   'pageB/pages/user/index/index': '我的',
   'pageB/pages/user/messageLogging/notice/notice': '通知',
 }
