@@ -17,7 +17,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageB/pages/user/enrollmentManagement/publishJobInformation/top',
   'pageB/pages/user/enterpriseCertification/enterpriseCertification',
   'pageB/pages/user/getPoints/getPoints',
-  'pageB/pages/user/index/index',
   'pageB/pages/user/memberPackage/memberPackage',
   'pageB/pages/user/memberPackage/vip',
   'pageB/pages/user/messageLogging/content',
@@ -35,6 +34,5 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
 export const PLACEHOLDER_TITLES: Readonly<Record<string, string>> = {
   'pageB/pages/user/employmentManagement/topPosition/topPosition': '职位置顶',
   'pageB/pages/user/enrollmentManagement/publishJobInformation/top': '信息置顶',
-  'pageB/pages/user/index/index': '我的',
   'pageB/pages/user/messageLogging/notice/notice': '通知',
 }
