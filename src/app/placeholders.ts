@@ -15,7 +15,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageB/pages/user/enrollmentManagement/enrollmentManagement',
   'pageB/pages/user/enrollmentManagement/publishJobInformation/publishJobInformation',
   'pageB/pages/user/enrollmentManagement/publishJobInformation/top',
-  'pageB/pages/user/enterpriseCertification/enterpriseCertification',
   'pageB/pages/user/getPoints/getPoints',
   'pageB/pages/user/memberPackage/memberPackage',
   'pageB/pages/user/memberPackage/vip',
@@ -26,7 +25,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageB/pages/user/myPoints/myPoints',
   'pageB/pages/user/myPoints/pointsDetails/pointsDetails',
   'pageB/pages/user/orderRecord/orderRecord',
-  'pageB/pages/user/personalCertification/personalCertification',
   'pageB/pages/user/publishRecruitment/publishRecruitment',
 ]
 
