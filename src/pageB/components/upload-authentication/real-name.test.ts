@@ -69,7 +69,7 @@ describe('sending an application', () => {
   it('sends the photos of this visit, "" for a box not uploaded, and goes back without a toast', () => {
     const { page, posts, back, toasts } = setup(0, NONE, { code: 0, msg: '提交成功', data: null })
     Object.assign(page.state, { name: ' 张三 ', idNumber: '11010519491231002X' })
-    page.keep('img1', { path: 'real_name/img1/a.png', url: 'u' })
+    page.keep('img1', { path: 'real_name/img1/a.png' })
     page.keep('img2', { path: '' })
     page.submit()
     expect(posts).toEqual([{ id_type: 0, name: '张三', id_number: '11010519491231002X', img1: 'real_name/img1/a.png', img2: '' }])
@@ -106,5 +106,23 @@ describe('sending an application', () => {
     page.keep('img3', { path: 'real_name/img3/b.png' })
     page.submit()
     expect(posts).toEqual([{ id_type: 1, name: '某公司', img3: 'real_name/img3/b.png' }])
+  })
+})
+
+describe('a page opened by its address', () => {
+  it('sends a visitor to the sign-in and reads the own application once back signed in', () => {
+    let signedIn = false
+    const get = vi.fn((_o: { url: string }, cb: (r: unknown) => void) => cb({ code: signedIn ? 0 : -20000, msg: '', data: signedIn ? { name: '张三', status: 0 } : null }))
+    const login = vi.fn()
+    const page = createCertification({ client: { get, post: vi.fn(), msg: vi.fn() }, kind: 0, back: vi.fn(), signedIn: () => signedIn, login })
+    page.load()
+    expect(login).toHaveBeenCalledTimes(1)
+    page.show()
+    expect(get).toHaveBeenCalledTimes(1)
+    signedIn = true
+    page.show()
+    page.show()
+    expect(get).toHaveBeenCalledTimes(2)
+    expect(page.screen()).toBe('review')
   })
 })

@@ -94,6 +94,9 @@ export interface CertificationDeps {
   client: CertificationClient
   kind: Kind
   back: () => void
+  /** Whether a gig user is signed in; the sign-in page opens for a visitor. */
+  signedIn?: () => boolean
+  login?: () => void
 }
 
 /** The checks before sending; each failing one is told, the last one told stays on screen. */
@@ -118,6 +121,7 @@ export function createCertification(deps: CertificationDeps) {
     paths: { img1: '', img2: '', img3: '' },
   })
   let disposed = false
+  let waitingForLogin = false
 
   const submission = createAction<[Record<string, unknown>]>({
     send: (done, data) => client.post({ url: 'user/real_name', data }, done),
@@ -127,6 +131,11 @@ export function createCertification(deps: CertificationDeps) {
   })
 
   function load(): void {
+    if (deps.signedIn && !deps.signedIn()) {
+      // Opened by its address: sign in first, then read the application on the way back.
+      waitingForLogin = true
+      deps.login?.()
+    }
     client.get({ url: `user/real_name?id_type=${kind}` }, (reply) => {
       if (disposed) return
       const application = readApplication(reply)
@@ -153,6 +162,12 @@ export function createCertification(deps: CertificationDeps) {
   return {
     state,
     load,
+    /** Back on the page: a visitor who signed in meanwhile gets the own application read. */
+    show(): void {
+      if (!waitingForLogin || !deps.signedIn?.()) return
+      waitingForLogin = false
+      load()
+    },
     submit,
     screen: () => screenOf(state.application.exists, state.application.status),
     texts: () => screenTexts(kind, state.application.status),
