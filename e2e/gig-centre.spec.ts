@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { appReady, control, requestsOf, screen } from './fixtures'
+import { appReady, requestsOf, screen, signInGig } from './fixtures'
 import { FRESH, freshUid } from './users'
 
 const CENTRE = 'pageB/pages/user/index/index'
@@ -8,19 +8,6 @@ const PERSONAL = 'pageB/pages/user/personalCertification/personalCertification'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEJMDGgAUIqANBtAgOK1i8TAAAAAElFTkSuQmCC', 'base64')
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) })
-
-/** Signs a fresh gig user in as the gig sign-in leaves the app: the stored gig user. */
-async function signInGig(page: Page, uid: number): Promise<void> {
-  const { token } = await control(page.request).session(uid, 0, 'gig')
-  await appReady(page)
-  await page.evaluate(
-    (record) => {
-      const store = window.__pelmora.store as unknown as { dispatch(name: string, payload: unknown): Promise<void> }
-      return new Promise<void>((resolve) => void store.dispatch('SET_USERINFO', { data: record, callback: () => resolve() }))
-    },
-    { id: uid, token, mobile: '', nickname: '零工', headimg: '', personal_certification: 0, company_certification: 0, vip_id: 0, vip_status: 0, vip_name: '' },
-  )
-}
 
 async function uploadSide(page: Page, side: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
