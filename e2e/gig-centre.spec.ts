@@ -81,4 +81,10 @@ test('a gig user meets the certification gate, applies for personal certificatio
   await expect(form.getByRole('button', { name: '确认提交' })).toHaveCount(0)
   await expect(page.getByText('提交中')).toBeHidden()
   await shot(page, 'personal-review.png')
+
+  // A purchase elsewhere announces a changed gig user: the centre below reloads it and the statistics.
+  const asked = async (path: string) => (await requestsOf(page.request, { uid, path })).filter((r) => r.api === 'gig').length
+  const before = [await asked('user/getInfo'), await asked('user/score/statistics')]
+  await page.evaluate(() => window.__pelmora.bus.emit('updateGigUser'))
+  await expect.poll(async () => [await asked('user/getInfo'), await asked('user/score/statistics')]).toEqual(before.map((n) => n + 1))
 })
