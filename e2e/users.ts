@@ -101,8 +101,8 @@ export const FRESH = {
   'gig-two.spec.ts': { visitor: 82 },
   // A visitor who signs in on the way to signing up for a topic.
   'topics.spec.ts': { visitor: 88 },
-  // Gig users who open the gig user centre and apply for personal certification.
-  'gig-centre.spec.ts': { member: 12, certifier: 13 },
+  // A gig user who opens the gig user centre and applies for personal certification.
+  'gig-centre.spec.ts': { certifier: 12 },
 } as const
 
 /**
