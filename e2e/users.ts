@@ -103,6 +103,8 @@ export const FRESH = {
   'gig-resume.spec.ts': { worker: 25, faults: 26, employer: 27 },
   // A visitor who signs in on the way to signing up for a topic.
   'topics.spec.ts': { visitor: 88 },
+  // A gig user who opens the gig user centre and applies for personal certification.
+  'gig-centre.spec.ts': { certifier: 12 },
 } as const
 
 /**

@@ -9,6 +9,8 @@ import { registerGigDetail } from '../gig/detail.ts'
 import { registerGigOwnResume } from '../gig/own-resume.ts'
 import { registerGigMessages } from '../gig/messages.ts'
 import { registerGigArticles } from '../gig/articles.ts'
+import { registerGigUserCentre } from '../gig/user-centre.ts'
+import { registerGigCertification, registerGigUploads } from '../gig/certification.ts'
 import { registerAccounts } from './accounts.ts'
 import { registerProfile } from './profile.ts'
 import { registerResume } from './resume.ts'
@@ -69,6 +71,9 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerGigOwnResume(gig)
   registerGigMessages(gig)
   registerGigArticles(gig)
+  registerGigUserCentre(gig)
+  registerGigCertification(gig)
+  registerGigUploads(gig)
   registerAds(api, gig)
   registerShare(api)
   registerPickers(api)

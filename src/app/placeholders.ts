@@ -12,9 +12,7 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageB/pages/user/employmentRecord/employmentRecord',
   'pageB/pages/user/employmentRecord/enrollmentList/enrollmentList',
   'pageB/pages/user/enrollmentManagement/enrollmentManagement',
-  'pageB/pages/user/enterpriseCertification/enterpriseCertification',
   'pageB/pages/user/getPoints/getPoints',
-  'pageB/pages/user/index/index',
   'pageB/pages/user/memberPackage/memberPackage',
   'pageB/pages/user/memberPackage/vip',
   'pageB/pages/user/messageLogging/content',
@@ -24,12 +22,10 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageB/pages/user/myPoints/myPoints',
   'pageB/pages/user/myPoints/pointsDetails/pointsDetails',
   'pageB/pages/user/orderRecord/orderRecord',
-  'pageB/pages/user/personalCertification/personalCertification',
   'pageB/pages/user/publishRecruitment/publishRecruitment',
 ]
 
 /** What a placeholder's bar says where its route has no title of its own. */
 export const PLACEHOLDER_TITLES: Readonly<Record<string, string>> = {
-  'pageB/pages/user/index/index': '我的',
   'pageB/pages/user/messageLogging/notice/notice': '通知',
 }

@@ -86,8 +86,8 @@ export interface PaidRights {
    * opens the VIP modal where `vipOn605` is set (else it is a refusal like any other code).
    */
   gate(reply: unknown, paying: PaidCaller, options?: { vipOn605?: boolean }): GateOutcome
-  /** "确认消耗": one payment in flight; `onPaid` runs after an answer the caller counts as paid. */
-  confirm(onPaid: () => void, extra?: Record<string, unknown>): void
+  /** "确认消耗": one payment in flight; `onPaid` runs, with the answer's `msg`, after an answer the caller counts as paid. */
+  confirm(onPaid: (msg: string) => void, extra?: Record<string, unknown>): void
   cancel(): void
   /** The points row's text. */
   priceText(): string
@@ -109,7 +109,7 @@ function outcomeOf(reading: ReplyReading): GateOutcome {
 export function createPaidRights(client: PaidRightsClient, initialPayType: PayType = 'score'): PaidRights {
   const state = reactive<PaidRightsState>({ payShow: false, vipShow: false, loginShow: false, caller: null, aliasId: null, price: 0, payType: initialPayType })
 
-  const payment = createAction<[Record<string, unknown>, PaidCaller, () => void]>({
+  const payment = createAction<[Record<string, unknown>, PaidCaller, (msg: string) => void]>({
     send: (done, data) => client.post({ url: 'pay/rights', data }, done),
     unanswered: false,
     feedback: feedbackThrough(client),
@@ -121,7 +121,7 @@ export function createPaidRights(client: PaidRightsClient, initialPayType: PayTy
       if (paying.closes === 'answer') state.payShow = false
       if (code !== null && paying.paid.includes(code)) {
         state.payShow = false
-        onPaid()
+        onPaid(reading.msg)
       } else if (code === QUOTA_EXHAUSTED) {
         state.vipShow = true
       } else {
