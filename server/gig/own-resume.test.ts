@@ -1,8 +1,8 @@
+import { resumeForm as form } from './own-resume.fixture.ts'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { DemoServer } from '../app.ts'
 import { createTestServer, testClient } from '../testing.ts'
 import { earnPoints, gigAccount, pointsOf } from './account.ts'
-import { pointsFor, topDays } from './own-resume.ts'
 
 let demo: DemoServer
 beforeEach(() => {
@@ -10,27 +10,6 @@ beforeEach(() => {
 })
 
 const UID = 1004
-const form = (over: Record<string, unknown> = {}) => ({
-  id: 0,
-  name: '李小梅',
-  real_name: 1,
-  gender: 2,
-  age: '1995-03-08',
-  salary: '200',
-  salary_type: 2,
-  area_id1: 330000,
-  area_id2: '',
-  area_id3: '',
-  province: '浙江省',
-  work_experience: 3,
-  educational_background: 4,
-  jobs_cate: [
-    { id: 0, jobs_cate_id1: 2, jobs_cate_title1: '餐饮服务', jobs_cate_id2: 201, jobs_cate_title2: '服务员', jobs_name: '前厅' },
-    { id: 0, jobs_cate_id1: 2, jobs_cate_title1: '餐饮服务', jobs_cate_id2: 202, jobs_cate_title2: '洗碗工', jobs_name: '' },
-  ],
-  desc: '周末有空',
-  ...over,
-})
 
 describe('the own gig resume', () => {
   const client = () => testClient(demo).signIn(UID, 0, 'gig')
@@ -100,12 +79,5 @@ describe('the own gig resume', () => {
     expect((await client().post('/gig/pay/rights', { alias_id: id, type: 25, pay_type: 'rights', num: '1' })).code).toBe(-605)
     gigAccount(demo.state, UID).rights[25] = 1
     expect((await client().post('/gig/pay/rights', { alias_id: id, type: 25, pay_type: 'rights', num: '1' })).code).toBe(10000)
-  })
-
-  it('counts points on hundredths and takes days as whole numbers only', () => {
-    expect(pointsFor(1.1, 3)).toBe(3)
-    expect(pointsFor(3, 10, 5)).toBe(150)
-    expect(pointsFor(0.35, 10)).toBe(4)
-    expect([topDays('3'), topDays(999), topDays('0'), topDays('-1'), topDays(' 12 ')]).toEqual([3, 999, null, null, 12])
   })
 })

@@ -1,3 +1,4 @@
+import { dayCount, gigPointsPrice } from '../../src/common/money.ts'
 import { failure, ok, reply } from '../core/envelope.ts'
 import { positiveId, requireUser, type ApiRoutes, type SignedInContext } from '../core/routes.ts'
 import type { ServerState } from '../core/state.ts'
@@ -80,24 +81,10 @@ const choice = (v: unknown, count: number): number => {
 }
 const areaId = (v: unknown): number | '' => positiveId(v) ?? ''
 
-/** Points a configured price in yuan costs, times the days: counted on hundredths, rounded once. */
-export function pointsFor(price: unknown, rate: unknown, days = 1): number {
-  const hundredths = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? Math.round(v * 100) : 0)
-  return Math.round((hundredths(price) * hundredths(rate) * days) / 10_000)
-}
-
 function prices() {
   const config = gigConfig()
   const rate = config.gig_score.recharge_rate
-  return { publish: pointsFor(config.gig.resume_price, rate), topDay: (days: number) => pointsFor(config.gig.resume_top_price, rate, days) }
-}
-
-/** Days of a top: whole numbers 1–999, as text or number. */
-export function topDays(value: unknown): number | null {
-  const t = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!/^\d{1,3}$/.test(t)) return null
-  const n = Number(t)
-  return n >= 1 ? n : null
+  return { publish: gigPointsPrice(config.gig.resume_price, rate) ?? 0, topDay: (days: number) => gigPointsPrice(config.gig.resume_top_price, rate, days) ?? 0 }
 }
 
 function workTypesOf(posted: unknown, kept: OwnWorkType[], store: OwnResumes): OwnWorkType[] | string {
@@ -254,7 +241,7 @@ export function registerGigOwnResume(gig: ApiRoutes): void {
     const resume = ownResumeOf(ctx.state, ctx.user.id)
     if (!resume || resume.id !== alias) return null
     if (!resume.published) return failure('简历未发布，不能置顶')
-    const days = topDays(ctx.input.num)
+    const days = dayCount(ctx.input.num)
     if (days === null) return failure('请输入1-999的置顶天数')
     return {
       price: prices().topDay(days),

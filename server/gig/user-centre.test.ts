@@ -1,20 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DemoServer } from '../app.ts'
 import { createTestServer, testClient, type TestClient } from '../testing.ts'
-import { addGigUserFields, earnPoints, gigAccount, pointsOf } from './account.ts'
+import { earnPoints, gigAccount, pointsOf } from './account.ts'
+import { resumeForm } from './own-resume.fixture.ts'
 import { RESUME_REFRESH_PRICE, refreshRecord } from './user-centre.ts'
 import { REVIEW_MS } from './certification.ts'
 
 const WORKER = 1002
 const WITH_RESUME = 1003
-const RESUME_ID = 7001
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
-// The resume part fills `resume_id`; this stands in for it with one user who has a gig resume.
-addGigUserFields('test-resume', (_state, user) => (user.id === WITH_RESUME ? { resume_id: RESUME_ID } : {}))
 
 let demo: DemoServer
-beforeEach(() => {
+let RESUME_ID = 0
+beforeEach(async () => {
   demo = createTestServer()
+  const saved = await testClient(demo).signIn(WITH_RESUME, 0, 'gig').post<{ id: number }>('/gig/resume/saveResume', resumeForm())
+  RESUME_ID = saved.data.id
 })
 const as = (uid: number): TestClient => testClient(demo).signIn(uid, 0, 'gig')
 

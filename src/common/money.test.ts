@@ -81,6 +81,8 @@ describe('gig points prices', () => {
   it.each([
     ['a configured price times the rate', 10, 10, 1, 100],
     ['a decimal price stays exact', 0.33, 10, 1, 3],
+    ['a float product rounds once', 1.1, 3, 1, 3],
+    ['a half point rounds up', 0.35, 10, 1, 4],
     ['per-day prices times the days', 3, 10, 5, 150],
     ['text from the configuration', '2.5', '10', 3, 75],
     ['half a point rounds up once', 0.05, 10, 1, 1],
