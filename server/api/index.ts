@@ -6,6 +6,7 @@ import { registerGigLists } from '../gig/lists.ts'
 import { registerGigHome } from '../gig/home.ts'
 import { registerGigAccount } from '../gig/account.ts'
 import { registerGigDetail } from '../gig/detail.ts'
+import { registerGigSignUps } from '../gig/sign-ups.ts'
 import { registerGigMessages } from '../gig/messages.ts'
 import { registerGigArticles } from '../gig/articles.ts'
 import { registerAccounts } from './accounts.ts'
@@ -64,6 +65,7 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerGigHome(gig)
   registerGigAccount(gig)
   registerGigDetail(gig)
+  registerGigSignUps(gig)
   registerGigMessages(gig)
   registerGigArticles(gig)
   registerAds(api, gig)
