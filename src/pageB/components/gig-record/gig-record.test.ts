@@ -56,7 +56,7 @@ describe('a record list', () => {
 
   it('asks a page that got no reply again', () => {
     const { client, gets } = server()
-    const list = createRecordList(client, 'jobs/invitation/list', 0)
+    const list = createRecordList<{ id: number }>(client, 'jobs/invitation/list', 0)
     list.loadMore()
     gets[0].done(page(rows(1, 15)))
     list.loadMore()
