@@ -49,6 +49,8 @@ export interface GigOwnSignUpRecord extends Pay {
   id?: unknown
   jobs_id?: unknown
   title?: unknown
+  /** The publisher's answer (ReplyStatus). */
+  status?: unknown
   contacts?: unknown
   contacts_mobile?: unknown
   start_time?: unknown
