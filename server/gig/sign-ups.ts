@@ -93,7 +93,7 @@ function seed(state: ServerState, store: SignUpStore, uid: number): void {
     addSignUp(store, { jobs_id: job.id, worker: uid, status: statuses[i % 3], paid: i % 3 === 0, price, at: fromToday(-i, 10), seenBy: uid })
   }
   for (let i = 0; i < 6; i++) {
-    const job = others[(uid * 11 + i * 29) % others.length]
+    const job = others[(uid * 11 + i * 31) % others.length]
     addInvitation(store, { jobs_id: job.id, from: job.uid, touid: uid, status: statuses[i % 3], at: fromToday(-i, 15), seenBy: uid })
   }
   // The other side: workers of the board sign up for the user's first jobs and are invited to them.
