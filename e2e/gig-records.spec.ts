@@ -88,6 +88,10 @@ test('a worker signs up, the employer accepts and pays to call the worker, and t
   const list = screen(employerPage, SIGN_UPS)
   const row = list.locator('.gig-record').filter({ hasText: worker.nickname })
   await expect(row).toHaveCount(1)
+  // The worker has no gig resume yet: 查看 says so and opens nothing.
+  await row.getByRole('button', { name: '查看' }).click()
+  await expect(employerPage.getByText('该用户未创建简历')).toBeVisible()
+  await expect(list).toBeVisible()
   await row.getByRole('button', { name: '接受' }).click()
   await expect(row.getByText('已接受')).toBeVisible()
   await expect(row).toHaveCount(1)
