@@ -93,6 +93,29 @@ describe('the sign-up and invitation records', () => {
     expect((await as(1005).post('/gig/pay/rights', { alias_id: unpaid.id, type: 21, pay_type: 'rights' })).code).toBe(1)
   })
 
+  it('lists an invitation sent from a business card on both sides, and the invitee\'s answer for the inviter', async () => {
+    const inviter = 1019
+    const invitee = 1014
+    gigAccount(demo.state, inviter).invitations.push({ jobs_id: 5, touid: invitee })
+    const [sent] = await all(inviter, 'jobs/invitation/list', { self: 1 })
+    expect(sent).toMatchObject({ jobs_id: 5, status: 0 })
+    const [got] = await all(invitee, 'jobs/invitation/list', { self: 0 })
+    expect(got.id).toBe(sent.id)
+    expect((await as(invitee).post('/gig/jobs/invitation/handle', { id: got.id, status: 1 })).code).toBe(0)
+    expect((await all(inviter, 'jobs/invitation/list', { self: 1 }))[0]).toMatchObject({ id: sent.id, status: 1 })
+    // A list read again makes no second record of it.
+    expect(await all(inviter, 'jobs/invitation/list', { self: 1 })).toHaveLength(1)
+  })
+
+  it('masks the publisher\'s number on a sign-up still to be paid', async () => {
+    const mine = await all(1004, 'jobs/signUp/list', { self: 0 })
+    for (const row of mine) {
+      const mobile = String(row.contacts_mobile)
+      if (row.pay_status === 0 && row.sign_up_price !== '') expect(mobile).toMatch(/^(\d{3}\*{4}\d{4})?$/)
+      else expect(mobile).not.toContain('*')
+    }
+  })
+
   it('gives a user outside the seed empty lists', async () => {
     expect((await as(1019).get<Page<Row>>('/gig/jobs/signUp/list', { self: 0, page: 1 })).data.data).toEqual([])
     expect((await as(1019).get<Page<Row>>('/gig/jobs/invitation/list', { self: 1, page: 1 })).data.data).toEqual([])

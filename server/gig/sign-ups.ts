@@ -183,13 +183,16 @@ function invitationRow(state: ServerState, record: InvitationRecord) {
 function ownSignUpRow(state: ServerState, record: SignUpRecord) {
   const { job, ...fields } = jobFields(state, record.jobs_id)
   const publisher = job ? state.users.get(job.uid) : undefined
+  const mobile = publisher?.mobile ?? ''
+  // The number shows whole once the sign-up is paid for (or costs nothing).
+  const shown = record.paid || record.price <= 0 || mobile.length !== 11 ? mobile : `${mobile.slice(0, 3)}****${mobile.slice(-4)}`
   return {
     id: record.id,
     jobs_id: record.jobs_id,
     status: record.status,
     ...fields,
     contacts: publisher?.nickname ?? '',
-    contacts_mobile: publisher?.mobile ?? '',
+    contacts_mobile: shown,
     start_time: chinaDate(fromToday(1 + (record.jobs_id % 5))),
     pay_status: record.paid ? 1 : 0,
     sign_up_price: record.price > 0 ? (record.price / 10).toFixed(2) : '',
