@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { appReady, control, copyUser, requestsOf, screen } from './fixtures'
+import { appReady, back, control, copyUser, requestsOf, screen } from './fixtures'
 import { USERS } from './users'
 
 const DETAIL = 'pageB/pages/common/recruitmentDetails/index'
@@ -107,6 +107,16 @@ test('a worker signs up, the employer accepts and pays to call the worker, and t
   await expect.poll(() => dialled(employerPage)).toEqual([worker.mobile])
   const payments = (await requestsOf(employerPage.request, { uid: employer.uid, path: 'pay/rights' })).filter((r) => r.api === 'gig')
   expect(payments.map((p) => (p.body as { type?: unknown; pay_type?: unknown }))).toMatchObject([{ type: 18, pay_type: 'score' }])
+
+  // A sent invitation's contact is paid for the same way and dials the invited worker.
+  await back(employerPage)
+  await record.getByRole('tab', { name: '我的邀请' }).click()
+  await record.locator('.gig-record').first().getByRole('button', { name: '立即联系' }).click()
+  await employerPage.getByRole('dialog', { name: '拨打电话' }).getByRole('button', { name: '确认消耗' }).click()
+  await expect.poll(async () => (await dialled(employerPage)).length).toBe(2)
+  expect((await dialled(employerPage))[1]).toMatch(/^1\d{10}$/)
+  const invitationPayments = (await requestsOf(employerPage.request, { uid: employer.uid, path: 'pay/rights' })).filter((r) => r.api === 'gig')
+  expect(invitationPayments.map((p) => (p.body as { type?: unknown }).type)).toEqual([18, 17])
 
   // The worker's sign-up now reads accepted.
   await go(workerPage, `/${ENROLMENTS}`)
