@@ -35,6 +35,7 @@ const QUERIES: Readonly<Record<string, string>> = {
   'pageB/pages/common/businessCardDetails/index': 'id=3',
   'pageB/pages/common/article/article': 'alias=gig_privacy',
   'pageB/pages/user/employmentManagement/topPosition/topPosition': 'id=3',
+  'pageB/pages/user/employmentRecord/enrollmentList/enrollmentList': 'id=3',
   'pageA/pages/common/special/generalTopics': 'id=1&special_type=1',
   'pageA/pages/common/special/parkTopics': 'id=2&special_type=2',
   'pageA/pages/common/special/videoTopics': 'id=3&special_type=3',

@@ -55,6 +55,9 @@ export const USERS = {
   'recruiter-resumes.spec.ts': { recruiter: 1030, nonMember: 1021 },
   // A recruiter whose company only the sign-in roads share (they change nothing of it), with new applications to invite.
   'recruiter-invitations.spec.ts': { recruiter: 1024 },
+  // Gig users seeded with sign-ups and invitations in every state, copied: one hires, one looks for work; and an
+  // applicant outside that seed, with a mobile number to be called on.
+  'gig-records.spec.ts': { employer: 1003, worker: 1005, applicant: 1019 },
   'resume-files.spec.ts': { seeker: 1007, retrier: 1010, buyer: 1004 },
   'resume-sections.spec.ts': { short: 1009, list: 1005, full: 1015 },
   'resume.spec.ts': { filled: 1008, leaving: 1019 },

@@ -7,6 +7,7 @@ import { registerGigHome } from '../gig/home.ts'
 import { registerGigAccount } from '../gig/account.ts'
 import { registerGigDetail } from '../gig/detail.ts'
 import { registerGigOwnResume } from '../gig/own-resume.ts'
+import { registerGigSignUps } from '../gig/sign-ups.ts'
 import { registerGigMessages } from '../gig/messages.ts'
 import { registerGigArticles } from '../gig/articles.ts'
 import { registerGigUserCentre } from '../gig/user-centre.ts'
@@ -69,6 +70,7 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerGigAccount(gig)
   registerGigDetail(gig)
   registerGigOwnResume(gig)
+  registerGigSignUps(gig)
   registerGigMessages(gig)
   registerGigArticles(gig)
   registerGigUserCentre(gig)

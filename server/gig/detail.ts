@@ -6,6 +6,7 @@ import { payRights, registerGrant } from './rights.ts'
 import { gigBoard, type GigJob, type GigResume } from './board.ts'
 import { gigJobRecord, gigResumeRecord, gigResumes, GIG_PAGE_SIZE } from './lists.ts'
 import { paginate } from '../core/paginate.ts'
+import { gigWorker, sentInvitation } from './sign-ups.ts'
 
 /** Points a paid action costs when no package right is left. */
 export const GIG_PRICES: Record<number, number> = { 17: 5, 18: 5, 21: 8, 22: 6 }
@@ -60,10 +61,10 @@ export function gigJobDetail(state: ServerState, job: GigJob, uid: number | null
  * A contact look (17 a job's publisher, 18 a worker): free while looks are left or once paid for,
  * else a payment, or -605 when neither rights nor points could pay.
  */
-function contactGate(state: ServerState, uid: number, type: 17 | 18, target: number, owner: number) {
+export function contactGate(state: ServerState, uid: number, type: 17 | 18, target: number, owner: number, mobile = state.users.get(owner)?.mobile ?? '') {
   const account = gigAccount(state, uid)
   const unlocked = type === 17 ? account.unlockedJobs : account.unlockedResumes
-  const answer = () => ok({ id: target, mobile: state.users.get(owner)?.mobile ?? '' })
+  const answer = () => ok({ id: target, mobile })
   if (unlocked.has(target)) return answer()
   if (account.freeLooks > 0) {
     account.freeLooks -= 1
@@ -118,6 +119,11 @@ export function registerGigDetail(gig: ApiRoutes): void {
     return resume ? gigResumeDetail(ctx.state, resume, viewer(ctx)) : failure('名片不存在')
   })
   gig.get('resume/show/contacts', requireUser((ctx) => {
+    // The sign-up list asks by the worker's user id.
+    if (ctx.input.resume_uid !== undefined) {
+      const worker = gigWorker(ctx.state, ctx.input.resume_uid)
+      return worker ? contactGate(ctx.state, ctx.user.id, 18, worker.unlock, worker.uid, worker.mobile) : failure('用户不存在')
+    }
     const resume = resumeOf(ctx.state, ctx.input.resume_id)
     if (!resume) return failure('名片不存在')
     return contactGate(ctx.state, ctx.user.id, 18, resume.id, resume.uid)
@@ -156,6 +162,9 @@ export function registerGigDetail(gig: ApiRoutes): void {
     return askPayment(ctx.state, { uid: ctx.user.id, type: 21, price: GIG_PRICES[21], target: job.id }, '报名需消耗权益')
   }))
   gig.get('jobs/show/contacts', requireUser((ctx) => {
+    // A sent invitation's contact is asked by its own id: the invited worker's number.
+    const invited = sentInvitation(ctx.state, ctx.user.id, ctx.input.jobs_id)
+    if (invited) return contactGate(ctx.state, ctx.user.id, 17, invited.id, invited.worker.uid, invited.worker.mobile)
     const job = jobOf(ctx.state, ctx.input.jobs_id)
     if (!job) return failure('招工信息不存在')
     return contactGate(ctx.state, ctx.user.id, 17, job.id, job.uid)
