@@ -8,6 +8,10 @@ import { registerGigAccount } from '../gig/account.ts'
 import { registerGigDetail } from '../gig/detail.ts'
 import { registerGigMessages } from '../gig/messages.ts'
 import { registerGigArticles } from '../gig/articles.ts'
+import { registerGigBrowse } from '../gig/browse.ts'
+import { registerGigSystemMessages } from '../gig/system-messages.ts'
+import { registerGigProfile } from '../gig/profile.ts'
+import { registerGigUploads } from '../gig/uploads.ts'
 import { registerAccounts } from './accounts.ts'
 import { registerProfile } from './profile.ts'
 import { registerResume } from './resume.ts'
@@ -66,6 +70,10 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerGigDetail(gig)
   registerGigMessages(gig)
   registerGigArticles(gig)
+  registerGigBrowse(gig)
+  registerGigSystemMessages(gig)
+  registerGigProfile(gig)
+  registerGigUploads(gig)
   registerAds(api, gig)
   registerShare(api)
   registerPickers(api)
