@@ -4,10 +4,6 @@
  * shrink: a test fails when a route gains a page while still listed here, or loses one.
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  'pageB/pages/user/browseRecords/browseRecords',
-  'pageB/pages/user/browseRecords/viewBrowsedRecords/viewBrowsedRecords',
-  'pageB/pages/user/editProfile/editProfile',
-  'pageB/pages/user/editProfile/modifyPhone/modifyPhone',
   'pageB/pages/user/employmentManagement/employmentManagement',
   'pageB/pages/user/employmentManagement/topPosition/topPosition',
   'pageB/pages/user/employmentRecord/employmentRecord',
@@ -20,10 +16,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageB/pages/user/index/index',
   'pageB/pages/user/memberPackage/memberPackage',
   'pageB/pages/user/memberPackage/vip',
-  'pageB/pages/user/messageLogging/content',
-  'pageB/pages/user/messageLogging/messageLogging',
-  'pageB/pages/user/messageLogging/notice/notice',
-  'pageB/pages/user/myCollection/myCollection',
   'pageB/pages/user/myPoints/myPoints',
   'pageB/pages/user/myPoints/pointsDetails/pointsDetails',
   'pageB/pages/user/orderRecord/orderRecord',
@@ -36,5 +28,4 @@ export const PLACEHOLDER_TITLES: Readonly<Record<string, string>> = {
   'pageB/pages/user/employmentManagement/topPosition/topPosition': '职位置顶',
   'pageB/pages/user/enrollmentManagement/publishJobInformation/top': '信息置顶',
   'pageB/pages/user/index/index': '我的',
-  'pageB/pages/user/messageLogging/notice/notice': '通知',
 }
