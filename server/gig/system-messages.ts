@@ -17,20 +17,35 @@ interface SystemMessage {
   hoursAgo: number
 }
 
-const TOPICS: readonly [string, string, string][] = [
-  ['欢迎使用零工平台', '欢迎使用零工平台，完善资料可获得更多推荐', '<p>欢迎使用零工平台！</p><p>完善<strong>个人资料</strong>和名片，可以获得更多招工推荐。</p>'],
-  ['实名认证提醒', '完成实名认证，求职招工更方便', '<p>您还未完成实名认证。</p><p>完成认证后，报名和招工将获得更多信任。</p>'],
-  ['平台规则更新', '零工平台服务规则已更新，请知悉', '<p>零工平台服务规则已于近日更新：</p><ul><li>招工信息须真实有效</li><li>禁止收取求职者任何费用</li></ul>'],
-  ['积分活动上线', '每日签到可获得积分，连续签到奖励翻倍', '<p>每日签到可获得积分，<em>连续签到</em>奖励翻倍。</p>'],
-  ['安全提示', '谨防以招工为名的诈骗，切勿先行付款', '<p>请警惕以招工为名的诈骗，<strong>切勿先行付款</strong>。</p><p>如遇可疑情况，请及时举报。</p>'],
+const NOTICES: readonly [string, string][] = [
+  ['欢迎使用零工平台', '欢迎使用零工平台，完善资料可获得更多推荐'],
+  ['实名认证提醒', '完成实名认证，求职招工更方便'],
+  ['平台规则更新', '零工平台服务规则已更新，请知悉'],
+  ['积分活动上线', '每日签到可获得积分，连续签到奖励翻倍'],
+  ['安全提示', '谨防以招工为名的诈骗，切勿先行付款'],
+  ['名片完善建议', '上传清晰头像，名片被查看的机会更多'],
+  ['会员套餐优惠', '会员套餐限时优惠，报名邀请次数更多'],
+  ['节假日结算提醒', '节假日期间日结工资可能顺延到账'],
+  ['招工信息审核说明', '招工信息将在提交后两小时内审核完毕'],
+  ['天气提醒', '近期气温骤降，户外作业请注意防寒保暖'],
+  ['报名须知', '报名后请保持电话畅通，便于雇主联系'],
+  ['举报处理结果', '您反馈的问题已处理，感谢您的监督'],
+  ['新功能上线', '浏览记录上线，可查看谁看过您的名片'],
+  ['隐私保护说明', '您的手机号仅在您同意后向对方展示'],
+  ['系统维护通知', '平台将于凌晨进行例行维护，期间可能无法访问'],
+  ['收藏功能介绍', '收藏感兴趣的招工，随时回来查看'],
+  ['评价规范', '请如实评价合作体验，共建诚信平台'],
+  ['账号安全提醒', '请勿将验证码告知他人，谨防账号被盗'],
 ]
 
-/** Every gig user's system messages: eighteen notices over the last weeks, the newest first. */
-const MESSAGES: readonly SystemMessage[] = Array.from({ length: 18 }, (_, i) => {
-  const [title, desc, content] = TOPICS[i % TOPICS.length]
-  const round = Math.floor(i / TOPICS.length)
-  return { id: i + 1, title: round === 0 ? title : `${title}（${round + 1}）`, desc, content, hoursAgo: 2 + i * 19 }
-})
+/** Every gig user's system messages: eighteen notices over the last two weeks, the newest first. */
+const MESSAGES: readonly SystemMessage[] = NOTICES.map(([title, desc], i) => ({
+  id: i + 1,
+  title,
+  desc,
+  content: `<p>${desc}。</p><p>如有疑问，请联系<strong>平台客服</strong>。</p>`,
+  hoursAgo: 2 + i * 19,
+}))
 
 // Kept beside the chat tables: a reset or a user copy starts with every message unread.
 const reads = new WeakMap<object, Map<number, Set<number>>>()
