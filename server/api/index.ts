@@ -11,7 +11,6 @@ import { registerGigArticles } from '../gig/articles.ts'
 import { registerGigBrowse } from '../gig/browse.ts'
 import { registerGigSystemMessages } from '../gig/system-messages.ts'
 import { registerGigProfile } from '../gig/profile.ts'
-import { registerGigUploads } from '../gig/uploads.ts'
 import { registerAccounts } from './accounts.ts'
 import { registerProfile } from './profile.ts'
 import { registerResume } from './resume.ts'
@@ -73,7 +72,6 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerGigBrowse(gig)
   registerGigSystemMessages(gig)
   registerGigProfile(gig)
-  registerGigUploads(gig)
   registerAds(api, gig)
   registerShare(api)
   registerPickers(api)

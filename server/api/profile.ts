@@ -57,7 +57,8 @@ export function profileFields(state: ServerState, uid: number): Record<string, u
   }
 }
 
-async function uploadFiles(ctx: SignedInContext) {
+/** "uploadFiles" of both APIs: the gig section stores its avatar and certification pictures the same way. */
+export async function uploadFiles(ctx: SignedInContext) {
   const path = text(ctx.body.path)
   if (isResumeUploadPath(path)) return uploadResumeFile(ctx, path)
   if (isCompanyUploadPath(path)) return uploadCompanyFile(ctx, path)
@@ -75,7 +76,7 @@ async function uploadFiles(ctx: SignedInContext) {
 }
 
 /** An own picture uploaded under that path, or null. */
-function ownPicture(ctx: SignedInContext, storedPath: string, type: string) {
+export function ownPicture(ctx: SignedInContext, storedPath: string, type: string) {
   const picture = profileOf(ctx.state).pictures.get(storedPath)
   return picture && picture.uid === ctx.user.id && picture.type === type ? picture : null
 }

@@ -3,7 +3,7 @@ import { requireUser, sessionExpired, type ApiRoutes, type RequestContext, type 
 import { sessionFor, type ServerState, type UserRecord } from '../core/state.ts'
 import { findUid } from '../api/accounts-store.ts'
 import { GIG_DEMO_CODE, addGigUserFields, addVcodeCheck, gigUserInfo } from './account.ts'
-import { ownGigPicture, registerGigUploadFolder } from './uploads.ts'
+import { ownPicture, uploadFiles } from '../api/profile.ts'
 
 export const AVATAR_FOLDER = 'user/headimg'
 const NICKNAME_MAX = 20
@@ -64,7 +64,7 @@ function saveUser(ctx: SignedInContext) {
   let picture = null
   if (headimg) {
     if (profile.pending) return failure('头像审核中，请稍后再修改')
-    picture = ownGigPicture(state, user.id, headimg, AVATAR_FOLDER)
+    picture = ownPicture(ctx, headimg, AVATAR_FOLDER)
     if (!picture) return failure('请重新上传头像')
   }
   profile.nickname = nickname
@@ -91,7 +91,6 @@ function gigUid(ctx: RequestContext): number | null {
 }
 
 export function registerGigProfile(gig: ApiRoutes): void {
-  registerGigUploadFolder(AVATAR_FOLDER)
   addGigUserFields('profile', (state, user) => {
     const profile = profileOf(state, user.id)
     return {
@@ -109,4 +108,5 @@ export function registerGigProfile(gig: ApiRoutes): void {
   gig.get('user/saveUser', requireUser((ctx) => profileAnswer(ctx.state, ctx.user)))
   gig.post('user/saveUser', requireUser(saveUser))
   gig.post('user/editMobile', requireUser(editMobile))
+  gig.post('uploadFiles', requireUser(uploadFiles))
 }

@@ -5,6 +5,7 @@
 import { reactive } from 'vue'
 import { ACTION_FAILED, NETWORK_FAILED, readReply } from '@/common/action'
 import type { ReplyCallback, RequestOptionsIn } from '@/common/dorvan'
+import { createLabelledCountdown } from '@/common/countdown'
 
 export const CODE_SECONDS = 60
 export const CODE_LABEL = '获取验证码'
@@ -17,35 +18,15 @@ export interface ModifyPhoneDeps {
 
 export function createModifyPhone(deps: ModifyPhoneDeps) {
   const state = reactive({ tel: '', vcode: '', canGetCode: CODE_SECONDS, tips: CODE_LABEL, asking: false, changing: false })
-  let timer: ReturnType<typeof setInterval> | null = null
+  const countdown = createLabelledCountdown(state, CODE_SECONDS, CODE_LABEL)
   let disposed = false
-
-  function stop(): void {
-    if (timer !== null) clearInterval(timer)
-    timer = null
-  }
-
-  function countDown(): void {
-    stop()
-    state.canGetCode = CODE_SECONDS
-    timer = setInterval(() => {
-      state.canGetCode -= 1
-      if (state.canGetCode <= 0) {
-        stop()
-        state.canGetCode = CODE_SECONDS
-        state.tips = CODE_LABEL
-        return
-      }
-      state.tips = `${state.canGetCode}s`
-    }, 1000)
-  }
 
   function getCode(): void {
     if (state.tel.trim() === '') {
       deps.client.msg('请输入手机号')
       return
     }
-    if (timer !== null || state.asking) return
+    if (countdown.running() || state.asking) return
     state.asking = true
     deps.feedback.showLoading('正在获取验证码')
     deps.client.post({ url: 'getVcode', data: { mobile: state.tel.trim(), vcode_type: 'edit_mobile' } }, (reply) => {
@@ -53,7 +34,7 @@ export function createModifyPhone(deps: ModifyPhoneDeps) {
       deps.feedback.hideLoading()
       if (disposed) return
       const reading = readReply(reply)
-      if (reading.kind === 'stored') countDown()
+      if (reading.kind === 'stored') countdown.start()
       else deps.client.msg(reading.kind === 'refused' ? reading.msg || ACTION_FAILED : NETWORK_FAILED)
     })
   }
@@ -78,7 +59,7 @@ export function createModifyPhone(deps: ModifyPhoneDeps) {
     codeBusy: () => state.tips !== CODE_LABEL,
     dispose(): void {
       disposed = true
-      stop()
+      countdown.stop()
     },
   }
 }
