@@ -51,6 +51,7 @@ function profileAnswer(state: ServerState, user: UserRecord) {
     headimg_url: profile.pending?.url ?? profile.headimg ?? user.headimg,
     personal_certification: certification.personal_certification ?? 0,
     company_certification: certification.company_certification ?? 0,
+    avatar_examine: { status: profile.pending ? 0 : 1 },
   }
 }
 

@@ -67,10 +67,13 @@ describe('the gig profile', () => {
     wrapper.unmount()
   })
 
-  it('locks the avatar under review: 审核中 and no picker', async () => {
-    store.state.gig.userInfo = { ...store.state.gig.userInfo, avatar_examine: { status: 0 } } as typeof store.state.gig.userInfo
+  it.each([
+    ['the stored gig user says so', { avatar_examine: { status: 0 } }, profile],
+    ['the profile answer says so', {}, { ...profile, data: { ...profile.data, avatar_examine: { status: 0 } } }],
+  ])('locks the avatar under review when %s: 审核中 and no picker', async (_, stored, answer) => {
+    store.state.gig.userInfo = { ...store.state.gig.userInfo, ...stored } as typeof store.state.gig.userInfo
     const { wrapper } = mountPage(EditProfile)
-    sent[0].done?.(profile)
+    sent[0].done?.(answer)
     await flushPromises()
     expect(wrapper.text()).toContain('审核中')
     expect(wrapper.find('button[aria-label="更换头像"]').exists()).toBe(false)

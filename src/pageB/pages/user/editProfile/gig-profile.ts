@@ -80,6 +80,8 @@ export function createGigProfile(deps: GigProfileDeps) {
       if (text(data.headimg_url)) state.img = text(data.headimg_url)
       state.personal_certification = data.personal_certification ?? 0
       state.company_certification = data.company_certification ?? 0
+      // The stored gig user may predate the avatar just sent for review.
+      if (avatarUnderReview(data)) state.review = false
       state.isShow = true
     })
   }
