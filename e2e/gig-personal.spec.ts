@@ -41,7 +41,7 @@ test('a gig worker views a job, finds it in the browse records, collects it and 
   // A fresh user publishes no job: the first tab ends at once, without the empty picture.
   await expect(browse.locator('.x-more')).toHaveText('已经到底了')
   await browse.getByRole('tab', { name: '看过招工' }).click()
-  const viewed = browse.locator('.gig-card').first()
+  const viewed = browse.locator('.x-gig-jobs-item__row').first()
   await expect(viewed).toContainText(job.title)
   await expect(viewed).toContainText('刚刚浏览过')
   await browse.getByRole('tab', { name: '我的名片' }).click()
@@ -49,7 +49,7 @@ test('a gig worker views a job, finds it in the browse records, collects it and 
 
   const collection = await open(page, COLLECTION)
   await collection.getByRole('tab', { name: '零工信息' }).click()
-  const card = collection.locator('.gig-card').filter({ hasText: job.title })
+  const card = collection.locator('.x-gig-jobs-item__row').filter({ hasText: job.title })
   await expect(card).toBeVisible()
 
   // A refused removal says why and keeps the card.
