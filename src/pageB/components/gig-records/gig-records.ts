@@ -97,13 +97,17 @@ export function toggleUrl(kind: 'jobs' | 'resumes', id: number): string {
 
 /**
  * 取消收藏: one removal at a time; the toast and a restart of the list from page 1 follow code 0
- * only, a refusal shows the server's text and the card stays.
+ * only, a refusal shows the server's text and the card stays. The request is a toggle: a card
+ * already taken out elsewhere comes back collected, and is toggled out once more.
  */
 export function createCollectionRemoval(client: GetClient, list: Pick<ListLoader<GigRecord>, 'restart'>, feedback?: Partial<ActionFeedback>) {
-  return createAction<[kind: 'jobs' | 'resumes', id: number]>({
+  return createAction<[kind: 'jobs' | 'resumes', id: number], { is_collection?: unknown } | null>({
     send: (done, kind, id) => client.get({ url: toggleUrl(kind, id) }, done),
     success: '取消收藏',
-    onStored: () => list.restart(),
+    onStored: (data, kind, id) => {
+      if (text(data?.is_collection) === '1') client.get({ url: toggleUrl(kind, id) }, () => list.restart())
+      else list.restart()
+    },
     feedback,
   })
 }

@@ -100,7 +100,8 @@ describe('the gig record lists', () => {
   it.each([
     ['code 0 toasts and lists the collection again', { code: 0, msg: '取消收藏', data: { is_collection: 0 } }, { toast: '取消收藏', restarted: true }],
     ['a refusal shows its msg and keeps the card', { code: 1, msg: '操作太频繁', data: null }, { toast: '操作太频繁', restarted: false }],
-  ])('取消收藏: %s', async (_, reply, expected) => {
+    ['a card taken out elsewhere, collected again by the toggle, is toggled out once more', { code: 0, msg: '收藏成功', data: { is_collection: 1 } }, { toast: '取消收藏', restarted: true, again: true }],
+  ] as [string, unknown, { toast: string; restarted: boolean; again?: boolean }][])('取消收藏: %s', async (_, reply, expected) => {
     const toasts: string[] = []
     vi.spyOn(appFeedback, 'success').mockImplementation((t) => void toasts.push(t))
     vi.spyOn(appFeedback, 'msg').mockImplementation((t) => void toasts.push(t))
@@ -110,6 +111,10 @@ describe('the gig record lists', () => {
     await wrapper.find('.gig-records__remove').trigger('click')
     expect(sent.at(-1)?.options.url).toBe('collection/resume/toggle?resume_id=8')
     sent.at(-1)?.done?.(reply)
+    if (expected.again) {
+      expect(sent.at(-1)?.options.url).toBe('collection/resume/toggle?resume_id=8')
+      sent.at(-1)?.done?.({ code: 0, msg: '取消收藏', data: { is_collection: 0 } })
+    }
     await flushPromises()
     expect(toasts).toEqual([expected.toast])
     expect(asked('collection/resume')).toHaveLength(expected.restarted ? 2 : 1)
