@@ -65,6 +65,8 @@ export const USERS = {
   'seeker-pages.spec.ts': { invited: 1004, blocker: 1007, recruiter: 1027 },
   // A seeker with a resume, copied, who applies for a topic's job.
   'topics.spec.ts': { seeker: 1005 },
+  // A seeded account copied only for its mobile number, which the gig mobile change must refuse.
+  'gig-personal.spec.ts': { holder: 1013 },
 } as const
 
 /**
@@ -108,6 +110,8 @@ export const FRESH = {
   'topics.spec.ts': { visitor: 88 },
   // A gig user who opens the gig user centre and applies for personal certification.
   'gig-centre.spec.ts': { certifier: 12 },
+  // Gig workers the seed lacks: a viewer and collector, a reader of system messages, a profile editor.
+  'gig-personal.spec.ts': { viewer: 41, reader: 42, editor: 43 },
 } as const
 
 /**

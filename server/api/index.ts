@@ -12,6 +12,9 @@ import { registerGigMessages } from '../gig/messages.ts'
 import { registerGigArticles } from '../gig/articles.ts'
 import { registerGigUserCentre } from '../gig/user-centre.ts'
 import { registerGigCertification, registerGigUploads } from '../gig/certification.ts'
+import { registerGigBrowse } from '../gig/browse.ts'
+import { registerGigSystemMessages } from '../gig/system-messages.ts'
+import { registerGigProfile } from '../gig/profile.ts'
 import { registerAccounts } from './accounts.ts'
 import { registerProfile } from './profile.ts'
 import { registerResume } from './resume.ts'
@@ -76,6 +79,9 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerGigUserCentre(gig)
   registerGigCertification(gig)
   registerGigUploads(gig)
+  registerGigBrowse(gig)
+  registerGigSystemMessages(gig)
+  registerGigProfile(gig)
   registerAds(api, gig)
   registerShare(api)
   registerPickers(api)

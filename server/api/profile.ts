@@ -57,6 +57,7 @@ export function profileFields(state: ServerState, uid: number): Record<string, u
   }
 }
 
+/** "uploadFiles" of both APIs: the gig section stores its avatar and certification pictures the same way. */
 export async function uploadFiles(ctx: SignedInContext) {
   const path = text(ctx.body.path)
   if (isResumeUploadPath(path)) return uploadResumeFile(ctx, path)

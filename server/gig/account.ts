@@ -1,4 +1,4 @@
-import { failure, ok, reply } from '../core/envelope.ts'
+import { failure, ok, reply, type Envelope } from '../core/envelope.ts'
 import { positiveId, requireUser, type ApiRoutes, type RequestContext, type SignedInContext } from '../core/routes.ts'
 import { mintSession, type ServerState, type UserRecord } from '../core/state.ts'
 import { accountOf, findUid, passwordMatches } from '../api/accounts-store.ts'
@@ -218,11 +218,20 @@ function passwordLogin(ctx: RequestContext) {
 /** The demo's picture captcha: one fixed picture, drawn as an SVG. */
 export const CAPTCHA_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="40" viewBox="0 0 100 40"><rect width="100" height="40" fill="#eef3ff"/><path d="M5 30 Q30 5 55 25 T95 12" stroke="#9bb3e6" fill="none"/><text x="50" y="28" font-family="monospace" font-size="22" text-anchor="middle" fill="#2f4f9a" letter-spacing="4">8K3P</text></svg>`
 
+/** Checks of a code request by its `vcode_type` (a number already bound …): a refusal, or null to send. */
+const vcodeChecks = new Map<string, (ctx: RequestContext, mobile: string) => Envelope | null>()
+
+export function addVcodeCheck(type: string, check: (ctx: RequestContext, mobile: string) => Envelope | null): void {
+  vcodeChecks.set(type, check)
+}
+
 export function registerGigAccount(gig: ApiRoutes): void {
   gig.post('getVcode', (ctx) => {
     const mobile = text(ctx.input.mobile)
     if (!mobile) return failure('请输入手机号')
     if (!MOBILE.test(mobile)) return failure('请输入正确的手机号')
+    const refused = vcodeChecks.get(text(ctx.input.vcode_type))?.(ctx, mobile)
+    if (refused) return refused
     return ok({}, '验证码已发送')
   })
   gig.post('login/vcode', codeLogin)

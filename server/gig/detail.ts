@@ -7,6 +7,7 @@ import { gigBoard, type GigJob, type GigResume } from './board.ts'
 import { gigJobRecord, gigResumeRecord, gigResumes, GIG_PAGE_SIZE } from './lists.ts'
 import { paginate } from '../core/paginate.ts'
 import { gigWorker, sentInvitation } from './sign-ups.ts'
+import { logJobView, logResumeView } from './browse.ts'
 
 /** Points a paid action costs when no package right is left. */
 export const GIG_PRICES: Record<number, number> = { 17: 5, 18: 5, 21: 8, 22: 6 }
@@ -116,6 +117,7 @@ export function registerGigDetail(gig: ApiRoutes): void {
   registerGrants()
   gig.get('resume/getInfo', (ctx) => {
     const resume = resumeOf(ctx.state, ctx.input.id)
+    if (resume) logResumeView(ctx.state, viewer(ctx), resume)
     return resume ? gigResumeDetail(ctx.state, resume, viewer(ctx)) : failure('名片不存在')
   })
   gig.get('resume/show/contacts', requireUser((ctx) => {
@@ -151,6 +153,7 @@ export function registerGigDetail(gig: ApiRoutes): void {
   }))
   gig.get('jobs/getInfo', (ctx) => {
     const job = jobOf(ctx.state, ctx.input.id)
+    if (job) logJobView(ctx.state, viewer(ctx), job)
     return job ? gigJobDetail(ctx.state, job, viewer(ctx)) : failure('招工信息不存在')
   })
   gig.post('jobs/signUp', requireUser((ctx) => {

@@ -1,15 +1,15 @@
 import { failure, ok } from '../core/envelope.ts'
 import { positiveId, requireUser, type ApiRoutes, type SignedInContext } from '../core/routes.ts'
-import { chinaStamp } from '../seed/calendar.ts'
+import { latestSystemMessage, readAllSystemMessages, systemUnread } from './system-messages.ts'
 import { gigAccount } from './account.ts'
 import { signInDays } from './home.ts'
 
-/** The gig notices of a user: a welcome notice, and one points notice per sign-in day. */
+/** The gig notices of a user: the unread system messages, and one points notice per sign-in day. */
 export function noticeSummary(ctx: SignedInContext) {
   const { state, user } = ctx
   const account = gigAccount(state, user.id)
   const days = signInDays(state, user.id)
-  const welcome = { tips: '欢迎使用零工平台，完善资料可获得更多推荐', time: chinaStamp(Date.now() - 3600_000), sum: account.noticesRead ? 0 : 1 }
+  const welcome = { ...latestSystemMessage(), sum: systemUnread(state, user.id) }
   const score = days.length > 0
     ? { tips: `签到获得积分，已连续签到${days.length}天`, time: `${days[0]} 09:00:00`, sum: account.noticesRead ? 0 : days.length }
     : { tips: '', time: '', sum: 0 }
@@ -25,6 +25,7 @@ export function registerGigMessages(gig: ApiRoutes): void {
   gig.get('message/getUnreadMessage', requireUser((ctx) => (ctx.input.type === 'notice' ? noticeSummary(ctx) : { message_count: unreadCount(ctx) })))
   gig.get('message/setMessageRead', requireUser((ctx) => {
     gigAccount(ctx.state, ctx.user.id).noticesRead = true
+    readAllSystemMessages(ctx.state, ctx.user.id)
     return ok(null, '已全部标为已读')
   }))
   gig.post('user/setBlacklist', requireUser((ctx) => {

@@ -5,7 +5,7 @@ import { seededUidOf, type ServerState } from '../core/state.ts'
 import { chinaDate, chinaStamp, fromToday } from '../seed/calendar.ts'
 import { gigStore } from './account.ts'
 import { gigBoard, refreshStamp, SALARY_CYCLES, salaryUnit, type GigJob } from './board.ts'
-import { GIG_PAGE_SIZE } from './lists.ts'
+import { GIG_PAGE_SIZE, gigResumes } from './lists.ts'
 import { registerDirectRights } from './rights.ts'
 
 /** A gig reply: 0 pending, 1 accepted, 2 refused. */
@@ -140,7 +140,7 @@ const newestFirst = (a: { at: number; id: number }, b: { at: number; id: number 
 export function gigWorker(state: ServerState, uidValue: unknown): { uid: number; nickname: string; headimg: string; resume_id: number; mobile: string; unlock: number } | null {
   const uid = positiveId(uidValue)
   if (uid === null) return null
-  const resume = gigBoard(state).resumes.find((r) => r.uid === uid)
+  const resume = gigResumes(state).find((r) => r.uid === uid)
   const user = state.users.get(uid)
   if (!resume && !user) return null
   return {

@@ -50,7 +50,7 @@ describe('a placeholder\'s bar', () => {
   })
 
   it.each([
-    ['a route that will draw its own bar, without a title', { path: 'pageB/pages/user/messageLogging/notice/notice', title: '', ownBar: true }, '通知'],
+    ['a route that will draw its own bar, without a title', { path: 'pageB/pages/user/index/index', title: '', ownBar: true }, '我的'],
     ['a route with its title', { path: 'pageA/pages/company/jobs/my_jobs', title: '职位', ownBar: true }, '职位'],
   ])('asks the framework for its bar and a title on %s', (_, route, title) => {
     const page = { route, status: 'opening', hooks: {}, window: reactive({ title: route.title, navBarBackground: '#fff', navBarText: 'black', background: '#fff', refreshing: false, navBarLoading: false }) }

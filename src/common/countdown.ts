@@ -51,3 +51,39 @@ export function clearCountdownTimer(c: CodeCountdown): void {
 export function codeButtonText(countdown: CodeCountdown): string {
   return countdown.timeEr !== null ? `${countdown.time}s` : '获取验证码'
 }
+
+/** What a labelled countdown counts on: the seconds left and the button's text. */
+export interface LabelledCode {
+  canGetCode: number
+  tips: string
+}
+
+/**
+ * A code button's countdown kept as its label (the gig pages): "59s" down to "1s" a second apart,
+ * then the idle text and the full length again.
+ */
+export function createLabelledCountdown(target: LabelledCode, seconds: number, idleText: string) {
+  let timer: ReturnType<typeof setInterval> | null = null
+  const stop = (): void => {
+    if (timer !== null) clearInterval(timer)
+    timer = null
+  }
+  return {
+    start(): void {
+      stop()
+      target.canGetCode = seconds
+      timer = setInterval(() => {
+        target.canGetCode -= 1
+        if (target.canGetCode <= 0) {
+          stop()
+          target.canGetCode = seconds
+          target.tips = idleText
+          return
+        }
+        target.tips = `${target.canGetCode}s`
+      }, 1000)
+    },
+    stop,
+    running: (): boolean => timer !== null,
+  }
+}

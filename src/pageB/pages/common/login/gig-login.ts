@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import { readReply } from '@/common/types/api'
+import { createLabelledCountdown } from '@/common/countdown'
 import type { ReplyCallback, RequestOptionsIn } from '@/common/dorvan'
 
 export type LoginMode = 'wechat' | 'vcode' | 'login' | 'bind'
@@ -67,32 +68,12 @@ export function createGigLogin(deps: GigLoginDeps) {
     signingIn: false,
     asking: false,
   })
-  let timer: ReturnType<typeof setInterval> | null = null
+  const countdown = createLabelledCountdown(state, CODE_SECONDS, CODE_LABEL)
 
   function gate(): boolean {
     if (state.agreement) return true
     state.privacy = true
     return false
-  }
-
-  function startCountdown(): void {
-    stopCountdown()
-    state.canGetCode = CODE_SECONDS
-    timer = setInterval(() => {
-      state.canGetCode -= 1
-      if (state.canGetCode <= 0) {
-        stopCountdown()
-        state.canGetCode = CODE_SECONDS
-        state.tips = CODE_LABEL
-        return
-      }
-      state.tips = `${state.canGetCode}s`
-    }, 1000)
-  }
-
-  function stopCountdown(): void {
-    if (timer !== null) clearInterval(timer)
-    timer = null
   }
 
   function getCode(): void {
@@ -101,7 +82,7 @@ export function createGigLogin(deps: GigLoginDeps) {
       deps.client.msg('请输入手机号')
       return
     }
-    if (timer !== null || state.asking) return
+    if (countdown.running() || state.asking) return
     state.asking = true
     void deps.feedback.showLoading({ title: '正在获取验证码' })
     deps.client.post(
@@ -110,7 +91,7 @@ export function createGigLogin(deps: GigLoginDeps) {
         state.asking = false
         void deps.feedback.hideLoading()
         const reading = readReply(reply)
-        if (reading.kind === 'stored') startCountdown()
+        if (reading.kind === 'stored') countdown.start()
         else if (reading.kind === 'refused' && reading.msg) deps.client.msg(reading.msg)
       },
     )
@@ -151,7 +132,7 @@ export function createGigLogin(deps: GigLoginDeps) {
     getCode,
     codeSignIn: () => signIn(state.nav === 'bind' ? 'bind' : 'vcode'),
     passwordSignIn: () => signIn('login'),
-    dispose: stopCountdown,
+    dispose: countdown.stop,
   }
 }
 
