@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PageKey } from '@/platform/navigation'
+import { AppConfig } from './config'
 import Placeholder from './Placeholder.vue'
 import { loadPage } from './pages'
 import { placeholderRoutes } from './page-files'
@@ -50,7 +51,7 @@ describe('a placeholder\'s bar', () => {
   })
 
   it.each([
-    ['a route that will draw its own bar, without a title', { path: 'pageB/pages/user/index/index', title: '', ownBar: true }, '我的'],
+    ['a tab route that will draw its own bar, without a title', { path: AppConfig.tabBar.list[0].pagePath, title: '', ownBar: true }, AppConfig.tabBar.list[0].text],
     ['a route with its title', { path: 'pageA/pages/company/jobs/my_jobs', title: '职位', ownBar: true }, '职位'],
   ])('asks the framework for its bar and a title on %s', (_, route, title) => {
     const page = { route, status: 'opening', hooks: {}, window: reactive({ title: route.title, navBarBackground: '#fff', navBarText: 'black', background: '#fff', refreshing: false, navBarLoading: false }) }
