@@ -99,6 +99,8 @@ export const FRESH = {
   'live.spec.ts': { viewer: 85, seeker: 86, recruiter: 87 },
   // A gig visitor who registers through the gig sign-in by code.
   'gig-two.spec.ts': { visitor: 82 },
+  // Gig users without a package: one buys from a job detail, one pays an open order again, one meets the faults.
+  'gig-orders.spec.ts': { buyer: 1, payer: 2, doubter: 3 },
   // A visitor who signs in on the way to signing up for a topic.
   'topics.spec.ts': { visitor: 88 },
 } as const
