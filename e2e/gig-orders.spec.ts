@@ -1,5 +1,6 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { appReady, control, deviceOf, requestsOf, screen } from './fixtures'
+import { animationsDone, appReady, control, deviceOf, requestsOf, screen } from './fixtures'
 import { FRESH, freshUid } from './users'
 
 const DETAIL = 'pageB/pages/common/recruitmentDetails/index'
@@ -22,6 +23,12 @@ async function signInGig(page: Page, slot: number): Promise<number> {
     { id: uid, token, mobile: '', nickname: '零工', headimg: '', personal_certification: 0, company_certification: 0, vip_id: 0, vip_status: 0, vip_name: '' },
   )
   return uid
+}
+
+/** Serious or critical WCAG 2.1 AA faults on what is shown now (the sweep sees these pages only signed out). */
+async function severe(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)
 }
 
 const go = (page: Page, route: string) => page.evaluate((u) => window.__pelmora.navigateTo(u), `/${route}`)
@@ -55,10 +62,15 @@ test('a gig user without a package buys one from a job detail and finds the memb
   await expect(month.locator('.gig-package__full')).toHaveText('￥19.90')
   await expect(month.locator('[data-right="is_examine_jobs"]')).toHaveClass(/is-off/)
   await expect(month.locator('[data-right="sign_up_num"]')).toContainText('10次')
+  await page.screenshot({ path: 'test-results/gig-packages.png' })
   await month.getByRole('button', { name: /开通会员/ }).click()
 
   const sheet = page.getByRole('dialog', { name: '零工月卡' })
   await expect(sheet.locator('[data-sheet-price]')).toHaveText('￥16.92')
+  await expect(sheet.getByRole('button', { name: '立即支付' })).toBeInViewport({ ratio: 1 })
+  await animationsDone(page.locator('.van-popup--bottom'))
+  await page.screenshot({ path: 'test-results/gig-package-sheet.png' })
+  expect(await severe(page)).toEqual([])
   await expect(sheet.getByRole('radio', { name: '微信' })).toBeChecked()
   await sheet.getByRole('button', { name: '立即支付' }).click()
   await answerProvider(page, '确定')
@@ -75,7 +87,10 @@ test('a gig user without a package buys one from a job detail and finds the memb
   await expect(rights.locator('[data-vip-validity]')).toContainText('有效期：')
   await expect(rights.locator('[data-right="sign_up_num"]')).toHaveText(/12次/)
   await expect(rights.locator('[data-right="integral"]')).toHaveCount(0)
+  // The success toast's picture carries no text of its own; the page is checked once it has gone.
+  await expect(page.getByText('支付成功')).toBeHidden()
   await page.screenshot({ path: 'test-results/gig-vip.png' })
+  expect(await severe(page)).toEqual([])
 
   await go(page, RECORDS)
   const records = screen(page, RECORDS)
@@ -115,6 +130,7 @@ test('a cancel in the provider leaves the sheet open, and the open order is paid
   await expect(row).not.toContainText('支付方式：')
   const otrade = await row.getAttribute('data-otrade')
   await page.screenshot({ path: 'test-results/gig-orders.png' })
+  expect(await severe(page)).toEqual([])
 
   await row.getByRole('button', { name: /立即支付/ }).click()
   const again = page.getByRole('dialog', { name: '零工季卡' })
