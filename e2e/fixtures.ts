@@ -136,6 +136,20 @@ export async function storeUser(page: Page, user: HookUser): Promise<void> {
   )
 }
 
+/** Signs a gig user in as the gig sign-in leaves the app: the stored gig user (the app must have started). */
+export async function signInGig(page: Page, uid: number): Promise<void> {
+  const { token } = await control(page.request).session(uid, 0, 'gig')
+  await appReady(page)
+  await page.evaluate(
+    (record) => {
+      // The hooks type names the main sign-in only; the gig section's action is on the same store.
+      const store = window.__pelmora.store as unknown as { dispatch(name: string, payload: unknown): Promise<void> }
+      return new Promise<void>((resolve) => void store.dispatch('SET_USERINFO', { data: record, callback: () => resolve() }))
+    },
+    { id: uid, token, mobile: '', nickname: '零工', headimg: '', personal_certification: 0, company_certification: 0, vip_id: 0, vip_status: 0, vip_name: '' },
+  )
+}
+
 /** "loginSuccess": what opens the notification and chat sockets after a sign-in. */
 export const connect = async (page: Page): Promise<void> => {
   await appReady(page)

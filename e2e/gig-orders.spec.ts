@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { animationsDone, appReady, control, deviceOf, requestsOf, screen } from './fixtures'
+import { animationsDone, control, deviceOf, requestsOf, screen, signInGig } from './fixtures'
 import { FRESH, freshUid } from './users'
 
 const DETAIL = 'pageB/pages/common/recruitmentDetails/index'
@@ -9,19 +9,11 @@ const RIGHTS = 'pageB/pages/user/memberPackage/vip'
 const RECORDS = 'pageB/pages/user/orderRecord/orderRecord'
 const { buyer: BUYER, payer: PAYER, doubter: DOUBTER } = FRESH['gig-orders.spec.ts']
 
-/** A fresh gig user signed in as the gig sign-in leaves the app: the stored gig user. */
-async function signInGig(page: Page, slot: number): Promise<number> {
+/** A fresh gig user of the given slot, signed in on the home tab. */
+async function freshGigUser(page: Page, slot: number): Promise<number> {
   const uid = freshUid(slot)
-  const { token } = await control(page.request).session(uid, 0, 'gig')
   await page.goto('/')
-  await appReady(page)
-  await page.evaluate(
-    (record) => {
-      const store = window.__pelmora.store as unknown as { dispatch(name: string, payload: unknown): Promise<void> }
-      return new Promise<void>((resolve) => void store.dispatch('SET_USERINFO', { data: record, callback: () => resolve() }))
-    },
-    { id: uid, token, mobile: '', nickname: '零工', headimg: '', personal_certification: 0, company_certification: 0, vip_id: 0, vip_status: 0, vip_name: '' },
-  )
+  await signInGig(page, uid)
   return uid
 }
 
@@ -43,7 +35,7 @@ const gigCalls = async (page: Page, uid: number, path: string) => (await request
 
 test('a gig user without a package buys one from a job detail and finds the membership, its rights and the paid order', async ({ page }) => {
   test.setTimeout(60_000)
-  const uid = await signInGig(page, BUYER)
+  const uid = await freshGigUser(page, BUYER)
   const job = ((await (await page.request.get('/gig/jobs/getList?page=1')).json()) as { data: { data: { id: number }[] } }).data.data[0]
   await go(page, `${DETAIL}?id=${job.id}`)
   const detail = screen(page, DETAIL)
@@ -105,7 +97,7 @@ test('a gig user without a package buys one from a job detail and finds the memb
 
 test('a cancel in the provider leaves the sheet open, and the open order is paid from the order records', async ({ page }) => {
   test.setTimeout(60_000)
-  const uid = await signInGig(page, PAYER)
+  const uid = await freshGigUser(page, PAYER)
   await go(page, PACKAGES)
   const packages = screen(page, PACKAGES)
   const quarter = packages.locator('[data-package="2"]')
@@ -160,7 +152,7 @@ test('a cancel in the provider leaves the sheet open, and the open order is paid
 
 test('a payment the server has not confirmed stays payable, and a package list that got no answer can be asked again', async ({ page }) => {
   test.setTimeout(60_000)
-  const uid = await signInGig(page, DOUBTER)
+  const uid = await freshGigUser(page, DOUBTER)
   await control(page.request).post('orders/user', { uid, push_delay_ms: null })
   await control(page.request).garbage('gig/vip/list', undefined, { device: await deviceOf(page), times: 1 })
   await go(page, PACKAGES)
