@@ -83,7 +83,7 @@ export function membershipOf(state: ServerState, uid: number): { pack: GigPackag
   let held: { pack: GigPackage; until: number } | null = null
   for (const { order, at } of paid) {
     const pack = packageById(order.ref)!
-    const from = held && held.until > at ? held.until : at
+    const from: number = held && held.until > at ? held.until : at
     held = { pack, until: from + pack.day * DAY_MS }
   }
   return held

@@ -144,7 +144,7 @@ export function installStandIns(): StandInsApi {
 
 /** A yes/no question to the tester; resolves false on cancel. */
 export async function confirmStandIn(title: string, message: string): Promise<boolean> {
-  const [{ showConfirmDialog }] = await Promise.all([loadDialog(), import('./standin-dialog.css')])
+  const { showConfirmDialog } = await loadDialog()
   return showConfirmDialog({ title, message, confirmButtonText: '确定', cancelButtonText: '取消', closeOnPopstate: false, className: 'pm-standin-dialog' }).then(
     () => true,
     () => false,
