@@ -106,6 +106,8 @@ export const FRESH = {
   'gig-two.spec.ts': { visitor: 82 },
   // Gig users the seed lacks: one publishes and tops a resume, one meets the form's and the top page's faults, one tops a job.
   'gig-resume.spec.ts': { worker: 25, faults: 26, employer: 27 },
+  // Gig users without a package: one buys from a job detail, one pays an open order again, one meets the faults.
+  'gig-orders.spec.ts': { buyer: 1, payer: 2, doubter: 3 },
   // A visitor who signs in on the way to signing up for a topic.
   'topics.spec.ts': { visitor: 88 },
   // A gig user who opens the gig user centre and applies for personal certification.

@@ -38,6 +38,8 @@ import { registerCompanyAddress } from './company-address.ts'
 import { registerJobManagement } from './job-management.ts'
 import { registerGigOrders, registerOrders } from './orders.ts'
 import { registerPointsRecharge } from '../gig/points-recharge.ts'
+import { registerGigPackages } from '../gig/packages.ts'
+import { registerGigOrderRecords } from '../gig/gig-orders.ts'
 import { registerVip } from './vip.ts'
 import { registerResumeLibrary } from './resume-library.ts'
 import { registerReceivedResumes } from './received-resumes.ts'
@@ -101,6 +103,8 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerOrders(api)
   registerGigOrders(gig)
   registerPointsRecharge()
+  registerGigPackages(gig)
+  registerGigOrderRecords(gig)
   registerVip(api)
   registerResumeLibrary(api)
   registerReceivedResumes(api)

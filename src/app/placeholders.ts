@@ -6,11 +6,6 @@
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageB/pages/user/employmentManagement/employmentManagement',
   'pageB/pages/user/getPoints/getPoints',
-  'pageB/pages/user/memberPackage/memberPackage',
-  'pageB/pages/user/memberPackage/vip',
-  'pageB/pages/user/myPoints/myPoints',
-  'pageB/pages/user/myPoints/pointsDetails/pointsDetails',
-  'pageB/pages/user/orderRecord/orderRecord',
   'pageB/pages/user/publishRecruitment/publishRecruitment',
 ]
 

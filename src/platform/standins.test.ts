@@ -72,6 +72,14 @@ describe("stand-in dialogs", () => {
     expect(await answer).toBe(expected);
   });
 
+  it("marks the confirm dialog as a stand-in, so a masking loader leaves its buttons tappable", async () => {
+    const answer = confirmStandIn("模拟支付", "模拟支付：确认支付？");
+    await settleDom();
+    expect(document.querySelector(".pm-standin-dialog .van-dialog__confirm")).not.toBeNull();
+    await click(".van-dialog__cancel");
+    expect(await answer).toBe(false);
+  });
+
   it("resolves the picked choice, or null when cancelled", async () => {
     const choices = [
       { value: "bound", label: "已绑定" },

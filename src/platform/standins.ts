@@ -145,7 +145,7 @@ export function installStandIns(): StandInsApi {
 /** A yes/no question to the tester; resolves false on cancel. */
 export async function confirmStandIn(title: string, message: string): Promise<boolean> {
   const { showConfirmDialog } = await loadDialog()
-  return showConfirmDialog({ title, message, confirmButtonText: '确定', cancelButtonText: '取消', closeOnPopstate: false }).then(
+  return showConfirmDialog({ title, message, confirmButtonText: '确定', cancelButtonText: '取消', closeOnPopstate: false, className: 'pm-standin-dialog' }).then(
     () => true,
     () => false,
   )

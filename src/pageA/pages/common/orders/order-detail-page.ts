@@ -4,15 +4,10 @@ import { isOn } from '@/common/config'
 import type { Checkout } from '@/common/pay/checkout'
 import { lookUpOrder, type OrderLookup } from '@/common/pay/order-lookup'
 import { orderStatusOf, type MoneyProvider, type OrdersRecord, type OrderStatus } from '@/common/pay/types'
+import { payMethodText } from '@/common/pay/pay-method'
 import { formatDate } from '@/platform/date'
 
-const PAY_METHODS: Readonly<Record<number, string>> = { 1: '支付宝', 2: '微信', 3: 'ApplePay', 4: '积分', 5: '权益兑换', 6: '字节跳动', 7: '百度', 8: '快手', 99: '后台' }
-
-/** How a paid order was settled, "未知" for a code the app does not name. */
-export function payMethodText(payType: unknown): string {
-  const n = typeof payType === 'string' && payType.trim() !== '' ? Number(payType) : payType
-  return (typeof n === 'number' && PAY_METHODS[n]) || '未知'
-}
+export { payMethodText }
 
 export const STATUS_VIEW: Readonly<Record<OrderStatus, { text: string; tone: 'grey' | 'red' | 'green' }>> = {
   0: { text: '待支付', tone: 'grey' },
