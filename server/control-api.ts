@@ -16,6 +16,7 @@ import { mountCompanyProfileControl } from './api/company-profile.ts'
 import { mountCompanyCertificationControl } from './api/company-certification.ts'
 import { mountJobFairsControl } from './api/job-fairs.ts'
 import { mountInvitationsControl } from './api/recruiter-invitations.ts'
+import { mountGigJobsControl } from './gig/job-management.ts'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 /** A fault may be kept to one app installation (its "dorvan-deviceid" header). */
@@ -92,6 +93,7 @@ export function mountControl(routes: ControlRoutes, state: ServerState, control:
   mountCompanyCertificationControl(routes, state)
   mountJobFairsControl(routes, state, hub)
   mountInvitationsControl(routes, state)
+  mountGigJobsControl(routes, state)
 
   routes.get('sockets', () => done(hub.connections().map((conn) => ({ id: conn.id, path: conn.path }))))
 

@@ -6,6 +6,8 @@ import { registerGigLists } from '../gig/lists.ts'
 import { registerGigHome } from '../gig/home.ts'
 import { registerGigAccount } from '../gig/account.ts'
 import { registerGigDetail } from '../gig/detail.ts'
+import { registerGigJobPosting } from '../gig/job-posting.ts'
+import { registerGigJobManagement } from '../gig/job-management.ts'
 import { registerGigMessages } from '../gig/messages.ts'
 import { registerGigArticles } from '../gig/articles.ts'
 import { registerAccounts } from './accounts.ts'
@@ -64,6 +66,8 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerGigHome(gig)
   registerGigAccount(gig)
   registerGigDetail(gig)
+  registerGigJobPosting(gig)
+  registerGigJobManagement(gig)
   registerGigMessages(gig)
   registerGigArticles(gig)
   registerAds(api, gig)

@@ -4,8 +4,8 @@ import { sessionFor, type ServerState } from '../core/state.ts'
 import { QUOTA_EXHAUSTED, askPayment, gigAccount, pointsOf } from './account.ts'
 import { payRights, registerGrant } from './rights.ts'
 import { gigBoard, type GigJob, type GigResume } from './board.ts'
-import { gigJobRecord, gigResumeRecord, GIG_PAGE_SIZE } from './lists.ts'
-import { paginate } from '../core/paginate.ts'
+import { gigJobRecord, gigResumeRecord } from './lists.ts'
+import { asBoardJob, detailOf, onBoard, ownJob } from './own-jobs.ts'
 
 /** Points a paid action costs when no package right is left. */
 export const GIG_PRICES: Record<number, number> = { 17: 5, 18: 5, 21: 8, 22: 6 }
@@ -21,7 +21,9 @@ const mask = (mobile: string) => (mobile.length === 11 ? `${mobile.slice(0, 3)}*
 
 function jobOf(state: ServerState, id: unknown): GigJob | null {
   const wanted = positiveId(id)
-  return wanted === null ? null : gigBoard(state).jobs.find((j) => j.id === wanted) ?? null
+  if (wanted === null) return null
+  const own = ownJob(state, wanted)
+  return own ? asBoardJob(state, own) : gigBoard(state).jobs.find((j) => j.id === wanted) ?? null
 }
 
 export function gigJobDetail(state: ServerState, job: GigJob, uid: number | null) {
@@ -122,12 +124,6 @@ export function registerGigDetail(gig: ApiRoutes): void {
     if (!resume) return failure('名片不存在')
     return contactGate(ctx.state, ctx.user.id, 18, resume.id, resume.uid)
   }))
-  // The gig user's own shown jobs: the demo's gig users publish none of the board's jobs.
-  gig.get('jobs/getMyList', requireUser((ctx) => {
-    const mine = gigBoard(ctx.state).jobs.filter((j) => j.uid === ctx.user.id)
-    const page = paginate(mine, ctx.input.page, GIG_PAGE_SIZE)
-    return { ...page, data: page.data.map((j) => gigJobRecord(gigBoard(ctx.state), j)) }
-  }))
   gig.post('jobs/invitation', requireUser((ctx) => {
     const job = jobOf(ctx.state, ctx.input.jobs_id)
     if (!job || job.uid !== ctx.user.id) return failure('请选择职位')
@@ -145,7 +141,12 @@ export function registerGigDetail(gig: ApiRoutes): void {
   }))
   gig.get('jobs/getInfo', (ctx) => {
     const job = jobOf(ctx.state, ctx.input.id)
-    return job ? gigJobDetail(ctx.state, job, viewer(ctx)) : failure('招工信息不存在')
+    if (!job) return failure('招工信息不存在')
+    const own = ownJob(ctx.state, job.id)
+    if (!own) return gigJobDetail(ctx.state, job, viewer(ctx))
+    // An own job is public once it is on the board; its publisher sees it in every state.
+    if (!onBoard(own) && viewer(ctx) !== own.uid) return failure('招工信息不存在')
+    return { ...gigJobDetail(ctx.state, job, viewer(ctx)), ...detailOf(ctx.state, own) }
   })
   // A new gig user has no resume yet and may sign up without one.
   gig.get('resume/saveResume', requireUser(() => reply(1, '请先完善简历', { resume_force: 0 })))
