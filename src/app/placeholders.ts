@@ -8,7 +8,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageB/pages/user/browseRecords/viewBrowsedRecords/viewBrowsedRecords',
   'pageB/pages/user/editProfile/editProfile',
   'pageB/pages/user/editProfile/modifyPhone/modifyPhone',
-  'pageB/pages/user/employmentManagement/employmentManagement',
   'pageB/pages/user/employmentManagement/topPosition/topPosition',
   'pageB/pages/user/employmentRecord/employmentRecord',
   'pageB/pages/user/employmentRecord/enrollmentList/enrollmentList',
@@ -28,7 +27,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'pageB/pages/user/myPoints/pointsDetails/pointsDetails',
   'pageB/pages/user/orderRecord/orderRecord',
   'pageB/pages/user/personalCertification/personalCertification',
-  'pageB/pages/user/publishRecruitment/publishRecruitment',
 ]
 
 /** What a placeholder's bar says where its route has no title of its own. */
