@@ -99,6 +99,8 @@ export const FRESH = {
   'live.spec.ts': { viewer: 85, seeker: 86, recruiter: 87 },
   // A gig visitor who registers through the gig sign-in by code.
   'gig-two.spec.ts': { visitor: 82 },
+  // Gig employers who publish and manage their own jobs.
+  'gig-jobs.spec.ts': { employer: 21, editor: 22, faults: 23 },
   // A visitor who signs in on the way to signing up for a topic.
   'topics.spec.ts': { visitor: 88 },
 } as const
