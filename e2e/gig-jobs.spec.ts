@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { appReady, control, requestsOf, screen } from './fixtures'
 import { FRESH, freshUid } from './users'
@@ -25,6 +26,12 @@ async function signInGig(page: Page, uid: number): Promise<GigSession> {
     { id: uid, token, mobile: '13900001111', nickname: '零工', headimg: '', personal_certification: 0, company_certification: 0, vip_id: 0, vip_status: 0, vip_name: '' },
   )
   return { uid, headers: { 'dorvan-token': token, 'dorvan-uid': String(uid) } }
+}
+
+/** The page as shown has no serious or critical WCAG 2.1 AA fault. */
+async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).exclude('.van-toast').analyze()
+  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)).toEqual([])
 }
 
 const gigCalls = async (page: Page, uid: number, path: string) => (await requestsOf(page.request, { uid, path: (p) => p === path })).filter((r) => r.api === 'gig')
@@ -83,6 +90,7 @@ test('an employer publishes a gig job at a new library place, pays with rights, 
   await expect(popup).toBeHidden()
   await expect(form.locator('[data-address-map]')).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('gig-publish.png'), fullPage: true })
+  await expectAccessible(page)
 
   // Publishing asks for the fee; one use of the package pays it.
   await form.getByRole('button', { name: '发布', exact: true }).click()
@@ -107,6 +115,7 @@ test('an employer publishes a gig job at a new library place, pays with rights, 
   await manage.getByRole('tab', { name: '招工中' }).click()
   await expect(card).toContainText('招工中')
   await page.screenshot({ path: test.info().outputPath('gig-manage.png'), fullPage: true })
+  await expectAccessible(page)
 
   // A refresh costs points: the answer names the price.
   await card.getByRole('button', { name: '刷新' }).click()
