@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { appReady, control, requestsOf, screen } from './fixtures'
+import { requestsOf, screen, signInGig } from './fixtures'
 import { FRESH, freshUid } from './users'
 
 const HOME = 'pageB/pages/home/index/index'
@@ -10,20 +10,6 @@ const SEARCH = 'pageB/pages/home/search/search'
 async function placePhoneIn(page: Page, place: { province: string; city: string | never[]; district: string }): Promise<void> {
   await page.route('**/amap/v3/geocode/regeo?*', (route: Route) =>
     route.fulfill({ json: { status: '1', info: 'OK', infocode: '10000', regeocode: { formatted_address: '', addressComponent: { ...place, adcode: '' } } } }),
-  )
-}
-
-/** Signs a fresh gig worker in as the gig sign-in leaves the app: the stored gig user. */
-async function signInGig(page: Page, uid: number): Promise<void> {
-  const { token } = await control(page.request).session(uid, 0, 'gig')
-  await appReady(page)
-  await page.evaluate(
-    (record) => {
-      // The hooks type names the main sign-in only; the gig section's action is on the same store.
-      const store = window.__pelmora.store as unknown as { dispatch(name: string, payload: unknown): Promise<void> }
-      return new Promise<void>((resolve) => void store.dispatch('SET_USERINFO', { data: record, callback: () => resolve() }))
-    },
-    { id: uid, token, mobile: '', nickname: '零工', headimg: '', personal_certification: 0, company_certification: 0, vip_id: 0, vip_status: 0, vip_name: '' },
   )
 }
 

@@ -1,31 +1,16 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { appReady, control, requestsOf, screen } from './fixtures'
+import { control, requestsOf, screen, signInGig } from './fixtures'
 import { FRESH, freshUid } from './users'
 
 const PUBLISH = 'pageB/pages/user/publishRecruitment/publishRecruitment'
 const MANAGE = 'pageB/pages/user/employmentManagement/employmentManagement'
 const ODD_JOB = 'pageB/pages/oddJob/index/index'
 
-interface GigSession {
-  uid: number
-  headers: Record<string, string>
-}
-
-/** Signs a fresh gig employer in as the gig sign-in leaves the app: the stored gig user. */
-async function signInGig(page: Page, uid: number): Promise<GigSession> {
-  const { token } = await control(page.request).session(uid, 0, 'gig')
+/** A fresh gig employer, signed in on the app's start page. */
+async function signInEmployer(page: Page, uid: number) {
   await page.goto('/')
-  await appReady(page)
-  await page.evaluate(
-    (record) => {
-      // The hooks type names the main sign-in only; the gig section's action is on the same store.
-      const store = window.__pelmora.store as unknown as { dispatch(name: string, payload: unknown): Promise<void> }
-      return new Promise<void>((resolve) => void store.dispatch('SET_USERINFO', { data: record, callback: () => resolve() }))
-    },
-    { id: uid, token, mobile: '13900001111', nickname: '零工', headimg: '', personal_certification: 0, company_certification: 0, vip_id: 0, vip_status: 0, vip_name: '' },
-  )
-  return { uid, headers: { 'dorvan-token': token, 'dorvan-uid': String(uid) } }
+  return signInGig(page, uid, { mobile: '13900001111' })
 }
 
 /** The page as shown has no serious or critical WCAG 2.1 AA fault. */
@@ -67,7 +52,7 @@ async function fillJob(page: Page, form: ReturnType<typeof screen>, title: strin
 
 test('an employer publishes a gig job at a new library place, pays with rights, and refreshes and tops it once approved', async ({ page }) => {
   test.setTimeout(120_000)
-  const me = await signInGig(page, freshUid(FRESH['gig-jobs.spec.ts'].employer))
+  const me = await signInEmployer(page, freshUid(FRESH['gig-jobs.spec.ts'].employer))
   const form = await go(page, PUBLISH)
   // The prices came with the page's own load of the gig configuration: 10 yuan x 10 points.
   await expect(form.locator('[data-publish-price]')).toHaveText('100')
@@ -147,7 +132,7 @@ test('an employer publishes a gig job at a new library place, pays with rights, 
 
 test('a failed take-down says so and keeps the list; a publish refused keeps what was typed', async ({ page }) => {
   test.setTimeout(90_000)
-  const me = await signInGig(page, freshUid(FRESH['gig-jobs.spec.ts'].faults))
+  const me = await signInEmployer(page, freshUid(FRESH['gig-jobs.spec.ts'].faults))
   const form = await go(page, PUBLISH)
   await fillJob(page, form, '临时搬运工')
   await form.getByRole('textbox', { name: '联系人手机号' }).fill('123')
