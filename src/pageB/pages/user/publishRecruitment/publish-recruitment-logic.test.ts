@@ -117,3 +117,22 @@ describe('publishing', () => {
     expect(form.state.form).toMatchObject({ jobs_cate_id1: 2, jobs_cate_id2: 201, jobs_cate_title2: '服务员' })
   })
 })
+
+describe('an edit whose job did not come', () => {
+  it('blocks publishing until a retry brought the job', () => {
+    const { form, client, posts } = setup()
+    const answers: Callback[] = []
+    client.get.mockImplementation((o: { url: string }, cb: Callback) => void (o.url === 'jobs/edit' ? answers.push(cb) : cb({ code: 0, msg: '', data: [] })))
+    form.load({ id: '41' })
+    answers[0](undefined)
+    expect(form.state.editFailed).toBe(true)
+    expect(form.canPublish()).toBe(false)
+    form.publish()
+    expect(posts).toHaveLength(0)
+    form.retry()
+    answers[1]({ code: 0, msg: '', data: structuredClone(EDITED) })
+    expect(form.canPublish()).toBe(true)
+    form.publish()
+    expect(posts[0]).toMatchObject({ url: 'jobs/edit', data: { id: 41 } })
+  })
+})

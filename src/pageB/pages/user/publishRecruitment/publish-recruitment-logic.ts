@@ -137,6 +137,9 @@ export function createPublishRecruitment(deps: PublishDeps) {
     /** The id the address row reports: its current entry's, 0 for none. */
     mapId: 0,
     rechargeShow: false,
+    /** The job of an edit: asked for, and not yet (or not) answered. Publishing waits for it. */
+    editing: 0,
+    editFailed: false,
     restoreShow: false,
     restoreDraft: null as DraftSnapshot | null,
   })
@@ -167,9 +170,18 @@ export function createPublishRecruitment(deps: PublishDeps) {
   }
 
   function loadJob(id: number): void {
+    state.editing = id
+    state.editFailed = false
     deps.client.get({ url: 'jobs/edit', data: { id } }, (reply) => {
       const reading = readReply(reply)
-      if (!page.active() || reading.kind !== 'stored') return
+      if (!page.active()) return
+      // A blank form published here would post a second job: the edit waits for its job.
+      if (reading.kind !== 'stored') {
+        state.editFailed = true
+        if (reading.kind === 'refused' && reading.msg) deps.client.msg(reading.msg)
+        return
+      }
+      state.editing = 0
       page.guard.take(() => {
         state.form = formFromJob(reading.data)
         state.place = placeOfJob(reading.data)
@@ -205,6 +217,7 @@ export function createPublishRecruitment(deps: PublishDeps) {
   }
 
   function publish(): void {
+    if (state.editing) return
     const sent = body()
     page.save((done) => {
       deps.client.post({ url: sent.id ? 'jobs/edit' : 'jobs/release', data: sent }, (reply) => {
@@ -251,6 +264,11 @@ export function createPublishRecruitment(deps: PublishDeps) {
       loadOptions('jobs/salary_cycle', 'cycles')
       loadConfig()
     },
+    /** Asks for the job of an edit again after it failed. */
+    retry(): void {
+      if (state.editing && state.editFailed) loadJob(state.editing)
+    },
+    canPublish: () => page.canSave() && !state.editing,
     restore(): void {
       const found = state.restoreDraft
       state.restoreShow = false
