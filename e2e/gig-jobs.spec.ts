@@ -171,3 +171,56 @@ test('a failed take-down says so and keeps the list; a publish refused keeps wha
   await expect(card).toContainText('招工中')
   expect(await gigCalls(page, me.uid, 'jobs/setStatus')).toHaveLength(1)
 })
+
+test('an edit reopens from its address, keeps its place through a new library entry, and sends none once cleared', async ({ page }) => {
+  test.setTimeout(90_000)
+  const me = await signInEmployer(page, freshUid(FRESH['gig-jobs.spec.ts'].editor))
+  const manage = await go(page, MANAGE)
+  await expect(manage.getByText('暂无招工信息')).toBeVisible()
+  const form = await go(page, PUBLISH)
+  await fillJob(page, form, '小区保洁员')
+  await form.getByRole('button', { name: /地理位置/ }).click()
+  const popup = page.getByRole('dialog', { name: '地理位置' })
+  await popup.getByRole('button', { name: /宁波鼓楼|宁波天一广场/ }).first().click()
+  await popup.getByRole('button', { name: '使用' }).click()
+  await form.getByRole('button', { name: '发布', exact: true }).click()
+  await page.getByRole('dialog', { name: '发布招工' }).getByRole('radio', { name: '消耗套餐一次发布招工次数' }).check()
+  await page.getByRole('dialog', { name: '发布招工' }).getByRole('button', { name: '确认消耗' }).click()
+  await expect(form).toBeHidden()
+  const [release] = await gigCalls(page, me.uid, 'jobs/release')
+  const placeId = (release.body as { amap_id: number }).amap_id
+  expect(placeId).toBeGreaterThan(0)
+
+  // The list below does not reload on its own; opened again it shows the new job.
+  await page.goto(`/${MANAGE}`)
+  const id = Number(await screen(page, MANAGE).locator('[data-own-job]').first().getAttribute('data-job-id'))
+  // Reloaded from its address alone, the edit shows the job and its map.
+  await page.goto(`/${PUBLISH}?id=${id}`)
+  const edit = screen(page, PUBLISH)
+  await expect(edit.getByRole('textbox', { name: '职位名称' })).toHaveValue('小区保洁员')
+  await expect(edit.locator('[data-address-map]')).toBeVisible()
+
+  // "修改" then "添加新的地理位置" adds an entry and leaves the job's place as it was.
+  await edit.getByRole('button', { name: '修改' }).click()
+  await popup.getByRole('button', { name: '添加新的地理位置' }).click()
+  const chooser = page.getByRole('dialog', { name: '选择位置' })
+  await chooser.getByLabel('搜索地点').fill('宁波南塘老街')
+  await chooser.getByRole('button', { name: '搜索', exact: true }).click()
+  await chooser.getByRole('button', { name: /^宁波南塘老街地铁站/ }).click()
+  await expect(popup.locator('[data-address-entry]').first()).toContainText('宁波南塘老街')
+  expect(await gigCalls(page, me.uid, 'Amap/add')).toHaveLength(1)
+  expect((await requestsOf(page.request, { uid: me.uid })).filter((r) => r.api === 'gig' && r.path.startsWith('Amap/update'))).toHaveLength(0)
+  await popup.getByRole('button', { name: '取消' }).click()
+  await edit.getByRole('button', { name: '发布', exact: true }).click()
+  await expect(page.getByText('发布成功', { exact: true })).toBeVisible()
+  expect((await gigCalls(page, me.uid, 'jobs/edit')).filter((r) => r.method === 'POST').at(-1)?.body).toMatchObject({ id, amap_id: placeId })
+
+  // Cleared, the place is not sent.
+  await page.goto(`/${PUBLISH}?id=${id}`)
+  await expect(edit.locator('[data-address-map]')).toBeVisible()
+  await edit.getByRole('button', { name: '清除' }).click()
+  await edit.getByRole('button', { name: '发布', exact: true }).click()
+  await expect(page.getByText('发布成功', { exact: true })).toBeVisible()
+  const cleared = (await gigCalls(page, me.uid, 'jobs/edit')).filter((r) => r.method === 'POST').at(-1)?.body as Record<string, unknown>
+  expect(cleared.amap_id).toBeUndefined()
+})
