@@ -62,10 +62,10 @@ export function gigJobDetail(state: ServerState, job: GigJob, uid: number | null
  * A contact look (17 a job's publisher, 18 a worker): free while looks are left or once paid for,
  * else a payment, or -605 when neither rights nor points could pay.
  */
-function contactGate(state: ServerState, uid: number, type: 17 | 18, target: number, owner: number) {
+function contactGate(state: ServerState, uid: number, type: 17 | 18, target: number, owner: number, mobile = state.users.get(owner)?.mobile ?? '') {
   const account = gigAccount(state, uid)
   const unlocked = type === 17 ? account.unlockedJobs : account.unlockedResumes
-  const answer = () => ok({ id: target, mobile: state.users.get(owner)?.mobile ?? '' })
+  const answer = () => ok({ id: target, mobile })
   if (unlocked.has(target)) return answer()
   if (account.freeLooks > 0) {
     account.freeLooks -= 1
@@ -146,7 +146,7 @@ export function registerGigDetail(gig: ApiRoutes): void {
     if (!own) return gigJobDetail(ctx.state, job, viewer(ctx))
     // An own job is public once it is on the board; its publisher sees it in every state.
     if (!onBoard(own) && viewer(ctx) !== own.uid) return failure('招工信息不存在')
-    return { ...gigJobDetail(ctx.state, job, viewer(ctx)), ...detailOf(ctx.state, own) }
+    return { ...gigJobDetail(ctx.state, job, viewer(ctx)), ...detailOf(ctx.state, own), contacts_mobile: mask(own.contacts_mobile) }
   })
   // A new gig user has no resume yet and may sign up without one.
   gig.get('resume/saveResume', requireUser(() => reply(1, '请先完善简历', { resume_force: 0 })))
@@ -161,7 +161,8 @@ export function registerGigDetail(gig: ApiRoutes): void {
   gig.get('jobs/show/contacts', requireUser((ctx) => {
     const job = jobOf(ctx.state, ctx.input.jobs_id)
     if (!job) return failure('招工信息不存在')
-    return contactGate(ctx.state, ctx.user.id, 17, job.id, job.uid)
+    // An own job names its own contact number.
+    return contactGate(ctx.state, ctx.user.id, 17, job.id, job.uid, ownJob(ctx.state, job.id)?.contacts_mobile)
   }))
   gig.post('pay/rights', requireUser(payRights))
   gig.get('collection/jobs/toggle', requireUser((ctx) => {

@@ -43,7 +43,9 @@ describe('publishing and managing own gig jobs', () => {
     expect((await client().post('/gig/pay/rights', { alias_id: id, type: 24, pay_type: 'score', num: '3' })).code).toBe(10000)
     expect(pointsOf(demo.state, FRESH)).toBe(before - 10 - 600)
     expect((await board())[0]).toMatchObject({ id, top: 1 })
-    expect((await client().get('/gig/jobs/getInfo', { id: String(id) })).data).toMatchObject({ title: '周末搬运工', contacts: '王师傅', number_of_recruiters: 3 })
+    expect((await client().get('/gig/jobs/getInfo', { id: String(id) })).data).toMatchObject({ title: '周末搬运工', contacts: '王师傅', number_of_recruiters: 3, contacts_mobile: '138****0001' })
+    // A worker's look at the contact gets the job's own number.
+    expect((await testClient(demo).signIn(1002, 0, 'gig').get('/gig/jobs/show/contacts', { jobs_id: String(id) })).data).toMatchObject({ mobile: '13800000001' })
 
     expect((await client().get('/gig/jobs/setStatus', { jobs_id: String(id), status: '0' })).code).toBe(0)
     expect((await board()).some((j) => j.id === id)).toBe(false)
