@@ -47,6 +47,10 @@ describe('publishing and managing own gig jobs', () => {
     // A worker's look at the contact gets the job's own number.
     expect((await testClient(demo).signIn(1002, 0, 'gig').get('/gig/jobs/show/contacts', { jobs_id: String(id) })).data).toMatchObject({ mobile: '13800000001' })
 
+    // The business card's invitation offers the own shown jobs and invites to them.
+    expect((await client().get('/gig/jobs/getMyList', { page: '1', is_show: '1' })).data).toMatchObject({ data: [{ id }] })
+    expect((await client().post('/gig/jobs/invitation', { jobs_id: id, touid: 6001 })).code).toBe(11000)
+
     expect((await client().get('/gig/jobs/setStatus', { jobs_id: String(id), status: '0' })).code).toBe(0)
     expect((await board()).some((j) => j.id === id)).toBe(false)
   })
