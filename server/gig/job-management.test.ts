@@ -47,6 +47,12 @@ describe('publishing and managing own gig jobs', () => {
     // A worker's look at the contact gets the job's own number.
     expect((await testClient(demo).signIn(1002, 0, 'gig').get('/gig/jobs/show/contacts', { jobs_id: String(id) })).data).toMatchObject({ mobile: '13800000001' })
 
+    // A worker's sign-up counts on the job's card.
+    const worker = testClient(demo).signIn(1002, 0, 'gig')
+    const signUp = await worker.post('/gig/jobs/signUp', { jobs_id: id })
+    expect((await worker.post('/gig/pay/rights', { alias_id: (signUp.data as { id: number }).id, type: 21, pay_type: 'rights' })).code).toBe(10000)
+    expect(await myList()).toMatchObject([{ id, sign_up: 1 }])
+
     // The business card's invitation offers the own shown jobs and invites to them.
     expect((await client().get('/gig/jobs/getMyList', { page: '1', is_show: '1' })).data).toMatchObject({ data: [{ id }] })
     expect((await client().post('/gig/jobs/invitation', { jobs_id: id, touid: 6001 })).code).toBe(11000)

@@ -9,7 +9,7 @@ import { SALARY_CYCLES, salaryUnit } from './board.ts'
 import { gigConfig } from './home.ts'
 import { registerDirectRights } from './rights.ts'
 import { GIG_PAGE_SIZE } from './lists.ts'
-import { isTopped, ownJob, ownJobsOf, unpaid, type OwnJob } from './own-jobs.ts'
+import { isTopped, ownJob, ownJobsOf, signUpsOf, unpaid, type OwnJob } from './own-jobs.ts'
 
 /** Points a paid refresh costs. */
 export const REFRESH_PRICE = 10
@@ -18,13 +18,13 @@ const DAY = 24 * 60 * 60 * 1000
 const publishPoints = (job: OwnJob): number => gigPointsPrice(job.jobs_price, gigConfig().gig_score.recharge_rate) ?? 0
 
 /** A row of "jobs/getMyList". */
-export function ownJobRow(job: OwnJob) {
+export function ownJobRow(state: ServerState, job: OwnJob) {
   return {
     id: job.id,
     title: job.title,
     top: isTopped(job) ? 1 : 0,
     number_of_recruiters: job.number_of_recruiters,
-    sign_up: job.sign_up,
+    sign_up: signUpsOf(state, job),
     browse_num: job.browse_num,
     examine: job.examine,
     examine_log: job.examine === 2 && job.examine_msg ? { msg: job.examine_msg } : null,
@@ -42,12 +42,12 @@ export function ownJobRow(job: OwnJob) {
 const filterValue = (v: unknown): number | null => (v === undefined || v === '' || v === 'all' ? null : typeof v === 'number' ? v : /^-?\d+$/.test(String(v).trim()) ? Number(v) : NaN)
 
 /** The tabs' filters: review state, display state, shown to everyone (`is_show`), full (`sign_up_max`). */
-export function filterOwnJobs(jobs: OwnJob[], input: Record<string, unknown>): OwnJob[] {
+export function filterOwnJobs(state: ServerState, jobs: OwnJob[], input: Record<string, unknown>): OwnJob[] {
   const examine = filterValue(input.examine)
   const status = filterValue(input.status)
   const shown = filterValue(input.is_show)
   const full = filterValue(input.sign_up_max)
-  const isFull = (j: OwnJob) => j.number_of_recruiters > 0 && j.sign_up >= j.number_of_recruiters
+  const isFull = (j: OwnJob) => j.number_of_recruiters > 0 && signUpsOf(state, j) >= j.number_of_recruiters
   return jobs.filter((j) =>
     (examine === null || j.examine === examine) &&
     (status === null || j.status === status) &&
@@ -123,8 +123,8 @@ export function registerGigJobManagement(gig: ApiRoutes): void {
     }
   })
   gig.get('jobs/getMyList', requireUser((ctx) => {
-    const page = paginate(filterOwnJobs(ownJobsOf(ctx.state, ctx.user.id), ctx.input), ctx.input.page, GIG_PAGE_SIZE)
-    return { ...page, data: page.data.map(ownJobRow) }
+    const page = paginate(filterOwnJobs(ctx.state, ownJobsOf(ctx.state, ctx.user.id), ctx.input), ctx.input.page, GIG_PAGE_SIZE)
+    return { ...page, data: page.data.map((job) => ownJobRow(ctx.state, job)) }
   }))
   gig.post('jobs/refresh', requireUser(refresh))
   gig.get('jobs/setStatus', requireUser(setStatus))
@@ -139,7 +139,7 @@ export function mountGigJobsControl(routes: ControlRoutes, state: ServerState): 
     if (examine !== 0 && examine !== 1 && examine !== 2) return bad('examine is 0, 1 or 2')
     job.examine = examine
     job.examine_msg = examine === 2 && typeof b.msg === 'string' ? b.msg : ''
-    return done(ownJobRow(job))
+    return done(ownJobRow(state, job))
   })
   routes.post('gig/jobs/points', (b) => {
     const uid = positiveId(b.uid)

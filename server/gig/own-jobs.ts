@@ -1,6 +1,6 @@
 import { seededUidOf, type ServerState } from '../core/state.ts'
 import { chinaDate, chinaStamp, fromToday } from '../seed/calendar.ts'
-import { gigAccount } from './account.ts'
+import { gigAccount, gigStore } from './account.ts'
 import { gigBoard, SALARY_CYCLES, salaryUnit, type GigJob } from './board.ts'
 import { gigConfig } from './home.ts'
 
@@ -45,6 +45,7 @@ export interface OwnJob extends OwnJobFields {
   pay_status: 0 | 1
   /** The publishing fee in yuan the job was posted under. */
   jobs_price: number
+  /** Sign-ups the seed gave the job; those made since are counted from the workers' records. */
   sign_up: number
   browse_num: number
   /** Topped until this moment (ms), 0 for never. */
@@ -175,6 +176,13 @@ export function libraryOf(state: ServerState, uid: number): LibraryPlace[] {
 
 export function placeOf(state: ServerState, uid: number, id: number): LibraryPlace | null {
   return libraryOf(state, uid).find((p) => p.id === id) ?? null
+}
+
+/** Sign-ups of a job: the seeded ones and every worker's sign-up since. */
+export function signUpsOf(state: ServerState, job: OwnJob): number {
+  let made = 0
+  for (const account of gigStore(state).accounts.values()) if (account.signUps.has(job.id)) made += 1
+  return job.sign_up + made
 }
 
 /** The publishing fee still open on a job: none once paid or when it was posted free. */
