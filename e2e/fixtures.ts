@@ -44,6 +44,21 @@ export async function appReady(page: Page): Promise<void> {
   })
 }
 
+/** A gig user signed in as the gig sign-in leaves the app: the stored gig user; its token headers for direct calls. */
+export async function signInGig(page: Page, uid: number, fields: Record<string, unknown> = {}): Promise<{ uid: number; token: string; headers: Record<string, string> }> {
+  const { token } = await control(page.request).session(uid, 0, 'gig')
+  await appReady(page)
+  await page.evaluate(
+    (record) => {
+      // The hooks type names the main sign-in only; the gig section's action is on the same store.
+      const store = window.__pelmora.store as unknown as { dispatch(name: string, payload: unknown): Promise<void> }
+      return new Promise<void>((resolve) => void store.dispatch('SET_USERINFO', { data: record, callback: () => resolve() }))
+    },
+    { id: uid, token, mobile: '', nickname: '零工', headimg: '', personal_certification: 0, company_certification: 0, vip_id: 0, vip_status: 0, vip_name: '', ...fields },
+  )
+  return { uid, token, headers: { 'dorvan-token': token, 'dorvan-uid': String(uid) } }
+}
+
 /** The routes of the page stack, bottom first. */
 export const pages = async (page: Page): Promise<string[]> => {
   await appReady(page)
@@ -133,20 +148,6 @@ export async function storeUser(page: Page, user: HookUser): Promise<void> {
   await page.evaluate(
     (record) => new Promise<void>((resolve) => void window.__pelmora.store.dispatch('setUser', { data: record, callback: () => resolve() })),
     user,
-  )
-}
-
-/** Signs a gig user in as the gig sign-in leaves the app: the stored gig user with a gig session. */
-export async function signInGig(page: Page, uid: number): Promise<void> {
-  const { token } = await control(page.request).session(uid, 0, 'gig')
-  await appReady(page)
-  await page.evaluate(
-    (record) => {
-      // The hooks type names the main sign-in only; the gig section's action is on the same store.
-      const store = window.__pelmora.store as unknown as { dispatch(name: string, payload: unknown): Promise<void> }
-      return new Promise<void>((resolve) => void store.dispatch('SET_USERINFO', { data: record, callback: () => resolve() }))
-    },
-    { id: uid, token, mobile: '', nickname: '零工', headimg: '', personal_certification: 0, company_certification: 0, vip_id: 0, vip_status: 0, vip_name: '' },
   )
 }
 

@@ -108,6 +108,8 @@ export const FRESH = {
   'gig-resume.spec.ts': { worker: 25, faults: 26, employer: 27 },
   // Gig users without a package: one buys from a job detail, one pays an open order again, one meets the faults.
   'gig-orders.spec.ts': { buyer: 1, payer: 2, doubter: 3 },
+  // Gig employers who publish and manage their own jobs.
+  'gig-jobs.spec.ts': { employer: 21, editor: 22, faults: 23 },
   // A visitor who signs in on the way to signing up for a topic.
   'topics.spec.ts': { visitor: 88 },
   // A gig user who opens the gig user centre and applies for personal certification.

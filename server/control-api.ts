@@ -17,6 +17,7 @@ import { mountCompanyCertificationControl } from './api/company-certification.ts
 import { mountJobFairsControl } from './api/job-fairs.ts'
 import { mountInvitationsControl } from './api/recruiter-invitations.ts'
 import { mountGigOwnResumeControl } from './gig/own-resume.ts'
+import { mountGigJobsControl } from './gig/job-management.ts'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 /** A fault may be kept to one app installation (its "dorvan-deviceid" header). */
@@ -94,6 +95,7 @@ export function mountControl(routes: ControlRoutes, state: ServerState, control:
   mountJobFairsControl(routes, state, hub)
   mountInvitationsControl(routes, state)
   mountGigOwnResumeControl(routes, state)
+  mountGigJobsControl(routes, state)
 
   routes.get('sockets', () => done(hub.connections().map((conn) => ({ id: conn.id, path: conn.path }))))
 

@@ -35,6 +35,8 @@ export function buildAppConfig(): Record<string, unknown> {
     applepay_product_id: 'com.pelmora.demo',
     h5_map_key: '',
     web_map_key: '',
+    // Map blocks and the gig address library are offered.
+    map_status: 1,
     alipayStatus: 1,
     wxpayStatus: 1,
     applepayStatus: 1,

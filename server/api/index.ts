@@ -8,6 +8,8 @@ import { registerGigAccount } from '../gig/account.ts'
 import { registerGigDetail } from '../gig/detail.ts'
 import { registerGigOwnResume } from '../gig/own-resume.ts'
 import { registerGigSignUps } from '../gig/sign-ups.ts'
+import { registerGigJobPosting } from '../gig/job-posting.ts'
+import { registerGigJobManagement } from '../gig/job-management.ts'
 import { registerGigMessages } from '../gig/messages.ts'
 import { registerGigArticles } from '../gig/articles.ts'
 import { registerGigUserCentre } from '../gig/user-centre.ts'
@@ -76,6 +78,8 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerGigDetail(gig)
   registerGigOwnResume(gig)
   registerGigSignUps(gig)
+  registerGigJobPosting(gig)
+  registerGigJobManagement(gig)
   registerGigMessages(gig)
   registerGigArticles(gig)
   registerGigUserCentre(gig)

@@ -4,10 +4,10 @@ import { sessionFor, type ServerState } from '../core/state.ts'
 import { QUOTA_EXHAUSTED, askPayment, gigAccount, pointsOf } from './account.ts'
 import { payRights, registerGrant } from './rights.ts'
 import { gigBoard, type GigJob, type GigResume } from './board.ts'
-import { gigJobRecord, gigResumeRecord, gigResumes, GIG_PAGE_SIZE } from './lists.ts'
-import { paginate } from '../core/paginate.ts'
+import { gigJobRecord, gigResumeRecord, gigResumes } from './lists.ts'
 import { gigWorker, sentInvitation } from './sign-ups.ts'
 import { logJobView, logResumeView } from './browse.ts'
+import { asBoardJob, detailOf, onBoard, ownJob } from './own-jobs.ts'
 
 /** Points a paid action costs when no package right is left. */
 export const GIG_PRICES: Record<number, number> = { 17: 5, 18: 5, 21: 8, 22: 6 }
@@ -23,7 +23,9 @@ const mask = (mobile: string) => (mobile.length === 11 ? `${mobile.slice(0, 3)}*
 
 function jobOf(state: ServerState, id: unknown): GigJob | null {
   const wanted = positiveId(id)
-  return wanted === null ? null : gigBoard(state).jobs.find((j) => j.id === wanted) ?? null
+  if (wanted === null) return null
+  const own = ownJob(state, wanted)
+  return own ? asBoardJob(state, own) : gigBoard(state).jobs.find((j) => j.id === wanted) ?? null
 }
 
 export function gigJobDetail(state: ServerState, job: GigJob, uid: number | null) {
@@ -130,12 +132,6 @@ export function registerGigDetail(gig: ApiRoutes): void {
     if (!resume) return failure('名片不存在')
     return contactGate(ctx.state, ctx.user.id, 18, resume.id, resume.uid)
   }))
-  // The gig user's own shown jobs: the demo's gig users publish none of the board's jobs.
-  gig.get('jobs/getMyList', requireUser((ctx) => {
-    const mine = gigBoard(ctx.state).jobs.filter((j) => j.uid === ctx.user.id)
-    const page = paginate(mine, ctx.input.page, GIG_PAGE_SIZE)
-    return { ...page, data: page.data.map((j) => gigJobRecord(gigBoard(ctx.state), j)) }
-  }))
   gig.post('jobs/invitation', requireUser((ctx) => {
     const job = jobOf(ctx.state, ctx.input.jobs_id)
     if (!job || job.uid !== ctx.user.id) return failure('请选择职位')
@@ -153,8 +149,13 @@ export function registerGigDetail(gig: ApiRoutes): void {
   }))
   gig.get('jobs/getInfo', (ctx) => {
     const job = jobOf(ctx.state, ctx.input.id)
-    if (job) logJobView(ctx.state, viewer(ctx), job)
-    return job ? gigJobDetail(ctx.state, job, viewer(ctx)) : failure('招工信息不存在')
+    if (!job) return failure('招工信息不存在')
+    const own = ownJob(ctx.state, job.id)
+    // An own job is public once it is on the board; its publisher sees it in every state.
+    if (own && !onBoard(own) && viewer(ctx) !== own.uid) return failure('招工信息不存在')
+    logJobView(ctx.state, viewer(ctx), job)
+    if (!own) return gigJobDetail(ctx.state, job, viewer(ctx))
+    return { ...gigJobDetail(ctx.state, job, viewer(ctx)), ...detailOf(ctx.state, own), contacts_mobile: mask(own.contacts_mobile) }
   })
   gig.post('jobs/signUp', requireUser((ctx) => {
     const job = jobOf(ctx.state, ctx.input.jobs_id)
@@ -170,7 +171,8 @@ export function registerGigDetail(gig: ApiRoutes): void {
     if (invited) return contactGate(ctx.state, ctx.user.id, 17, invited.id, invited.worker.uid, invited.worker.mobile)
     const job = jobOf(ctx.state, ctx.input.jobs_id)
     if (!job) return failure('招工信息不存在')
-    return contactGate(ctx.state, ctx.user.id, 17, job.id, job.uid)
+    // An own job names its own contact number.
+    return contactGate(ctx.state, ctx.user.id, 17, job.id, job.uid, ownJob(ctx.state, job.id)?.contacts_mobile)
   }))
   gig.post('pay/rights', requireUser(payRights))
   gig.get('collection/jobs/toggle', requireUser((ctx) => {

@@ -1,6 +1,7 @@
 import { paginate } from '../core/paginate.ts'
 import { positiveId, type ApiRoutes, type RequestContext } from '../core/routes.ts'
 import type { ServerState } from '../core/state.ts'
+import { shownOwnJobs } from './own-jobs.ts'
 import { EDUCATION, friendlyTime, gigBoard, minutesSince, refreshStamp, SALARY_CYCLES, salaryUnit, WORK_EXPERIENCE, type GigArea, type GigBoard, type GigJob, type GigResume } from './board.ts'
 
 /** The gig lists page by 15 rows; the client ends a list at a shorter page. */
@@ -114,7 +115,8 @@ function page<T, R>(ctx: RequestContext, rows: T[], toRecord: (row: T) => R) {
 export function registerGigLists(gig: ApiRoutes): void {
   gig.get('jobs/getList', (ctx) => {
     const board = gigBoard(ctx.state)
-    return page(ctx, filterGigJobs(board, ctx.input), (job) => gigJobRecord(board, job))
+    const withOwn = { ...board, jobs: [...shownOwnJobs(ctx.state), ...board.jobs] }
+    return page(ctx, filterGigJobs(withOwn, ctx.input), (job) => gigJobRecord(board, job))
   })
   gig.get('resume/getList', (ctx) => {
     const board = gigBoard(ctx.state)

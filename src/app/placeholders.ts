@@ -4,9 +4,6 @@
  * shrink: a test fails when a route gains a page while still listed here, or loses one.
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  'pageB/pages/user/employmentManagement/employmentManagement',
-  'pageB/pages/user/getPoints/getPoints',
-  'pageB/pages/user/publishRecruitment/publishRecruitment',
 ]
 
 /** What a placeholder's bar says where its route has no title of its own. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createFakeLocation } from '@/platform/location/fake'
 import { createFakeChooser } from '@/platform/location/chooser/fake'
 import type { ChosenPlace } from '@/platform/location/chooser'
-import { createAddressBook, readAddresses, toPoint, type AddressClient } from './address-book'
+import { GIG_ADDRESS_PATHS, createAddressBook, readAddresses, toPoint, type AddressClient } from './address-book'
 
 type Reply = { code: number; msg: string; data?: unknown } | undefined
 
@@ -169,5 +169,44 @@ describe('the address book', () => {
     expect(pending).toHaveLength(1)
     pending[0]!({ code: 0, msg: 'ok' })
     await first
+  })
+})
+
+describe('the gig library, whose edits leave the record\'s place alone', () => {
+  const gigLibrary = (chooser = createFakeChooser([PICKED])) => {
+    const server = fakeClient({ Amap: { code: 0, msg: '', data: LIST }, 'Amap/add': { code: 0, msg: '添加成功' }, 'Amap/update/9': { code: 0, msg: '修改成功' }, 'Amap/update/7': { code: 0, msg: '修改成功' } })
+    const ids: number[] = []
+    const book = createAddressBook({
+      client: server.client,
+      chooser,
+      location: createFakeLocation({ position: { latitude: 29.87, longitude: 121.55 } }),
+      paths: GIG_ADDRESS_PATHS,
+      editApart: true,
+      onId: (id) => ids.push(id),
+      feedback: { msg: () => {}, success: () => {} },
+    })
+    book.selectMap()
+    book.useMap(readAddresses(LIST)[0])
+    return { book, ids, ...server }
+  }
+
+  it.each([
+    ['"添加" after "修改" posts a new entry and keeps the one in use', async (b: ReturnType<typeof gigLibrary>['book']) => b.showUniMap(), 'Amap/add', 7],
+    ['"编辑" of another entry updates that one only', async (b: ReturnType<typeof gigLibrary>['book']) => b.upMap(readAddresses(LIST)[1]), 'Amap/update/9', 7],
+    ['"清除" leaves no place to send', async (b: ReturnType<typeof gigLibrary>['book']) => b.clear(), null, 0],
+  ])('%s', async (_, act, posted, id) => {
+    const { book, ids, calls } = gigLibrary()
+    await act(book)
+    expect(calls.filter((c) => c.method === 'POST').map((c) => c.url)).toEqual(posted ? [posted] : [])
+    expect(ids.at(-1)).toBe(id)
+    expect(book.state.mapId).toBe(id)
+  })
+
+  it('shows the new values of the entry in use once its edit is saved', async () => {
+    const { book, ids } = gigLibrary()
+    await book.upMap(readAddresses(LIST)[0])
+    expect(book.state.mapId).toBe(7)
+    expect(book.state.mapForm.mapArea).toBe('杭州东站')
+    expect(ids.at(-1)).toBe(7)
   })
 })

@@ -67,8 +67,27 @@ export interface AddressClient {
   msg(text: string): unknown
 }
 
+/** The server paths of one address book: the company's, or the gig user's library. */
+export interface AddressPaths {
+  list: string
+  add: string
+  /** Followed by the entry's id as one segment. */
+  update: string
+  remove: string
+}
+
+export const COMPANY_ADDRESS_PATHS: Readonly<AddressPaths> = Object.freeze({ list: 'Company/amaplist', add: 'Company/addAmap', update: 'Company/upAmap', remove: 'Company/delAmap' })
+export const GIG_ADDRESS_PATHS: Readonly<AddressPaths> = Object.freeze({ list: 'Amap', add: 'Amap/add', update: 'Amap/update', remove: 'Amap/delete' })
+
 export interface AddressBookDeps {
   client: AddressClient
+  paths?: AddressPaths
+  /**
+   * "编辑" changes the entry in the book only: the record keeps the place it uses (the current
+   * entry shows the new values when it is the one edited). Without it the edited entry becomes
+   * current and the row empties once it is saved.
+   */
+  editApart?: boolean
   chooser: LocationChooser
   location: Pick<LocationService, 'getLocation'>
   /** Told the id the record keeps: the current entry's, or 0 when there is none. */
@@ -93,6 +112,7 @@ export function createAddressBook(deps: AddressBookDeps) {
     showMapList: false,
   })
   const feedback = deps.feedback ?? { msg: (t: string) => void deps.client.msg(t) }
+  const paths = deps.paths ?? COMPANY_ADDRESS_PATHS
 
   function setCurrent(id: number, form: MapForm): void {
     state.mapId = id
@@ -119,7 +139,7 @@ export function createAddressBook(deps: AddressBookDeps) {
   let listRound = 0
   function getUserMap(): void {
     const mine = ++listRound
-    deps.client.get({ url: 'Company/amaplist' }, (reply) => {
+    deps.client.get({ url: paths.list }, (reply) => {
       if (mine !== listRound) return
       const reading = readReply(reply)
       if (reading.kind === 'stored') state.userMapList = readAddresses(reading.data)
@@ -142,13 +162,13 @@ export function createAddressBook(deps: AddressBookDeps) {
     unanswered: false,
     feedback,
     onStored: (_data, url) => {
-      if (url !== 'Company/addAmap') clear()
+      if (url !== paths.add && !deps.editApart) clear()
       getUserMap()
     },
   })
 
   const remove = createAction<[entry: CompanyAddress]>({
-    send: (done, entry) => deps.client.get({ url: idPath('Company/delAmap', entry.id) ?? '' }, done),
+    send: (done, entry) => deps.client.get({ url: idPath(paths.remove, entry.id) ?? '' }, done),
     success: true,
     unanswered: false,
     feedback,
@@ -173,19 +193,21 @@ export function createAddressBook(deps: AddressBookDeps) {
     if (isErr(position)) return
     const place = await choose([position.longitude, position.latitude])
     if (!place) return
-    setCurrent(0, formOf(place))
-    await save.run('Company/addAmap', place)
+    if (!deps.editApart) setCurrent(0, formOf(place))
+    await save.run(paths.add, place)
   }
 
   /** "编辑": the entry becomes current, the chooser opens at its point, the pick updates it. */
   async function upMap(entry: CompanyAddress): Promise<void> {
     if (save.busy) return
-    setCurrent(entry.id, { mapArea: entry.street, positionKeyword: entry.street_desc, dimension: entry.dimension })
+    if (!deps.editApart) setCurrent(entry.id, { mapArea: entry.street, positionKeyword: entry.street_desc, dimension: entry.dimension })
     const place = await choose(entry.dimension)
     if (!place) return
-    state.mapForm = formOf(place)
-    const url = idPath('Company/upAmap', entry.id)
-    if (url) await save.run(url, place)
+    const url = idPath(paths.update, entry.id)
+    if (!deps.editApart) state.mapForm = formOf(place)
+    if (!url) return
+    const saved = await save.run(url, place)
+    if (deps.editApart && saved?.kind === 'stored' && state.mapId === entry.id) state.mapForm = formOf(place)
   }
 
   function delMap(entry: CompanyAddress): void {
