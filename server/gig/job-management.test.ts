@@ -30,7 +30,7 @@ describe('publishing and managing own gig jobs', () => {
     const id = (released.data as { id: number }).id
     expect((await client().post('/gig/pay/rights', { alias_id: id, type: 15, pay_type: 'rights' })).code).toBe(10000)
     expect(await myList()).toMatchObject([{ id, examine: 0, pay_status: 1, number_of_recruiters: 3 }])
-    expect((await client().get('/gig/user/getInfo')).data).toMatchObject({ release_jobs_num: 0, is_examine_jobs: 1 })
+    expect((await client().get('/gig/user/getInfo')).data).toMatchObject({ release_jobs_num: 0 })
     expect((await board()).some((j) => j.id === id)).toBe(false)
 
     expect((await client().control('gig/jobs/examine', { id, examine: 1 })).code).toBe(0)

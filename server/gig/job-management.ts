@@ -4,7 +4,7 @@ import { paginate } from '../core/paginate.ts'
 import { positiveId, requireUser, type ApiRoutes, type SignedInContext } from '../core/routes.ts'
 import type { ServerState } from '../core/state.ts'
 import { dayCount, gigPointsPrice } from '../../src/common/money.ts'
-import { PAYMENT_REQUIRED, addGigUserFields, earnPoints, gigAccount } from './account.ts'
+import { PAYMENT_REQUIRED, earnPoints } from './account.ts'
 import { SALARY_CYCLES, salaryUnit } from './board.ts'
 import { gigConfig } from './home.ts'
 import { registerDirectRights } from './rights.ts'
@@ -112,16 +112,6 @@ function registerJobRights(): void {
 
 export function registerGigJobManagement(gig: ApiRoutes): void {
   registerJobRights()
-  addGigUserFields('own-jobs', (state: ServerState, user) => {
-    const jobs = ownJobsOf(state, user.id)
-    const rights = gigAccount(state, user.id).rights
-    return {
-      release_jobs_num: rights[15] ?? 0,
-      refresh_jobs_num: rights[19] ?? 0,
-      top_jobs_num: rights[24] ?? 0,
-      is_examine_jobs: jobs.filter((j) => j.examine === 0).length,
-    }
-  })
   gig.get('jobs/getMyList', requireUser((ctx) => {
     const page = paginate(filterOwnJobs(ctx.state, ownJobsOf(ctx.state, ctx.user.id), ctx.input), ctx.input.page, GIG_PAGE_SIZE)
     return { ...page, data: page.data.map((job) => ownJobRow(ctx.state, job)) }

@@ -41,7 +41,7 @@ describe('the own gig resume', () => {
     const card = await client().get('/gig/resume/getInfo', { id })
     expect(card.data).toMatchObject({ id, desc: '周末有空' })
     expect((card.data as { jobs_cate: { jobs_name: string }[] }).jobs_cate.map((c) => c.jobs_name)).toEqual(['前厅', '洗碗工'])
-    expect((await client().get('/gig/user/getInfo')).data).toMatchObject({ resume_id: id, is_examine_resume: 1 })
+    expect((await client().get('/gig/user/getInfo')).data).toMatchObject({ resume_id: id })
     // Saving a published resume again is free.
     expect((await client().post('/gig/resume/saveResume', { ...(loaded.data as object), name: '李梅' })).code).toBe(0)
   })

@@ -3,7 +3,7 @@ import { failure, ok, reply } from '../core/envelope.ts'
 import { positiveId, requireUser, type ApiRoutes, type SignedInContext } from '../core/routes.ts'
 import type { ServerState } from '../core/state.ts'
 import { bad, done, type ControlRoutes } from '../core/control-routes.ts'
-import { PAYMENT_REQUIRED, addGigUserFields, earnPoints, gigAccount } from './account.ts'
+import { PAYMENT_REQUIRED, addGigUserFields, earnPoints } from './account.ts'
 import { registerDirectRights } from './rights.ts'
 import { gigBoard, EDUCATION, SALARY_FORMS, WORK_EXPERIENCE, type GigResume } from './board.ts'
 import { addGigResumeSource } from './lists.ts'
@@ -219,16 +219,8 @@ function deleteWorkType(ctx: SignedInContext) {
 
 export function registerGigOwnResume(gig: ApiRoutes): void {
   addGigResumeSource((state) => [...ownResumes(state).byUid.values()].filter((r) => r.published).map((r) => asBoardRow(state, r)))
-  addGigUserFields('own-resume', (state, user) => {
-    const resume = ownResumeOf(state, user.id)
-    const rights = gigAccount(state, user.id).rights
-    return {
-      resume_id: resume?.id ?? 0,
-      is_examine_resume: resume?.published ? 1 : 0,
-      release_resume: rights[16] ?? 0,
-      top_resume_num: rights[25] ?? 0,
-    }
-  })
+  // The counters and flags of the gig user are the membership's; the resume adds only its id.
+  addGigUserFields('own-resume', (state, user) => ({ resume_id: ownResumeOf(state, user.id)?.id ?? 0 }))
 
   // The publishing payment: the alias is the resume's own id.
   registerDirectRights(16, 'own-resume', (ctx, alias) => {
