@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { appReady, back, control, copyUser, deviceOf, open, pages, requestsOf, screen } from './fixtures'
+import { back, control, copyUser, deviceOf, open, pages, requestsOf, screen, signInGig as signInAsGig } from './fixtures'
 import { FRESH, USERS, freshUid } from './users'
 
 const DETAIL = 'pageB/pages/common/recruitmentDetails/index'
@@ -11,18 +11,10 @@ const MESSAGE = 'pageB/pages/user/messageLogging/content'
 const PROFILE = 'pageB/pages/user/editProfile/editProfile'
 const PHONE = 'pageB/pages/user/editProfile/modifyPhone/modifyPhone'
 
-/** Signs a gig user in as the gig sign-in leaves the app: the stored gig user. */
+/** Signs a gig user in on a freshly started app. */
 async function signInGig(page: Page, uid: number, fields: Record<string, unknown> = {}): Promise<void> {
-  const { token } = await control(page.request).session(uid, 0, 'gig')
   await page.goto('/')
-  await appReady(page)
-  await page.evaluate(
-    (record) => {
-      const store = window.__pelmora.store as unknown as { dispatch(name: string, payload: unknown): Promise<void> }
-      return new Promise<void>((resolve) => void store.dispatch('SET_USERINFO', { data: record, callback: () => resolve() }))
-    },
-    { id: uid, token, mobile: '', nickname: '零工', headimg: '', personal_certification: 0, company_certification: 0, vip_id: 0, vip_status: 0, vip_name: '', ...fields },
-  )
+  await signInAsGig(page, uid, fields)
 }
 
 

@@ -2,6 +2,8 @@ import { GigBase } from '@/common/GigBase'
 import { isRecord } from '@/common/pay/types'
 import { readReply } from '@/common/types/api'
 import { store as appStore } from '@/store'
+import { isGigUserRecord } from '@/store/records'
+import type { GigUserInfo } from '@/store/types'
 
 type Reply = (reply: unknown) => void
 
@@ -27,7 +29,18 @@ export function reloadGigUser(deps: GigUserReloadDeps = { client: GigBase, store
     if (reading.kind !== 'stored' || !isRecord(reading.data)) return
     const now = deps.store.state.gig
     if (!now?.hasLogin || String(reading.data.id ?? '') !== String(now.userInfo?.id ?? before.id ?? '')) return
-    const token = typeof reading.data.token === 'string' && reading.data.token !== '' ? reading.data.token : now.userInfo?.token
-    void deps.store.dispatch('SET_USERINFO', { data: { ...reading.data, id: reading.data.id as number | string, token } })
+    const user = freshGigUser(reading.data, now.userInfo as Partial<GigUserInfo> | undefined)
+    if (user) void deps.store.dispatch('SET_USERINFO', { data: user as unknown as Record<string, unknown> & { id: number | string } })
   })
+}
+
+/**
+ * The gig user of a "user/getInfo" answer, for the store. An answer without a token keeps the one
+ * the app holds: replacing the record whole would otherwise sign the user out unseen.
+ */
+export function freshGigUser(data: unknown, current: Partial<GigUserInfo> | null | undefined): GigUserInfo | null {
+  if (!isGigUserRecord(data)) return null
+  const token = data.token
+  if ((typeof token === 'string' && token !== '') || typeof current?.token !== 'string' || current.token === '') return data
+  return { ...data, token: current.token }
 }

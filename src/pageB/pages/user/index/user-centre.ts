@@ -4,7 +4,8 @@
  */
 import { reactive } from 'vue'
 import { readReply } from '@/common/types/api'
-import { isGigUserRecord, isOn, isRecord } from '@/store/records'
+import { freshGigUser } from '@/pageB/components/gig-membership/gig-user'
+import { isOn, isRecord } from '@/store/records'
 import type { GigUserInfo } from '@/store/types'
 import { GIG_PAID_CALLERS, createPaidRights, type PaidRights, type PaidRightsClient } from '@/pageB/components/x-gig-pay-rights/paid-rights'
 
@@ -126,16 +127,7 @@ export function resumeIdOf(user: Partial<GigUserInfo> | null | undefined): numbe
   return Number.isSafeInteger(id) && id > 0 ? id : null
 }
 
-/**
- * The gig user of a "user/getInfo" answer, for the store. An answer without a token keeps the one
- * the app holds: replacing the record whole would otherwise sign the user out unseen.
- */
-export function freshGigUser(data: unknown, current: Partial<GigUserInfo> | null | undefined): GigUserInfo | null {
-  if (!isGigUserRecord(data)) return null
-  const token = data.token
-  if ((typeof token === 'string' && token !== '') || typeof current?.token !== 'string' || current.token === '') return data
-  return { ...data, token: current.token }
-}
+export { freshGigUser }
 
 export interface CentreClient extends PaidRightsClient {
   get(options: { url: string; data?: Record<string, unknown> }, callback: (reply: unknown) => void): unknown
