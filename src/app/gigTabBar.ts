@@ -27,8 +27,9 @@ export interface GigTabBarData {
  * writes the server's entries into `list`, and every gig tab page sees them from then on.
  */
 export const GigTabBar: GigTabBarData = reactive<GigTabBarData>({
-  color: '#A6ABBE',
-  selectedColor: '#048CFC',
+  // Dark enough for the small labels on the blurred bar (4.5:1 and above).
+  color: '#676D89',
+  selectedColor: '#1F65D6',
   spacing: 3,
   height: 50,
   iconWidth: 22,

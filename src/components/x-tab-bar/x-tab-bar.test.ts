@@ -140,7 +140,7 @@ describe('x-tab-bar in gig mode', () => {
     expect(selected.text()).toBe('用工')
     expect(selected.find('img').attributes('src')).toBe('/icons/用工-on.png')
     expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual(['/icons/首页.png', '/icons/用工-on.png', '/icons/消息.png'])
-    expect(selected.find('.x-tab-bar__text').attributes('style')).toContain('color: #048CFC')
+    expect(selected.find('.x-tab-bar__text').attributes('style')).toContain('color: #1F65D6')
   })
 
   it.each<[string, unknown]>([
