@@ -4,7 +4,8 @@ import { seededUidOf, type ServerState } from '../core/state.ts'
 import { paginate } from '../core/paginate.ts'
 import { gigAccount, gigStore } from './account.ts'
 import { friendlyTime, gigBoard, type GigBoard, type GigJob } from './board.ts'
-import { gigJobRecord, gigResumeRecord, GIG_PAGE_SIZE } from './lists.ts'
+import { gigJobRecord, gigJobs, gigResumeRecord, gigResumes, GIG_PAGE_SIZE } from './lists.ts'
+import { asBoardJob, ownJob, ownJobsOf, signUpsOf as ownSignUps } from './own-jobs.ts'
 import { gigJobDetail } from './detail.ts'
 import { gigNickname } from './profile.ts'
 
@@ -128,7 +129,7 @@ function cardViewers(state: ServerState, uid: number, now: number): Viewer[] {
   const seededViewers: Viewer[] = origin === null
     ? []
     : Array.from({ length: 6 }, (_, k) => 1001 + ((origin + k + 1) % 20)).filter((v) => v !== origin).map((viewer, k) => ({ viewer, at: now - (k + 1) * 3 * 60 * MINUTE, ...viewerRecord(state, viewer) }))
-  const own = new Set(gigBoard(state).resumes.filter((r) => r.uid === uid).map((r) => r.id))
+  const own = new Set(gigResumes(state).filter((r) => r.uid === uid).map((r) => r.id))
   const logged = viewsOf(state).resumes.filter((v) => own.has(v.item)).map((v) => ({ viewer: v.viewer, at: v.at, ...viewerRecord(state, v.viewer) }))
   return newestViewer([...seededViewers, ...logged])
 }
@@ -155,11 +156,11 @@ function browserJobs(ctx: SignedInContext) {
   const board = gigBoard(state)
   const now = Date.now()
   if (String(input.self) !== '1') {
-    const byId = new Map(board.jobs.map((j) => [j.id, j]))
+    const byId = new Map(gigJobs(state).map((j) => [j.id, j]))
     const rows = viewedJobs(state, user.id, now).filter((v) => byId.has(v.item))
     return pageOf(ctx, rows, (v) => ({ ...gigJobRecord(board, byId.get(v.item)!), jobs_id: v.item, friendly_time: ago(v.at, now) }))
   }
-  const mine = board.jobs.filter((j) => j.uid === user.id)
+  const mine = [...ownJobsOf(state, user.id).map((j) => asBoardJob(state, j)), ...board.jobs.filter((j) => j.uid === user.id)]
   if (input.jobs_id !== undefined && input.jobs_id !== '') {
     const id = positiveId(input.jobs_id)
     const job = mine.find((j) => j.id === id)
@@ -168,10 +169,11 @@ function browserJobs(ctx: SignedInContext) {
   }
   return pageOf(ctx, mine, (job) => {
     const detail = gigJobDetail(state, job, null)
+    const own = ownJob(state, job.id)
     return {
       jobs_id: job.id,
       title: job.title,
-      sign_up: signUpsOf(state, job.id),
+      sign_up: own ? ownSignUps(state, own) : signUpsOf(state, job.id),
       number_of_recruiters: detail.number_of_recruiters,
       salary: job.salary,
       salary_type_title: detail.salary_type_title,
@@ -186,7 +188,7 @@ function browserResume(ctx: SignedInContext) {
   const board = gigBoard(state)
   const now = Date.now()
   if (String(input.self) === '1') return pageOf(ctx, cardViewers(state, user.id, now), (v) => viewerRow(v, now))
-  const byId = new Map(board.resumes.map((r) => [r.id, r]))
+  const byId = new Map(gigResumes(state).map((r) => [r.id, r]))
   const rows = viewedResumes(state, user.id, now).filter((v) => byId.has(v.item))
   return pageOf(ctx, rows, (v) => ({ ...gigResumeRecord(board, byId.get(v.item)!), resume_id: v.item, friendly_time: ago(v.at, now) }))
 }
@@ -194,14 +196,14 @@ function browserResume(ctx: SignedInContext) {
 /** The collected jobs and cards, the latest collected first. */
 function collectionJobs(ctx: SignedInContext) {
   const board = gigBoard(ctx.state)
-  const byId = new Map(board.jobs.map((j) => [j.id, j]))
+  const byId = new Map(gigJobs(ctx.state).map((j) => [j.id, j]))
   const ids = [...gigAccount(ctx.state, ctx.user.id).collectedJobs].reverse().filter((id) => byId.has(id))
   return pageOf(ctx, ids, (id) => ({ ...gigJobRecord(board, byId.get(id)!), jobs_id: id }))
 }
 
 function collectionResumes(ctx: SignedInContext) {
   const board = gigBoard(ctx.state)
-  const byId = new Map(board.resumes.map((r) => [r.id, r]))
+  const byId = new Map(gigResumes(ctx.state).map((r) => [r.id, r]))
   const ids = [...gigAccount(ctx.state, ctx.user.id).collectedResumes].reverse().filter((id) => byId.has(id))
   return pageOf(ctx, ids, (id) => ({ ...gigResumeRecord(board, byId.get(id)!), resume_id: id }))
 }

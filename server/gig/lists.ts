@@ -112,10 +112,15 @@ function page<T, R>(ctx: RequestContext, rows: T[], toRecord: (row: T) => R) {
   return { ...result, data: result.data.map(toRecord) }
 }
 
+/** The jobs users see: the shown own jobs, then the board's. */
+export function gigJobs(state: ServerState): GigJob[] {
+  return [...shownOwnJobs(state), ...gigBoard(state).jobs]
+}
+
 export function registerGigLists(gig: ApiRoutes): void {
   gig.get('jobs/getList', (ctx) => {
     const board = gigBoard(ctx.state)
-    const withOwn = { ...board, jobs: [...shownOwnJobs(ctx.state), ...board.jobs] }
+    const withOwn = { ...board, jobs: gigJobs(ctx.state) }
     return page(ctx, filterGigJobs(withOwn, ctx.input), (job) => gigJobRecord(board, job))
   })
   gig.get('resume/getList', (ctx) => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { DemoServer } from '../app.ts'
 import { createTestServer, testClient, type TestClient } from '../testing.ts'
 import { gigBoard } from './board.ts'
+import { onBoard, ownJobsOf } from './own-jobs.ts'
 
 interface Page<T = Record<string, unknown>> {
   current_page: number
@@ -49,6 +50,19 @@ describe('gig browse records', () => {
     }
     await fresh.get('/gig/resume/getInfo', { id: 7 })
     expect((await fresh.get<Page>('/gig/browser/resume', { self: 0, page: 1 })).data.data).toMatchObject([{ resume_id: 7 }])
+  })
+})
+
+describe('browse records of own jobs and cards', () => {
+  it('lists the jobs a user posted and counts who looked at them', async () => {
+    const posted = ownJobsOf(demo.state, 1004).find((j) => onBoard(j))!
+    const before = await gig(1004).get<Page>('/gig/browser/jobs', { self: 1, page: 1 })
+    const counted = before.data.data.find((r) => r.jobs_id === posted.id)?.browse_num as number
+    expect(counted).toEqual(expect.any(Number))
+    await gig(1005).get('/gig/jobs/getInfo', { id: posted.id })
+    const after = await gig(1004).get<Page>('/gig/browser/jobs', { self: 1, page: 1 })
+    expect(after.data.data.find((r) => r.jobs_id === posted.id)?.browse_num).toBe(counted + 1)
+    expect((await gig(1005).get<Page>('/gig/browser/jobs', { self: 0, page: 1 })).data.data[0]).toMatchObject({ jobs_id: posted.id })
   })
 })
 
