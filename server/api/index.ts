@@ -31,6 +31,7 @@ import { registerCompanyAddress } from './company-address.ts'
 import { registerJobManagement } from './job-management.ts'
 import { registerGigOrders, registerOrders } from './orders.ts'
 import { registerPointsRecharge } from '../gig/points-recharge.ts'
+import { registerGigPoints } from '../gig/points.ts'
 import { registerVip } from './vip.ts'
 import { registerResumeLibrary } from './resume-library.ts'
 import { registerReceivedResumes } from './received-resumes.ts'
@@ -63,6 +64,7 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerGigJobsCate(gig)
   registerGigLists(gig)
   registerGigHome(gig)
+  registerGigPoints(gig)
   registerGigAccount(gig)
   registerGigDetail(gig)
   registerGigMessages(gig)
