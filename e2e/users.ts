@@ -60,6 +60,8 @@ export const USERS = {
   'resume.spec.ts': { filled: 1008, leaving: 1019 },
   'seeker-records.spec.ts': { intention: 1001, invited: 1004, refused: 1006 },
   'seeker-pages.spec.ts': { invited: 1004, blocker: 1007, recruiter: 1027 },
+  // A gig worker whose seeded two-day sign-in run ended yesterday, copied.
+  'gig-points.spec.ts': { streak: 1003 },
   // A seeker with a resume, copied, who applies for a topic's job.
   'topics.spec.ts': { seeker: 1005 },
 } as const
@@ -99,6 +101,8 @@ export const FRESH = {
   'live.spec.ts': { viewer: 85, seeker: 86, recruiter: 87 },
   // A gig visitor who registers through the gig sign-in by code.
   'gig-two.spec.ts': { visitor: 82 },
+  // Gig workers the seed lacks: a points buyer, an inviter and one who does the tasks.
+  'gig-points.spec.ts': { buyer: 4, inviter: 5, doer: 6 },
   // A visitor who signs in on the way to signing up for a topic.
   'topics.spec.ts': { visitor: 88 },
 } as const
