@@ -72,18 +72,16 @@ function tasks(ctx: SignedInContext) {
 
 const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
+/** The card's background: drawn only, the popup writes its own words over it. */
 function cardPicture(): string {
   return drawnPicture(
     '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="760" viewBox="0 0 600 760">' +
       '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2f7bff"/><stop offset="1" stop-color="#1f4fc2"/></linearGradient></defs>' +
       '<rect width="600" height="760" rx="36" fill="url(#g)"/>' +
       '<circle cx="520" cy="90" r="120" fill="#fff" fill-opacity="0.08"/><circle cx="60" cy="700" r="140" fill="#fff" fill-opacity="0.06"/>' +
-      '<text x="300" y="130" font-size="54" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">邀请好友赚积分</text>' +
-      `<text x="300" y="190" font-size="28" text-anchor="middle" fill="#dfe9ff" font-family="sans-serif">好友注册成功，你得${INVITE_POINTS}积分</text>` +
-      '<rect x="60" y="240" width="480" height="300" rx="24" fill="#fff"/>' +
-      '<text x="300" y="330" font-size="32" text-anchor="middle" fill="#1f2a44" font-family="sans-serif">附近好活 · 日结零工</text>' +
-      '<text x="300" y="390" font-size="26" text-anchor="middle" fill="#5a6478" font-family="sans-serif">找活、招工、发布信息</text>' +
-      '<text x="300" y="440" font-size="26" text-anchor="middle" fill="#5a6478" font-family="sans-serif">积分可查看电话号码</text>' +
+      '<g transform="translate(300 360)"><rect x="-150" y="-80" width="300" height="190" rx="20" fill="#fff" fill-opacity="0.16"/>' +
+      '<rect x="-110" y="-130" width="220" height="120" rx="14" fill="#ffd36b"/><path d="M-110 -120 L0 -50 L110 -120" fill="none" stroke="#f39c12" stroke-width="8"/>' +
+      '<circle cx="0" cy="30" r="46" fill="#ffb020"/><circle cx="0" cy="30" r="34" fill="#ffc94d"/></g>' +
       '</svg>',
   )
 }

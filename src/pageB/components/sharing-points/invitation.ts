@@ -11,10 +11,11 @@ export interface Invitation {
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 
-// Only addresses a picture may come from: the site's own paths or the web.
+// Only addresses a picture may come from: the site's own paths or the web, and nothing that could
+// leave the CSS url() the card is drawn with.
 const picture = (v: unknown) => {
   const address = text(v)
-  return /^(https?:\/\/|\/(?!\/))/i.test(address) ? address : ''
+  return /^(https?:\/\/|\/(?!\/))[^\s'"()\\]*$/i.test(address) ? address : ''
 }
 
 /** The invitation of a "user/getInvitationRegister" answer; null without a link to share. */

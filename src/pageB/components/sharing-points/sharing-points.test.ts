@@ -22,6 +22,7 @@ describe('the invitation', () => {
     ['no link', { ...INVITATION, url: '' }, null],
     ['a link of another scheme', { ...INVITATION, url: 'javascript:alert(1)' }, null],
     ['pictures from elsewhere', { ...INVITATION, bg: 'javascript:x', posters: '//evil/p.svg' }, { ...INVITATION, bg: '', posters: '' }],
+    ['a picture that would leave its CSS url()', { ...INVITATION, bg: "/a.svg') ; background:url('x" }, { ...INVITATION, bg: '' }],
     ['an invitation', INVITATION, INVITATION],
   ])('reads %s', (_, data, expected) => {
     expect(invitationOf(data)).toEqual(expected)

@@ -11,3 +11,10 @@ export function loadPointsStatistics(get: Get, stored: (statistics: Record<strin
     }
   })
 }
+
+/** A page that only reads the statistics, opened by its address before any page loaded them, asks once itself. */
+export function ensurePointsStatistics(store: { state: { gig: { integralInfo?: unknown } }; dispatch(name: 'SET_INTEGRALINFO', data: never): unknown }, get: Get): void {
+  const held = store.state.gig.integralInfo
+  if (typeof held === 'object' && held !== null && 'integral' in held) return
+  loadPointsStatistics(get, (data) => void store.dispatch('SET_INTEGRALINFO', data as never))
+}
