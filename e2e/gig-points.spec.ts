@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { appReady, control, copyUser, deviceOf, screen } from './fixtures'
 import { FRESH, USERS, freshUid } from './users'
@@ -28,7 +29,17 @@ async function openMyPoints(page: Page) {
   return points
 }
 
-const balanceOf = async (points: ReturnType<Page['locator']>) => Number(await points.locator('[data-balance]').textContent())
+/** The accessibility sweep sees these pages signed out only: the signed-in screens and their popups are checked here. */
+async function expectNoSevereFaults(page: Page): Promise<void> {
+  await page.waitForTimeout(300)
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
+  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)).toEqual([])
+}
+
+async function balanceOf(points: ReturnType<Page['locator']>): Promise<number> {
+  await expect(points.locator('[data-balance]')).toHaveText(/^\d+$/)
+  return Number(await points.locator('[data-balance]').textContent())
+}
 
 test('a worker signs in for the day and the streak, the balance and the records follow', async ({ page }) => {
   // A copy of a worker whose two-day run ended yesterday.
@@ -46,12 +57,14 @@ test('a worker signs in for the day and the streak, the balance and the records 
   await expect(points.getByRole('heading', { name: '累计签到3天' })).toBeVisible()
   await expect(points.locator('.my-points__day.is-ticked')).toHaveCount(3)
   await expect(points.locator('[data-balance]')).toHaveText(String(before + 15))
+  await expectNoSevereFaults(page)
 
   await points.getByRole('button', { name: '积分明细' }).click()
   const details = screen(page, DETAILS)
   const first = details.locator('.points-details__row').first()
   await expect(first).toContainText('每日签到（连续3天）')
   await expect(first).toContainText('+15')
+  await expectNoSevereFaults(page)
   await details.getByRole('tab', { name: '积分支出' }).click()
   await expect(details.getByText('暂无积分支出记录')).toBeVisible()
 })
@@ -65,6 +78,7 @@ test('a worker recharges a package: the button waits for a choice, the paid poin
   await expect(popup.getByRole('radio', { name: /500积分/ })).toBeVisible()
   await expect(popup.getByRole('button', { name: '立即充值' })).toBeDisabled()
   await popup.getByRole('radio', { name: /500积分/ }).click()
+  await expectNoSevereFaults(page)
   // The provider stand-in pays at once (as the orders files script it); the order counts once the gig server says it is paid.
   await page.evaluate(() => window.__pelmoraStandIns?.setPaymentResult('success'))
   await popup.getByRole('button', { name: '立即充值' }).click()
@@ -90,6 +104,8 @@ test('the invitation popup copies the link, shows the poster and opens again aft
   const points = await openMyPoints(page)
   await points.getByRole('button', { name: /邀请好友赚积分/ }).click()
   const card = page.getByRole('dialog', { name: '邀请好友赚积分' })
+  await expect(card.getByRole('button', { name: '复制链接' })).toBeVisible()
+  await expectNoSevereFaults(page)
   await card.getByRole('button', { name: '复制链接' }).click()
   await expect(page.getByText('复制成功')).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(new RegExp(`invite_uid=${uid}$`))
@@ -100,6 +116,9 @@ test('the invitation popup copies the link, shows the poster and opens again aft
   const picture = poster.getByRole('img', { name: '邀请海报二维码' })
   await expect(picture).toBeVisible()
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  // The platform's toast is no part of the poster.
+  await expect(page.getByText('复制成功')).toBeHidden()
+  await expectNoSevereFaults(page)
   await poster.getByRole('button', { name: '关闭海报' }).click()
   await expect(poster).toBeHidden()
 

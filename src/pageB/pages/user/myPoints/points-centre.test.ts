@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pointsRecord, recordLine, streakOf } from './points-centre'
+import { figureOf, pointsRecord, recordLine, streakOf } from './points-centre'
 
 describe('the sign-in streak', () => {
   it.each([
@@ -37,5 +37,18 @@ describe('a points record', () => {
 
   it('leaves out what is no record', () => {
     expect([null, 3, 'x'].map(pointsRecord)).toEqual([null, null, null])
+  })
+})
+
+describe('a figure of the statistics', () => {
+  it.each([
+    [{ integral: 35 }, '35'],
+    [{ integral: '12' }, '12'],
+    [{ integral: 0 }, '0'],
+    [{}, '--'],
+    [{ integral: 'NaN' }, '--'],
+    [undefined, '--'],
+  ])('%j shows %s', (stats, shown) => {
+    expect(figureOf(stats, 'integral')).toBe(shown)
   })
 })

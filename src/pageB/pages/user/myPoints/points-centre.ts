@@ -33,12 +33,12 @@ export function streakOf(statistics: unknown): { cells: StreakCell[]; total: num
   return { cells, total }
 }
 
-/** A figure of the statistics as shown: the number, or "0" for what is none. */
+/** A figure of the statistics as shown: the number, or "--" while there is none (not loaded, or garbage). */
 export function figureOf(statistics: unknown, key: string): string {
   const value = isRecord(statistics) ? statistics[key] : undefined
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return value.trim()
-  return '0'
+  return '--'
 }
 
 export type PointsTab = 'positive' | 'negative'
