@@ -63,6 +63,8 @@ export const USERS = {
   'resume.spec.ts': { filled: 1008, leaving: 1019 },
   'seeker-records.spec.ts': { intention: 1001, invited: 1004, refused: 1006 },
   'seeker-pages.spec.ts': { invited: 1004, blocker: 1007, recruiter: 1027 },
+  // A gig worker whose seeded two-day sign-in run ended yesterday, copied.
+  'gig-points.spec.ts': { streak: 1003 },
   // A seeker with a resume, copied, who applies for a topic's job.
   'topics.spec.ts': { seeker: 1005 },
   // A seeded account copied only for its mobile number, which the gig mobile change must refuse.
@@ -110,6 +112,8 @@ export const FRESH = {
   'gig-orders.spec.ts': { buyer: 1, payer: 2, doubter: 3 },
   // Gig employers who publish and manage their own jobs.
   'gig-jobs.spec.ts': { employer: 21, editor: 22, faults: 23 },
+  // Gig workers the seed lacks: a points buyer, an inviter and one who does the tasks.
+  'gig-points.spec.ts': { buyer: 4, inviter: 5, doer: 6 },
   // A visitor who signs in on the way to signing up for a topic.
   'topics.spec.ts': { visitor: 88 },
   // A gig user who opens the gig user centre and applies for personal certification.

@@ -42,6 +42,7 @@ import { registerGigOrders, registerOrders } from './orders.ts'
 import { registerPointsRecharge } from '../gig/points-recharge.ts'
 import { registerGigPackages } from '../gig/packages.ts'
 import { registerGigOrderRecords } from '../gig/gig-orders.ts'
+import { registerGigPoints } from '../gig/points.ts'
 import { registerVip } from './vip.ts'
 import { registerResumeLibrary } from './resume-library.ts'
 import { registerReceivedResumes } from './received-resumes.ts'
@@ -74,6 +75,7 @@ export function registerAll(api: ApiRoutes, gig: ApiRoutes): void {
   registerGigJobsCate(gig)
   registerGigLists(gig)
   registerGigHome(gig)
+  registerGigPoints(gig)
   registerGigAccount(gig)
   registerGigDetail(gig)
   registerGigOwnResume(gig)

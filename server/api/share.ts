@@ -47,7 +47,7 @@ export function svgDataUrl(svg: string): string {
 }
 
 /** The QR code of `text` as SVG rects, drawn at (x, y) with the given side length. */
-function qrRects(text: string, x: number, y: number, side: number): string {
+export function qrRects(text: string, x: number, y: number, side: number): string {
   const qr = QRCode.create(text || ' ', { errorCorrectionLevel: 'M' })
   const size = qr.modules.size
   const quiet = 2

@@ -4,9 +4,6 @@
  * shrink: a test fails when a route gains a page while still listed here, or loses one.
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  'pageB/pages/user/getPoints/getPoints',
-  'pageB/pages/user/myPoints/myPoints',
-  'pageB/pages/user/myPoints/pointsDetails/pointsDetails',
 ]
 
 /** What a placeholder's bar says where its route has no title of its own. */
