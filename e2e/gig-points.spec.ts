@@ -1,25 +1,16 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { appReady, control, copyUser, deviceOf, screen } from './fixtures'
+import { control, copyUser, deviceOf, screen, signInGig as signInAsGig } from './fixtures'
 import { FRESH, USERS, freshUid } from './users'
 
 const MY_POINTS = 'pageB/pages/user/myPoints/myPoints'
 const DETAILS = 'pageB/pages/user/myPoints/pointsDetails/pointsDetails'
 const GET_POINTS = 'pageB/pages/user/getPoints/getPoints'
 
-/** Signs the gig user in as the gig sign-in leaves the app: the stored gig user. */
+/** Signs the gig user in on a freshly started app. */
 async function signInGig(page: Page, uid: number): Promise<void> {
-  const { token } = await control(page.request).session(uid, 0, 'gig')
   await page.goto('/')
-  await appReady(page)
-  await page.evaluate(
-    (record) => {
-      // The hooks type names the main sign-in only; the gig section's action is on the same store.
-      const store = window.__pelmora.store as unknown as { dispatch(name: string, payload: unknown): Promise<void> }
-      return new Promise<void>((resolve) => void store.dispatch('SET_USERINFO', { data: record, callback: () => resolve() }))
-    },
-    { id: uid, token, mobile: '', nickname: '小周', headimg: '', personal_certification: 0, company_certification: 0, vip_id: 0, vip_status: 0, vip_name: '' },
-  )
+  await signInAsGig(page, uid, { nickname: '小周' })
 }
 
 async function openMyPoints(page: Page) {
