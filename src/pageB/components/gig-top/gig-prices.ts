@@ -37,14 +37,22 @@ export interface GigConfigDeps {
   keep: (config: Record<string, unknown>) => void
 }
 
+/**
+ * Asks for the gig configuration when the store's has no price section, and keeps the answer while
+ * `wanted` still holds (the page is still open); `done` hears whether one arrived.
+ */
+export function ensureGigConfig(deps: GigConfigDeps, wanted: () => boolean = () => true, done?: (loaded: boolean) => void): void {
+  if (pricesOf(deps.config()) !== null) return done?.(true)
+  deps.client.get({ url: 'ajax/appDefaultConfig' }, (reply) => {
+    const reading = readReply<unknown>(reply)
+    const loaded = reading.kind === 'stored' && isRecord(reading.data)
+    if (loaded && wanted()) deps.keep(reading.data as Record<string, unknown>)
+    done?.(loaded)
+  })
+}
+
 /** The prices as they stand, asking the server for the configuration once when they are missing. */
 export function useGigPrices(deps: GigConfigDeps): ComputedRef<GigPrices | null> {
-  const prices = computed(() => pricesOf(deps.config()))
-  if (prices.value === null) {
-    deps.client.get({ url: 'ajax/appDefaultConfig' }, (reply) => {
-      const reading = readReply<unknown>(reply)
-      if (reading.kind === 'stored' && isRecord(reading.data)) deps.keep(reading.data)
-    })
-  }
-  return prices
+  ensureGigConfig(deps)
+  return computed(() => pricesOf(deps.config()))
 }

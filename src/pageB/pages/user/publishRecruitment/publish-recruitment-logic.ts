@@ -5,6 +5,7 @@ import { plainPositiveId } from '@/common/formatters'
 import { useFormPage } from '@/common/editor/use-form-page'
 import { createFormDraft, restoreInto, type DraftSnapshot } from '@/common/recruiter/form-draft'
 import { GIG_PAID_CALLERS, createPaidRights, type PaidRightsClient } from '@/pageB/components/x-gig-pay-rights/paid-rights'
+import { ensureGigConfig } from '@/pageB/components/gig-top/gig-prices'
 import type { EventChannel } from '@/platform/navigation'
 import type { KeyValueStorage } from '@/platform/storage'
 
@@ -193,11 +194,7 @@ export function createPublishRecruitment(deps: PublishDeps) {
 
   /** The prices come with the gig configuration that the gig home loads; a page opened first asks for it. */
   function loadConfig(): void {
-    if (hasGigPrices(deps.config())) return
-    deps.client.get({ url: 'ajax/appDefaultConfig' }, (reply) => {
-      const reading = readReply(reply)
-      if (page.active() && reading.kind === 'stored' && hasGigPrices(reading.data)) deps.setConfig(record(reading.data))
-    })
+    ensureGigConfig({ client: deps.client, config: deps.config, keep: deps.setConfig }, page.active)
   }
 
   /** What is posted: the whole form, with the address row's entry when the row is offered. */
