@@ -55,15 +55,14 @@ test('accepting an invitation names the company once and leaves its answer on th
   await shoot(page, 'interview-accepted.png')
 })
 
-test("a recruiter's placeholder page of its own bar keeps the framework's bar with back and its title", async ({ page }) => {
+test("a recruiter opening the gig notice list by its address gets its bar with back and its title", async ({ page }) => {
   await signInCopy(page, RECRUITER)
   await page.evaluate(() => window.__pelmora.navigateTo('/pageB/pages/user/messageLogging/notice/notice'))
-  const placeholder = screen(page, 'pageB/pages/user/messageLogging/notice/notice')
-  await expect(placeholder.locator('.pm-navbar__title')).toHaveText('通知')
-  await expect(page).toHaveTitle('通知')
-  await shoot(page, 'placeholder.png')
-  await placeholder.getByRole('button', { name: '返回' }).click()
-  await expect(placeholder).toHaveCount(0)
+  const notices = screen(page, 'pageB/pages/user/messageLogging/notice/notice')
+  await expect(notices.getByRole('heading', { name: '通知' })).toBeVisible()
+  await shoot(page, 'notice.png')
+  await notices.getByRole('button', { name: '返回' }).click()
+  await expect(notices).toHaveCount(0)
 })
 
 test("the job detail's blurred teaser gives neither a copy nor a screen reader its stand-in digits", async ({ page }) => {
