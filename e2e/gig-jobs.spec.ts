@@ -96,7 +96,7 @@ test('an employer publishes a gig job at a new library place, pays with rights, 
   await expect(card.getByRole('button')).toHaveText(['去查看 >', '修改'])
   const id = Number(await card.getAttribute('data-job-id'))
   await control(page.request).post('gig/jobs/examine', { id, examine: 1 })
-  await control(page.request).post('gig/jobs/points', { uid: me.uid, score: 1000 })
+  await control(page.request).post('gig/points', { uid: me.uid, score: 1000 })
   await manage.getByRole('tab', { name: '招工中' }).click()
   await expect(card).toContainText('招工中')
   await page.screenshot({ path: test.info().outputPath('gig-manage.png'), fullPage: true })

@@ -4,7 +4,7 @@ import { paginate } from '../core/paginate.ts'
 import { positiveId, requireUser, type ApiRoutes, type SignedInContext } from '../core/routes.ts'
 import type { ServerState } from '../core/state.ts'
 import { dayCount, gigPointsPrice } from '../../src/common/money.ts'
-import { PAYMENT_REQUIRED, earnPoints } from './account.ts'
+import { PAYMENT_REQUIRED } from './account.ts'
 import { SALARY_CYCLES, salaryUnit } from './board.ts'
 import { gigConfig } from './home.ts'
 import { registerDirectRights } from './rights.ts'
@@ -130,12 +130,5 @@ export function mountGigJobsControl(routes: ControlRoutes, state: ServerState): 
     job.examine = examine
     job.examine_msg = examine === 2 && typeof b.msg === 'string' ? b.msg : ''
     return done(ownJobRow(state, job))
-  })
-  routes.post('gig/jobs/points', (b) => {
-    const uid = positiveId(b.uid)
-    const score = Number(b.score)
-    if (uid === null || !Number.isSafeInteger(score) || score <= 0) return bad('uid and a positive score are required')
-    earnPoints(state, uid, score, '积分充值')
-    return done({ uid, score })
   })
 }
