@@ -103,6 +103,13 @@ export function gigAccount(state: ServerState, uid: number): GigAccount {
   return account
 }
 
+/** How many workers have signed up for a job through the app. */
+export function workerSignUps(state: ServerState, jobId: number): number {
+  let made = 0
+  for (const account of gigStore(state).accounts.values()) if (account.signUps.has(jobId)) made += 1
+  return made
+}
+
 export function pointsOf(state: ServerState, uid: number): number {
   const account = gigAccount(state, uid)
   return Math.max(0, scoreStatistics(state, uid).integral + account.earned - account.spent)

@@ -2,7 +2,7 @@ import { failure } from '../core/envelope.ts'
 import { positiveId, requireUser, type ApiRoutes, type SignedInContext } from '../core/routes.ts'
 import { seededUidOf, type ServerState } from '../core/state.ts'
 import { paginate } from '../core/paginate.ts'
-import { gigAccount, gigStore } from './account.ts'
+import { gigAccount, workerSignUps } from './account.ts'
 import { friendlyTime, gigBoard, type GigBoard, type GigJob } from './board.ts'
 import { gigJobRecord, gigJobs, gigResumeRecord, gigResumes, GIG_PAGE_SIZE } from './lists.ts'
 import { asBoardJob, ownJob, ownJobsOf, signUpsOf as ownSignUps } from './own-jobs.ts'
@@ -140,12 +140,6 @@ function viewerRow(v: Viewer, now: number) {
   return { browse_uid: v.viewer, browse_nickname: v.nickname, browse_headimg: v.headimg, friendly_time: ago(v.at, now) }
 }
 
-function signUpsOf(state: ServerState, jobId: number): number {
-  let n = 0
-  for (const account of gigStore(state).accounts.values()) if (account.signUps.has(jobId)) n += 1
-  return n
-}
-
 function pageOf<T, R>(ctx: SignedInContext, rows: T[], toRow: (row: T) => R) {
   const result = paginate(rows, ctx.input.page, GIG_PAGE_SIZE)
   return { ...result, data: result.data.map(toRow) }
@@ -173,7 +167,7 @@ function browserJobs(ctx: SignedInContext) {
     return {
       jobs_id: job.id,
       title: job.title,
-      sign_up: own ? ownSignUps(state, own) : signUpsOf(state, job.id),
+      sign_up: own ? ownSignUps(state, own) : workerSignUps(state, job.id),
       number_of_recruiters: detail.number_of_recruiters,
       salary: job.salary,
       salary_type_title: detail.salary_type_title,

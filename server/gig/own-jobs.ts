@@ -1,6 +1,6 @@
 import { seededUidOf, type ServerState } from '../core/state.ts'
 import { chinaDate, chinaStamp, fromToday } from '../seed/calendar.ts'
-import { gigAccount, gigStore } from './account.ts'
+import { gigAccount, workerSignUps } from './account.ts'
 import { gigBoard, SALARY_CYCLES, salaryUnit, type GigJob } from './board.ts'
 import { gigConfig } from './home.ts'
 
@@ -180,9 +180,7 @@ export function placeOf(state: ServerState, uid: number, id: number): LibraryPla
 
 /** Sign-ups of a job: the seeded ones and every worker's sign-up since. */
 export function signUpsOf(state: ServerState, job: OwnJob): number {
-  let made = 0
-  for (const account of gigStore(state).accounts.values()) if (account.signUps.has(job.id)) made += 1
-  return job.sign_up + made
+  return job.sign_up + workerSignUps(state, job.id)
 }
 
 /** The publishing fee still open on a job: none once paid or when it was posted free. */

@@ -1,4 +1,4 @@
-import { failure, reply, type Envelope } from '../core/envelope.ts'
+import { failure, isReply, reply, type Reply } from '../core/envelope.ts'
 import { positiveId, type SignedInContext } from '../core/routes.ts'
 import type { ServerState } from '../core/state.ts'
 import { QUOTA_EXHAUSTED, SETTLED, gigAccount, gigStore, pointsOf, spendPoints, type PendingPayment } from './account.ts'
@@ -28,7 +28,7 @@ export interface DirectPayable {
 }
 
 /** Resolves an alias id of one RightsType: a payable, a refusal, or null when the id is not this resolver's. */
-export type DirectResolver = (ctx: SignedInContext, alias: number) => DirectPayable | Envelope | null
+export type DirectResolver = (ctx: SignedInContext, alias: number) => DirectPayable | Reply | null
 
 type Grant = (state: ServerState, uid: number, pending: PendingPayment) => void
 
@@ -48,9 +48,7 @@ export function registerGrant(type: number, grant: Grant): void {
   grants.set(type, grant)
 }
 
-const isEnvelope = (v: unknown): v is Envelope => typeof v === 'object' && v !== null && 'code' in v && 'msg' in v
-
-function pay(ctx: SignedInContext, type: number, price: number, rights: number): Envelope | null {
+function pay(ctx: SignedInContext, type: number, price: number, rights: number): Reply | null {
   const account = gigAccount(ctx.state, ctx.user.id)
   const payType = ctx.input.pay_type
   if (payType === 'rights') {
@@ -67,7 +65,7 @@ function pay(ctx: SignedInContext, type: number, price: number, rights: number):
 }
 
 /** "pay/rights": spends a package right or points on one paid action. */
-export function payRights(ctx: SignedInContext): Envelope {
+export function payRights(ctx: SignedInContext): Reply {
   const { state, user, input } = ctx
   const type = positiveId(input.type)
   if (type === null || !(type in RIGHTS_TITLES)) return failure('支付类型错误')
@@ -85,7 +83,7 @@ export function payRights(ctx: SignedInContext): Envelope {
   for (const resolve of resolvers.get(type)?.values() ?? []) {
     const found = resolve(ctx, alias)
     if (found === null) continue
-    if (isEnvelope(found)) return found
+    if (isReply(found)) return found
     const refused = pay(ctx, type, found.price, found.rights ?? 1)
     if (refused) return refused
     found.settle()

@@ -14,7 +14,6 @@ function fixture(request: GigOrderRequest | null = { type: 23, alias_id: 7, valu
         posts.push({ url: options.url, data: options.data as Record<string, unknown> })
         reply = callback
       },
-      get: () => undefined,
       msg: (text) => void log.push(`msg:${text}`),
       success: (text) => void log.push(`success:${text}`),
       Platform: { platform: 'APP' },

@@ -35,7 +35,6 @@ type Reply = (reply: unknown) => void
 export interface GigCheckoutDeps extends CountdownClock {
   client: {
     post(options: { url: string; data?: unknown }, callback: Reply): unknown
-    get(options: { url: string; data?: Record<string, unknown> }, callback: Reply): { abort?(): void } | void
     msg(text: string): void
     success(text: string): void
     Platform: { platform?: string }
