@@ -172,10 +172,13 @@ export const deviceOf = async (page: Page): Promise<string> => {
   return page.evaluate(() => String(window.__pelmora.DvBase.getDevicesId()))
 }
 
-/** Faults last for `times` calls (some default to once); with `device` only that installation's calls get them. */
+/**
+ * Faults last for `times` calls (some default to once) and reach only that installation's calls, so tests
+ * running side by side never take each other's.
+ */
 export interface FaultScope {
   times?: number | 'always'
-  device?: string
+  device: string
 }
 
 /** The demo server's test steering, `/__control/...`, which exists when it runs with --test. */
@@ -191,13 +194,13 @@ export function control(request: APIRequestContext) {
   }
   return {
     /** Holds the replies of an API path back by `ms`. */
-    delay: (path: string, ms: number, scope: FaultScope = {}) => send('delay', { path, ms, ...scope }),
+    delay: (path: string, ms: number, scope: FaultScope) => send('delay', { path, ms, ...scope }),
     /** Answers an API path with an HTTP error status. */
-    fail: (path: string, status: number, scope: FaultScope = {}) => send('fail', { path, status, ...scope }),
+    fail: (path: string, status: number, scope: FaultScope) => send('fail', { path, status, ...scope }),
     /** Answers an API path with a body that is no envelope (a proxy's error page by default). */
-    garbage: (path: string, body?: string, scope: FaultScope = {}) => send('garbage', { path, body, ...scope }),
+    garbage: (path: string, body: string | undefined, scope: FaultScope) => send('garbage', { path, body, ...scope }),
     /** Answers an API path with this envelope instead of its own. */
-    envelope: (path: string, reply: { code: number; msg?: string; data?: unknown }, scope: FaultScope = {}) =>
+    envelope: (path: string, reply: { code: number; msg?: string; data?: unknown }, scope: FaultScope) =>
       send('envelope', { path, msg: '', data: null, ...reply, ...scope }),
     /** Puts the whole server back to its seed: only for a run of its own, never beside parallel tests. */
     reset: () => send('reset'),

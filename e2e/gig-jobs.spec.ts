@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { control, requestsOf, screen, signInGig } from './fixtures'
+import { control, deviceOf, requestsOf, screen, signInGig } from './fixtures'
 import { FRESH, freshUid } from './users'
 
 const PUBLISH = 'pageB/pages/user/publishRecruitment/publishRecruitment'
@@ -164,7 +164,7 @@ test('a failed take-down says so and keeps the list; a publish refused keeps wha
   await control(page.request).post('gig/jobs/examine', { id, examine: 1 })
   await manage.getByRole('tab', { name: '全部' }).click()
   await expect(card).toContainText('招工中')
-  await control(page.request).envelope('jobs/setStatus', { code: 1, msg: '操作太频繁' })
+  await control(page.request).envelope('jobs/setStatus', { code: 1, msg: '操作太频繁' }, { device: await deviceOf(page) })
   await card.getByRole('button', { name: '关闭' }).click()
   await expect(page.getByText('操作太频繁', { exact: true })).toBeVisible()
   await expect(page.getByText('该职位将不在展示', { exact: true })).toBeHidden()

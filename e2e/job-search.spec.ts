@@ -39,7 +39,7 @@ test('a seeker filters the job list by city and salary, applies through the conf
   await expect(detail.getByRole('button', { name: '申请职位' })).toBeVisible()
   const jobId = new URL(page.url()).searchParams.get('id')
   expect(jobId).toMatch(/^\d+$/)
-  await control(page.request).envelope(`deliveryResume/${jobId}`, { code: 200, msg: '该职位要求有相关工作经验，确定继续投递吗？' })
+  await control(page.request).envelope(`deliveryResume/${jobId}`, { code: 200, msg: '该职位要求有相关工作经验，确定继续投递吗？' }, { device: await deviceOf(page) })
   await detail.getByRole('button', { name: '申请职位' }).click()
   const confirm = page.getByRole('dialog', { name: '提示' }).filter({ hasText: '确定继续投递吗' })
   await expect(confirm).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { control, home as startHome } from './fixtures'
+import { control, deviceOf, home as startHome } from './fixtures'
 
 /** What the opener heard on its event. */
 type Heard = { heard: unknown[] }
@@ -42,7 +42,7 @@ test('a late suggestion for an earlier text never replaces the list for the curr
   await openPicker(page, 'SelectedSpecialities', '/pageA/pages/common/school/specialities?eventName=SelectedSpecialities')
   const specialities = page.locator('[data-route="pageA/pages/common/school/specialities"][data-ready]')
   // The reply for "软" is held back until after the one for "软件工".
-  await control(request).delay('ajax/getSpecialities', 1200, { times: 1 })
+  await control(request).delay('ajax/getSpecialities', 1200, { times: 1, device: await deviceOf(page) })
   const late = page.waitForResponse((res) => res.url().includes('/ajax/getSpecialities') && new URL(res.url()).searchParams.get('key') === '软')
   const field = specialities.getByRole('searchbox', { name: '搜索专业' })
   await field.pressSequentially('软')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { confirmSheet, control, open, pages, signInCopy } from './fixtures'
+import { confirmSheet, control, deviceOf, open, pages, signInCopy } from './fixtures'
 import { USERS } from './users'
 
 // 1009 has a short resume (two jobs, one school, one language, one strength, no certificate),
@@ -136,7 +136,7 @@ test('a refused intention save keeps the editor open with what was chosen, and a
   await cate.getByRole('button', { name: /^Java/ }).click()
   await expect(editor.getByRole('button', { name: /期望职位/ })).toContainText('Java')
 
-  await control(page.request).envelope('job/status/editJobHuntingIntention/0', { code: 1, msg: '服务繁忙，请稍后再试' })
+  await control(page.request).envelope('job/status/editJobHuntingIntention/0', { code: 1, msg: '服务繁忙，请稍后再试' }, { device: await deviceOf(page) })
   await editor.getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible()
   // Still there once the refusal's message has gone.
@@ -144,7 +144,7 @@ test('a refused intention save keeps the editor open with what was chosen, and a
   expect(await pages(page)).toEqual(['pages/common/home/home', HUB, `${ACTION}/employment_intention`])
   await expect(editor.getByRole('button', { name: /期望职位/ })).toContainText('Java')
 
-  await control(page.request).delay('job/status/editJobHuntingIntention/0', 400, { times: 1 })
+  await control(page.request).delay('job/status/editJobHuntingIntention/0', 400, { times: 1, device: await deviceOf(page) })
   await editor.getByRole('button', { name: '保存' }).dblclick()
   await expect.poll(() => pages(page)).toEqual(['pages/common/home/home', HUB])
   await expect(intentions.locator('.job-status')).toHaveCount(before + 1)

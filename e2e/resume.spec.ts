@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { callsOf, confirmSheet, control, open, pages, signIn, signInCopy } from './fixtures'
+import { callsOf, confirmSheet, control, deviceOf, open, pages, signIn, signInCopy } from './fixtures'
 import { FRESH, USERS, freshUid } from './users'
 
 // A new user starts without a resume; the seeded two have filled ones.
@@ -63,14 +63,14 @@ test('a seeker without a resume fills the basic information and finds it on the 
 
 test('a second tap on the hub\'s refresh spends one refresh, and a used-up refresh offers to buy more', async ({ page }) => {
   const me = await signInCopy(page, FILLED_SEEKER)
-  await control(page.request).delay('user/resume/setResumeRefreshTime', 400, { times: 2 })
+  await control(page.request).delay('user/resume/setResumeRefreshTime', 400, { times: 2, device: await deviceOf(page) })
   const hub = await open(page, HUB)
   await expect(hub.getByRole('button', { name: '刷新' })).toBeVisible()
   await hub.getByRole('button', { name: '刷新' }).dblclick()
   await expect(page.getByText(/刷新成功/)).toBeVisible()
   expect(await callsOf(page.request, { path: 'user/resume/setResumeRefreshTime', uid: me.uid })).toBe(1)
 
-  await control(page.request).envelope('user/resume/setResumeRefreshTime', { code: -605 })
+  await control(page.request).envelope('user/resume/setResumeRefreshTime', { code: -605 }, { device: await deviceOf(page) })
   await hub.getByRole('button', { name: '刷新' }).click()
   await expect(page.getByText('免费刷新次数已用尽，是否购买刷新？')).toBeVisible()
   await page.getByRole('button', { name: '取消' }).click()
@@ -95,7 +95,7 @@ test('a seeker who leaves the editor before the save answers stays on the hub an
   await hub.getByRole('button', { name: '编辑基本信息' }).click()
   const editor = page.locator(`[data-route="${BASIC}"][data-ready]`)
   await expect(editor.getByPlaceholder('请输入姓名')).not.toHaveValue('')
-  await control(page.request).delay('user/resume/setResumeBaseInfo', 600, { times: 1 })
+  await control(page.request).delay('user/resume/setResumeBaseInfo', 600, { times: 1, device: await deviceOf(page) })
   await editor.getByPlaceholder('请输入姓名').fill('郑可欣')
   const answered = page.waitForResponse((res) => res.url().includes('/user/resume/setResumeBaseInfo'))
   await editor.getByRole('button', { name: '保存' }).click()
