@@ -26,7 +26,8 @@
 // Lighthouse's mobile run of the home, three times (`npm run bench -- --lighthouse` runs only that).
 // The static copies hold the screen above the fold, their pictures set after the first paint, as
 // index.html treats the app's own copy. While trying a change: BENCH_RUNS=3, BENCH_HEAP=0,
-// BENCH_LIGHTHOUSE=0 and BENCH_IDLE_MS (30 s by default) shorten it; what is left out fails its budget.
+// BENCH_LIGHTHOUSE=0 and BENCH_IDLE_MS (30 s by default) shorten it, and BENCH_ONLY runs only the named
+// parts (visits, heap, list, chat, idle, lighthouse; comma-separated); what is left out fails its budget.
 import { chromium } from '@playwright/test'
 import { spawn, execFileSync } from 'node:child_process'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -39,6 +40,8 @@ import { findChromium } from './chromium.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 7) || 7
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((part) => part.trim())) : null
+const runsPart = (part) => ONLY === null || ONLY.has(part)
 const ENTRY = 'pages/common/home/home'
 const ENTRY_READY = `[data-route="${ENTRY}"][data-ready]`
 // The home tab draws a skeleton of its blocks until its first replies are in.
@@ -992,13 +995,13 @@ async function main() {
     // An untimed first visit makes the static copies (and warms the browser alike for both sides);
     // each run then paints the copy of the first screen just before the app's visits and the copy
     // with the content just after them.
-    const { snapshot } = await oneRun(browser, server.base, deferred, notes, true)
+    const { snapshot } = runsPart('visits') ? await oneRun(browser, server.base, deferred, notes, true) : { snapshot: null }
     const staticPaths = {
       drawn: snapshot?.drawn ? placeStatic('first-screen', snapshot.drawn) : null,
       content: snapshot?.content ? placeStatic('content', snapshot.content) : null,
     }
-    if (!staticPaths.drawn || !staticPaths.content) notes.add('the static copies could not be made: the entry page never drew its content')
-    for (let i = 0; i < RUNS; i += 1) {
+    if (runsPart('visits') && (!staticPaths.drawn || !staticPaths.content)) notes.add('the static copies could not be made: the entry page never drew its content')
+    for (let i = 0; runsPart('visits') && i < RUNS; i += 1) {
       const staticFramePaintMs = staticPaths.drawn ? await staticPaint(browser, server.base, staticPaths.drawn) : null
       const { run, files: fetched } = await oneRun(browser, server.base, deferred, notes, false)
       files ??= fetched
@@ -1018,17 +1021,19 @@ async function main() {
       if (snapshot.content) writeFileSync(join(root, '.bench/static-content.html'), snapshot.content)
     }
     // BENCH_HEAP=0 leaves the heap out while trying a change to the first screen (its budget then fails).
-    if (process.env.BENCH_HEAP !== '0') {
+    if (process.env.BENCH_HEAP !== '0' && runsPart('heap')) {
       console.log(`opening ${heapPages.length} real pages in turn, ${HEAP_MARKS[HEAP_MARKS.length - 1]} times`)
       heap = await heapRun(browser, server.base, heapPages, notes)
     }
     console.log(`appending ${LIST_PAGES} pages of ${LIST_PER_PAGE} jobs, and a chat with ${CHAT_LENGTH} messages`)
-    list = await listRun(browser, server.base, notes, pages.find((p) => p.route.startsWith('pageB/'))?.route ?? null)
-    chat = await chatRun(browser, server.base, notes)
-    console.log(`the home left alone for ${IDLE_MS / 1000} s, signed in`)
-    idleMs = await idleRun(browser, server.base, notes)
+    if (runsPart('list')) list = await listRun(browser, server.base, notes, pages.find((p) => p.route.startsWith('pageB/'))?.route ?? null)
+    if (runsPart('chat')) chat = await chatRun(browser, server.base, notes)
+    if (runsPart('idle')) {
+      console.log(`the home left alone for ${IDLE_MS / 1000} s, signed in`)
+      idleMs = await idleRun(browser, server.base, notes)
+    }
     // BENCH_LIGHTHOUSE=0 leaves Lighthouse out while trying a change (its budgets then fail).
-    if (process.env.BENCH_LIGHTHOUSE !== '0') lighthouse = await lighthouseRun(server.base, notes)
+    if (process.env.BENCH_LIGHTHOUSE !== '0' && runsPart('lighthouse')) lighthouse = await lighthouseRun(server.base, notes)
   } finally {
     await browser?.close().catch(() => undefined)
     await stopServer(server?.child)
