@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest'
 import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { closeTopOverlay } from '../overlays'
+import { closeOverlaysOf, closeTopOverlay, setOverlayOwnerSource } from '../overlays'
 import { setToastDurationScale } from './settings'
 import { createWebFeedback, loadToast } from './web'
 
@@ -205,6 +205,33 @@ describe('modals', () => {
     expect(document.querySelector('.van-dialog__message')?.textContent).toBe('after')
     await click('.van-dialog__confirm')
     await expect(next).resolves.toMatchObject({ confirm: true })
+  })
+
+  it('closes with the page that asked for it: nothing answers that page, and the next modal opens', async () => {
+    const fb = createWebFeedback()
+    const closedPage = {}
+    setOverlayOwnerSource(() => closedPage)
+    const answered = vi.fn()
+    try {
+      void fb.showModal({ content: '参数错误', showCancel: false, success: answered, complete: answered }).then(answered)
+      void fb.alert('排在后面').then(answered)
+      await flushPromises()
+      expect(document.querySelector('.van-dialog__message')?.textContent).toBe('参数错误')
+      setOverlayOwnerSource(() => null)
+      closeOverlaysOf(closedPage)
+      await flushPromises()
+      expect(answered).not.toHaveBeenCalled()
+      expect(closeTopOverlay()).toBe(false)
+      // The one queued behind it by the same page is never shown.
+      const next = fb.showModal({ content: '下一个' })
+      await flushPromises()
+      expect(document.querySelector('.van-dialog__message')?.textContent).toBe('下一个')
+      await click('.van-dialog__confirm')
+      await expect(next).resolves.toMatchObject({ confirm: true })
+      expect(answered).not.toHaveBeenCalled()
+    } finally {
+      setOverlayOwnerSource(() => null)
+    }
   })
 
   it('alerts with one button and resolves when it is closed', async () => {

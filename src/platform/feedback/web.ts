@@ -2,7 +2,7 @@ import { h, ref, type VNode } from 'vue'
 import { loadDialog } from '../dialog'
 import { loadIconFont } from '../icon-font'
 import { settle } from '../callbacks'
-import { trackOverlay } from '../overlays'
+import { isOwnerClosed, overlayOwner, trackOverlay } from '../overlays'
 import { modalResult, modalShape, sheetCancelled, sheetItems, textOf, type ModalShape } from './normalize'
 import { toastDuration } from './settings'
 import { createToastSlot } from './slot'
@@ -23,6 +23,9 @@ function toastLook(options: ToastOptions): { type: VantToastType; icon: string }
 }
 
 const positions = { top: 'top', center: 'middle', bottom: 'bottom' } as const
+
+// What a dialog comes to when the page that asked for it closed before it was answered.
+const PAGE_CLOSED = Symbol('page closed')
 
 type ToastCalls = typeof import('./vant-toast')
 type VantToastOptions = Parameters<ToastCalls['showToast']>[0]
@@ -73,14 +76,19 @@ export function createWebFeedback(): Feedback {
   // A second dialog waits for the first to close; Vant has one dialog and would drop the first caller's answer.
   let dialogs: Promise<unknown> = Promise.resolve()
 
-  function queueDialog<T>(open: () => Promise<T>): Promise<T> {
+  function queueDialog(shape: ModalShape): Promise<ModalResult> {
+    const owner = overlayOwner()
+    const open = () => (isOwnerClosed(owner) ? Promise.resolve(PAGE_CLOSED) : dialog(shape, owner))
     const next = dialogs.then(open, open)
     dialogs = next.catch(() => undefined)
-    return next
+    // The page that asked has closed: its caller hears nothing, since an answer would act on the
+    // page now on top (a "back" after it would close that one).
+    return next.then((result) => (result === PAGE_CLOSED ? new Promise<never>(() => undefined) : result))
   }
 
-  async function dialog(shape: ModalShape): Promise<ModalResult> {
+  async function dialog(shape: ModalShape, owner: object | null): Promise<ModalResult | typeof PAGE_CLOSED> {
     const { closeDialog, showDialog } = await loadDialog()
+    if (isOwnerClosed(owner)) return PAGE_CLOSED
     const typed = ref('')
     const message = shape.editable
       ? (): VNode =>
@@ -109,15 +117,15 @@ export function createWebFeedback(): Feedback {
       () => false,
     )
     let untrack: () => void = () => undefined
-    const back = new Promise<boolean>((resolve) => {
-      untrack = trackOverlay(() => {
+    const back = new Promise<boolean | typeof PAGE_CLOSED>((resolve) => {
+      untrack = trackOverlay((why) => {
         closeDialog()
-        resolve(false)
-      })
+        resolve(why === 'page-closed' ? PAGE_CLOSED : false)
+      }, owner)
     })
     return Promise.race([answered, back]).then((confirm) => {
       untrack()
-      return modalResult(confirm, shape, typed.value)
+      return confirm === PAGE_CLOSED ? PAGE_CLOSED : modalResult(confirm, shape, typed.value)
     })
   }
 
@@ -173,7 +181,7 @@ export function createWebFeedback(): Feedback {
 
     showModal(options) {
       const shape = modalShape(options)
-      return settle(options, queueDialog(() => dialog(shape)))
+      return settle(options, queueDialog(shape))
     },
 
     showActionSheet(options) {
@@ -190,7 +198,7 @@ export function createWebFeedback(): Feedback {
 
     alert(message) {
       const shape = { ...modalShape({ content: textOf(message), showCancel: false }) }
-      return queueDialog(() => dialog(shape)).then(() => undefined)
+      return queueDialog(shape).then(() => undefined)
     },
   }
 }

@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import AppHost from './AppHost.vue'
-import { trackOverlay } from '../overlays'
+import { closeTopOverlay, trackOverlay } from '../overlays'
 import { memoryHistory } from './history'
 import { hideNavigationBarLoading, onAfterSwitchTab, setNavigationBarTitle, showNavigationBarLoading, switchTab, useFramework, type Framework } from './index'
 import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePageShown } from './hooks'
-import { createNavigator } from './stack'
+import { createNavigator, type Navigator } from './stack'
 import { createTabBar } from './tabbar'
 import type { PageRoute, Query } from './types'
 
@@ -248,6 +248,31 @@ describe('page stack', () => {
     untrack()
     await navigator.userBack('backbutton')
     expect(paths()).toEqual(['pages/home/home'])
+  })
+
+  it.each([
+    { how: 'navigateBack', close: (n: Navigator) => n.navigateBack() },
+    { how: 'redirectTo', close: (n: Navigator) => n.redirectTo({ url: '/pages/jobs/edit' }) },
+    { how: 'reLaunch', close: (n: Navigator) => n.reLaunch({ url: '/pages/jobs/edit' }) },
+    { how: 'switchTab', close: (n: Navigator) => n.switchTab({ url: '/pages/jobs/list' }) },
+  ])('closes the overlays a page asked for when $how closes it, and only those', async ({ how, close }) => {
+    const { navigator, settle } = setup()
+    await navigator.start()
+    await settle()
+    const ofHome = vi.fn()
+    const untrackHome = trackOverlay(ofHome)
+    void navigator.navigateTo({ url: '/pages/jobs/detail' })
+    await settle()
+    const ofDetail = vi.fn()
+    trackOverlay(ofDetail)
+    await close(navigator)
+    await settle()
+    expect(ofDetail).toHaveBeenCalledWith('page-closed')
+    // The home stays alive behind a tab switch and keeps its overlay; a relaunch closes it too.
+    if (how === 'reLaunch') expect(ofHome).toHaveBeenCalledWith('page-closed')
+    else expect(ofHome).not.toHaveBeenCalled()
+    untrackHome()
+    expect(closeTopOverlay()).toBe(false)
   })
 
   it('cancels the scroll frame of a page that closes before the frame comes', async () => {

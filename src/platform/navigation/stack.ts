@@ -2,7 +2,7 @@ import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vu
 import { EventChannel } from './event-channel'
 import type { HistoryAdapter } from './history'
 import { whenIdleAfterDraw } from '../first-draw'
-import { closeTopOverlay } from '../overlays'
+import { closeOverlaysOf, closeTopOverlay, setOverlayOwnerSource } from '../overlays'
 import { loadInTurn } from './preload'
 import { buildUrl, parseUrl } from './url'
 import type {
@@ -147,6 +147,8 @@ export function createNavigator(options: NavigatorOptions) {
 
   const isRoute = (path: string) => routes.has(path)
   const top = (): PageInstance | undefined => state.stack[state.stack.length - 1]
+  // A dialog or sheet belongs to the page on top when it is asked for, and closes with that page.
+  setOverlayOwnerSource(() => top() ?? null)
 
   // Operations queued or running: preloads wait while any is.
   let inFlight = 0
@@ -284,6 +286,7 @@ export function createNavigator(options: NavigatorOptions) {
     page.status = 'unloaded'
     fire(page, 'unload')
     page.channel.off('acceptData')
+    closeOverlaysOf(page)
   }
 
   function afterTopChanged(): void {
