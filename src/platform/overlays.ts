@@ -35,11 +35,13 @@ export function isOwnerClosed(owner: object | null): boolean {
 
 /** Records an open overlay; call the returned function once it has closed (safe to call twice). */
 export function trackOverlay(close: (why: OverlayClose) => void, owner: object | null = overlayOwner()): () => void {
-  const entry: Entry = { close, owner }
+  let entry: Entry | null = { close, owner }
   open.push(entry)
+  // Once untracked, the entry (and the page it names) is let go, however long the caller keeps this.
   return () => {
-    const i = open.indexOf(entry)
+    const i = entry ? open.indexOf(entry) : -1
     if (i >= 0) open.splice(i, 1)
+    entry = null
   }
 }
 

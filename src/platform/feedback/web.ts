@@ -116,13 +116,13 @@ export function createWebFeedback(): Feedback {
       () => true,
       () => false,
     )
-    let untrack: () => void = () => undefined
-    const back = new Promise<boolean | typeof PAGE_CLOSED>((resolve) => {
-      untrack = trackOverlay((why) => {
-        closeDialog()
-        resolve(why === 'page-closed' ? PAGE_CLOSED : false)
-      }, owner)
-    })
+    // Vant keeps the last dialog's callbacks until the next one opens: nothing they reach may hold the page.
+    let closed: (value: boolean | typeof PAGE_CLOSED) => void = () => undefined
+    const back = new Promise<boolean | typeof PAGE_CLOSED>((resolve) => (closed = resolve))
+    const untrack = trackOverlay((why) => {
+      closeDialog()
+      closed(why === 'page-closed' ? PAGE_CLOSED : false)
+    }, owner)
     return Promise.race([answered, back]).then((confirm) => {
       untrack()
       return confirm === PAGE_CLOSED ? PAGE_CLOSED : modalResult(confirm, shape, typed.value)
