@@ -164,7 +164,7 @@ describe('x-carousel', () => {
     expect(trackRound()?.currentTime).toBe(6000)
   })
 
-  it('springs back from a short drag and leaves a move across it to the page', () => {
+  it('springs back from a short drag, holds still under a finger and leaves a move across it to the page', () => {
     const { track, trackRound, pointer, opened } = carousel()
     pointer('pointerdown', 200)
     pointer('pointermove', 170)
@@ -175,9 +175,14 @@ describe('x-carousel', () => {
     vi.advanceTimersByTime(1100)
     const round = trackRound()
     pointer('pointerdown', 200, 0)
+    expect(round?.playState).toBe('paused')
     pointer('pointermove', 195, 40)
+    expect(round?.playState).toBe('running')
     pointer('pointerup', 195, 40)
     expect(trackRound()).toBe(round)
+    pointer('pointerdown', 200, 0)
+    pointer('pointerup', 200, 0)
+    expect(round?.playState).toBe('running')
     ;(track().querySelectorAll('.slide')[1] as HTMLElement).click()
     expect(opened).toEqual(['a'])
   })
