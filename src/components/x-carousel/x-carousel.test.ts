@@ -209,9 +209,11 @@ describe('x-carousel', () => {
     if (props.items || props.indicators === false) expect(wrapper.find('.x-carousel__dots').exists()).toBe(false)
   })
 
-  it('starts a new list again on its first slide and lets go of its rounds when gone', async () => {
+  it('starts a new list again on its first slide, goes on with the same one, and lets go of its rounds when gone', async () => {
     const { wrapper, track, trackRound, live } = carousel()
     trackRound()!.currentTime = 5000
+    await wrapper.setProps({ items: ['a', 'b', 'c'] })
+    expect(trackRound()?.currentTime).toBe(5000)
     await wrapper.setProps({ items: ['x', 'y'] })
     expect(track().style.transform).toBe('translate3d(-100%, 0, 0)')
     expect(trackRound()).toMatchObject({ currentTime: 0, options: { duration: 6000 } })
