@@ -1,4 +1,6 @@
-import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { lifecycle, onAppHide, onAppShow } from './lifecycle'
+import { usePageShown } from './navigation'
 
 /**
  * Whether any part of the element is inside the screen, followed as the page scrolls. Without an
@@ -24,4 +26,17 @@ export function useOnScreen(target: () => Element | null | undefined): Ref<boole
     observer.disconnect()
   })
   return onScreen
+}
+
+/**
+ * Whether something that moves by itself should move now: its page shows (not covered by another),
+ * it is on screen, and the app is in the foreground.
+ */
+export function useAwake(target: () => Element | null | undefined): Ref<boolean> {
+  const shown = usePageShown()
+  const onScreen = useOnScreen(target)
+  const active = ref(lifecycle.isActive())
+  const stops = [onAppShow(() => (active.value = true)), onAppHide(() => (active.value = false))]
+  onBeforeUnmount(() => stops.forEach((stop) => stop()))
+  return computed(() => shown.value && onScreen.value && active.value)
 }

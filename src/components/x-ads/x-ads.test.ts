@@ -79,13 +79,15 @@ describe('x-ads', () => {
     { id: 2, imgurl: '/site', path: '/ads/2.png', url: '/pages/common/article/list', ads_icon: 0 },
     { id: 3, imgurl: '/site', path: '/ads/3.png', url: '' },
   ]
-  const sources = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('img').map((img) => img.attributes('src'))
+  // The carousel's copies at its ends are no ads of their own.
+  const shown = (wrapper: ReturnType<typeof mount>, selector: string) => wrapper.findAll(selector).filter((el) => !el.element.closest('[inert]'))
+  const sources = (wrapper: ReturnType<typeof mount>) => shown(wrapper, 'img').map((img) => img.attributes('src'))
 
   it('turns between all ads of the list as a carousel when limit is above 1', () => {
     const wrapper = mount(XAds, { props: { list: three.slice(0, 2), limit: 99 } })
-    expect(wrapper.find('.van-swipe').exists()).toBe(true)
+    expect(wrapper.find('.x-carousel').exists()).toBe(true)
     expect(sources(wrapper)).toEqual(['/site/ads/1.png', '/site/ads/2.png'])
-    expect(wrapper.findAll('.x-ads__label').length).toBe(1)
+    expect(shown(wrapper, '.x-ads__label').length).toBe(1)
   })
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -94,7 +96,7 @@ describe('x-ads', () => {
     ['ad adsIndex when ascending', { limit: 1, adsIndex: 1 }, '/site/ads/2.png'],
   ])('shows only %s', (_name, props, expected) => {
     const wrapper = mount(XAds, { props: { list: three, ...props } })
-    expect(wrapper.find('.van-swipe').exists()).toBe(false)
+    expect(wrapper.find('.x-carousel').exists()).toBe(false)
     expect(sources(wrapper)).toEqual([expected])
   })
 

@@ -5,3 +5,4 @@ import 'vant/es/swipe-item/style'
 
 export { Swipe, SwipeItem } from 'vant'
 export { default as XAds } from '@/components/x-ads/x-ads.vue'
+export { default as XCarousel } from '@/components/x-carousel/x-carousel.vue'

@@ -77,4 +77,12 @@ describe('the unread counts', () => {
     unread.wake()
     expect(task).toHaveBeenCalledTimes(3)
   })
+
+  it('asks nothing on frames that carry the same chat total again, as the heartbeat replies of a quiet socket', () => {
+    const { task, unread } = follow(true)
+    unread.wake()
+    task.mockClear()
+    for (const total of [2, 2, 2, 3, 3, 0]) unread.nudge(total)
+    expect(task).toHaveBeenCalledTimes(3)
+  })
 })

@@ -37,13 +37,17 @@ export interface UnreadFollow {
   sleep(): void
   /** The socket went online or offline. */
   onlineChanged(): void
-  /** A socket frame said the counts moved. */
-  nudge(): void
+  /**
+   * A socket frame said the counts moved. With the chat total it carried, a frame with the same
+   * total as the last one (the reply to an idle socket's heartbeat) moved nothing and asks nothing.
+   */
+  nudge(total?: number): void
 }
 
 export function createUnreadFollow(task: () => void, every: number, online: () => boolean): UnreadFollow {
   const poll = createPoll(task, every)
   let awake = false
+  let lastTotal: number | undefined
   function follow(): void {
     if (!online()) {
       if (!poll.running) poll.start()
@@ -65,7 +69,12 @@ export function createUnreadFollow(task: () => void, every: number, online: () =
     onlineChanged() {
       if (awake) follow()
     },
-    nudge() {
+    nudge(total) {
+      if (total !== undefined) {
+        const same = total === lastTotal
+        lastTotal = total
+        if (same) return
+      }
       if (awake && online()) task()
     },
   }
