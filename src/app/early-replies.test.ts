@@ -74,6 +74,7 @@ describe('replies asked before the page mounts', () => {
   it.each([
     ['the page sends other headers (a user read back, a site chosen)', (fx: ReturnType<typeof fixture>) => void (fx.header['sub-website-alias'] = 'hz')],
     ['the answer is old', () => vi.setSystemTime(Date.now() + EARLY_FOR_MS + 1)],
+    ['the configuration moved the server', (fx: ReturnType<typeof fixture>) => void (fx.client.config.url = 'http://other.test/')],
     ['nothing was asked for that address', () => undefined, 'ads/getAds/home_a1'],
   ])('leaves the page to ask itself when %s', (_, change, url = 'navigation-module') => {
     vi.useFakeTimers()

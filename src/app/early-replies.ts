@@ -1,13 +1,16 @@
 // The entry page's first asks go out while the framework and the page's code are still loading,
 // not once the page has mounted. The page takes such an answer only for the very request it would
-// send itself (same address and headers, asked moments ago), and reads it through its own request's
+// send itself (same address, base and headers, asked moments ago), and reads it through its own request's
 // handlers, so a failure, an error page or a sign-out comes about exactly as if it had asked.
 import { buildRequest, type ClientRequest, type ReplyCallback } from '@/common/dorvan'
 import { http } from '@/platform/http'
 
 type RequestClient = Parameters<typeof buildRequest>[0]
 
-/** The home tab's first asks for the blocks of its first screen, none of them taking parameters. */
+/**
+ * The home tab's first asks for the blocks of its first screen, none of them taking parameters. The
+ * notices are not among them: their ticker draws with the carousels' code, which comes after the draw.
+ */
 export const HOME_FIRST_ASKS = [
   'navigation-module',
   'ads/getAds/banner',
@@ -15,7 +18,6 @@ export const HOME_FIRST_ASKS = [
   'ads/getAds/home_job_assistant',
   'ads/getAds/home_a1_bottom',
   'getHomeStatistics',
-  'article/list/getAliasSelect/article_notice',
 ] as const
 
 /** An early answer older than this is the page's to ask again. */
@@ -29,7 +31,8 @@ export interface EarlyClient extends RequestClient {
 type Outcome = { ok: true; res: unknown } | { ok: false; err: unknown }
 
 interface Early {
-  header: string
+  /** The address and headers it went out with. */
+  sent: string
   at: number
   outcome: Outcome | null
   taker: ((outcome: Outcome) => void) | null
@@ -37,8 +40,8 @@ interface Early {
 
 const asked = new Map<string, Early>()
 
-const headerText = (header: Record<string, unknown> | undefined) =>
-  JSON.stringify(Object.entries(header ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+const sentText = (request: ClientRequest) =>
+  JSON.stringify([request.url, Object.entries(request.header ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))])
 
 const ignore = () => undefined
 
@@ -46,13 +49,13 @@ const ignore = () => undefined
 export function askEarly(client: RequestClient, urls: readonly string[], { now = Date.now(), send = (request: ClientRequest): unknown => http.request(request) } = {}): void {
   for (const url of urls) {
     if (asked.has(url)) continue
-    const entry: Early = { header: '', at: now, outcome: null, taker: null }
+    const entry: Early = { sent: '', at: now, outcome: null, taker: null }
     const settle = (outcome: Outcome) => {
       entry.outcome = outcome
       entry.taker?.(outcome)
     }
     const built = buildRequest(client, 'GET', { url }, { callback: ignore, showError: ignore, onExpired: ignore })
-    entry.header = headerText(built.header)
+    entry.sent = sentText(built)
     asked.set(url, entry)
     try {
       send({ ...built, success: (res: unknown) => settle({ ok: true, res }), fail: (err: unknown) => settle({ ok: false, err }) })
@@ -77,7 +80,7 @@ export function takeEarly(client: EarlyClient, url: string, callback: ReplyCallb
   } catch {
     return false
   }
-  if (headerText(own.header) !== entry.header) return false
+  if (sentText(own) !== entry.sent) return false
   const hand = (outcome: Outcome) => {
     if (outcome.ok) (own.success as ((res: unknown) => void) | undefined)?.(outcome.res)
     else (own.fail as ((err: unknown) => void) | undefined)?.(outcome.err)
