@@ -1,6 +1,7 @@
 import type { App as VueApp } from 'vue'
 import { createAppObject, setApp } from '@/app/App'
 import { AppConfig } from '@/app/config'
+import { HOME_FIRST_ASKS, askEarly } from '@/app/early-replies'
 import { loadPage, warmPageTable } from '@/app/pages'
 import { settings } from '@/app/settings'
 import '@/common/cache'
@@ -8,7 +9,7 @@ import { reloadClientConfig } from '@/common/config'
 import { DvBase } from '@/common/dorvan'
 import { GigBase } from '@/common/GigBase'
 import { warmFeedback } from '@/platform/feedback'
-import { whenIdleAfterDraw } from '@/platform/first-draw'
+import { framingHome, whenIdleAfterDraw } from '@/platform/first-draw'
 import { onAppHide, onAppShow } from '@/platform/lifecycle'
 import { createFramework } from '@/platform/navigation'
 import { phone } from '@/platform/phone'
@@ -95,6 +96,8 @@ async function AppEntry(): Promise<void> {
   exposeForTests(App)
 
   App.onLaunch()
+  // The home's first replies are asked now, with the user read back, while its page still loads.
+  if (framingHome()) askEarly(DvBase, HOME_FIRST_ASKS)
   App.onShow()
   onAppShow(() => App.onShow())
   onAppHide(() => App.onHide())

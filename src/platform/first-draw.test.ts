@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FIRST_DRAW_LIMIT_MS, LAST_VISIT_HOLD_MS, afterFirstDraw, removeFrame, reportContentDrawn, reportDrawn, resetFirstDraw, whenIdleAfterDraw } from './first-draw'
+import { FIRST_DRAW_LIMIT_MS, LAST_VISIT_HOLD_MS, afterFirstDraw, framingHome, removeFrame, reportContentDrawn, reportDrawn, resetFirstDraw, showingLastVisit, whenIdleAfterDraw } from './first-draw'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -44,6 +44,16 @@ describe('work after the first draw', () => {
 })
 
 describe('the frame index.html drew', () => {
+
+  it.each([
+    ['the home tab', '<div id="pm-frame"></div>', true, false],
+    ["the last visit's home", '<div id="pm-frame" data-last-visit></div>', true, true],
+    ["another page's address", '<div id="pm-frame" class="pm-frame--plain"></div>', false, false],
+    ['nothing (the app has taken over)', '', false, false],
+  ])('tells what it shows: %s', (_, markup, home, lastVisit) => {
+    document.body.innerHTML = markup
+    expect([framingHome(), showingLastVisit()]).toEqual([home, lastVisit])
+  })
 
   const frame = () => document.getElementById('pm-frame')
 

@@ -58,6 +58,17 @@ export function removeFrame(): void {
   el.addEventListener('pointerdown', reportContentDrawn, { once: true })
 }
 
+/** Whether index.html drew the home tab's frame (opened at the home's address), until the app takes over. */
+export function framingHome(): boolean {
+  const el = frame()
+  return el !== null && !el.classList.contains('pm-frame--plain')
+}
+
+/** Whether the frame index.html drew shows the last visit's screen, over the app. */
+export function showingLastVisit(): boolean {
+  return frame()?.hasAttribute('data-last-visit') === true
+}
+
 /** The entry page has drawn its own content: nothing of the last visit stays on screen. */
 export function reportContentDrawn(): void {
   if (holding !== null) clearTimeout(holding)

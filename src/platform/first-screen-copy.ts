@@ -73,10 +73,12 @@ function selectorUsed(selector: string, screen: Screen): boolean {
 
 function keptRules(rules: CSSRuleList, screen: Screen, out: string[]): void {
   for (const rule of rules) {
-    // Fonts stay out: the screen draws with the system's fonts until the app has started.
-    if (rule.constructor.name === 'CSSFontFaceRule' || rule.cssText.startsWith('@font-face')) continue
     const style = rule as CSSStyleRule
-    if (typeof style.selectorText === 'string') {
+    // A style rule's text is written out only when it is kept: there are thousands of them.
+    const styled = typeof style.selectorText === 'string'
+    // Fonts stay out: the screen draws with the system's fonts until the app has started.
+    if (rule.constructor.name === 'CSSFontFaceRule' || (!styled && rule.cssText.startsWith('@font-face'))) continue
+    if (styled) {
       if (selectorUsed(style.selectorText, screen)) out.push(rule.cssText)
       continue
     }
