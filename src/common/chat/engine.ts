@@ -4,7 +4,7 @@
  * and uploads pictures. It talks only to the bus under its chat's prefix and to the client it is
  * given, so each chat page hands in its own client, user, prefix and token key.
  */
-import { effectScope, reactive, type EffectScope } from 'vue'
+import { effectScope, markRaw, reactive, type EffectScope } from 'vue'
 import { createUpload } from '@/common/upload'
 import type { ImMessage, ImMessageContent, ImToken, ToUser } from '@/common/types/chat'
 import { isRecord, readCount, readHistoryPage, readId } from '@/common/im/protocol'
@@ -54,7 +54,11 @@ export interface ChatEngineDeps {
 
 export interface ChatEngineState {
   toUser: ToUser
-  historyMsg: ImMessage[]
+  /**
+   * The shown messages, oldest first. The list and its messages are plain data, replaced whole on
+   * every change: watching thousands of messages field by field costs more than drawing them.
+   */
+  historyMsg: readonly ImMessage[]
   historyMsgPage: { page: number; per_page: number }
   refreshing: boolean
   touchStatus: boolean
@@ -120,11 +124,15 @@ export interface ChatEngine {
   requestScroll(): void
 }
 
+function shownList(list: ImMessage[]): readonly ImMessage[] {
+  return markRaw(list)
+}
+
 export function createChatEngine(deps: ChatEngineDeps): ChatEngine {
   const { prefix, bus } = deps
   const state = reactive<ChatEngineState>({
     toUser: emptyToUser(),
-    historyMsg: [],
+    historyMsg: shownList([]),
     historyMsgPage: { page: 1, per_page: 1 },
     refreshing: false,
     touchStatus: false,
@@ -183,7 +191,7 @@ export function createChatEngine(deps: ChatEngineDeps): ChatEngine {
     clearHistoryWait()
     const first = state.historyMsg.length === 0
     const parties = page.pageData.filter((m) => fromParties(m, deps.userId(), state.toUser.touid))
-    state.historyMsg = prependPage(state.historyMsg, parties)
+    state.historyMsg = shownList(prependPage(state.historyMsg, parties))
     if (answered !== null) state.historyMsgPage.page = answered
     if (state.historyMsgPage.page === 1) {
       const perPage = readCount(page.per_page)
@@ -198,11 +206,18 @@ export function createChatEngine(deps: ChatEngineDeps): ChatEngine {
     if (readId(message.id) === null || !sameId(message.messageid, state.toUser.id)) return
     // A frame naming this conversation but sent by a third user is not part of it.
     if (!fromParties(message, deps.userId(), state.toUser.touid)) return
-    if (!state.historyMsg.some((m) => sameId(m.id, message.id))) state.historyMsg.push(message)
+    const list = [...state.historyMsg]
+    if (!list.some((m) => sameId(m.id, message.id))) list.push(message)
     send('clearUnreadMsg', { messageid: state.toUser.id })
     send('getUnreadMsg', { messageid: 0 })
-    applyReadMarks(state.historyMsg, message, state.toUser)
+    applyReadMarks(list, message, state.toUser)
+    state.historyMsg = shownList(list)
     if (!state.touchStatus) requestScroll()
+  }
+
+  function onExchangeAnswer(payload: unknown): void {
+    const list = [...state.historyMsg]
+    if (applyExchangeAnswer(list, payload, state.toUser.id)) state.historyMsg = shownList(list)
   }
 
   /** A text the socket could not take comes back into the input, before anything typed since. */
@@ -307,8 +322,8 @@ export function createChatEngine(deps: ChatEngineDeps): ChatEngine {
           const msg = isRecord(payload) ? payload.msg : undefined
           if (typeof msg === 'string' && msg !== '') toast(msg)
         })
-        listen(bus, `${prefix}acceptExchangeDataSuccess`, (payload: unknown) => void applyExchangeAnswer(state.historyMsg, payload, state.toUser.id))
-        listen(bus, `${prefix}refuseExchangeDataSuccess`, (payload: unknown) => void applyExchangeAnswer(state.historyMsg, payload, state.toUser.id))
+        listen(bus, `${prefix}acceptExchangeDataSuccess`, onExchangeAnswer)
+        listen(bus, `${prefix}refuseExchangeDataSuccess`, onExchangeAnswer)
         listen(bus, `${prefix}sendFail`, onSendFail)
       })
     },
@@ -322,7 +337,7 @@ export function createChatEngine(deps: ChatEngineDeps): ChatEngine {
     },
     open(value) {
       state.toUser = readToUser(value)
-      state.historyMsg = []
+      state.historyMsg = shownList([])
       state.historyMsgPage = { page: 1, per_page: 1 }
       clearHistoryWait()
       if (state.toUser.id !== undefined) askHistory(1)

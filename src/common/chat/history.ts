@@ -70,23 +70,28 @@ export function timeSeparators(list: readonly ImMessage[]): boolean[] {
 
 /**
  * After a new message: an answer from the peer means the peer has read everything the user sent;
- * and the user, looking at the conversation, has read everything addressed to them.
+ * and the user, looking at the conversation, has read everything addressed to them. A message that
+ * changes is replaced in the list by a marked copy, so whoever draws it sees a new message.
  */
 export function applyReadMarks(list: ImMessage[], incoming: ImMessage, toUser: Pick<ToUser, 'uid' | 'touid'>): void {
   const fromPeer = sameId(incoming?.senduid, toUser.touid)
   for (let i = list.length - 1; i >= 0; i--) {
     const m = list[i]
-    if (fromPeer && sameId(m.senduid, toUser.uid)) m.is_read = 1
-    if (sameId(m.touid, toUser.uid)) m.is_read = 1
+    if (m.is_read === 1) continue
+    if ((fromPeer && sameId(m.senduid, toUser.uid)) || sameId(m.touid, toUser.uid)) list[i] = { ...m, is_read: 1 }
   }
 }
 
-/** An accepted or refused exchange: the request message of this conversation takes the new `msg`. */
+/**
+ * An accepted or refused exchange: the request message of this conversation is replaced by a copy
+ * with the new `msg`.
+ */
 export function applyExchangeAnswer(list: ImMessage[], answer: unknown, conversationId: unknown): boolean {
   if (!isRecord(answer) || !sameId(answer.messageid, conversationId)) return false
-  const target = list.find((m) => sameId(m.id, answer.exchange_id))
+  const at = list.findIndex((m) => sameId(m.id, answer.exchange_id))
+  const target = list[at]
   if (!target?.content || !isRecord(answer.content)) return false
-  target.content = { ...target.content, msg: answer.content as ImMessageContent['msg'] }
+  list[at] = { ...target, content: { ...target.content, msg: answer.content as ImMessageContent['msg'] } }
   return true
 }
 
