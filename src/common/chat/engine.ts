@@ -11,7 +11,8 @@ import { isRecord, readCount, readHistoryPage, readId } from '@/common/im/protoc
 import { listen, type Bus } from '@/platform/bus'
 import type { Feedback } from '@/platform/feedback'
 import type { KeyValueStorage } from '@/platform/storage'
-import { applyExchangeAnswer, applyReadMarks, fromParties, prependPage, sameId, timeSeparators } from './history'
+import { storedLastMessage } from './contacts'
+import { applyExchangeAnswer, applyReadMarks, fromParties, prependPage, sameId, timeSeparators, type KeptPages } from './history'
 
 export const RECONNECTING_TEXT = '服务器重连中...'
 export const SEND_FAILED_TEXT = '发送失败，请检查网络后重试'
@@ -50,6 +51,10 @@ export interface ChatEngineDeps {
   back: () => void
   /** The app's own address: a site path set as the upload address is taken below it. */
   appAddress?: () => string
+  /** Where the socket keeps the conversation list; its last message is drawn while the history comes. */
+  contactsKey?: string
+  /** The newest messages of conversations shown before, drawn at once when one is opened again. */
+  kept?: KeptPages
 }
 
 export interface ChatEngineState {
@@ -149,6 +154,9 @@ export function createChatEngine(deps: ChatEngineDeps): ChatEngine {
   let stopped = false
   /** The chat key stored beside the token (the gig socket's); the client's configured one otherwise. */
   let storedKey: string | null = null
+  /** Messages drawn from what was kept until the newest page comes, which takes their place. */
+  let provisional = new Set<number>()
+  let firstPageShown = false
 
   const toast = (title: string) => void deps.feedback.showToast({ title, icon: 'none' })
   const send = (type: string, data: Record<string, unknown>) => bus.emit(`${prefix}send`, { type, data })
@@ -175,6 +183,26 @@ export function createChatEngine(deps: ChatEngineDeps): ChatEngine {
     send('getHistoryMsg', { messageid: state.toUser.id, page })
   }
 
+  function keptKey(): string | null {
+    const user = readId(deps.userId())
+    const conversation = readId(state.toUser.id)
+    return user === null || conversation === null ? null : `${prefix}${user}:${conversation}`
+  }
+
+  /** What can be drawn before the history answers: the page kept from before, else the list's last message. */
+  function keptMessages(): ImMessage[] {
+    const key = keptKey()
+    const page = key === null ? undefined : deps.kept?.get(key)
+    if (page?.length) return [...page]
+    const last = deps.contactsKey ? storedLastMessage(deps.storage.getSync(deps.contactsKey), state.toUser.id, deps.userId(), state.toUser.touid) : null
+    return last ? [last] : []
+  }
+
+  function keepShown(): void {
+    const key = keptKey()
+    if (key !== null && firstPageShown) deps.kept?.keep(key, state.historyMsg)
+  }
+
   function requestScroll(): void {
     if (scrollTimer !== null) clearTimeout(scrollTimer)
     scrollTimer = setTimeout(() => {
@@ -189,9 +217,12 @@ export function createChatEngine(deps: ChatEngineDeps): ChatEngine {
     if (!page || !sameId(page.messageid, state.toUser.id)) return
     const answered = pendingPage
     clearHistoryWait()
-    const first = state.historyMsg.length === 0
+    const first = !firstPageShown
+    firstPageShown = true
     const parties = page.pageData.filter((m) => fromParties(m, deps.userId(), state.toUser.touid))
-    state.historyMsg = shownList(prependPage(state.historyMsg, parties))
+    const shown = provisional.size ? state.historyMsg.filter((m) => !provisional.has(readId(m.id) ?? -1)) : state.historyMsg
+    provisional = new Set()
+    state.historyMsg = shownList(prependPage(shown, parties))
     if (answered !== null) state.historyMsgPage.page = answered
     if (state.historyMsgPage.page === 1) {
       const perPage = readCount(page.per_page)
@@ -328,6 +359,7 @@ export function createChatEngine(deps: ChatEngineDeps): ChatEngine {
       })
     },
     stop() {
+      keepShown()
       stopped = true
       listening?.stop()
       listening = null
@@ -336,11 +368,16 @@ export function createChatEngine(deps: ChatEngineDeps): ChatEngine {
       scrollTimer = null
     },
     open(value) {
+      keepShown()
       state.toUser = readToUser(value)
-      state.historyMsg = shownList([])
+      firstPageShown = false
+      const early = state.toUser.id === undefined ? [] : keptMessages()
+      provisional = new Set(early.map((m) => readId(m.id) ?? -1))
+      state.historyMsg = shownList(early)
       state.historyMsgPage = { page: 1, per_page: 1 }
       clearHistoryWait()
       if (state.toUser.id !== undefined) askHistory(1)
+      if (early.length) requestScroll()
     },
     pullHistory() {
       // While a page is on its way nothing more is asked; the indicator stays for an older page.

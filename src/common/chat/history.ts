@@ -105,3 +105,27 @@ export function imageList(list: readonly ImMessage[], address: (m: ImMessage) =>
   }
   return urls
 }
+
+/** The newest messages of the conversations shown lately, so a chat opened again draws them at once. */
+export interface KeptPages {
+  get(key: string): readonly ImMessage[] | undefined
+  /** Keeps the newest messages of `list` under `key`. */
+  keep(key: string, list: readonly ImMessage[]): void
+}
+
+/** Up to `conversations` conversations of `rows` messages each; the one kept longest ago goes first. */
+export function createKeptPages(conversations = 20, rows = 20): KeptPages {
+  const pages = new Map<string, readonly ImMessage[]>()
+  return {
+    get: (key) => pages.get(key),
+    keep(key, list) {
+      pages.delete(key)
+      if (list.length === 0) return
+      pages.set(key, list.slice(-rows))
+      for (const oldest of pages.keys()) {
+        if (pages.size <= conversations) break
+        pages.delete(oldest)
+      }
+    },
+  }
+}
