@@ -34,7 +34,7 @@ export function prependPage(list: readonly ImMessage[], pageData: readonly ImMes
     const id = idOf(m)
     if (id !== null) seen.add(id)
   }
-  const result = [...list]
+  const older: ImMessage[] = []
   for (const m of Array.isArray(pageData) ? pageData : []) {
     if (!isRecord(m)) continue
     const id = idOf(m)
@@ -42,9 +42,9 @@ export function prependPage(list: readonly ImMessage[], pageData: readonly ImMes
       if (seen.has(id)) continue
       seen.add(id)
     }
-    result.unshift(m)
+    older.push(m)
   }
-  return result
+  return [...older.reverse(), ...list]
 }
 
 function timestampOf(message: ImMessage | undefined): number | null {
