@@ -75,6 +75,10 @@ test('a long chat keeps only the messages near the screen, and older pages come 
   const chat = page.locator(`[data-route="${CHAT}"]`)
   const list = chat.locator('.chat-page__list')
   await expect(chat.locator('.im-msg').last()).toContainText('明天上午十点可以来面试吗？')
+  // The newest message may be drawn before its page: the pulls start once the page is in and the
+  // list has gone to its end, a moment after.
+  await expect.poll(() => chat.locator('.im-msg').count()).toBeGreaterThan(1)
+  await page.waitForTimeout(500)
 
   // Page after page from the top, until no older one comes; each time, what was at the top of the
   // screen stays where it was as the older page comes in above it.

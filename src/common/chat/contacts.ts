@@ -42,3 +42,16 @@ export function followLastMessages(deps: ContactsFollowerDeps): () => void {
     if (next) deps.storage.setSync(deps.key, next)
   })
 }
+
+/**
+ * The last message the stored list holds for conversation `conversationId`, when it is a message
+ * of its two sides; null otherwise. It is the newest of that conversation's history.
+ */
+export function storedLastMessage(stored: unknown, conversationId: unknown, myId: unknown, peerId: unknown): ImMessage | null {
+  if (!Array.isArray(stored) || readId(conversationId) === null) return null
+  const found: unknown = stored.find((c) => isRecord(c) && sameId(c.id, conversationId))
+  const last = isRecord(found) ? found.last_msg : null
+  if (!isRecord(last) || readId(last.id) === null || !isRecord(last.content)) return null
+  if ((last.messageid !== undefined && !sameId(last.messageid, conversationId)) || !fromParties(last, myId, peerId)) return null
+  return last as ImMessage
+}

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBus, type Bus } from '@/platform/bus'
 import { createFakeFeedback, type FakeFeedback } from '@/platform/feedback'
 import { createFakeStorage } from '@/platform/storage/fake'
-import { createChatEngine, HISTORY_WAIT_MS, RECONNECTING_TEXT, type ChatClient, type ChatEngine } from './engine'
+import { createChatEngine, HISTORY_WAIT_MS, RECONNECTING_TEXT, type ChatClient, type ChatEngine, type ChatEngineDeps } from './engine'
+import { createKeptPages } from './history'
 import { GIG_CHAT, MAIN_CHAT, type ChatNames } from './record'
 
 interface Upload {
@@ -32,7 +33,7 @@ const CHATS: [string, ChatNames][] = [
   ['GIGIM:', GIG_CHAT],
 ]
 
-function rig(names: ChatNames, stored: Record<string, unknown> = { [names.tokenKey]: TOKEN }): Rig {
+function rig(names: ChatNames, stored: Record<string, unknown> = { [names.tokenKey]: TOKEN }, more: Partial<ChatEngineDeps> = {}): Rig {
   const bus = createBus()
   const feedback = createFakeFeedback({ modal: false })
   const frames: Rig['frames'] = []
@@ -51,6 +52,7 @@ function rig(names: ChatNames, stored: Record<string, unknown> = { [names.tokenK
   const engine = createChatEngine({
     client, bus, prefix: names.prefix, checkEvent: names.checkEvent, tokenKey: names.tokenKey, noticePath: names.noticePath,
     storage: createFakeStorage(stored), feedback, userId: () => 1, online: () => online.value, scrollToBottom: () => events.push('scroll'), back,
+    ...more,
   })
   engine.start()
   return { engine, bus, feedback, frames, posts, uploads, events, online, back, prefix: names.prefix }
@@ -115,6 +117,64 @@ describe.each(CHATS)('%s history paging', (_, names) => {
     r.engine.pullHistory()
     expect(asked(r)).toEqual([])
     expect(r.engine.state.toUser.nickname).toBe('李经理')
+  })
+})
+
+describe.each(CHATS)('%s messages drawn before the history answers', (_, names) => {
+  const text = (id: number, msg: string, senduid = 2) => ({ id, messageid: 7, senduid, touid: senduid === 2 ? 1 : 2, content: { msg_type: 'text', msg } })
+  const listed = (last: unknown) => ({ [names.tokenKey]: TOKEN, [names.contactsKey]: [{ id: 8, last_msg: text(50, '别处') }, { id: 7, uid: 1, touid: 2, last_msg: last }] })
+
+  it("draws the conversation's last message from the stored list at once, and the first page takes its place", () => {
+    const r = rig(names, listed(text(31, '旧的副本')), { contactsKey: names.contactsKey })
+    r.engine.open(PEER)
+    expect(r.engine.state.historyMsg.map((m) => m.content?.msg)).toEqual(['旧的副本'])
+    expect(asked(r)).toEqual([1])
+    r.bus.emit(`${r.prefix}sendImMessageSuccess`, text(32, '刚到'))
+    r.bus.emit(`${r.prefix}setHistoryMsg`, { messageid: 7, pageData: [text(31, '第31条'), text(30, '第30条')], per_page: 3 })
+    expect(r.engine.state.historyMsg.map((m) => m.content?.msg)).toEqual(['第30条', '第31条', '刚到'])
+    vi.advanceTimersByTime(300)
+    expect(r.events).toContain('scroll')
+  })
+
+  it.each([
+    ['a third user', text(31, '外人', 3)],
+    ['another conversation', { ...text(31, '别处'), messageid: 8 }],
+    ['no content', { id: 31, messageid: 7, senduid: 2 }],
+    ['no id', { ...text(31, '无号'), id: undefined }],
+    ['not a message', 'x'],
+  ])('draws nothing early for a last message of %s', (_, last) => {
+    const r = rig(names, listed(last), { contactsKey: names.contactsKey })
+    r.engine.open(PEER)
+    expect(shown(r)).toEqual([])
+  })
+
+  it('draws the newest messages of a conversation shown before, and keeps none of one whose history never came', () => {
+    const kept = createKeptPages(2, 2)
+    const first = rig(names, undefined, { kept })
+    first.engine.open(PEER)
+    history(first, [31, 30])
+    first.bus.emit(`${first.prefix}sendImMessageSuccess`, { id: 32, messageid: 7, senduid: 2, touid: 1 })
+    first.engine.stop()
+    const again = rig(names, undefined, { kept })
+    again.engine.open(PEER)
+    expect(shown(again)).toEqual([31, 32])
+    again.engine.open({ ...PEER, id: 9 })
+    expect(shown(again)).toEqual([])
+    again.engine.open(PEER)
+    expect(shown(again)).toEqual([31, 32])
+  })
+})
+
+describe('kept pages', () => {
+  it('keep the newest rows of the conversations kept last', () => {
+    const kept = createKeptPages(2, 2)
+    const page = (...ids: number[]) => ids.map((id) => ({ id }))
+    kept.keep('a', page(1, 2, 3))
+    kept.keep('b', page(4))
+    kept.keep('a', page(5, 6))
+    kept.keep('c', page(7))
+    kept.keep('d', [])
+    expect(['a', 'b', 'c', 'd'].map((k) => kept.get(k)?.map((m) => m.id))).toEqual([[5, 6], undefined, [7], undefined])
   })
 })
 

@@ -4,14 +4,15 @@
  * and uploads pictures. It talks only to the bus under its chat's prefix and to the client it is
  * given, so each chat page hands in its own client, user, prefix and token key.
  */
-import { effectScope, reactive, type EffectScope } from 'vue'
+import { effectScope, markRaw, reactive, type EffectScope } from 'vue'
 import { createUpload } from '@/common/upload'
 import type { ImMessage, ImMessageContent, ImToken, ToUser } from '@/common/types/chat'
 import { isRecord, readCount, readHistoryPage, readId } from '@/common/im/protocol'
 import { listen, type Bus } from '@/platform/bus'
 import type { Feedback } from '@/platform/feedback'
 import type { KeyValueStorage } from '@/platform/storage'
-import { applyExchangeAnswer, applyReadMarks, fromParties, prependPage, sameId, timeSeparators } from './history'
+import { storedLastMessage } from './contacts'
+import { applyExchangeAnswer, applyReadMarks, fromParties, prependPage, sameId, timeSeparators, type KeptPages } from './history'
 
 export const RECONNECTING_TEXT = '服务器重连中...'
 export const SEND_FAILED_TEXT = '发送失败，请检查网络后重试'
@@ -50,11 +51,19 @@ export interface ChatEngineDeps {
   back: () => void
   /** The app's own address: a site path set as the upload address is taken below it. */
   appAddress?: () => string
+  /** Where the socket keeps the conversation list; its last message is drawn while the history comes. */
+  contactsKey?: string
+  /** The newest messages of conversations shown before, drawn at once when one is opened again. */
+  kept?: KeptPages
 }
 
 export interface ChatEngineState {
   toUser: ToUser
-  historyMsg: ImMessage[]
+  /**
+   * The shown messages, oldest first. The list and its messages are plain data, replaced whole on
+   * every change: watching thousands of messages field by field costs more than drawing them.
+   */
+  historyMsg: readonly ImMessage[]
   historyMsgPage: { page: number; per_page: number }
   refreshing: boolean
   touchStatus: boolean
@@ -120,11 +129,15 @@ export interface ChatEngine {
   requestScroll(): void
 }
 
+function shownList(list: ImMessage[]): readonly ImMessage[] {
+  return markRaw(list)
+}
+
 export function createChatEngine(deps: ChatEngineDeps): ChatEngine {
   const { prefix, bus } = deps
   const state = reactive<ChatEngineState>({
     toUser: emptyToUser(),
-    historyMsg: [],
+    historyMsg: shownList([]),
     historyMsgPage: { page: 1, per_page: 1 },
     refreshing: false,
     touchStatus: false,
@@ -141,6 +154,9 @@ export function createChatEngine(deps: ChatEngineDeps): ChatEngine {
   let stopped = false
   /** The chat key stored beside the token (the gig socket's); the client's configured one otherwise. */
   let storedKey: string | null = null
+  /** Messages drawn from what was kept until the newest page comes, which takes their place. */
+  let provisional = new Set<number>()
+  let firstPageShown = false
 
   const toast = (title: string) => void deps.feedback.showToast({ title, icon: 'none' })
   const send = (type: string, data: Record<string, unknown>) => bus.emit(`${prefix}send`, { type, data })
@@ -167,6 +183,26 @@ export function createChatEngine(deps: ChatEngineDeps): ChatEngine {
     send('getHistoryMsg', { messageid: state.toUser.id, page })
   }
 
+  function keptKey(): string | null {
+    const user = readId(deps.userId())
+    const conversation = readId(state.toUser.id)
+    return user === null || conversation === null ? null : `${prefix}${user}:${conversation}`
+  }
+
+  /** What can be drawn before the history answers: the page kept from before, else the list's last message. */
+  function keptMessages(): ImMessage[] {
+    const key = keptKey()
+    const page = key === null ? undefined : deps.kept?.get(key)
+    if (page?.length) return [...page]
+    const last = deps.contactsKey ? storedLastMessage(deps.storage.getSync(deps.contactsKey), state.toUser.id, deps.userId(), state.toUser.touid) : null
+    return last ? [last] : []
+  }
+
+  function keepShown(): void {
+    const key = keptKey()
+    if (key !== null && firstPageShown) deps.kept?.keep(key, state.historyMsg)
+  }
+
   function requestScroll(): void {
     if (scrollTimer !== null) clearTimeout(scrollTimer)
     scrollTimer = setTimeout(() => {
@@ -181,9 +217,12 @@ export function createChatEngine(deps: ChatEngineDeps): ChatEngine {
     if (!page || !sameId(page.messageid, state.toUser.id)) return
     const answered = pendingPage
     clearHistoryWait()
-    const first = state.historyMsg.length === 0
+    const first = !firstPageShown
+    firstPageShown = true
     const parties = page.pageData.filter((m) => fromParties(m, deps.userId(), state.toUser.touid))
-    state.historyMsg = prependPage(state.historyMsg, parties)
+    const shown = provisional.size ? state.historyMsg.filter((m) => !provisional.has(readId(m.id) ?? -1)) : state.historyMsg
+    provisional = new Set()
+    state.historyMsg = shownList(prependPage(shown, parties))
     if (answered !== null) state.historyMsgPage.page = answered
     if (state.historyMsgPage.page === 1) {
       const perPage = readCount(page.per_page)
@@ -198,11 +237,18 @@ export function createChatEngine(deps: ChatEngineDeps): ChatEngine {
     if (readId(message.id) === null || !sameId(message.messageid, state.toUser.id)) return
     // A frame naming this conversation but sent by a third user is not part of it.
     if (!fromParties(message, deps.userId(), state.toUser.touid)) return
-    if (!state.historyMsg.some((m) => sameId(m.id, message.id))) state.historyMsg.push(message)
+    const list = [...state.historyMsg]
+    if (!list.some((m) => sameId(m.id, message.id))) list.push(message)
     send('clearUnreadMsg', { messageid: state.toUser.id })
     send('getUnreadMsg', { messageid: 0 })
-    applyReadMarks(state.historyMsg, message, state.toUser)
+    applyReadMarks(list, message, state.toUser)
+    state.historyMsg = shownList(list)
     if (!state.touchStatus) requestScroll()
+  }
+
+  function onExchangeAnswer(payload: unknown): void {
+    const list = [...state.historyMsg]
+    if (applyExchangeAnswer(list, payload, state.toUser.id)) state.historyMsg = shownList(list)
   }
 
   /** A text the socket could not take comes back into the input, before anything typed since. */
@@ -307,12 +353,13 @@ export function createChatEngine(deps: ChatEngineDeps): ChatEngine {
           const msg = isRecord(payload) ? payload.msg : undefined
           if (typeof msg === 'string' && msg !== '') toast(msg)
         })
-        listen(bus, `${prefix}acceptExchangeDataSuccess`, (payload: unknown) => void applyExchangeAnswer(state.historyMsg, payload, state.toUser.id))
-        listen(bus, `${prefix}refuseExchangeDataSuccess`, (payload: unknown) => void applyExchangeAnswer(state.historyMsg, payload, state.toUser.id))
+        listen(bus, `${prefix}acceptExchangeDataSuccess`, onExchangeAnswer)
+        listen(bus, `${prefix}refuseExchangeDataSuccess`, onExchangeAnswer)
         listen(bus, `${prefix}sendFail`, onSendFail)
       })
     },
     stop() {
+      keepShown()
       stopped = true
       listening?.stop()
       listening = null
@@ -321,11 +368,16 @@ export function createChatEngine(deps: ChatEngineDeps): ChatEngine {
       scrollTimer = null
     },
     open(value) {
+      keepShown()
       state.toUser = readToUser(value)
-      state.historyMsg = []
+      firstPageShown = false
+      const early = state.toUser.id === undefined ? [] : keptMessages()
+      provisional = new Set(early.map((m) => readId(m.id) ?? -1))
+      state.historyMsg = shownList(early)
       state.historyMsgPage = { page: 1, per_page: 1 }
       clearHistoryWait()
       if (state.toUser.id !== undefined) askHistory(1)
+      if (early.length) requestScroll()
     },
     pullHistory() {
       // While a page is on its way nothing more is asked; the indicator stays for an older page.

@@ -50,6 +50,18 @@ describe('read marks after a new message', () => {
     applyReadMarks(shown, incoming as ImMessage, toUser)
     expect(shown.map((x) => x.is_read)).toEqual(expected)
   })
+
+  it('marks copies in the list and leaves the messages it was given, and those already read, as they were', () => {
+    const given = list()
+    const shown = [...given]
+    applyReadMarks(shown, { senduid: 1, touid: 2 } as ImMessage, toUser)
+    expect(given.map((x) => x.is_read)).toEqual([0, 0, 0])
+    expect(shown[1]).not.toBe(given[1])
+    applyReadMarks(shown, { senduid: 2, touid: 1 } as ImMessage, toUser)
+    const read = shown[1]
+    applyReadMarks(shown, { senduid: 2, touid: 1 } as ImMessage, toUser)
+    expect(shown[1]).toBe(read)
+  })
 })
 
 describe('an answered exchange request', () => {

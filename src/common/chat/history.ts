@@ -34,7 +34,7 @@ export function prependPage(list: readonly ImMessage[], pageData: readonly ImMes
     const id = idOf(m)
     if (id !== null) seen.add(id)
   }
-  const result = [...list]
+  const older: ImMessage[] = []
   for (const m of Array.isArray(pageData) ? pageData : []) {
     if (!isRecord(m)) continue
     const id = idOf(m)
@@ -42,9 +42,9 @@ export function prependPage(list: readonly ImMessage[], pageData: readonly ImMes
       if (seen.has(id)) continue
       seen.add(id)
     }
-    result.unshift(m)
+    older.push(m)
   }
-  return result
+  return [...older.reverse(), ...list]
 }
 
 function timestampOf(message: ImMessage | undefined): number | null {
@@ -70,23 +70,28 @@ export function timeSeparators(list: readonly ImMessage[]): boolean[] {
 
 /**
  * After a new message: an answer from the peer means the peer has read everything the user sent;
- * and the user, looking at the conversation, has read everything addressed to them.
+ * and the user, looking at the conversation, has read everything addressed to them. A message that
+ * changes is replaced in the list by a marked copy, so whoever draws it sees a new message.
  */
 export function applyReadMarks(list: ImMessage[], incoming: ImMessage, toUser: Pick<ToUser, 'uid' | 'touid'>): void {
   const fromPeer = sameId(incoming?.senduid, toUser.touid)
   for (let i = list.length - 1; i >= 0; i--) {
     const m = list[i]
-    if (fromPeer && sameId(m.senduid, toUser.uid)) m.is_read = 1
-    if (sameId(m.touid, toUser.uid)) m.is_read = 1
+    if (m.is_read === 1) continue
+    if ((fromPeer && sameId(m.senduid, toUser.uid)) || sameId(m.touid, toUser.uid)) list[i] = { ...m, is_read: 1 }
   }
 }
 
-/** An accepted or refused exchange: the request message of this conversation takes the new `msg`. */
+/**
+ * An accepted or refused exchange: the request message of this conversation is replaced by a copy
+ * with the new `msg`.
+ */
 export function applyExchangeAnswer(list: ImMessage[], answer: unknown, conversationId: unknown): boolean {
   if (!isRecord(answer) || !sameId(answer.messageid, conversationId)) return false
-  const target = list.find((m) => sameId(m.id, answer.exchange_id))
+  const at = list.findIndex((m) => sameId(m.id, answer.exchange_id))
+  const target = list[at]
   if (!target?.content || !isRecord(answer.content)) return false
-  target.content = { ...target.content, msg: answer.content as ImMessageContent['msg'] }
+  list[at] = { ...target, content: { ...target.content, msg: answer.content as ImMessageContent['msg'] } }
   return true
 }
 
@@ -99,4 +104,28 @@ export function imageList(list: readonly ImMessage[], address: (m: ImMessage) =>
     if (url) urls.push(url)
   }
   return urls
+}
+
+/** The newest messages of the conversations shown lately, so a chat opened again draws them at once. */
+export interface KeptPages {
+  get(key: string): readonly ImMessage[] | undefined
+  /** Keeps the newest messages of `list` under `key`. */
+  keep(key: string, list: readonly ImMessage[]): void
+}
+
+/** Up to `conversations` conversations of `rows` messages each; the one kept longest ago goes first. */
+export function createKeptPages(conversations = 20, rows = 20): KeptPages {
+  const pages = new Map<string, readonly ImMessage[]>()
+  return {
+    get: (key) => pages.get(key),
+    keep(key, list) {
+      pages.delete(key)
+      if (list.length === 0) return
+      pages.set(key, list.slice(-rows))
+      for (const oldest of pages.keys()) {
+        if (pages.size <= conversations) break
+        pages.delete(oldest)
+      }
+    },
+  }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { GIG_IMTOKEN_KEY } from '@/common/gig_im'
-import { IMTOKEN_KEY } from '@/common/im'
+import { GIG_CONTACTS_KEY, GIG_IMTOKEN_KEY } from '@/common/gig_im'
+import { CONTACTS_KEY, IMTOKEN_KEY } from '@/common/im'
 import { GIG_CHAT, gigChatRecord, MAIN_CHAT, mainChatRecord, type ChatViewClient } from './record'
 
 const client = { config: {} } as ChatViewClient
@@ -11,6 +11,13 @@ describe('the chat records', () => {
     ['gig', GIG_CHAT, GIG_IMTOKEN_KEY],
   ])('the %s chat reads its token where its socket writes it', (_, names, key) => {
     expect(names.tokenKey).toBe(key)
+  })
+
+  it.each([
+    ['main', MAIN_CHAT, CONTACTS_KEY],
+    ['gig', GIG_CHAT, GIG_CONTACTS_KEY],
+  ])('the %s chat reads its conversation list where its socket writes it', (_, names, key) => {
+    expect(names.contactsKey).toBe(key)
   })
 
   it.each([

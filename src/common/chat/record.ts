@@ -18,12 +18,14 @@ export interface ChatNames {
   tokenKey: string
   /** The server call told of every send; null for a chat without one. */
   noticePath: string | null
+  /** Where the socket keeps the conversation list. */
+  contactsKey: string
 }
 
 /** The main app's chat; the keys are the ones the chat sockets write. */
-export const MAIN_CHAT: Readonly<ChatNames> = Object.freeze({ prefix: 'IM:', checkEvent: 'checkSocket', tokenKey: 'IMTOKEN', noticePath: 'message/notice' })
+export const MAIN_CHAT: Readonly<ChatNames> = Object.freeze({ prefix: 'IM:', checkEvent: 'checkSocket', tokenKey: 'IMTOKEN', noticePath: 'message/notice', contactsKey: 'ContactsList' })
 /** The gig section's chat: the same service under its own names, and no send notice. */
-export const GIG_CHAT: Readonly<ChatNames> = Object.freeze({ prefix: 'GIGIM:', checkEvent: 'GigCheckSocket', tokenKey: 'GIGIMTOKEN', noticePath: null })
+export const GIG_CHAT: Readonly<ChatNames> = Object.freeze({ prefix: 'GIGIM:', checkEvent: 'GigCheckSocket', tokenKey: 'GIGIMTOKEN', noticePath: null, contactsKey: 'GigContactsList' })
 
 /** What a chat view needs of its service client (`DvBase` or `GigBase`) besides the engine's calls. */
 export interface ChatViewClient extends ChatClient {

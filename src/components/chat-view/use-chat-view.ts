@@ -6,6 +6,7 @@
 import { onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { createChatEngine, type ChatEngine } from '@/common/chat/engine'
 import { emotionTable, type EmotionEntry } from '@/common/chat/emotion'
+import { createKeptPages } from '@/common/chat/history'
 import { createChatLayout, type ChatLayout } from '@/common/chat/layout'
 import type { ChatRecord } from '@/common/chat/record'
 import { bus } from '@/platform/bus'
@@ -35,6 +36,9 @@ export interface ChatView {
   emotion: Ref<EmotionEntry[]>
 }
 
+// Kept while the app runs: the chats opened since, each drawn at once when opened again.
+const kept = createKeptPages()
+
 export function useChatView(record: ChatRecord): ChatView {
   const info = device.getSystemInfoSync()
   const list = ref<HTMLElement | null>(null)
@@ -58,6 +62,8 @@ export function useChatView(record: ChatRecord): ChatView {
     },
     back: () => void navigateBack({ delta: 1 }),
     appAddress,
+    contactsKey: record.contactsKey,
+    kept,
   })
   const layout = createChatLayout({
     measures: {
