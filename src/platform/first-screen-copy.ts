@@ -131,7 +131,9 @@ export function copyScreen(live: Element, route: string, doc: Document = documen
       }
     }
   }
-  const clone = live.cloneNode(true) as Element
+  // Copied into a document of its own: a clone in the live one would have its pictures loaded and
+  // held by that document for as long as the app runs.
+  const clone = (doc.implementation?.createHTMLDocument('') ?? doc).importNode(live, true) as Element
   let css: string
   try {
     css = usedStyles(live, doc, below.length > 0)
