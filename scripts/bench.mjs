@@ -440,7 +440,7 @@ function openTimed({ route, url = `/${route}`, content = '', peer = null }) {
   })
 }
 
-/** In the page: the conversation with `touid` as a job's chat button makes it, as the chat page takes it. */
+/** In the page: the conversation with `touid` as a job's chat button makes it, as the chat page takes it (its address names the peer too). */
 function chatPeer({ touid }) {
   return new Promise((resolve) => {
     const app = window.__pelmora
@@ -495,7 +495,7 @@ async function timeContentTaps(page, base, notes) {
   const opens = [
     { key: 'tapToJobMs', url: `/${JOB_ROUTE}?id=${jobId}`, route: JOB_ROUTE, content: '.job-page__head', ok: Number.isInteger(jobId) },
     { key: 'tapToResumeMs', url: `/${RESUME_ROUTE}`, route: RESUME_ROUTE, content: '.resume-hub__item', ok: true },
-    { key: 'tapToChatMs', url: `/${CHAT_ROUTE}`, route: CHAT_ROUTE, content: '.im-msg', ok: peer !== null, peer },
+    { key: 'tapToChatMs', url: `/${CHAT_ROUTE}?touid=${CHAT_RECRUITER}`, route: CHAT_ROUTE, content: '.im-msg', ok: peer !== null, peer },
   ]
   for (const open of opens) {
     if (!open.ok) {
@@ -785,7 +785,7 @@ async function chatRun(browser, base, notes) {
     await page.locator(ENTRY_READY).waitFor({ timeout: 60_000 })
     await signInApp(page, base, CHAT_SEEKER)
     const peer = await page.evaluate(chatPeer, { touid: CHAT_RECRUITER })
-    const drawnMs = peer && (await page.evaluate(openTimed, { url: `/${CHAT_ROUTE}`, route: CHAT_ROUTE, content: '.im-msg', peer }))
+    const drawnMs = peer && (await page.evaluate(openTimed, { url: `/${CHAT_ROUTE}?touid=${CHAT_RECRUITER}`, route: CHAT_ROUTE, content: '.im-msg', peer }))
     if (typeof drawnMs !== 'number') {
       notes.add('chat: the chat page never drew its messages')
       return null
