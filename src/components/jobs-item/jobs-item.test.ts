@@ -58,6 +58,15 @@ describe('jobs-item', () => {
     expect(wrapper.find('.jobs-item__analysis').exists()).toBe(false)
   })
 
+  it.each<[string, unknown, string[]]>([
+    ['a list', ['五险一金', '', '  双休 '], ['五险一金', '双休']],
+    ['a comma-separated text', '餐补，,年终奖', ['餐补', '年终奖']],
+  ])('draws each welfare entry of %s as its own small tag, in order, leaving out blanks', (_case, welfare, texts) => {
+    const tags = mount(JobsItem, { props: { options: { ...job, welfare } as JobsRecord } }).findAll('.jobs-item__welfare > .x-tag')
+    expect(tags.map((tag) => tag.text())).toEqual(texts)
+    for (const tag of tags) expect(tag.classes()).toEqual(expect.arrayContaining(['van-tag', 'x-tag--limpid', 'x-tag--size-small']))
+  })
+
   it('draws the urgent mark ahead of the title, so the time keeps the end of its row and the salary row stays clear', () => {
     const wrapper = mount(JobsItem, { props: { options: job } })
     const rows = wrapper.findAll('.jobs-item__row')
