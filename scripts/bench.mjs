@@ -665,6 +665,7 @@ async function appendAndScroll({ route, pages, perPage, item }) {
     appends.push(performance.now() - started)
   }
   const domNodes = document.getElementsByTagName('*').length
+  const rows = count()
   // Back to the top in 300 frames; a frame that took longer than one display frame dropped the rest.
   const steps = 300
   const step = scroller.scrollTop / steps
@@ -676,7 +677,8 @@ async function appendAndScroll({ route, pages, perPage, item }) {
     dropped += Math.max(0, Math.round((now - last) / (1000 / 60)) - 1)
     last = now
   }
-  return { appends, rows: count(), dropped, frames: steps, domNodes }
+  // A list that jumps back while scrolled would do less work and look better: it must reach the top.
+  return { appends, rows, dropped, frames: steps, domNodes, reachedTop: scroller.scrollTop <= 1 }
 }
 
 /** The bench's records for page `asked` of the job list: real records, each with an id and title of its own. */
@@ -716,6 +718,10 @@ async function listRun(browser, base, notes, pageBRoute) {
     await page.locator(`[data-route="${LIST_ROUTE}"][data-ready] .jobs-item`).first().waitFor({ timeout: 20_000 })
     const result = await page.evaluate(appendAndScroll, { route: LIST_ROUTE, pages: LIST_PAGES, perPage: LIST_PER_PAGE, item: '.jobs-item' })
     if (!result || result.appends.length < LIST_PAGES - 1) notes.add(`list: ${result?.appends.length ?? 0} of ${LIST_PAGES - 1} pages appended`)
+    if (result && !result.reachedTop) {
+      notes.add('list: scrolling back never reached the top, so its frames are not judged')
+      return { ...result, dropped: null, pageBMs }
+    }
     return result && { ...result, pageBMs }
   } catch (error) {
     notes.add(`list: stopped (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`)
@@ -1050,7 +1056,7 @@ async function main() {
   medians.heapGrowthPerOpen = heapGrowthPerOpen
   medians.heavyWithoutView = heavyWithoutView
   medians.listDomNodes = list?.domNodes ?? null
-  medians.listDroppedShare = list ? list.dropped / (list.frames + list.dropped) : null
+  medians.listDroppedShare = typeof list?.dropped === 'number' ? list.dropped / (list.frames + list.dropped) : null
   medians.listAppendMs = list?.appends?.length ? median(list.appends) : null
   medians.chatDrawnMs = chat?.drawnMs ?? null
   medians.chatDomNodes = chat?.domNodes ?? null
@@ -1074,7 +1080,7 @@ async function main() {
   rows.push(['a pageB page opened cold', formatValue(list?.pageBMs ?? null, 'ms'), list?.pageBMs == null ? 0 : 1])
   rows.push([`list: one page of ${LIST_PER_PAGE} appended (median)`, formatValue(appends.length ? median(appends) : null, 'ms'), appends.length])
   rows.push(['list: slowest append', formatValue(appends.length ? Math.max(...appends) : null, 'ms'), appends.length])
-  rows.push([`list: frames dropped scrolling ${list?.rows ?? 0} rows`, list ? `${list.dropped} of ${list.frames + list.dropped}` : '-', list ? 1 : 0])
+  rows.push([`list: frames dropped scrolling ${list?.rows ?? 0} rows`, typeof list?.dropped === 'number' ? `${list.dropped} of ${list.frames + list.dropped}` : '-', typeof list?.dropped === 'number' ? 1 : 0])
   rows.push([`list: DOM nodes with ${list?.rows ?? 0} rows`, String(list?.domNodes ?? '-'), list ? 1 : 0])
   rows.push([`chat with ${CHAT_LENGTH} messages: first draw`, formatValue(chat?.drawnMs ?? null, 'ms'), chat ? 1 : 0])
   rows.push([`chat: DOM nodes, all ${chat?.shown ?? 0} messages paged in`, String(chat?.domNodes ?? '-'), chat ? 1 : 0])
