@@ -666,13 +666,17 @@ async function appendAndScroll({ route, pages, perPage, item }) {
   }
   const domNodes = document.getElementsByTagName('*').length
   const rows = count()
-  // Back to the top in 300 frames; a frame that took longer than one display frame dropped the rest.
-  const steps = 300
-  const step = scroller.scrollTop / steps
+  // Back to the top at the pace of 300 frames for the height scrolled; a frame that took longer than
+  // one display frame dropped the rest. Rows first drawn on the way are measured and may move the
+  // position (the content above grew or shrank): the scroll goes on at that pace until the top.
+  const pace = 300
+  const step = scroller.scrollTop / pace
   let last = await frame()
   let dropped = 0
-  for (let i = 1; i <= steps; i += 1) {
+  let steps = 0
+  while (scroller.scrollTop > 0 && steps < pace * 3) {
     scroller.scrollTop = Math.max(0, scroller.scrollTop - step)
+    steps += 1
     const now = await frame()
     dropped += Math.max(0, Math.round((now - last) / (1000 / 60)) - 1)
     last = now
