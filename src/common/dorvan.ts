@@ -103,23 +103,13 @@ export interface ClientDeps {
   deviceId: () => string
 }
 
-// The headers name only the phone system, which stays for the run; the full system info measures the
-// window as well, a forced layout on every request sent while a page is being drawn.
-let phoneSystem: { platform: string; system: string } | null = null
-function phoneSystemInfo(): { platform: string; system: string } {
-  if (phoneSystem) return phoneSystem
-  const { platform, system } = device.getSystemInfoSync()
-  phoneSystem = { platform, system }
-  return phoneSystem
-}
-
 export function defaultClientDeps(): ClientDeps {
   return {
     http: platformHttp,
     storage: platformStorage,
     feedback: platformFeedback,
     navigation: platformNavigation,
-    systemInfo: phoneSystemInfo,
+    systemInfo: () => device.getSystemInfoSync(),
     deviceId: getClientId,
   }
 }
