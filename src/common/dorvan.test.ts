@@ -3,7 +3,8 @@ import { RouteTable } from '@/app/routes'
 import { settings } from '@/app/settings'
 import type { UserInfo } from '@/store'
 import { defaultClientConfig } from './config'
-import { createDvBase, idPath, joinPath, positiveId, type DvBaseClient } from './dorvan'
+import { device } from '@/platform/device'
+import { createDvBase, defaultClientDeps, idPath, joinPath, positiveId, type DvBaseClient } from './dorvan'
 import { createClientFixture, settleAll, type ClientFixture } from './testing/clients'
 import type { PageObj } from './types'
 
@@ -539,5 +540,19 @@ describe('path helpers', () => {
     expect(joinPath('article/content/alias/', 'user agreement/../x?y')).toBe('article/content/alias/user%20agreement%2F..%2Fx%3Fy')
     expect(idPath('deliveryResume/', '15')).toBe('deliveryResume/15')
     expect(idPath('deliveryResume/', '15/../../admin')).toBeNull()
+  })
+})
+
+describe('the system the headers name', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it("is the device's platform and system, not read again (with the window) for each request", () => {
+    const read = vi.spyOn(device, 'getSystemInfoSync')
+    const { systemInfo } = defaultClientDeps()
+    const first = systemInfo()
+    for (let i = 0; i < 5; i++) expect(systemInfo()).toEqual(first)
+    const { platform, system } = device.getSystemInfoSync()
+    expect(first).toEqual({ platform, system })
+    expect(read.mock.calls.length).toBeLessThanOrEqual(2)
   })
 })

@@ -3,6 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { DvBase, type ReplyCallback, type RequestOptionsIn } from '@/common/dorvan'
 import { Cache } from '@/common/cache'
 import { mountPage } from '@/common/testing/mount-page'
+import { mount } from '@vue/test-utils'
+import { PageKey, type PageInstance } from '@/platform/navigation'
 import type { RequestTask } from '@/platform/http'
 import { bus } from '@/platform/bus'
 import { store } from '@/store'
@@ -77,6 +79,29 @@ describe('job detail page', () => {
     expect(wrapper.find('.job-page__skeleton').exists()).toBe(false)
     expect(wrapper.find('.job-page__title').text()).toBe('会计')
     for (const text of ['申请职位', '电话', '在线聊']) expect(button(wrapper, text)?.attributes('disabled')).toBeUndefined()
+    wrapper.unmount()
+  })
+
+  it('asks for the job while it is drawn when its page carries the query, and only once with the load after', async () => {
+    const hooks = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], navigationBarButtonTap: [], backPress: [] }
+    const page = { hooks, query: { id: '12' } } as unknown as PageInstance
+    const wrapper = mount(JobPage, { global: { provide: { [PageKey as symbol]: page } } })
+    expect(paths()).toEqual(['jobs/12'])
+    for (const hook of hooks.load as ((q: Record<string, string>) => void)[]) hook({ id: '12' })
+    expect(paths()).toEqual(['jobs/12'])
+    wrapper.unmount()
+  })
+
+  it('opens the share sheet and the sign-in dialog asked for before the job is in', async () => {
+    const { wrapper } = mountPage(JobPage, { query: { id: '12' } })
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('复制链接')
+    await wrapper.find('[aria-label="分享"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain('复制链接')
+    await wrapper.find('[aria-label="收藏"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain('请先登录~')
     wrapper.unmount()
   })
 

@@ -57,6 +57,8 @@ export interface HubState {
   stale: boolean
   saving: boolean
   refreshing: boolean
+  /** The resume record has answered once (with a record or without one). */
+  answered: boolean
 }
 
 /** The four dated lists, in the order the hub shows them. */
@@ -75,6 +77,7 @@ export function createResumeHub(deps: HubDeps) {
     guardOpen: false,
     modalInquiry: false,
     stale: false,
+    answered: false,
     saving: computed(() => saving.busy),
     refreshing: computed(() => refreshing.busy),
   }) as HubState
@@ -127,7 +130,9 @@ export function createResumeHub(deps: HubDeps) {
         if (started > staleAfter) state.stale = false
       },
       find(record) {
-        if (!disposed && record) state.Find = record
+        if (disposed) return
+        state.answered = true
+        if (record) state.Find = record
       },
       works(list) {
         if (!disposed && list) state.works = list

@@ -6,13 +6,15 @@ import { mountPage } from '@/common/testing/mount-page'
 import { store } from '@/store'
 import ResumePage from './resume.vue'
 
-function mountHub(raw: unknown, find: unknown, works: unknown = []) {
+type Answer = (callback?: (value?: unknown) => void) => void
+
+function mountHub(raw: unknown, find: unknown, works: unknown = [], findAnswer?: Answer) {
   vi.spyOn(DvBase, 'get').mockImplementation((_options, callback) => {
     callback?.({ code: 0, msg: '', data: ['work_experience'] })
     return { abort: () => undefined, promise: Promise.resolve({ errMsg: 'request:ok' }) } as unknown as ReturnType<typeof DvBase.get>
   })
   vi.spyOn(Cache, 'updateResume').mockImplementation((callback) => callback?.(raw))
-  vi.spyOn(Cache, 'updateResumeFind').mockImplementation((callback) => callback?.(find))
+  vi.spyOn(Cache, 'updateResumeFind').mockImplementation(findAnswer ?? ((callback) => callback?.(find)))
   vi.spyOn(Cache, 'updateResumeWorks').mockImplementation((callback) => callback?.(works))
   const { wrapper, hooks, fire } = mountPage(ResumePage, { route: { path: 'pageA/pages/personal/resume/resume', title: '我的在线简历' } })
   fire('show')
@@ -51,5 +53,18 @@ describe('the resume hub page', () => {
     expect(text).toContain('会计证')
     expect(text).not.toMatch(/undefined|null|NaN/)
     expect(wrapper.findAll('.resume-hub__entry')).toHaveLength(3)
+  })
+
+  it('draws the sections once, with the record, and never the blank defaults before it answers', async () => {
+    let answer: ((value?: unknown) => void) | undefined
+    const { wrapper } = mountHub({ id: 3, name: '吴敏' }, undefined, [], (callback) => void (answer = callback))
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('填写基本信息')
+    expect(wrapper.text()).not.toContain('工作经历')
+    answer?.({ id: 3, name: '吴敏', work_experience: [{ company_name: '甲公司' }] })
+    await flushPromises()
+    expect(wrapper.text()).toContain('吴敏')
+    expect(wrapper.text()).toContain('甲公司')
+    wrapper.unmount()
   })
 })
