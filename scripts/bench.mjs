@@ -15,7 +15,8 @@
 //   - a return visit (what the first one stored kept, as on a phone): its first paint, the moment the
 //     home tab's content was first on screen (the last visit's screen that index.html draws, or the
 //     app's own page), each against the copy with the content, the moment the app's own page took
-//     over, and the time from a tap to a second-package page drawn, once the package was preloaded.
+//     over, and the time from a tap to a second-package page drawn, once the package was preloaded (the
+//     taps with the browser's cache on, as a phone's web view keeps what the running app has loaded).
 // The page is never polled while it loads: the watcher answers when it has seen the content.
 // Then a job list appending 50 pages and scrolled back, and a chat with 2,000 messages of history.
 // Once per bench, without the slow-down: the heap after 10, 50 and 200 opens of real pages, as the
@@ -593,9 +594,12 @@ async function oneRun(browser, base, deferred, notes, wantSnapshot) {
       .catch(() => notes.add('first visit: no first screen was kept for the next start'))
     await page.close()
 
-    const { page: again } = await throttledPage(browser, context)
+    const { page: again, cdp: againCdp } = await throttledPage(browser, context)
     const back = await visit(again, base, deferred, notes, false, 'return visit')
     if (!back.lastVisit) notes.add("return visit: the first paint did not show the last visit's screen")
+    // Taps come once the app runs, as on a phone, whose web view keeps what it has loaded in memory:
+    // without a cache every page open would fetch and decode the icons again.
+    await againCdp.send('Network.setCacheDisabled', { cacheDisabled: false })
     const taps = await timeTaps(again, notes)
     const contentTaps = await timeContentTaps(again, base, notes)
     const contentTimes = ['tapToJobMs', 'tapToResumeMs', 'tapToChatMs'].map((key) => contentTaps[key])
