@@ -181,6 +181,22 @@ export interface FaultScope {
   device: string
 }
 
+/**
+ * Waits until the pictures on screen have come: a lazy one away from the screen (below the fold, or
+ * on a page underneath) is loaded only once scrolled near, so it is not waited for.
+ */
+export async function picturesLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.images].every((img) => {
+      if (img.complete) return true
+      if (img.loading !== 'lazy') return false
+      const box = img.getBoundingClientRect()
+      const shown = box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
+      return !shown
+    }),
+  )
+}
+
 /** The demo server's test steering, `/__control/...`, which exists when it runs with --test. */
 export function control(request: APIRequestContext) {
   async function send<T>(path: string, data: unknown = {}): Promise<Reply<T>> {

@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { api, connect, control, home, open, screen, signInCopy } from './fixtures'
+import { api, connect, control, home, open, picturesLoaded, screen, signInCopy } from './fixtures'
 import { USERS } from './users'
 
 const { recruiter: RECRUITER, seeker: SEEKER } = USERS['job-fairs.spec.ts']
 
 /** A picture of the screen once its images have come. */
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete))
+  await picturesLoaded(page)
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.screenshot({ path: test.info().outputPath(name) })
 }

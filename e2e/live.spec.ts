@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { api, back, control, home, open, screen, signIn, signInCopy } from './fixtures'
+import { api, back, control, home, open, picturesLoaded, screen, signIn, signInCopy } from './fixtures'
 import { FRESH, USERS, freshUid } from './users'
 
 const SLOTS = FRESH['live.spec.ts']
 const ROOM = 'pageA/pages/common/live/live'
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete))
+  await picturesLoaded(page)
   await page.screenshot({ path: test.info().outputPath(name) })
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { api, back, home, open, pages, requestsOf, screen, signIn, signInCopy } from './fixtures'
+import { api, back, home, open, pages, picturesLoaded, requestsOf, screen, signIn, signInCopy } from './fixtures'
 import { FRESH, USERS, freshUid } from './users'
 
 const GENERAL = 'pageA/pages/common/special/generalTopics'
@@ -7,7 +7,7 @@ const JOB_PAGE = 'pageA/pages/personal/jobs/jobs'
 const SIGN_UP = 'pages/share/special/special'
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete))
+  await picturesLoaded(page)
   await page.screenshot({ path: test.info().outputPath(name) })
 }
 
