@@ -1,6 +1,7 @@
 import { getCurrentInstance, inject, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue'
 import type { EventChannel } from './event-channel'
 import type { HookName, PageHooks, PageInstance } from './stack'
+import type { Query } from './types'
 
 export const PageKey: InjectionKey<PageInstance> = Symbol('pelmora-page')
 
@@ -26,6 +27,22 @@ function register<K extends HookName>(name: K, hook: PageHooks[K][number]): void
 }
 
 export const onLoad = (hook: PageHooks['load'][number]) => register('load', hook)
+/**
+ * For a page's first asks: runs `hook` with the page's query while the page is being set up, so its
+ * replies are on their way before the first draw. Where `early` turns the query down it runs on load
+ * instead, as `onLoad` does; either way it runs once.
+ */
+export function onLoadEarly(hook: PageHooks['load'][number], early: (query: Query) => boolean = () => true): void {
+  let ran = false
+  const once = (query: Query) => {
+    if (ran) return
+    ran = true
+    hook(query)
+  }
+  const page = usePage()
+  if (page?.query && early(page.query)) once(page.query)
+  onLoad(once)
+}
 export const onShow = (hook: PageHooks['show'][number]) => register('show', hook)
 export const onReady = (hook: PageHooks['ready'][number]) => register('ready', hook)
 export const onHide = (hook: PageHooks['hide'][number]) => register('hide', hook)

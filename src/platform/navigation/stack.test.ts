@@ -5,7 +5,7 @@ import AppHost from './AppHost.vue'
 import { closeTopOverlay, trackOverlay } from '../overlays'
 import { memoryHistory } from './history'
 import { hideNavigationBarLoading, onAfterSwitchTab, setNavigationBarTitle, showNavigationBarLoading, switchTab, useFramework, type Framework } from './index'
-import { getOpenerEventChannel, onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePageShown } from './hooks'
+import { getOpenerEventChannel, onBackPress, onHide, onLoad, onLoadEarly, onReady, onShow, onUnload, usePageShown } from './hooks'
 import { createNavigator, type Navigator } from './stack'
 import { createTabBar } from './tabbar'
 import type { PageRoute, Query } from './types'
@@ -210,6 +210,18 @@ describe('page stack', () => {
     expect(received[0]).toBe(record)
     expect(record.name).toBe('changed by editor')
     expect(back).toHaveBeenCalledWith('saved')
+  })
+
+  it.each([
+    { name: 'an early load runs while the page is set up, before its load', url: '/pages/jobs/detail?id=7', expected: ['early {"id":"7"}', 'detail:load {"id":"7"}'] },
+    { name: 'a query the page turns down waits for the load', url: '/pages/jobs/detail', expected: ['detail:load', 'early {}'] },
+  ])('$name, and runs once', async ({ url, expected }) => {
+    const detail = page('detail', () => onLoadEarly((q) => log.push(`early ${JSON.stringify(q)}`), (q) => q.id !== undefined))
+    const { navigator, settle } = setup({ components: { 'pages/jobs/detail': detail } })
+    await navigator.start()
+    await navigator.navigateTo({ url })
+    await settle()
+    expect(log.filter((line) => line.startsWith('early') || line.startsWith('detail:load'))).toEqual(expected)
   })
 
   it('lets a page hold a user back, tells user back from the app back, and leaves the app from the first page', async () => {
