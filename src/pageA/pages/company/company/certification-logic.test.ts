@@ -115,6 +115,29 @@ describe('certification page', () => {
     expect(page.state.form).toMatchObject({ area: [11, 1101, 110105], province_text: '北京市', city_text: '北京市', area_text: '朝阳区' })
   })
 
+  it.each([
+    ['the company first', ['company', 'find']],
+    ['its display copy first', ['find', 'company']],
+  ])('prefills the region names whichever answers come first (%s)', (_label, order) => {
+    const answers: Record<string, (cb: (r: unknown) => void) => void> = {}
+    const page = createCertification({
+      client: { get: (_o: unknown, cb: (r: unknown) => void) => cb({ code: 1, msg: '暂无认证记录', data: null }) } as never,
+      feedback: { showLoading: vi.fn(), hideLoading: vi.fn() } as never,
+      getCompany: (cb) => (answers.company = cb),
+      getCompanyFind: (cb) => (answers.find = cb),
+      stopPullDownRefresh: vi.fn(),
+      navigateBack: vi.fn(),
+    })
+    page.load()
+    const replies: Record<string, unknown> = {
+      company: { title: '青禾', contacts_area1: 330100, contacts_area2: 330000, contacts_area3: 330112 },
+      find: { contacts_province: '浙江省', contacts_city: '杭州市', contacts_area: '临安区' },
+    }
+    for (const name of order) answers[name]!(replies[name])
+    expect(page.state.region.map((e) => e.title)).toEqual(['浙江省', '杭州市', '临安区'])
+    expect(page.state.form).toMatchObject({ name: '青禾', area: [330000, 330100, 330112], province_text: '浙江省' })
+  })
+
   it('asks for the company profile when there is no company record', () => {
     const { page } = harness({ code: 1, data: null }, null)
     page.load()

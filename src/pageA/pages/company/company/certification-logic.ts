@@ -164,8 +164,12 @@ export function createCertification(deps: CertificationDeps) {
   const status = (): AttestationStatus => statusOf(state.form.status)
   const editable = (): boolean => statusView(status()).editable
 
+  // The prefill takes the ids from the company and their names from its display copy, so it waits
+  // for both answers, whichever comes first.
+  let companyIn = false
+  let findIn = false
   function prefill(): void {
-    if (state.prefilled) return
+    if (state.prefilled || !companyIn || !findIn) return
     const { fields, region } = prefillFrom(state.company, state.companyFind)
     Object.assign(state.form, fields)
     if (region.length) state.region = region
@@ -197,8 +201,10 @@ export function createCertification(deps: CertificationDeps) {
 
   function load(): void {
     deps.getCompanyFind((find) => {
-      if (!isRecord(find) || disposed) return
-      state.companyFind = find
+      if (disposed) return
+      if (isRecord(find)) state.companyFind = find
+      findIn = true
+      prefill()
     })
     deps.getCompany((company) => {
       if (disposed) return
@@ -207,6 +213,7 @@ export function createCertification(deps: CertificationDeps) {
         return
       }
       state.company = company
+      companyIn = true
       prefill()
     })
     fetchRecord()
