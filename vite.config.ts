@@ -42,6 +42,21 @@ function startUpChunks(): Plugin {
   }
 }
 
+// The comments of the document's own style and script are for whoever edits index.html; the
+// phone would fetch them before its first paint.
+function leanDocument(): Plugin {
+  const lean = (tag: string, body: string): string =>
+    tag === 'style' ? body.replace(/\/\*[\s\S]*?\*\/\s*/g, '') : body.replace(/^[ \t]*\/\/.*\n/gm, '')
+  return {
+    name: 'pelmora:lean-document',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/<(style|script)>([\s\S]*?)<\/\1>/g, (_all, tag: string, body: string) => `<${tag}>${lean(tag, body)}</${tag}>`),
+    },
+  }
+}
+
 export default defineConfig(({ command, mode }) => ({
   // Every component here and in the libraries used (Vant, Pinia, vue-echarts) is written with
   // setup(), so the built app drops the Options API and the production devtools hooks.
@@ -49,6 +64,7 @@ export default defineConfig(({ command, mode }) => ({
   plugins: [
     vue(),
     startUpChunks(),
+    leanDocument(),
     staticDirs([
       { from: 'src/static', to: 'static' },
       { from: 'src/pageA/static', to: 'pageA/static' },

@@ -1,4 +1,6 @@
 import { expect, test } from '@playwright/test'
+import { signIn } from './fixtures'
+import { FRESH, freshUid } from './users'
 
 const HOME = 'pages/common/home/home'
 
@@ -63,6 +65,28 @@ test.describe('the first screen', () => {
     await expect(page.locator('#pm-frame')).toHaveCount(0)
     await page.locator(`[data-route="${HOME}"] .home-search__box`).click()
     await expect(page.locator('[data-route="pageA/pages/common/search/search"][data-ready]')).toBeVisible()
+  })
+
+  test("a signed-in start asks the home's first blocks once each, with the user's session", async ({ page }) => {
+    const { uid } = await signIn(page, freshUid(FRESH['first-screen.spec.ts'].signedIn))
+    const asked: Record<string, Array<string | undefined>> = {}
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname.replace('/app-api-v1/', '')
+      if (path === 'navigation-module' || path.startsWith('ads/getAds/')) (asked[path] ??= []).push(request.headers()['dorvan-uid'])
+    })
+    await page.reload()
+    await expect(page.locator(`[data-route="${HOME}"][data-ready]`)).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    const once = [String(uid)]
+    // The floating service button asks for the modules of its own once signed in.
+    expect(new Set(asked['navigation-module'])).toEqual(new Set(once))
+    expect({ ...asked, 'navigation-module': undefined }).toEqual({
+      'navigation-module': undefined,
+      'ads/getAds/banner': once,
+      'ads/getAds/home_a1': once,
+      'ads/getAds/home_job_assistant': once,
+      'ads/getAds/home_a1_bottom': once,
+    })
   })
 
   test('an unreadable kept screen leaves the usual frame, and the app keeps a new one', async ({ page }) => {

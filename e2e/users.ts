@@ -120,6 +120,8 @@ export const FRESH = {
   'gig-centre.spec.ts': { certifier: 12 },
   // Gig workers the seed lacks: a viewer and collector, a reader of system messages, a profile editor.
   'gig-personal.spec.ts': { viewer: 41, reader: 42, editor: 43 },
+  // A seeker the seed lacks, whose start asks the home's blocks with its session.
+  'first-screen.spec.ts': { signedIn: 90 },
 } as const
 
 /**

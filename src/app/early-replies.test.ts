@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildRequest, type ClientRequest } from '@/common/dorvan'
-import { EARLY_FOR_MS, askEarly, forgetEarly, takeEarly, type EarlyClient } from './early-replies'
+import { EARLY_FOR_MS, askEarly, earlyAnswered, forgetEarly, takeEarly, type EarlyClient } from './early-replies'
 
 afterEach(() => {
   forgetEarly()
@@ -85,5 +85,44 @@ describe('replies asked before the page mounts', () => {
     const callback = vi.fn()
     expect(takeEarly(fx.client, url, callback)).toBe(false)
     expect(callback).not.toHaveBeenCalled()
+  })
+})
+
+describe('waiting for the early answers', () => {
+  /** Settles the request sent for `url` with a reply. */
+  const reply = (fx: ReturnType<typeof fixture>, url: string) =>
+    (fx.sent.find((r) => r.url.endsWith(url))?.success as (res: unknown) => void)({ statusCode: 200, data: OK, header: {} })
+
+  it('settles once the last of them is answered or taken by the page, not before', async () => {
+    vi.useFakeTimers()
+    const fx = fixture()
+    askEarly(fx.client, ['navigation-module', 'ads/getAds/banner', 'getHomeStatistics'], { send: fx.send })
+    const done = vi.fn()
+    void earlyAnswered(1000).then(done)
+    reply(fx, 'navigation-module')
+    // The page took this one while it was on its way: nothing is left to wait for on its account.
+    expect(takeEarly(fx.client, 'getHomeStatistics', vi.fn())).toBe(true)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(done).not.toHaveBeenCalled()
+    reply(fx, 'ads/getAds/banner')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['nothing was asked', () => undefined, 0],
+    ['every answer is in', (fx: ReturnType<typeof fixture>) => fx.answer(OK), 0],
+    ['an answer never comes', () => undefined, 300],
+  ])('settles at once or at the limit when %s', async (label, settle, waited) => {
+    vi.useFakeTimers()
+    const fx = fixture()
+    if (label !== 'nothing was asked') askEarly(fx.client, ['navigation-module'], { send: fx.send })
+    settle(fx)
+    const done = vi.fn()
+    void earlyAnswered(300).then(done)
+    await vi.advanceTimersByTimeAsync(Math.max(0, waited - 1))
+    expect(done).toHaveBeenCalledTimes(waited === 0 ? 1 : 0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(done).toHaveBeenCalledTimes(1)
   })
 })

@@ -39,6 +39,16 @@ interface Early {
 }
 
 const asked = new Map<string, Early>()
+let waiters: (() => void)[] = []
+
+const unanswered = () => [...asked.values()].some((entry) => entry.outcome === null)
+
+function wakeWaiters(): void {
+  if (unanswered()) return
+  const woken = waiters
+  waiters = []
+  for (const wake of woken) wake()
+}
 
 const sentText = (request: ClientRequest) =>
   JSON.stringify([request.url, Object.entries(request.header ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))])
@@ -53,6 +63,7 @@ export function askEarly(client: RequestClient, urls: readonly string[], { now =
     const settle = (outcome: Outcome) => {
       entry.outcome = outcome
       entry.taker?.(outcome)
+      wakeWaiters()
     }
     const built = buildRequest(client, 'GET', { url }, { callback: ignore, showError: ignore, onExpired: ignore })
     entry.sent = sentText(built)
@@ -63,6 +74,26 @@ export function askEarly(client: RequestClient, urls: readonly string[], { now =
       asked.delete(url)
     }
   }
+}
+
+/**
+ * Settles once every early ask still waiting for its taker has been answered, at the latest after
+ * `limitMs`: the entry page is then set up once, with its blocks, rather than drawn as a skeleton
+ * and again moments later. Settles at once when nothing is on its way.
+ */
+export function earlyAnswered(limitMs: number): Promise<void> {
+  if (!unanswered()) return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      waiters = waiters.filter((wake) => wake !== done)
+      resolve()
+    }, limitMs)
+    const done = () => {
+      clearTimeout(timer)
+      resolve()
+    }
+    waiters.push(done)
+  })
 }
 
 /**
@@ -89,10 +120,12 @@ export function takeEarly(client: EarlyClient, url: string, callback: ReplyCallb
   const { outcome } = entry
   if (outcome) queueMicrotask(() => hand(outcome))
   else entry.taker = hand
+  wakeWaiters()
   return true
 }
 
 /** For tests: forget every early ask. */
 export function forgetEarly(): void {
   asked.clear()
+  wakeWaiters()
 }

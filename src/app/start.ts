@@ -1,7 +1,7 @@
 import type { App as VueApp } from 'vue'
 import { createAppObject, setApp } from '@/app/App'
 import { AppConfig } from '@/app/config'
-import { HOME_FIRST_ASKS, askEarly } from '@/app/early-replies'
+import { HOME_FIRST_ASKS, askEarly, earlyAnswered } from '@/app/early-replies'
 import { loadPage, warmPageTable } from '@/app/pages'
 import { settings } from '@/app/settings'
 import '@/common/cache'
@@ -44,6 +44,10 @@ function exposeForTests(App: unknown): void {
 
 /** How long an address waits for the stored user before it is judged as a visitor's. */
 const USER_READ_LIMIT = 2000
+/** How long the home's first asks (and the framework behind them) wait for the stored user; a slower read lets the page ask itself. */
+const EARLY_USER_WAIT = 50
+/** How long the entry page waits for its first replies before it draws without them. */
+const EARLY_REPLY_WAIT = 300
 
 async function AppEntry(): Promise<void> {
   // The entry page's code loads while storage and set-up run, not after them.
@@ -69,13 +73,22 @@ async function AppEntry(): Promise<void> {
 
   const App = createAppObject()
   setApp(App)
+  App.onLaunch()
+  // The home's first asks go out with the user read back, ahead of the framework's set-up, and
+  // travel while it and the page's code evaluate.
+  if (framingHome()) {
+    await Promise.race([App.userRestored, new Promise((resolve) => setTimeout(resolve, EARLY_USER_WAIT))])
+    askEarly(DvBase, HOME_FIRST_ASKS)
+  }
 
   const framework = createFramework({
     routes: AppConfig.pages,
     entry: AppConfig.entryPagePath,
     windowDefaults: AppConfig.globalStyle,
     tabBar: AppConfig.tabBar,
-    loadPage,
+    // The entry page is set up once its first replies are in (briefly waited for), so it draws its
+    // blocks at once instead of its skeleton first.
+    loadPage: (route) => (route.path === AppConfig.entryPagePath ? Promise.all([loadPage(route), earlyAnswered(EARLY_REPLY_WAIT)]).then(([page]) => page) : loadPage(route)),
     preloadRule: AppConfig.preloadRule,
     stackLimit: settings.stackLimit,
     appName: AppConfig.name,
@@ -95,9 +108,6 @@ async function AppEntry(): Promise<void> {
   // The framework sets its own test handle in the synchronous part of mount; ours joins it.
   exposeForTests(App)
 
-  App.onLaunch()
-  // The home's first replies are asked now, with the user read back, while its page still loads.
-  if (framingHome()) askEarly(DvBase, HOME_FIRST_ASKS)
   App.onShow()
   onAppShow(() => App.onShow())
   onAppHide(() => App.onHide())

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FIRST_DRAW_LIMIT_MS, LAST_VISIT_HOLD_MS, afterFirstDraw, framingHome, removeFrame, reportContentDrawn, reportDrawn, resetFirstDraw, showingLastVisit, whenIdleAfterDraw } from './first-draw'
+import { FIRST_DRAW_LIMIT_MS, LAST_VISIT_HOLD_MS, LAST_VISIT_PICTURES, afterFirstDraw, framingHome, removeFrame, reportContentDrawn, reportDrawn, resetFirstDraw, showingLastVisit, whenIdleAfterDraw } from './first-draw'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -71,6 +71,23 @@ describe('the frame index.html drew', () => {
     expect(frame()).not.toBeNull()
     reportContentDrawn()
     expect(frame()).toBeNull()
+  })
+
+  it("lets the last visit's screen set its pictures only once the app holds it, and only once", () => {
+    for (const [markup, asked] of [
+      ['<div id="pm-frame" data-last-visit></div>', 1],
+      ['<div id="pm-frame"></div>', 0],
+    ] as const) {
+      resetFirstDraw()
+      document.body.innerHTML = markup
+      const pictures = vi.fn()
+      frame()!.addEventListener(LAST_VISIT_PICTURES, pictures)
+      frame()!.dispatchEvent(new Event('pointerdown'))
+      expect(pictures).not.toHaveBeenCalled()
+      reportDrawn()
+      removeFrame()
+      expect(pictures).toHaveBeenCalledTimes(asked)
+    }
   })
 
   it("showing the last visit's screen, goes at the limit when the content never comes", async () => {

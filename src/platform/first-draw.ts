@@ -39,6 +39,9 @@ export function reportDrawn(): void {
 
 let holding: ReturnType<typeof setTimeout> | null = null
 
+/** The event index.html waits for before it sets the pictures of the last visit's screen. */
+export const LAST_VISIT_PICTURES = 'pm-pictures'
+
 function frame(): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById('pm-frame')
 }
@@ -54,6 +57,8 @@ export function removeFrame(): void {
   if (!el.hasAttribute('data-last-visit')) return void el.remove()
   if (holding !== null) return
   holding = setTimeout(reportContentDrawn, LAST_VISIT_HOLD_MS)
+  // Held a while longer, the old screen gets its pictures (index.html waits for this to set them).
+  el.dispatchEvent(new Event(LAST_VISIT_PICTURES))
   // The app is there behind it: a touch on the old screen goes to the app's own page.
   el.addEventListener('pointerdown', reportContentDrawn, { once: true })
 }
