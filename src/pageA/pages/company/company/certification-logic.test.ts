@@ -119,7 +119,7 @@ describe('certification page', () => {
     ['the company first', ['company', 'find']],
     ['its display copy first', ['find', 'company']],
   ])('prefills the region names whichever answers come first (%s)', (_label, order) => {
-    const answers: Record<string, (cb: (r: unknown) => void) => void> = {}
+    const answers: Record<string, (reply: unknown) => void> = {}
     const page = createCertification({
       client: { get: (_o: unknown, cb: (r: unknown) => void) => cb({ code: 1, msg: '暂无认证记录', data: null }) } as never,
       feedback: { showLoading: vi.fn(), hideLoading: vi.fn() } as never,
