@@ -1,10 +1,9 @@
-import type { App, Component } from 'vue'
+import type { App, AppContext, Component } from 'vue'
 import { AppConfig } from '@/app/config'
 import { loadPage } from '@/app/pages'
 import { whenIdleAfterDraw } from '@/platform/first-draw'
 import type { Navigator, PageRoute } from '@/platform/navigation'
 import { loadInTurn } from '@/platform/navigation/preload'
-import { rehearse } from '@/platform/rehearsal'
 
 export interface Rehearsal {
   route: string
@@ -18,11 +17,10 @@ export const REHEARSALS: readonly Rehearsal[] = [
 ]
 
 export interface RehearsalDeps {
-  navigator: Pick<Navigator, 'routes' | 'top' | 'idle' | 'getCurrentPages'>
-  app: Pick<App, '_context'> | null
   load?: (route: PageRoute) => Promise<Component>
   idle?: (work: () => void) => void
-  draw?: typeof rehearse
+  draw?: (route: PageRoute, component: Component, sample: unknown, appContext: AppContext | null) => void
+  rehearsals?: readonly Rehearsal[]
 }
 
 /**
@@ -30,25 +28,30 @@ export interface RehearsalDeps {
  * screen, one per idle moment and never while a page opens, so their first tap finds their code
  * compiled and their fonts found. A page already opened needs none; a failed load is left to the tap.
  */
-export async function rehearseFirstTaps(deps: RehearsalDeps, rehearsals: readonly Rehearsal[] = REHEARSALS): Promise<void> {
-  const from = deps.navigator.top()?.route.path
+export async function rehearseFirstTaps(
+  navigator: Pick<Navigator, 'routes' | 'top' | 'idle' | 'getCurrentPages'>,
+  app: Pick<App, '_context'> | null,
+  deps: RehearsalDeps = {},
+): Promise<void> {
+  const from = navigator.top()?.route.path
   if (!from || !AppConfig.preloadRule[from]?.packages.includes('pageA')) return
-  const draw = deps.draw ?? rehearse
+  // The drawing code is fetched with the first page, not named in start-up's list of what to fetch.
+  const drawer = async () => deps.draw ?? (await import('@/platform/rehearsal')).rehearse
   const load = deps.load ?? loadPage
-  let ahead: { route: PageRoute; component: Component; record: unknown } | null = null
-  const steps = rehearsals.flatMap(({ route: path, sample }) => [
+  let ahead: { route: PageRoute; component: Component; record: unknown; draw: NonNullable<RehearsalDeps['draw']> } | null = null
+  const steps = (deps.rehearsals ?? REHEARSALS).flatMap(({ route: path, sample }) => [
     async () => {
       ahead = null
-      const route = deps.navigator.routes.get(path)
+      const route = navigator.routes.get(path)
       if (!route) return
-      const [component, record] = await Promise.all([load(route), sample()])
-      ahead = { route, component, record }
+      const [component, record, draw] = await Promise.all([load(route), sample(), drawer()])
+      ahead = { route, component, record, draw }
     },
     async () => {
       const next = ahead
-      if (!next || deps.navigator.getCurrentPages().some((page) => page.route.path === next.route.path)) return
-      draw(next.route, next.component, next.record, deps.app?._context ?? null)
+      if (!next || navigator.getCurrentPages().some((page) => page.route.path === next.route.path)) return
+      next.draw(next.route, next.component, next.record, app?._context ?? null)
     },
   ])
-  await loadInTurn(steps, { idle: deps.idle ?? whenIdleAfterDraw, settled: () => deps.navigator.idle() })
+  await loadInTurn(steps, { idle: deps.idle ?? whenIdleAfterDraw, settled: () => navigator.idle() })
 }

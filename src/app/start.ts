@@ -102,7 +102,7 @@ async function AppEntry(): Promise<void> {
   onAppShow(() => App.onShow())
   onAppHide(() => App.onHide())
   const app = await mounted
-  whenIdleAfterDraw(() => void import('@/app/rehearsals').then(({ rehearseFirstTaps }) => rehearseFirstTaps({ navigator: framework.navigator, app })))
+  whenIdleAfterDraw(() => void import('@/app/rehearsals').then((m) => m.rehearseFirstTaps(framework.navigator, app)))
 }
 
 void AppEntry()
