@@ -8,7 +8,7 @@ import { PageKey, type PageInstance } from '@/platform/navigation'
 import type { RequestTask } from '@/platform/http'
 import { bus } from '@/platform/bus'
 import { store } from '@/store'
-import { rehearse } from '@/platform/rehearsal'
+import { rehearsePage } from '@/common/testing/rehearse-page'
 import JobPage from './jobs.vue'
 import { JOB_SAMPLE } from './job-sample'
 
@@ -85,22 +85,14 @@ describe('job detail page', () => {
   })
 
   it('drawn ahead with its sample, shows the job as on a tap and asks nothing of the server', () => {
-    const shown: string[] = []
-    const measured: Element[] = []
-    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-      measured.push(this)
-      shown.push(this.ownerDocument.body.textContent ?? '')
-      return new DOMRect()
-    })
     const warn = vi.spyOn(console, 'warn')
-    rehearse({ path: 'pageA/pages/personal/jobs/jobs', title: '职位详情', ownBar: true }, JobPage, JOB_SAMPLE)
-    expect(shown.join('')).toContain('行政专员')
-    expect(shown.join('')).toContain('岗位职责')
-    expect(shown.join('')).not.toMatch(/undefined|NaN/)
+    const { shown, leftBehind } = rehearsePage({ path: 'pageA/pages/personal/jobs/jobs', title: '职位详情', ownBar: true }, JobPage, JOB_SAMPLE)
+    expect(shown).toContain('行政专员')
+    expect(shown).toContain('岗位职责')
+    expect(shown).not.toMatch(/undefined|NaN/)
     expect(sent).toEqual([])
     expect(warn).not.toHaveBeenCalled()
-    expect(measured.length).toBeGreaterThan(0)
-    expect(measured.some((el) => el.isConnected)).toBe(false)
+    expect(leftBehind).toBe(false)
   })
 
   it('asks for the job while it is drawn when its page carries the query, and only once with the load after', async () => {

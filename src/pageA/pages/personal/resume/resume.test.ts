@@ -4,7 +4,7 @@ import { Cache } from '@/common/cache'
 import { DvBase } from '@/common/dorvan'
 import { mountPage } from '@/common/testing/mount-page'
 import { store } from '@/store'
-import { rehearse } from '@/platform/rehearsal'
+import { rehearsePage } from '@/common/testing/rehearse-page'
 import ResumePage from './resume.vue'
 
 // Frames pass at once unless a test holds them.
@@ -96,20 +96,11 @@ describe('the resume hub page', () => {
     const get = vi.spyOn(DvBase, 'get')
     const post = vi.spyOn(DvBase, 'post')
     const reads = (['updateResume', 'updateResumeFind', 'updateResumeWorks', 'getResumeFind'] as const).map((name) => vi.spyOn(Cache, name))
-    const shown: string[] = []
-    const measured: Element[] = []
-    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-      measured.push(this)
-      shown.push(this.ownerDocument.body.textContent ?? '')
-      return new DOMRect()
-    })
-    rehearse({ path: 'pageA/pages/personal/resume/resume', title: '我的在线简历' }, ResumePage, resumeSample())
-    const text = shown.join('')
+    const { shown: text, leftBehind } = rehearsePage({ path: 'pageA/pages/personal/resume/resume', title: '我的在线简历' }, ResumePage, resumeSample())
     for (const part of ['张三', '行政专员', '浙江师范大学', '办公软件培训', '年会筹办', '普通话二级甲等']) expect(text).toContain(part)
     expect(text).not.toContain('登录后查看信息')
     expect(text).not.toMatch(/undefined|NaN/)
     for (const spy of [get, post, ...reads]) expect(spy).not.toHaveBeenCalled()
-    expect(measured.length).toBeGreaterThan(0)
-    expect(measured.some((el) => el.isConnected)).toBe(false)
+    expect(leftBehind).toBe(false)
   })
 })
