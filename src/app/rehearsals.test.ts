@@ -33,6 +33,7 @@ function setUp(top: string, open: string[] = [], failing: string[] = []) {
       draw: (r, view, sample) => {
         order.push(`draw ${r.path}`)
         drawn.push({ path: (view as { name: string }).name, sample })
+        return () => order.push(`lay out ${r.path}`)
       },
     })
   return { run, drawn, order }
@@ -51,9 +52,9 @@ describe('rehearseFirstTaps', () => {
     expect(drawn).toEqual(expected.map((path) => ({ path, sample: { of: path } })))
   })
 
-  it('draws each page in an idle moment of its own, after the one its code loaded in', async () => {
+  it('loads, draws and lays out each page in idle moments of their own', async () => {
     const { run, order } = setUp('pages/common/home/home')
     await run()
-    expect(order).toEqual(['idle', 'idle', `draw ${JOB}`, 'idle', 'idle', `draw ${HUB}`])
+    expect(order).toEqual(['idle', 'idle', `draw ${JOB}`, 'idle', `lay out ${JOB}`, 'idle', 'idle', `draw ${HUB}`, 'idle', `lay out ${HUB}`])
   })
 })

@@ -19,7 +19,8 @@ export const REHEARSALS: readonly Rehearsal[] = [
 export interface RehearsalDeps {
   load?: (route: PageRoute) => Promise<Component>
   idle?: (work: () => void) => void
-  draw?: (route: PageRoute, component: Component, sample: unknown, appContext: AppContext | null) => void
+  /** Draws the page and answers the step that lays it out. */
+  draw?: (route: PageRoute, component: Component, sample: unknown, appContext: AppContext | null) => () => void
   rehearsals?: readonly Rehearsal[]
 }
 
@@ -27,6 +28,7 @@ export interface RehearsalDeps {
  * Where the first screen preloads the second package, its most opened pages are drawn once off
  * screen, one per idle moment and never while a page opens, so their first tap finds their code
  * compiled and their fonts found. A page already opened needs none; a failed load is left to the tap.
+ * Each page takes three idle moments: loading, drawing, laying out.
  */
 export async function rehearseFirstTaps(
   navigator: Pick<Navigator, 'routes' | 'top' | 'idle' | 'getCurrentPages'>,
@@ -39,6 +41,7 @@ export async function rehearseFirstTaps(
   const drawer = async () => deps.draw ?? (await import('@/platform/rehearsal')).rehearse
   const load = deps.load ?? loadPage
   let ahead: { route: PageRoute; component: Component; record: unknown; draw: NonNullable<RehearsalDeps['draw']> } | null = null
+  let layOut: (() => void) | null = null
   const steps = (deps.rehearsals ?? REHEARSALS).flatMap(({ route: path, sample }) => [
     async () => {
       ahead = null
@@ -47,11 +50,16 @@ export async function rehearseFirstTaps(
       const [component, record, draw] = await Promise.all([load(route), sample(), drawer()])
       ahead = { route, component, record, draw }
     },
-    async () => {
+    () => {
       const next = ahead
+      layOut = null
       if (!next || navigator.getCurrentPages().some((page) => page.route.path === next.route.path)) return
-      next.draw(next.route, next.component, next.record, app?._context ?? null)
+      layOut = next.draw(next.route, next.component, next.record, app?._context ?? null)
     },
+    () => layOut?.(),
   ])
-  await loadInTurn(steps, { idle: deps.idle ?? whenIdleAfterDraw, settled: () => navigator.idle() })
+  await loadInTurn(
+    steps.map((step) => async () => step()),
+    { idle: deps.idle ?? whenIdleAfterDraw, settled: () => navigator.idle() },
+  )
 }

@@ -12,29 +12,41 @@ afterEach(() => {
 })
 
 describe('rehearse', () => {
-  it('draws the page with its sample on a page of its own, then takes everything away', () => {
-    const seen: { sample: unknown; page: string | undefined; inDocument: boolean; hostHidden: boolean }[] = []
+  it('draws the page with its sample on a page of its own, off the document, and takes it away', () => {
+    const seen: { sample: unknown; page: string | undefined; inDocument: boolean }[] = []
     const events: string[] = []
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const Page = defineComponent({
       setup() {
         const sample = rehearsalSample<{ title: string }>()
+        const page = usePage()?.route.path
         onLoad(() => events.push('load'))
         onShow(() => events.push('show'))
         onUnload(() => events.push('unload'))
-        onMounted(() => {
-          const el = document.querySelector('.demo')
-          seen.push({ sample, page: usePage()?.route.path, inDocument: el !== null, hostHidden: el?.closest<HTMLElement>('[aria-hidden="true"]')?.style.visibility === 'hidden' })
-        })
+        onMounted(() => seen.push({ sample, page, inDocument: document.querySelector('.demo') !== null }))
         onBeforeUnmount(() => events.push('unmount'))
         return () => h('p', { class: 'demo' }, sample?.title ?? '')
       },
     })
     rehearse(ROUTE, Page, { title: '样例' })
-    expect(seen).toEqual([{ sample: { title: '样例' }, page: ROUTE.path, inDocument: true, hostHidden: true }])
+    expect(seen).toEqual([{ sample: { title: '样例' }, page: ROUTE.path, inDocument: false }])
     expect(events).toEqual(['unload', 'unmount'])
-    expect(document.body.children).toHaveLength(0)
     expect(warn).not.toHaveBeenCalled()
+  })
+
+  it('lays a copy of what it drew out hidden in the document, and takes that away too', () => {
+    const Page = defineComponent({ setup: () => () => h('p', { class: 'demo' }, '样例') })
+    const layOut = rehearse(ROUTE, Page, {})
+    expect(document.body.children).toHaveLength(0)
+    const laidOut: { text: string; hidden: boolean; inert: boolean }[] = []
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const host = this.closest<HTMLElement>('[aria-hidden="true"]')
+      laidOut.push({ text: this.ownerDocument.body.textContent ?? '', hidden: host?.style.visibility === 'hidden', inert: host?.inert === true })
+      return new DOMRect()
+    })
+    layOut()
+    expect(laidOut).toEqual([{ text: '样例', hidden: true, inert: true }])
+    expect(document.body.children).toHaveLength(0)
   })
 
   it('leaves nothing behind when the page fails to draw, and hands the fault to the app', () => {
@@ -46,7 +58,7 @@ describe('rehearse', () => {
         throw new Error('broken')
       },
     })
-    expect(() => rehearse(ROUTE, Broken, {}, app._context)).not.toThrow()
+    expect(() => rehearse(ROUTE, Broken, {}, app._context)()).not.toThrow()
     expect(faults).toHaveLength(1)
     expect(document.body.children).toHaveLength(0)
   })

@@ -41,13 +41,14 @@ function pageOf(route: PageRoute, component: Component): PageInstance {
 }
 
 /**
- * Draws a page once with a sample record in a hidden box of the window's size, lays it out and takes
- * it away, all in one task (nothing else ever sees it). The first opening of a page otherwise pays for
- * compiling its code, matching its rules and finding the fonts of its text sizes; done here in idle
- * time, the tap pays only for drawing. Its hooks are registered on a page of its own that never opens.
+ * Draws a page once with a sample record, off the document, and takes it away; answers the step that
+ * lays a copy of what it drew out in a hidden box of the window's size, for a later idle moment. The
+ * first opening of a page otherwise pays for compiling its code, matching its rules and finding the
+ * fonts of its text sizes; done here in idle time, in two short tasks, the tap pays only for drawing.
+ * Its hooks are registered on a page of its own that never opens.
  */
-export function rehearse(route: PageRoute, component: Component, sample: unknown, appContext: AppContext | null = null): void {
-  if (typeof document === 'undefined') return
+export function rehearse(route: PageRoute, component: Component, sample: unknown, appContext: AppContext | null = null): () => void {
+  if (typeof document === 'undefined') return () => undefined
   const page = pageOf(route, component)
   const Stage = defineComponent({
     setup() {
@@ -57,17 +58,13 @@ export function rehearse(route: PageRoute, component: Component, sample: unknown
       return () => h('section', { class: ['pm-page', { 'pm-page--own-bar': route.ownBar === true }] }, [h('div', { class: 'pm-page__scroller' }, [h(component)])])
     },
   })
-  const host = document.createElement('div')
-  host.setAttribute('aria-hidden', 'true')
-  host.inert = true
-  host.style.cssText = 'position:fixed;inset:0;visibility:hidden;pointer-events:none;overflow:hidden;z-index:-1'
-  document.body.append(host)
   const stage = h(Stage)
   stage.appContext = appContext
+  const box = document.createElement('div')
+  let copy = ''
   try {
-    render(stage, host)
-    // Reading a size lays the page out: its styles are resolved and its text shaped now.
-    void host.firstElementChild?.getBoundingClientRect()
+    render(stage, box)
+    copy = box.innerHTML
   } catch (error) {
     console.warn(`[rehearsal] ${route.path} could not be drawn ahead`, error)
   } finally {
@@ -78,10 +75,23 @@ export function rehearse(route: PageRoute, component: Component, sample: unknown
         // the page's own clean-up; nothing of it is on screen
       }
     }
-    try {
-      render(null, host)
-    } finally {
-      host.remove()
-    }
+    render(null, box)
+  }
+  return () => layOut(copy)
+}
+
+/** Lays out a copy of a drawn page where nothing sees it, within one task: its styles are resolved and its text shaped. */
+function layOut(copy: string): void {
+  if (!copy) return
+  const host = document.createElement('div')
+  host.setAttribute('aria-hidden', 'true')
+  host.inert = true
+  host.style.cssText = 'position:fixed;inset:0;visibility:hidden;pointer-events:none;overflow:hidden;z-index:-1'
+  host.innerHTML = copy
+  document.body.append(host)
+  try {
+    void host.firstElementChild?.getBoundingClientRect()
+  } finally {
+    host.remove()
   }
 }

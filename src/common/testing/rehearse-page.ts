@@ -16,7 +16,7 @@ export function rehearsePage(route: PageRoute, page: Component, sample: unknown)
     return new DOMRect()
   })
   try {
-    rehearse(route, page, sample)
+    rehearse(route, page, sample)()
   } finally {
     spy.mockRestore()
   }
