@@ -111,7 +111,8 @@ async function AppEntry(): Promise<void> {
   App.onShow()
   onAppShow(() => App.onShow())
   onAppHide(() => App.onHide())
-  await mounted
+  const app = await mounted
+  whenIdleAfterDraw(() => void import('@/app/rehearsals').then((m) => m.rehearseFirstTaps(framework.navigator, app)))
 }
 
 void AppEntry()

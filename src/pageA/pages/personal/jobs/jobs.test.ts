@@ -8,7 +8,9 @@ import { PageKey, type PageInstance } from '@/platform/navigation'
 import type { RequestTask } from '@/platform/http'
 import { bus } from '@/platform/bus'
 import { store } from '@/store'
+import { rehearsePage } from '@/common/testing/rehearse-page'
 import JobPage from './jobs.vue'
+import { JOB_SAMPLE } from './job-sample'
 
 const JOB = {
   id: 12, title: '会计', company_id: 3, uid: 1031, jobs_cate3: 60101, salary_min: 5000, salary_max: 8000, jobs_city: '杭州市', jobs_area: '西湖区',
@@ -80,6 +82,17 @@ describe('job detail page', () => {
     expect(wrapper.find('.job-page__title').text()).toBe('会计')
     for (const text of ['申请职位', '电话', '在线聊']) expect(button(wrapper, text)?.attributes('disabled')).toBeUndefined()
     wrapper.unmount()
+  })
+
+  it('drawn ahead with its sample, shows the job as on a tap and asks nothing of the server', () => {
+    const warn = vi.spyOn(console, 'warn')
+    const { shown, leftBehind } = rehearsePage({ path: 'pageA/pages/personal/jobs/jobs', title: '职位详情', ownBar: true }, JobPage, JOB_SAMPLE)
+    expect(shown).toContain('行政专员')
+    expect(shown).toContain('岗位职责')
+    expect(shown).not.toMatch(/undefined|NaN/)
+    expect(sent).toEqual([])
+    expect(warn).not.toHaveBeenCalled()
+    expect(leftBehind).toBe(false)
   })
 
   it('asks for the job while it is drawn when its page carries the query, and only once with the load after', async () => {

@@ -301,6 +301,9 @@ export interface ExperienceBlock {
   lines: (item: Record<string, unknown>) => { head: string; sub: string; detail: string }
 }
 
+/** How many of the dated sections the hub's first screen shows (work and education, under the head and intention). */
+export const ON_FIRST_SCREEN = 2
+
 /** The dated sections as the hub and the preview draw them. */
 export const EXPERIENCES: ExperienceBlock[] = [
   {

@@ -4,7 +4,16 @@ import { Cache } from '@/common/cache'
 import { DvBase } from '@/common/dorvan'
 import { mountPage } from '@/common/testing/mount-page'
 import { store } from '@/store'
+import { rehearsePage } from '@/common/testing/rehearse-page'
 import ResumePage from './resume.vue'
+
+// Frames pass at once unless a test holds them.
+const frames = vi.hoisted(() => ({ held: null as (() => void)[] | null }))
+vi.mock('@/platform/first-draw', async (original) => ({
+  ...(await original<typeof import('@/platform/first-draw')>()),
+  afterFramePaint: (work: () => void) => (frames.held ? frames.held.push(work) : work()),
+}))
+import { resumeSample } from './resume-sample'
 
 type Answer = (callback?: (value?: unknown) => void) => void
 
@@ -27,6 +36,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  frames.held = null
   store.app.$patch({ hasLogin: false })
   vi.useRealTimers()
   vi.restoreAllMocks()
@@ -66,5 +76,31 @@ describe('the resume hub page', () => {
     expect(wrapper.text()).toContain('吴敏')
     expect(wrapper.text()).toContain('甲公司')
     wrapper.unmount()
+  })
+
+  it('draws the sections of the first screen with the record, and those under it a frame later', async () => {
+    frames.held = []
+    const find = { id: 3, name: '吴敏', work_experience: [{ company_name: '甲公司' }], educational_experience: [{ school_name: '乙大学' }], project_experience: [{ project_name: '丙项目' }], certificate: ['会计证'] }
+    const { wrapper } = mountHub({ id: 3, name: '吴敏' }, find)
+    await flushPromises()
+    for (const part of ['吴敏', '求职意向', '甲公司', '乙大学']) expect(wrapper.text()).toContain(part)
+    for (const part of ['丙项目', '会计证', '照片/作品']) expect(wrapper.text()).not.toContain(part)
+    for (const work of frames.held.splice(0)) work()
+    await flushPromises()
+    for (const part of ['丙项目', '会计证', '照片/作品', '甲公司']) expect(wrapper.text()).toContain(part)
+    wrapper.unmount()
+  })
+
+  it('drawn ahead with its sample, shows every section as a signed-in seeker sees it and asks nothing', () => {
+    store.app.$patch({ hasLogin: false })
+    const get = vi.spyOn(DvBase, 'get')
+    const post = vi.spyOn(DvBase, 'post')
+    const reads = (['updateResume', 'updateResumeFind', 'updateResumeWorks', 'getResumeFind'] as const).map((name) => vi.spyOn(Cache, name))
+    const { shown: text, leftBehind } = rehearsePage({ path: 'pageA/pages/personal/resume/resume', title: '我的在线简历' }, ResumePage, resumeSample())
+    for (const part of ['张三', '行政专员', '浙江师范大学', '办公软件培训', '年会筹办', '普通话二级甲等']) expect(text).toContain(part)
+    expect(text).not.toContain('登录后查看信息')
+    expect(text).not.toMatch(/undefined|NaN/)
+    for (const spy of [get, post, ...reads]) expect(spy).not.toHaveBeenCalled()
+    expect(leftBehind).toBe(false)
   })
 })
