@@ -158,13 +158,19 @@ describe('kefu-nav', () => {
     await flushPromises()
     const offset = { x: 12, y: 34 }
     bubble(wrapper).vm.$emit('update:offset', offset)
+    const made = bubble(wrapper).vm
+    // The bubble floats outside the page's box: its own element, wherever it went.
+    const floating = () => (bubble(wrapper).vm.$.subTree.children as { el?: HTMLElement }[] | null)?.[0]?.el
     fire('hide')
     await flushPromises()
-    expect(bubble(wrapper).exists()).toBe(false)
+    expect(floating()?.style.display).toBe('none')
     fire('show')
     await flushPromises()
-    expect(bubble(wrapper).exists()).toBe(true)
+    expect(floating()?.style.display).not.toBe('none')
     expect(bubble(wrapper).props('offset')).toEqual(offset)
+    // Shown again, not made again: making it measures the whole page.
+    expect(bubble(wrapper).vm).toBe(made)
     expect(DvBase.get).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
   })
 })

@@ -1,5 +1,28 @@
 import { DvBase } from '@/common/dorvan'
 import { readReply } from '@/common/types/api'
+import { countOf } from './home-logic'
+
+export interface NoticeItem {
+  id: number
+  title: string
+  force_alert?: unknown
+}
+
+/**
+ * The home's notice list from its reply (null when it failed or lists none, so the ticker keeps
+ * what it shows), and the first notice that asks to be shown at once and has not been closed here.
+ * Loaded with the notices, after the first screen has been painted.
+ */
+export function readNotices(reply: unknown, closed: (id: number) => boolean): { list: NoticeItem[]; forced: number | null } | null {
+  const reading = readReply(reply)
+  if (reading.kind !== 'stored') return null
+  const data = reading.data as { total?: unknown; data?: unknown } | null
+  if (!countOf(data?.total)) return null
+  const list = (Array.isArray(data?.data) ? data.data : []).filter((n): n is NoticeItem => typeof n === 'object' && n !== null)
+  const first = list.find((n) => n.force_alert !== undefined && n.force_alert !== null && n.force_alert !== 0 && n.force_alert !== '0' && n.force_alert !== '')
+  const id = Number(first?.id)
+  return { list, forced: first && Number.isInteger(id) && id > 0 && !closed(id) ? id : null }
+}
 
 export interface ForcedNotice {
   id: number

@@ -7,6 +7,7 @@ import {
   pageQueryTarget,
   readModules,
   subSiteTitle,
+  unchangedOr,
 } from './home-logic'
 import { gridLinkAction, homeAdAction } from './home-taps'
 
@@ -181,5 +182,26 @@ describe('a tap on one of the home ad pictures', () => {
     ['another page for a recruiter', { kind: 'page', route: '/pages/common/article/list' }, true, { kind: 'page', url: '/pages/common/article/list' }],
   ] as const)('%s', (_what, target, recruiter, action) => {
     expect(homeAdAction(target, recruiter)).toEqual(action)
+  })
+})
+
+describe('a block given its list again', () => {
+  const drawn = [{ id: 1, url: 'a.png', title: 'A' }, { id: 2, url: 'b.png', title: 'B' }]
+  it.each([
+    { name: 'the same records', next: [{ id: 1, url: 'a.png', title: 'A' }, { id: 2, url: 'b.png', title: 'B' }], kept: true },
+    { name: 'a record changed', next: [{ id: 1, url: 'a.png', title: 'A' }, { id: 2, url: 'c.png', title: 'B' }], kept: false },
+    { name: 'another order', next: [{ id: 2, url: 'b.png', title: 'B' }, { id: 1, url: 'a.png', title: 'A' }], kept: false },
+    { name: 'one record fewer', next: [{ id: 1, url: 'a.png', title: 'A' }], kept: false },
+    { name: 'nothing', next: [], kept: false },
+  ])('keeps what it draws for $name: $kept', ({ next, kept }) => {
+    expect(unchangedOr(drawn, next)).toBe(kept ? drawn : next)
+  })
+
+  it('takes a list that cannot be compared as it comes', () => {
+    const circular: { self?: unknown }[] = [{}]
+    circular[0].self = circular
+    const next: { self?: unknown }[] = [{}]
+    next[0].self = next
+    expect(unchangedOr(circular, next)).toBe(next)
   })
 })

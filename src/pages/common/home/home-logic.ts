@@ -229,3 +229,17 @@ export function pageQueryTarget(value: unknown, isRoute: (path: string) => boole
   return isRoute(path) ? target : null
 }
 
+
+/**
+ * What a block draws from: the list it draws already when the new one says the same (a reply equal
+ * to the last visit's, a refresh that changed nothing), so the block and its carousel are not drawn
+ * again and keep their place.
+ */
+export function unchangedOr<T>(drawn: T, next: T): T {
+  if (drawn === next) return drawn
+  try {
+    return JSON.stringify(drawn) === JSON.stringify(next) ? drawn : next
+  } catch {
+    return next
+  }
+}

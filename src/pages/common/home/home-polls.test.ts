@@ -25,6 +25,41 @@ describe('a poll', () => {
     vi.advanceTimersByTime(10_000)
     expect(task).toHaveBeenCalledTimes(3)
   })
+
+  it.each([
+    { hidden: 3_000, atShow: 0, later: [6_999, 7_000] },
+    { hidden: 10_000, atShow: 1, later: [9_999, 10_000] },
+    { hidden: 45_000, atShow: 1, later: [9_999, 10_000] },
+  ])('resumed after $hidden ms hidden, asks $atShow times at once and keeps its pace', ({ hidden, atShow, later }) => {
+    const task = vi.fn()
+    const poll = createPoll(task, 10_000)
+    poll.start()
+    poll.stop()
+    vi.advanceTimersByTime(hidden)
+    poll.resume()
+    expect(task).toHaveBeenCalledTimes(1 + atShow)
+    expect(poll.running).toBe(true)
+    vi.advanceTimersByTime(later[0])
+    expect(task).toHaveBeenCalledTimes(1 + atShow)
+    vi.advanceTimersByTime(later[1] - later[0])
+    expect(task).toHaveBeenCalledTimes(2 + atShow)
+    vi.advanceTimersByTime(10_000)
+    expect(task).toHaveBeenCalledTimes(3 + atShow)
+  })
+
+  it('asks at once when resumed before it ever ran, and a stop cancels the ask still to come', () => {
+    const task = vi.fn()
+    const poll = createPoll(task, 10_000)
+    poll.resume()
+    expect(task).toHaveBeenCalledTimes(1)
+    poll.stop()
+    poll.resume()
+    poll.resume()
+    poll.stop()
+    vi.advanceTimersByTime(60_000)
+    expect(task).toHaveBeenCalledTimes(1)
+    expect(poll.running).toBe(false)
+  })
 })
 
 describe('the unread counts', () => {

@@ -3,21 +3,44 @@ export interface Poll {
   readonly running: boolean
   /** Runs the task now and then every `every` ms; a second start while running only runs it now. */
   start(): void
+  /**
+   * Goes on after a stop at the same pace: the task runs now only when a whole period has gone by
+   * since it last ran, otherwise when that period ends, so a quick return asks nothing again.
+   */
+  resume(): void
   stop(): void
 }
 
 export function createPoll(task: () => void, every: number): Poll {
   let timer: ReturnType<typeof setInterval> | null = null
+  let last = Number.NEGATIVE_INFINITY
+  const run = () => {
+    last = Date.now()
+    task()
+  }
+  const start = () => {
+    run()
+    if (timer === null) timer = setInterval(run, every)
+  }
   return {
     get running() {
       return timer !== null
     },
-    start() {
-      task()
-      if (timer === null) timer = setInterval(task, every)
+    start,
+    resume() {
+      if (timer !== null) return
+      const wait = last + every - Date.now()
+      if (wait <= 0) return start()
+      timer = setTimeout(() => {
+        timer = setInterval(run, every)
+        run()
+      }, wait)
     },
     stop() {
-      if (timer !== null) clearInterval(timer)
+      if (timer !== null) {
+        clearTimeout(timer)
+        clearInterval(timer)
+      }
       timer = null
     },
   }

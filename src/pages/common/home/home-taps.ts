@@ -1,5 +1,8 @@
 // What a tap on the home's grid links and single pictures does: loaded with the first tap, not with the first draw.
+import { RouteTable } from '@/app/routes'
+import { DvBase } from '@/common/dorvan'
 import type { AdTarget } from '@/components/x-ads/ads'
+import { navigateTo, reLaunch, switchTab } from '@/platform/navigation'
 import type { GridLink } from './home-logic'
 
 export type GridAction =
@@ -30,6 +33,22 @@ export function gridLinkAction(link: GridLink, isRecruiter: boolean): GridAction
   }
   // Only web addresses open in the web view, and as one encoded query value.
   return WEB.test(link.link.trim()) ? { kind: 'web', url: `/pages/webView/webView?url=${encodeURIComponent(link.link.trim())}` } : { kind: 'none' }
+}
+
+/** Follows a tap on a grid link: a tab is switched to, a page of the app opened, anything else refused. */
+export function followGridLink(link: GridLink, isRecruiter: boolean): void {
+  const action = gridLinkAction(link, isRecruiter)
+  if (action.kind === 'toast') DvBase.msg(action.text)
+  else if (action.kind === 'relaunch') void reLaunch({ url: action.url, fail: () => undefined })
+  else if (action.kind === 'web') void navigateTo({ url: action.url, fail: () => undefined })
+  else if (action.kind === 'tab') {
+    const path = action.url.split('?')[0].replace(/^\/+/, '')
+    const route = RouteTable.find((known) => known.path === path)
+    if (!route) return
+    if (route.tab) void switchTab({ url: action.url, fail: () => undefined })
+    else if (path === ASSISTANT_ROUTE.slice(1) && isRecruiter) DvBase.msg(ROLE_REFUSED)
+    else void navigateTo({ url: action.url, fail: () => undefined })
+  }
 }
 
 export type AdAction = { kind: 'none' } | { kind: 'toast'; text: string } | { kind: 'web'; url: string } | { kind: 'page'; url: string }
