@@ -2,6 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import XListWindow from './x-list-window.vue'
+import { ShapeSizes } from './window'
 
 interface Row {
   id: number
@@ -34,5 +35,17 @@ describe('x-list-window', () => {
     })
     await wrapper.setProps({ items: [{ id: 9, name: 'row 9' }, ...rows(3).filter((row) => row.id !== 2)] })
     expect(wrapper.findAll('[data-key]').map((el) => el.text())).toEqual(['row 9', 'row 1', 'row 3'])
+  })
+
+  it('estimates a row not drawn yet by the height measured for its shape, and keeps that estimate', () => {
+    const sizes = new ShapeSizes()
+    expect(sizes.estimate('a', 'tags', 142)).toBe(142)
+    sizes.measured('tags', 158)
+    sizes.measured('plain', 126)
+    for (const bad of [0, -3, Number.NaN]) sizes.measured('plain', bad)
+    expect([sizes.estimate('b', 'tags', 142), sizes.estimate('c', 'plain', 142), sizes.estimate('d', 'other', 142)]).toEqual([158, 126, 142])
+    // A later measure of the shape leaves the rows already placed where they were placed.
+    sizes.measured('tags', 170)
+    expect([sizes.estimate('a', 'tags', 142), sizes.estimate('b', 'tags', 142), sizes.estimate('e', 'tags', 142)]).toEqual([142, 158, 170])
   })
 })
