@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { h } from 'vue'
+import { defineComponent, h, nextTick, ref, shallowRef } from 'vue'
 import XListWindow from './x-list-window.vue'
 import { ShapeSizes } from './window'
 
@@ -47,5 +47,43 @@ describe('x-list-window', () => {
     // A later measure of the shape leaves the rows already placed where they were placed.
     sizes.measured('tags', 170)
     expect([sizes.estimate('a', 'tags', 142), sizes.estimate('b', 'tags', 142), sizes.estimate('e', 'tags', 142)]).toEqual([142, 158, 170])
+  })
+
+  it('leaves the rows still showing the same entry as they are when the list changes', async () => {
+    // A box of a screen's height: the rows at its top are in the range.
+    const scroller = shallowRef<HTMLElement | null>(null)
+    const box = (el: unknown) => {
+      if (!(el instanceof HTMLElement) || scroller.value) return
+      for (const side of ['offsetHeight', 'clientHeight', 'offsetWidth', 'clientWidth']) Object.defineProperty(el, side, { value: 400 })
+      scroller.value = el
+    }
+    const drawn: number[] = []
+    const items = ref(rows(4))
+    // Slots as a template hands them over, once for good.
+    const slots = {
+      default: ({ item }: { item: unknown }) => {
+        drawn.push((item as Row).id)
+        return [h('span', (item as Row).name)]
+      },
+      _: 1,
+    }
+    const Host = defineComponent(
+      () => () => h('div', { ref: box }, [h(XListWindow, { items: items.value, keyOf, scroller: scroller.value, windowFrom: 1, overscan: 2 }, slots as never)]),
+    )
+    const wrapper = mount(Host, { attachTo: 'body' })
+    await nextTick()
+    await nextTick()
+    const shown = wrapper.findAll('[data-index]').map((el) => el.text())
+    expect(shown.length).toBeGreaterThan(0)
+    drawn.length = 0
+    items.value = [...items.value, { id: 5, name: 'row 5' }]
+    await nextTick()
+    expect(wrapper.findAll('[data-index]').map((el) => el.text()).slice(0, shown.length)).toEqual(shown)
+    expect(drawn.filter((id) => id <= shown.length)).toEqual([])
+    // An entry changed in place is drawn again.
+    items.value = items.value.map((row) => (row.id === 1 ? { ...row, name: 'row one' } : row))
+    await nextTick()
+    expect(wrapper.find('[data-index="0"]').text()).toBe('row one')
+    wrapper.unmount()
   })
 })
