@@ -1,4 +1,4 @@
-import { getCurrentScope, onScopeDispose, reactive, ref, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, reactive, ref, toRaw, type Ref } from 'vue'
 import { isEnvelope, replyMsg, type ListAjax } from './types/api'
 
 /** What a list page hands the loader: how to ask the server for one page. */
@@ -123,7 +123,8 @@ export function createListLoader<T>(options: ListLoaderOptions<T>): ListLoader<T
       list.value = entries
     } else if (options.keyOf) {
       const keyOf = options.keyOf
-      const shown = new Set(list.value.map((e) => keyOf(e)))
+      // Read past the proxies: a long list would wrap every entry only to read its key.
+      const shown = new Set(toRaw(list.value).map((e) => keyOf(e)))
       list.value.push(...entries.filter((e) => !shown.has(keyOf(e))))
     } else {
       list.value.push(...entries)

@@ -90,6 +90,30 @@ describe('jobs-item', () => {
     expect(wrapper.find('.icon-attestation').exists()).toBe(false)
   })
 
+  it.each<[string, unknown, string | null]>([
+    ['its address', '/static/avatar.png', 'url("/static/avatar.png")'],
+    ['an address with a quote, kept inside the picture', '/x".png);color:red', 'url("/x%22.png%29%3Bcolor:red")'],
+    ['an address with a space', '/site/a b.png', 'url("/site/a%20b.png")'],
+    ['no address', '', null],
+    ['a value that is no address', { src: 1 }, null],
+  ])('draws the company logo from %s', (_case, logo, image) => {
+    const wrapper = mount(JobsItem, { props: { options: { ...job, logo } as JobsRecord } })
+    const drawn = wrapper.find('.jobs-item__logo')
+    if (image === null) return expect(drawn.exists()).toBe(false)
+    expect((drawn.element as HTMLElement).style.backgroundImage).toBe(image)
+    expect((drawn.element as HTMLElement).style.color).toBe('')
+  })
+
+  it('shows the next record handed to it in full, the old company logo gone at once', async () => {
+    const wrapper = mount(JobsItem, { props: { options: job } })
+    await wrapper.setProps({ options: { ...job, id: 43, title: '运营专员', logo: '', attestation: 0, welfare: ['双休'], salary_min: 0, salary_max: 0 } })
+    expect(wrapper.find('.jobs-item__title').text()).toBe('运营专员')
+    expect(wrapper.find('.jobs-item__logo').exists()).toBe(false)
+    expect(wrapper.find('.icon-attestation').exists()).toBe(false)
+    expect(wrapper.findAll('.jobs-item__welfare > span').map((tag) => tag.text())).toEqual(['双休'])
+    expect(wrapper.find('.jobs-item__salary').text()).toBe('面议')
+  })
+
   it('shows the close glyph in place of the city and area, and its tap emits close without opening the cell', async () => {
     const { wrapper, cellTap, onClose } = inCell({ options: { ...job, distance: undefined }, is_close: true })
     // The glyph stands beside the line, not inside it, and leaves no separator behind.

@@ -1,7 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { h } from 'vue'
+import { defineComponent, h, nextTick, ref, shallowRef } from 'vue'
 import XListWindow from './x-list-window.vue'
+import { ShapeSizes } from './window'
 
 interface Row {
   id: number
@@ -34,5 +35,55 @@ describe('x-list-window', () => {
     })
     await wrapper.setProps({ items: [{ id: 9, name: 'row 9' }, ...rows(3).filter((row) => row.id !== 2)] })
     expect(wrapper.findAll('[data-key]').map((el) => el.text())).toEqual(['row 9', 'row 1', 'row 3'])
+  })
+
+  it('estimates a row not drawn yet by the height measured for its shape, and keeps that estimate', () => {
+    const sizes = new ShapeSizes()
+    expect(sizes.estimate('a', 'tags', 142)).toBe(142)
+    sizes.measured('tags', 158)
+    sizes.measured('plain', 126)
+    for (const bad of [0, -3, Number.NaN]) sizes.measured('plain', bad)
+    expect([sizes.estimate('b', 'tags', 142), sizes.estimate('c', 'plain', 142), sizes.estimate('d', 'other', 142)]).toEqual([158, 126, 142])
+    // A later measure of the shape leaves the rows already placed where they were placed.
+    sizes.measured('tags', 170)
+    expect([sizes.estimate('a', 'tags', 142), sizes.estimate('b', 'tags', 142), sizes.estimate('e', 'tags', 142)]).toEqual([142, 158, 170])
+  })
+
+  it('leaves the rows still showing the same entry as they are when the list changes', async () => {
+    // A box of a screen's height: the rows at its top are in the range.
+    const scroller = shallowRef<HTMLElement | null>(null)
+    const box = (el: unknown) => {
+      if (!(el instanceof HTMLElement) || scroller.value) return
+      for (const side of ['offsetHeight', 'clientHeight', 'offsetWidth', 'clientWidth']) Object.defineProperty(el, side, { value: 400 })
+      scroller.value = el
+    }
+    const drawn: number[] = []
+    const items = ref(rows(4))
+    // Slots as a template hands them over, once for good.
+    const slots = {
+      default: ({ item }: { item: unknown }) => {
+        drawn.push((item as Row).id)
+        return [h('span', (item as Row).name)]
+      },
+      _: 1,
+    }
+    const Host = defineComponent(
+      () => () => h('div', { ref: box }, [h(XListWindow, { items: items.value, keyOf, scroller: scroller.value, windowFrom: 1, overscan: 2 }, slots as never)]),
+    )
+    const wrapper = mount(Host, { attachTo: 'body' })
+    await nextTick()
+    await nextTick()
+    const shown = wrapper.findAll('[data-index]').map((el) => el.text())
+    expect(shown.length).toBeGreaterThan(0)
+    drawn.length = 0
+    items.value = [...items.value, { id: 5, name: 'row 5' }]
+    await nextTick()
+    expect(wrapper.findAll('[data-index]').map((el) => el.text()).slice(0, shown.length)).toEqual(shown)
+    expect(drawn.filter((id) => id <= shown.length)).toEqual([])
+    // An entry changed in place is drawn again.
+    items.value = items.value.map((row) => (row.id === 1 ? { ...row, name: 'row one' } : row))
+    await nextTick()
+    expect(wrapper.find('[data-index="0"]').text()).toBe('row one')
+    wrapper.unmount()
   })
 })
