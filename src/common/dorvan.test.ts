@@ -546,13 +546,13 @@ describe('path helpers', () => {
 describe('the system the headers name', () => {
   afterEach(() => vi.restoreAllMocks())
 
-  it("is the device's platform and system, not read again (with the window) for each request", () => {
+  it("is the device's platform and system, read without measuring the window", () => {
     const read = vi.spyOn(device, 'getSystemInfoSync')
     const { systemInfo } = defaultClientDeps()
     const first = systemInfo()
     for (let i = 0; i < 5; i++) expect(systemInfo()).toEqual(first)
+    expect(read).not.toHaveBeenCalled()
     const { platform, system } = device.getSystemInfoSync()
     expect(first).toEqual({ platform, system })
-    expect(read.mock.calls.length).toBeLessThanOrEqual(2)
   })
 })

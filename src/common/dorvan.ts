@@ -4,7 +4,6 @@ import type { ErrResult } from '@/platform/callbacks'
 import { feedback as platformFeedback, type Feedback } from '@/platform/feedback'
 import { storage as platformStorage, type KeyValueStorage } from '@/platform/storage'
 import { device } from '@/platform/device'
-import { whenIdleAfterDraw } from '@/platform/first-draw'
 import { getClientId } from '@/platform/push'
 import * as platformNavigation from '@/platform/navigation'
 import type { NavigateBackOptions, NavigateToOptions, UrlOptions } from '@/platform/navigation'
@@ -104,30 +103,9 @@ export interface ClientDeps {
   deviceId: () => string
 }
 
-// The headers name only the phone system, but the full system info measures the window too: a forced
-// layout for each request sent while a page is being drawn. They take the last reading, read afresh in
-// idle time after each use, so the native details that arrive after start-up still reach them.
-let phoneSystem: { platform: string; system: string } | null = null
-let rereading = false
-function readPhoneSystem(): { platform: string; system: string } {
-  const { platform, system } = device.getSystemInfoSync()
-  return { platform, system }
-}
-function phoneSystemInfo(): { platform: string; system: string } {
-  phoneSystem ??= readPhoneSystem()
-  if (!rereading) {
-    rereading = true
-    whenIdleAfterDraw(() => {
-      rereading = false
-      try {
-        phoneSystem = readPhoneSystem()
-      } catch {
-        phoneSystem = null
-      }
-    })
-  }
-  return phoneSystem
-}
+// The headers name only the phone system: the full system info measures the window too, a forced
+// layout for each request sent while a page is being drawn.
+const phoneSystemInfo = (): { platform: string; system: string } => device.getPhoneSystem()
 
 export function defaultClientDeps(): ClientDeps {
   return {

@@ -48,6 +48,10 @@ export function createCapacitorDevice(): DeviceService {
       const platform = runtimePlatform() === 'ios' ? 'ios' : 'android'
       return { ...ua, ...native, platform, ...screenMetrics() }
     },
+    getPhoneSystem() {
+      const platform = runtimePlatform() === 'ios' ? 'ios' : 'android'
+      return { platform, system: native?.system ?? parseUserAgent(navigator.userAgent || '', navigator.maxTouchPoints || 0).system }
+    },
     getInstallationId: installationId,
     getAppInfo(options) {
       return settle(

@@ -167,6 +167,15 @@ describe('web device', () => {
     expect(info.safeAreaInsets.bottom).toBeGreaterThanOrEqual(0)
   })
 
+  it('names the phone system as the full reading does, without measuring the window', () => {
+    const web = createWebDevice()
+    const { platform, system } = web.getSystemInfoSync()
+    const width = vi.spyOn(window, 'innerWidth', 'get')
+    expect(web.getPhoneSystem()).toEqual({ platform, system })
+    expect(width).not.toHaveBeenCalled()
+    width.mockRestore()
+  })
+
   it('measures the safe area once and again only after the window changes', () => {
     window.dispatchEvent(new Event('resize'))
     const appended = vi.spyOn(document.body, 'appendChild')

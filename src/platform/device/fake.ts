@@ -44,6 +44,10 @@ export function createFakeDevice(script: FakeDeviceScript = {}): FakeDevice {
         ...fake.script.system,
       }
     },
+    getPhoneSystem() {
+      const { platform, system } = fake.getSystemInfoSync()
+      return { platform, system }
+    },
     getInstallationId: () => fake.script.installationId ?? '00000000-0000-4000-8000-000000000000',
     getAppInfo(options) {
       record('getAppInfo')

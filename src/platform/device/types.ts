@@ -34,6 +34,8 @@ export type NetworkType = 'wifi' | 'ethernet' | '2g' | '3g' | '4g' | '5g' | 'cel
 
 export interface DeviceService {
   getSystemInfoSync(): SystemInfo
+  /** The phone system alone, read without measuring the window (cheap enough for every request). */
+  getPhoneSystem(): Pick<SystemInfo, 'platform' | 'system'>
   /** Stable random id of this installation; stands in for the push client id. */
   getInstallationId(): string
   getAppInfo(options?: CallbackOptions<AppInfo>): Promise<AppInfo | ErrResult>

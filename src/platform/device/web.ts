@@ -20,6 +20,10 @@ export function createWebDevice(): DeviceService {
       const ua = parseUserAgent(navigator.userAgent || '', navigator.maxTouchPoints || 0)
       return { ...ua, ...screenMetrics() }
     },
+    getPhoneSystem() {
+      const { platform, system } = parseUserAgent(navigator.userAgent || '', navigator.maxTouchPoints || 0)
+      return { platform, system }
+    },
     getInstallationId: installationId,
     getAppInfo(options?: CallbackOptions<AppInfo>) {
       return settle(options, Promise.resolve({ version: APP_VERSION, versionCode: String(APP_VERSION_CODE), name: APP_NAME }))
