@@ -58,14 +58,17 @@ function timestampOf(message: ImMessage | undefined): number | null {
  * one after a withdrawn message. Without a readable time on either side the gap is unknown: no line.
  */
 export function timeSeparators(list: readonly ImMessage[]): boolean[] {
-  return list.map((message, i) => {
-    if (i === 0) return true
-    const before = list[i - 1]
-    if (before?.withdraw === 1 || (before?.withdraw as unknown) === '1') return true
-    const now = timestampOf(message)
-    const then = timestampOf(before)
-    return now !== null && then !== null && now - then > TIME_GAP_SECONDS
-  })
+  return list.map((_, i) => timeLineAt(list, i))
+}
+
+/** Whether the message at `i` gets a time line, by the rule above; a row asks for its own alone. */
+export function timeLineAt(list: readonly ImMessage[], i: number): boolean {
+  if (i === 0) return true
+  const before = list[i - 1]
+  if (before?.withdraw === 1 || (before?.withdraw as unknown) === '1') return true
+  const now = timestampOf(list[i])
+  const then = timestampOf(before)
+  return now !== null && then !== null && now - then > TIME_GAP_SECONDS
 }
 
 /**
