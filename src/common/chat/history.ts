@@ -132,3 +132,29 @@ export function createKeptPages(conversations = 20, rows = 20): KeptPages {
     },
   }
 }
+
+/**
+ * Texts that come back again and again in a long history (the kind of every message, the minute
+ * it was sent, the short lines people repeat), kept once: each parsed page otherwise holds its own
+ * copy of every one. A message's content takes the kept copy, equal to its own.
+ */
+export function createTextShare(limit = 2000, longest = 40): (messages: readonly ImMessage[]) => void {
+  const kept = new Map<string, string>()
+  const share = (text: unknown): unknown => {
+    if (typeof text !== 'string' || text.length > longest) return text
+    const known = kept.get(text)
+    if (known !== undefined) return known
+    if (kept.size >= limit) kept.clear()
+    kept.set(text, text)
+    return text
+  }
+  return (messages) => {
+    for (const m of messages) {
+      const content = isRecord(m?.content) ? (m.content as Record<string, unknown>) : null
+      if (!content) continue
+      for (const field of ['msg_type', 'time', 'msg'] as const) {
+        if (typeof content[field] === 'string') content[field] = share(content[field])
+      }
+    }
+  }
+}
