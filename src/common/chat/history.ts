@@ -138,7 +138,7 @@ export function createKeptPages(conversations = 20, rows = 20): KeptPages {
  * it was sent, the short lines people repeat), kept once: each parsed page otherwise holds its own
  * copy of every one. A message's content takes the kept copy, equal to its own.
  */
-export function createTextShare(limit = 2000, longest = 40): (messages: readonly ImMessage[]) => void {
+export function createTextShare(limit = 500, longest = 40): (messages: readonly ImMessage[]) => void {
   const kept = new Map<string, string>()
   const share = (text: unknown): unknown => {
     if (typeof text !== 'string' || text.length > longest) return text
