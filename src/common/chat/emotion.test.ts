@@ -22,6 +22,13 @@ describe('a message text as pieces', () => {
     ['an unclosed bracket stays', '[微笑', [{ kind: 'text', text: '[微笑' }]],
     ['a token right after a stray bracket is still found', '[[微笑]', [{ kind: 'text', text: '[' }, { kind: 'emotion', text: '[微笑]', url: smile }]],
     ['an empty text draws nothing', '', []],
+    ['tokens side by side and text between them', '[微笑][微笑]a[不存在]b[微笑]', [
+      { kind: 'emotion', text: '[微笑]', url: smile },
+      { kind: 'emotion', text: '[微笑]', url: smile },
+      { kind: 'text', text: 'a[不存在]b' },
+      { kind: 'emotion', text: '[微笑]', url: smile },
+    ]],
+    ['a closing bracket alone stays', 'a]b[', [{ kind: 'text', text: 'a]b[' }]],
   ])('%s', (_, text, pieces) => {
     expect(textPieces(text, table)).toEqual(pieces)
   })
@@ -31,6 +38,13 @@ describe('a message text as pieces', () => {
     const pieces = textPieces(text, table)
     expect(pieces.filter((p) => p.kind === 'emotion').map((p) => (p as { url: string }).url)).toEqual([smile])
     expect(pieces.map((p) => p.text).join('')).toBe(text)
+  })
+
+  it('reads a table of its own afresh each time, changed or not', () => {
+    const own = [{ text: '[好]', url: 'https://img.example/good.png' }]
+    expect(textPieces('[好]', own)).toEqual([{ kind: 'emotion', text: '[好]', url: 'https://img.example/good.png' }])
+    own[0] = { text: '[好]', url: 'https://img.example/better.png' }
+    expect(textPieces('[好]', own)).toEqual([{ kind: 'emotion', text: '[好]', url: 'https://img.example/better.png' }])
   })
 
   it('ignores table entries without a picture, so nothing empty is drawn as an image', () => {

@@ -49,6 +49,21 @@ export function emotionTable(siteUrl = ''): EmotionEntry[] {
 
 export type TextPiece = { kind: 'text'; text: string } | { kind: 'emotion'; text: string; url: string }
 
+// Every text row reads the same built-in table: its tokens are looked up in one map made once per
+// table. Any other table (a caller's own array, which it may change) is read afresh each time.
+const tokenMaps = new WeakMap<object, Map<string, string>>()
+function tokensOf(table: readonly Pick<EmotionEntry, 'text' | 'url'>[]): Map<string, string> {
+  const list = Array.isArray(table) ? table : []
+  const known = tokenMaps.get(list)
+  if (known) return known
+  const byToken = new Map<string, string>()
+  for (const entry of list) {
+    if (typeof entry?.text === 'string' && entry.text !== '' && typeof entry.url === 'string' && entry.url !== '') byToken.set(entry.text, entry.url)
+  }
+  if ([...tables.values()].includes(list as EmotionEntry[])) tokenMaps.set(list, byToken)
+  return byToken
+}
+
 /**
  * A message text as pieces to draw: plain text, shown as text whatever it holds, and the pictures
  * of the table's tokens. Only addresses from the table become pictures; a bracketed word that is
@@ -57,30 +72,25 @@ export type TextPiece = { kind: 'text'; text: string } | { kind: 'emotion'; text
 export function textPieces(message: unknown, table: readonly Pick<EmotionEntry, 'text' | 'url'>[]): TextPiece[] {
   const text = typeof message === 'string' ? message : typeof message === 'number' ? String(message) : ''
   if (text === '') return []
-  const byToken = new Map<string, string>()
-  for (const entry of Array.isArray(table) ? table : []) {
-    if (typeof entry?.text === 'string' && entry.text !== '' && typeof entry.url === 'string' && entry.url !== '') byToken.set(entry.text, entry.url)
-  }
+  if (!text.includes('[')) return [{ kind: 'text', text }]
+  const byToken = tokensOf(table)
   const pieces: TextPiece[] = []
-  let plain = ''
-  let i = 0
-  while (i < text.length) {
-    if (text[i] === '[') {
-      const end = text.indexOf(']', i + 1)
-      const token = end > i ? text.slice(i, end + 1) : ''
-      const url = token ? byToken.get(token) : undefined
-      if (url) {
-        if (plain) pieces.push({ kind: 'text', text: plain })
-        plain = ''
-        pieces.push({ kind: 'emotion', text: token, url })
-        i = end + 1
-        continue
-      }
+  // Plain text runs from `from` to the next token; it is cut out whole, not built a character at a time.
+  let from = 0
+  let i = text.indexOf('[')
+  while (i >= 0) {
+    const end = text.indexOf(']', i + 1)
+    const url = end > i ? byToken.get(text.slice(i, end + 1)) : undefined
+    if (url) {
+      if (i > from) pieces.push({ kind: 'text', text: text.slice(from, i) })
+      pieces.push({ kind: 'emotion', text: text.slice(i, end + 1), url })
+      from = end + 1
+      i = text.indexOf('[', from)
+    } else {
+      i = text.indexOf('[', i + 1)
     }
-    plain += text[i]
-    i += 1
   }
-  if (plain) pieces.push({ kind: 'text', text: plain })
+  if (from < text.length) pieces.push({ kind: 'text', text: text.slice(from) })
   return pieces
 }
 

@@ -12,7 +12,7 @@ import { listen, type Bus } from '@/platform/bus'
 import type { Feedback } from '@/platform/feedback'
 import type { KeyValueStorage } from '@/platform/storage'
 import { storedLastMessage } from './contacts'
-import { applyExchangeAnswer, applyReadMarks, fromParties, prependPage, sameId, timeSeparators, type KeptPages } from './history'
+import { applyExchangeAnswer, applyReadMarks, createTextShare, fromParties, prependPage, sameId, timeSeparators, type KeptPages } from './history'
 
 export const RECONNECTING_TEXT = '服务器重连中...'
 export const SEND_FAILED_TEXT = '发送失败，请检查网络后重试'
@@ -157,6 +157,7 @@ export function createChatEngine(deps: ChatEngineDeps): ChatEngine {
   /** Messages drawn from what was kept until the newest page comes, which takes their place. */
   let provisional = new Set<number>()
   let firstPageShown = false
+  const shareTexts = createTextShare()
 
   const toast = (title: string) => void deps.feedback.showToast({ title, icon: 'none' })
   const send = (type: string, data: Record<string, unknown>) => bus.emit(`${prefix}send`, { type, data })
@@ -220,6 +221,7 @@ export function createChatEngine(deps: ChatEngineDeps): ChatEngine {
     const first = !firstPageShown
     firstPageShown = true
     const parties = page.pageData.filter((m) => fromParties(m, deps.userId(), state.toUser.touid))
+    shareTexts(parties)
     const shown = provisional.size ? state.historyMsg.filter((m) => !provisional.has(readId(m.id) ?? -1)) : state.historyMsg
     provisional = new Set()
     state.historyMsg = shownList(prependPage(shown, parties))

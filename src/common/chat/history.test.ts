@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ImMessage } from '@/common/types/chat'
-import { applyExchangeAnswer, applyReadMarks, prependPage, timeSeparators } from './history'
+import { applyExchangeAnswer, applyReadMarks, createTextShare, prependPage, timeSeparators } from './history'
 
 const m = (id: number, extra: Partial<ImMessage> = {}): ImMessage => ({ id, messageid: 7, ...extra })
 const ids = (list: ImMessage[]) => list.map((x) => x.id)
@@ -79,5 +79,40 @@ describe('an answered exchange request', () => {
     const list = request()
     expect(applyExchangeAnswer(list, answer, 7)).toBe(false)
     expect(list[0].content?.msg).toMatchObject({ status: 0 })
+  })
+})
+
+describe('texts kept once across pages', () => {
+  // Each page is parsed on its own, so equal texts arrive as separate copies.
+  const copy = (text: string) => (' ' + text).slice(1)
+  const page = (msg: unknown, time = '2026-12-01 10:00') => [{ id: 1, content: { msg_type: copy('text'), time: copy(time), msg } }] as unknown as ImMessage[]
+
+  it('leaves every value of a shared text as it was', () => {
+    const share = createTextShare()
+    const first = page(copy('好的'))
+    const second = page(copy('好的'))
+    share(first)
+    share(second)
+    expect(second[0].content).toEqual({ msg_type: 'text', time: '2026-12-01 10:00', msg: '好的' })
+    expect(first[0].content?.msg).toBe('好的')
+  })
+
+  it.each([
+    ['a long text', 'x'.repeat(41)],
+    ['an exchange record', { status: 1, name: 'A', mobile: '1' }],
+    ['no text at all', undefined],
+  ])('keeps %s as it came', (_, msg) => {
+    const share = createTextShare()
+    const list = page(msg)
+    share(list)
+    expect(list[0].content?.msg).toBe(msg)
+  })
+
+  it('starts over once it holds its limit, still answering every text unchanged', () => {
+    const share = createTextShare(2)
+    const lists = ['一', '二', '三', '一'].map((t) => page(copy(t), copy(`t${t}`)))
+    lists.forEach((list) => share(list))
+    expect(lists.map((list) => list[0].content?.msg)).toEqual(['一', '二', '三', '一'])
+    expect(() => share([null, { id: 2 }, { id: 3, content: 'x' }] as unknown as ImMessage[])).not.toThrow()
   })
 })

@@ -58,14 +58,17 @@ function timestampOf(message: ImMessage | undefined): number | null {
  * one after a withdrawn message. Without a readable time on either side the gap is unknown: no line.
  */
 export function timeSeparators(list: readonly ImMessage[]): boolean[] {
-  return list.map((message, i) => {
-    if (i === 0) return true
-    const before = list[i - 1]
-    if (before?.withdraw === 1 || (before?.withdraw as unknown) === '1') return true
-    const now = timestampOf(message)
-    const then = timestampOf(before)
-    return now !== null && then !== null && now - then > TIME_GAP_SECONDS
-  })
+  return list.map((_, i) => timeLineAt(list, i))
+}
+
+/** Whether the message at `i` gets a time line, by the rule above; a row asks for its own alone. */
+export function timeLineAt(list: readonly ImMessage[], i: number): boolean {
+  if (i === 0) return true
+  const before = list[i - 1]
+  if (before?.withdraw === 1 || (before?.withdraw as unknown) === '1') return true
+  const now = timestampOf(list[i])
+  const then = timestampOf(before)
+  return now !== null && then !== null && now - then > TIME_GAP_SECONDS
 }
 
 /**
@@ -127,5 +130,31 @@ export function createKeptPages(conversations = 20, rows = 20): KeptPages {
         pages.delete(oldest)
       }
     },
+  }
+}
+
+/**
+ * Texts that come back again and again in a long history (the kind of every message, the minute
+ * it was sent, the short lines people repeat), kept once: each parsed page otherwise holds its own
+ * copy of every one. A message's content takes the kept copy, equal to its own.
+ */
+export function createTextShare(limit = 500, longest = 40): (messages: readonly ImMessage[]) => void {
+  const kept = new Map<string, string>()
+  const share = (text: unknown): unknown => {
+    if (typeof text !== 'string' || text.length > longest) return text
+    const known = kept.get(text)
+    if (known !== undefined) return known
+    if (kept.size >= limit) kept.clear()
+    kept.set(text, text)
+    return text
+  }
+  return (messages) => {
+    for (const m of messages) {
+      const content = isRecord(m?.content) ? (m.content as Record<string, unknown>) : null
+      if (!content) continue
+      for (const field of ['msg_type', 'time', 'msg'] as const) {
+        if (typeof content[field] === 'string') content[field] = share(content[field])
+      }
+    }
   }
 }

@@ -61,4 +61,15 @@ describe('the chat heights', () => {
     l.onLineChange(height, false)
     expect(l.state.inputHeight).toBe(expected)
   })
+
+  it('reads a screen handed as a reading only once the keyboard or a panel needs it', () => {
+    const read = vi.fn(() => ({ windowWidth: 390, windowHeight: 800, safeAreaHeight: 766, bottomInset: 34, android: true }))
+    const l = createChatLayout({ measures: read, scrollToBottom: () => undefined, hideKeyboard: () => undefined })
+    expect(read).not.toHaveBeenCalled()
+    l.togglePanel('tools')
+    expect([l.state.scrollViewHeight, l.state.toolsGap, l.state.bottomSafeArea]).toEqual([516, 11, 34])
+    l.onFocus(300)
+    expect(l.state.scrollViewHeight).toBe(750)
+    expect(read).toHaveBeenCalledTimes(1)
+  })
 })

@@ -62,28 +62,46 @@ export interface ChatLayout {
 }
 
 export interface ChatLayoutDeps {
-  measures: ScreenMeasures
+  /**
+   * The screen, or how to read it: read so, it is measured when first needed (the keyboard or a
+   * panel), not while the page is being drawn, where reading the window forces a layout.
+   */
+  measures: ScreenMeasures | (() => ScreenMeasures)
   /** Every change of the list's base height (and a line change with text) keeps the newest message in view. */
   scrollToBottom: () => void
   hideKeyboard: () => void
 }
 
-export function createChatLayout(deps: ChatLayoutDeps): ChatLayout {
-  const m = deps.measures
+function screenParts(m: ScreenMeasures): Pick<ChatLayoutState, 'available' | 'scrollViewHeight' | 'bottomSafeArea' | 'emotionGap' | 'toolsGap'> {
   const available = availableHeight(m)
-  const state = reactive<ChatLayoutState>({
+  return {
     available,
     scrollViewHeight: available - BAR_HEIGHT,
+    bottomSafeArea: num(m.bottomInset),
+    emotionGap: Math.max(0, Math.floor((num(m.windowWidth) - 240) / 18)),
+    toolsGap: Math.max(0, Math.floor((num(m.windowWidth) - 280) / 10)),
+  }
+}
+
+export function createChatLayout(deps: ChatLayoutDeps): ChatLayout {
+  const read = typeof deps.measures === 'function' ? deps.measures : null
+  let m: ScreenMeasures | null = read ? null : (deps.measures as ScreenMeasures)
+  const state = reactive<ChatLayoutState>({
+    ...(m ? screenParts(m) : { available: 0, scrollViewHeight: 0, bottomSafeArea: 0, emotionGap: 0, toolsGap: 0 }),
     inputHeight: 30,
     keyboardHeight: 0,
-    bottomSafeArea: num(m.bottomInset),
     panel: '',
     isFocus: false,
     focus: false,
-    emotionGap: Math.max(0, Math.floor((num(m.windowWidth) - 240) / 18)),
-    toolsGap: Math.max(0, Math.floor((num(m.windowWidth) - 280) / 10)),
   })
   let timer: ReturnType<typeof setTimeout> | null = null
+
+  function measured(): ScreenMeasures {
+    if (m) return m
+    m = (read as () => ScreenMeasures)()
+    Object.assign(state, screenParts(m))
+    return m
+  }
 
   function setBase(height: number): void {
     state.scrollViewHeight = height
@@ -96,8 +114,12 @@ export function createChatLayout(deps: ChatLayoutDeps): ChatLayout {
 
   return {
     state,
-    listHeight: () => Math.max(0, state.scrollViewHeight - state.inputHeight - state.keyboardHeight),
+    listHeight: () => {
+      measured()
+      return Math.max(0, state.scrollViewHeight - state.inputHeight - state.keyboardHeight)
+    },
     onFocus(keyboardHeight) {
+      measured()
       clearTimer()
       state.isFocus = true
       state.panel = ''
@@ -108,12 +130,14 @@ export function createChatLayout(deps: ChatLayoutDeps): ChatLayout {
       state.keyboardHeight = num(height)
     },
     onBlur() {
+      measured()
       state.isFocus = false
       state.focus = false
       state.keyboardHeight = 0
       if (state.panel === '') setBase(state.available - BAR_HEIGHT)
     },
     togglePanel(panel) {
+      measured()
       if (state.panel === panel) {
         this.closePanel()
         return
@@ -135,13 +159,14 @@ export function createChatLayout(deps: ChatLayoutDeps): ChatLayout {
       }
     },
     closePanel() {
+      measured()
       clearTimer()
       state.panel = ''
       state.isFocus = false
       setBase(state.available - BAR_HEIGHT)
     },
     onLineChange(textHeight, hasText) {
-      state.inputHeight = Math.max(MIN_INPUT_HEIGHT, num(textHeight) + (m.android ? 12 : 30))
+      state.inputHeight = Math.max(MIN_INPUT_HEIGHT, num(textHeight) + (measured().android ? 12 : 30))
       if (hasText) deps.scrollToBottom()
     },
     stop: clearTimer,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { GIG_CHAT, MAIN_CHAT, type ChatNames, type ChatViewClient } from '@/common/chat/record'
@@ -55,8 +55,8 @@ function mountChat(names: ChatNames) {
   let top = 0
   Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => el.querySelectorAll('.im-msg').length * ROW })
   Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => void (top = v) })
-  const history = async (ids: number[], per_page = 3) => {
-    bus.emit(`${names.prefix}setHistoryMsg`, { messageid: 7, pageData: ids.map((id) => ({ id, messageid: 7, senduid: 2, touid: 1, content: { msg_type: 'text', msg: `第${id}条` } })), total: 9, per_page })
+  const history = async (ids: number[], per_page = 3, content: (id: number) => Record<string, unknown> = (id) => ({ msg_type: 'text', msg: `第${id}条` })) => {
+    bus.emit(`${names.prefix}setHistoryMsg`, { messageid: 7, pageData: ids.map((id) => ({ id, messageid: 7, senduid: 2, touid: 1, content: content(id) })), total: 9, per_page })
     await flushPromises()
   }
   const asked = () => (sent.payloads as Frame[]).filter((f) => f.type === 'getHistoryMsg').map((f) => f.data?.page)
@@ -139,5 +139,34 @@ describe.each([
     await again.open()
     expect(again.asked()).toEqual([1])
     expect(again.wrapper.findAll('.im-msg__bubble').map((b) => b.text())).toEqual(['第30条', '第31条', '新消息'])
+  })
+
+  it('draws a time line where a minute passed, and moves it when an older page goes on top', async () => {
+    const c = mountChat(names)
+    await c.open()
+    // Seconds: 29 came ten seconds before 30, which came half a minute before 31; 31 and 32 are two minutes apart.
+    const at: Record<number, number> = { 29: 990, 30: 1000, 31: 1030, 32: 1150 }
+    const timed = (id: number) => ({ msg_type: 'text', msg: `第${id}条`, time: `T${id}`, timestamp: at[id] })
+    await c.history([32, 31, 30], 3, timed)
+    const lines = () => c.wrapper.findAll('.im-msg__time').map((t) => t.text())
+    expect(lines()).toEqual(['T30', 'T32'])
+    c.scrollTo(0)
+    await c.list.trigger('scroll')
+    await c.history([29], 3, timed)
+    expect(lines()).toEqual(['T29', 'T32'])
+  })
+
+  it('previews a tapped picture among every picture of the chat, and hands a control to the page with its own message', async () => {
+    const preview = vi.spyOn(client, 'openPreviewImage').mockImplementation(() => undefined)
+    const c = mountChat(names)
+    await c.open()
+    const picture = (id: number) => (id === 31 ? { msg_type: 'resume', msg: { id: 5, name: '简历' } } : { msg_type: 'img', url: '', msg: `https://img.example/${id}.png` })
+    await c.history([31, 30, 29], 3, picture)
+    await c.wrapper.findAll('.im-msg__picture')[1].trigger('click')
+    expect(preview).toHaveBeenCalledWith('https://img.example/30.png', ['https://img.example/29.png', 'https://img.example/30.png'])
+    await c.wrapper.find('.im-msg__resume').trigger('click')
+    const acts = c.wrapper.findComponent(ChatView).emitted('act') as [string, { id: number }][]
+    expect(acts.map(([action, m]) => [action, m.id])).toEqual([['clickResume', 31]])
+    preview.mockRestore()
   })
 })

@@ -40,7 +40,6 @@ export interface ChatView {
 const kept = createKeptPages()
 
 export function useChatView(record: ChatRecord): ChatView {
-  const info = device.getSystemInfoSync()
   const list = ref<HTMLElement | null>(null)
   const input = ref<HTMLTextAreaElement | null>(null)
   const emotion = shallowRef<EmotionEntry[]>([])
@@ -66,12 +65,16 @@ export function useChatView(record: ChatRecord): ChatView {
     kept,
   })
   const layout = createChatLayout({
-    measures: {
-      windowWidth: info.windowWidth,
-      windowHeight: info.windowHeight,
-      safeAreaHeight: info.windowHeight - (info.safeAreaInsets?.bottom ?? 0),
-      bottomInset: info.safeAreaInsets?.bottom ?? 0,
-      android: info.platform === 'android',
+    // Read when the keyboard or a panel first needs it, not while the page is being drawn.
+    measures: () => {
+      const info = device.getSystemInfoSync()
+      return {
+        windowWidth: info.windowWidth,
+        windowHeight: info.windowHeight,
+        safeAreaHeight: info.windowHeight - (info.safeAreaInsets?.bottom ?? 0),
+        bottomInset: info.safeAreaInsets?.bottom ?? 0,
+        android: info.platform === 'android',
+      }
     },
     scrollToBottom: () => engine.requestScroll(),
     hideKeyboard: () => {

@@ -134,3 +134,16 @@ export function maxBubbleWidth(windowWidth: unknown): number {
   const w = Number(windowWidth)
   return Math.max(80, Math.floor((Number.isFinite(w) ? w : 375) - 128))
 }
+
+/** The bubble's controls, as its events are named. */
+export type BubbleControl =
+  | 'clickImg'
+  | 'imgLoad'
+  | 'clickResume'
+  | 'deliveryResume'
+  | 'refuseMobileExchange'
+  | 'toolsMobileShow'
+  | 'refuseWechatExchange'
+  | 'toolsWechatShow'
+  | 'longpressMobile'
+  | 'longpressWechat'

@@ -58,4 +58,34 @@ describe('the message bubble', () => {
     await accept.trigger('click')
     expect(Object.keys(wrapper.emitted())).toEqual(expect.arrayContaining(['refuseMobileExchange', 'toolsMobileShow']))
   })
+
+  it('hands every control to a given answer with its message, in place of the events', async () => {
+    const answer = vi.fn()
+    const options = { id: 5, senduid: 2, touid: 1, content: { msg_type: 'exchange_mobile', msg: { status: 0, name: 'A', mobile: '1' } } }
+    const wrapper = mount(ImMsgItem, { props: { options, answer } })
+    const [refuse, accept] = wrapper.findAll('.im-msg__ask-button')
+    await refuse.trigger('click')
+    await accept.trigger('click')
+    expect(answer.mock.calls).toEqual([
+      ['refuseMobileExchange', options],
+      ['toolsMobileShow', options],
+    ])
+    expect(wrapper.emitted('refuseMobileExchange')).toBeUndefined()
+  })
+
+  it('draws a picture fitted once at its size when its row is drawn again, and another picture in the default box', async () => {
+    const picture = (id: number, name: string) => ({ id, senduid: 2, touid: 1, content: { msg_type: 'img', url: '', msg: `https://img.example/${name}.png` } })
+    const first = mount(ImMsgItem, { props: { options: picture(6, 'wide') } })
+    const img = first.find('.im-msg__picture img')
+    Object.defineProperty(img.element, 'naturalWidth', { value: 480 })
+    Object.defineProperty(img.element, 'naturalHeight', { value: 240 })
+    await img.trigger('load')
+    const size = (w: typeof first) => [(w.find('.im-msg__picture').element as HTMLElement).style.width, (w.find('.im-msg__picture').element as HTMLElement).style.height]
+    expect(size(first)).toEqual(['120px', '60px'])
+    first.unmount()
+    const again = mount(ImMsgItem, { props: { options: picture(6, 'wide') } })
+    expect(size(again)).toEqual(['120px', '60px'])
+    await again.setProps({ options: picture(7, 'other') })
+    expect(size(again)).toEqual(['200px', '200px'])
+  })
 })
