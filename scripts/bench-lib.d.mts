@@ -70,3 +70,11 @@ export function heapGrowth(
   after: ReadonlyMap<string, { count: number; bytes: number }>,
   limit?: number,
 ): Array<{ name: string; count: number; bytes: number }>
+
+export interface ScrollRun {
+  dropped?: number | null
+  frames?: number | null
+  [figure: string]: unknown
+}
+export function medianList<T extends ScrollRun>(runs: ReadonlyArray<T | null>): (T & { appends: number[]; domNodes: number | null; pageBMs: number | null; runs: number }) | null
+export function medianChat<T extends ScrollRun>(runs: ReadonlyArray<T | null>): (T & { drawnMs: number | null; domNodes: number | null; runs: number }) | null

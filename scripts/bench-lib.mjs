@@ -225,3 +225,42 @@ export function heapGrowth(before, after, limit = 10) {
   }
   return rows.sort((a, b) => b.bytes - a.bytes).slice(0, limit)
 }
+
+/** Frames dropped of all frames in a scroll run, or null when its frames were not judged. */
+const droppedShare = (run) => (typeof run?.dropped === 'number' && typeof run.frames === 'number' ? run.dropped / (run.frames + run.dropped) : null)
+
+/** Of several runs, the one whose `measure` is the median (the lower middle of an even count). */
+function medianRun(runs, measure) {
+  const judged = runs.filter((run) => typeof measure(run) === 'number').sort((a, b) => measure(a) - measure(b))
+  return judged.length ? judged[Math.floor((judged.length - 1) / 2)] : null
+}
+
+/** The list runs as one: the frames of the median run by frames dropped, every run's appends. */
+export function medianList(runs) {
+  const done = runs.filter(Boolean)
+  if (!done.length) return null
+  const middle = medianRun(done, droppedShare) ?? done[0]
+  return {
+    ...middle,
+    appends: done.flatMap((run) => run.appends ?? []),
+    domNodes: median(done.map((run) => run.domNodes)),
+    pageBMs: median(done.map((run) => run.pageBMs)),
+    runs: done.length,
+  }
+}
+
+/** The chat runs as one: each figure's median, the frames of the median run by frames dropped. */
+export function medianChat(runs) {
+  const done = runs.filter(Boolean)
+  if (!done.length) return null
+  const paging = medianRun(done, droppedShare) ?? done[0]
+  const heap = medianRun(done, (run) => run.usedAll) ?? done[0]
+  return {
+    ...heap,
+    drawnMs: median(done.map((run) => run.drawnMs)),
+    domNodes: median(done.map((run) => run.domNodes)),
+    frames: paging.frames,
+    dropped: paging.dropped,
+    runs: done.length,
+  }
+}

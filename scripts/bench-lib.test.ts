@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
+  medianChat,
+  medianList,
   chunkOfModule,
   exceeded,
   heapGrowth,
@@ -262,5 +264,33 @@ describe('heap snapshots', () => {
       { name: 'Array', count: 2, bytes: 80 },
     ])
     expect(heapGrowth(before, after, 1)).toHaveLength(1)
+  })
+})
+
+describe('scroll runs judged by their medians', () => {
+  const run = (dropped: number | null, extra: Record<string, unknown> = {}) => ({ frames: 100 - (dropped ?? 0), dropped, ...extra })
+
+  it('takes the frames of the middle run and every run\'s appends, leaving out runs that stopped', () => {
+    const list = medianList([
+      run(30, { appends: [60, 61], domNodes: 1200, pageBMs: 90 }),
+      null,
+      run(5, { appends: [40], domNodes: 1100, pageBMs: 80 }),
+      run(12, { appends: [50], domNodes: 1150, pageBMs: 70 }),
+    ])
+    expect(list).toMatchObject({ dropped: 12, appends: [60, 61, 40, 50], domNodes: 1150, pageBMs: 80, runs: 3 })
+  })
+
+  it('judges frames only among runs whose frames were judged', () => {
+    expect(medianList([run(null, { appends: [] }), run(8, { appends: [] })])).toMatchObject({ dropped: 8, runs: 2 })
+    expect(medianList([null, null])).toBeNull()
+  })
+
+  it("takes the chat's heap from its median run and its frames from the median run by frames", () => {
+    const chat = medianChat([
+      run(40, { usedAll: 9000, drawnMs: 200, domNodes: 1000 }),
+      run(10, { usedAll: 7000, drawnMs: 120, domNodes: 1100 }),
+      run(20, { usedAll: 8000, drawnMs: 150, domNodes: 1050 }),
+    ])
+    expect(chat).toMatchObject({ usedAll: 8000, dropped: 20, drawnMs: 150, domNodes: 1050, runs: 3 })
   })
 })

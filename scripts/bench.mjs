@@ -27,7 +27,7 @@
 // Lighthouse's mobile run of the home, three times (`npm run bench -- --lighthouse` runs only that).
 // The static copies hold the screen above the fold, their pictures set after the first paint, as
 // index.html treats the app's own copy. While trying a change: BENCH_RUNS=3, BENCH_HEAP=0,
-// BENCH_LIGHTHOUSE=0 and BENCH_IDLE_MS (30 s by default) shorten it, and BENCH_ONLY runs only the named
+// BENCH_LIGHTHOUSE=0, BENCH_SCROLL_RUNS (the list and chat runs, 3 by default) and BENCH_IDLE_MS (30 s by default) shorten it, and BENCH_ONLY runs only the named
 // parts (visits, heap, list, chat, idle, lighthouse; comma-separated); what is left out fails its budget.
 import { chromium } from '@playwright/test'
 import { spawn, execFileSync } from 'node:child_process'
@@ -36,7 +36,7 @@ import { createServer } from 'node:net'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
-import { exceeded, formatTable, formatValue, heapGrowth, heapObjects, isCodeAddress, median, ratio, routeLibraries, splitCode, summarise } from './bench-lib.mjs'
+import { exceeded, formatTable, formatValue, heapGrowth, heapObjects, isCodeAddress, median, medianChat, medianList, ratio, routeLibraries, splitCode, summarise } from './bench-lib.mjs'
 import { findChromium } from './chromium.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -698,6 +698,7 @@ function listRecords(sample, asked) {
   })
 }
 
+const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3) || 3
 /** The job search tab appending LIST_PAGES pages of LIST_PER_PAGE records, under the slow-down. */
 async function listRun(browser, base, notes, pageBRoute) {
   const first = await fetch(`${base}/app-api-v1/search/jobs?page=1`).then((r) => r.json()).catch(() => null)
@@ -1040,8 +1041,18 @@ async function main() {
       heap = await heapRun(browser, server.base, heapPages, notes)
     }
     console.log(`appending ${LIST_PAGES} pages of ${LIST_PER_PAGE} jobs, and a chat with ${CHAT_LENGTH} messages`)
-    if (runsPart('list')) list = await listRun(browser, server.base, notes, pages.find((p) => p.route.startsWith('pageB/'))?.route ?? null)
-    if (runsPart('chat')) chat = await chatRun(browser, server.base, notes)
+    // One scroll through either is at the mercy of whatever else the machine does: each is run
+    // SCROLL_RUNS times and judged by its medians.
+    if (runsPart('list')) {
+      const listRuns = []
+      for (let i = 0; i < SCROLL_RUNS; i++) listRuns.push(await listRun(browser, server.base, notes, pages.find((p) => p.route.startsWith('pageB/'))?.route ?? null))
+      list = medianList(listRuns)
+    }
+    if (runsPart('chat')) {
+      const chatRuns = []
+      for (let i = 0; i < SCROLL_RUNS; i++) chatRuns.push(await chatRun(browser, server.base, notes))
+      chat = medianChat(chatRuns)
+    }
     if (runsPart('idle')) {
       console.log(`the home left alone for ${IDLE_MS / 1000} s, signed in`)
       idleMs = await idleRun(browser, server.base, notes)
