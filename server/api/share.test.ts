@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { DemoServer } from '../app.ts'
 import { createTestServer, testClient, type Reply } from '../testing.ts'
+import { serveDrawn } from '../site/drawn.ts'
 import { adviserOf, defaultAdviser, fetchedPids } from './share.ts'
 
 let demo: DemoServer
@@ -101,15 +102,16 @@ describe('fetchedPids', () => {
 })
 
 describe('advisers', () => {
-  it('gives each user a fixed adviser with a QR code image', () => {
+  it('gives each user a fixed adviser with a QR code image served by address', async () => {
     const a = adviserOf({ id: 1001 })
     expect(adviserOf({ id: 1001 })).toEqual(a)
-    expect(decodeSvg(a.other_img)).toContain('<rect')
+    expect(a.other_img).toMatch(/^\/site\/drawn\/[0-9a-f]{16}\.svg$/)
+    expect(await serveDrawn(a.other_img)?.text()).toContain('<rect')
   })
 
   it('reads the configured default adviser loosely and draws a QR code when it has none', () => {
     expect(defaultAdviser({ appConfig: { getDefaultAdviserDefault: { nickname: '小佩', mobile: 5, wechat_contact: 'wx1' } } })).toMatchObject({
-      nickname: '小佩', mobile: '', wechat_contact: 'wx1', other_img: expect.stringMatching(/^data:image\/svg/),
+      nickname: '小佩', mobile: '', wechat_contact: 'wx1', other_img: expect.stringMatching(/^\/site\/drawn\//),
     })
     expect(defaultAdviser({ appConfig: {} })).toEqual({ nickname: '', headimg: '', mobile: '', wechat_contact: '', other_img: '', other_contact: '' })
   })

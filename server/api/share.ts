@@ -3,6 +3,7 @@ import { failure } from '../core/envelope.ts'
 import { positiveId, type ApiRoutes, type RequestContext } from '../core/routes.ts'
 import type { ServerState, UserRecord } from '../core/state.ts'
 import { homeModules } from '../seed/home.ts'
+import { drawnPicture } from '../site/drawn.ts'
 import { originOf } from './shell.ts'
 
 /** An entry of the "navigation-module" answer. */
@@ -65,8 +66,9 @@ export function qrRects(text: string, x: number, y: number, side: number): strin
 }
 
 /** A square QR image of `text`, as a data address an <img> shows. */
+/** An adviser's QR code, served by address as the site's other pictures are (the configuration carries it). */
 export function qrImage(text: string): string {
-  return svgDataUrl(`<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">${qrRects(text, 0, 0, 240)}</svg>`)
+  return drawnPicture(`<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">${qrRects(text, 0, 0, 240)}</svg>`)
 }
 
 const ADVISERS: readonly Omit<Adviser, 'other_img'>[] = [
