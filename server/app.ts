@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { serve, type ServerType } from '@hono/node-server'
 import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
+import { compress } from 'hono/compress'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
 import { registerAll } from './api/index.ts'
 import { readBody } from './core/body.ts'
@@ -63,6 +64,8 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   registerSocketProtocols(sockets, state)
 
   const app = new Hono()
+  // Replies travel gzipped when the client accepts it, as a production gateway sends them.
+  app.use('/app-api-v1/*', compress({ encoding: 'gzip' }))
 
   // Every body is counted as it arrives, stated length or not, and refused before anything parses it.
   app.use('*', async (c, next) => {

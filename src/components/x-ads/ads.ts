@@ -71,3 +71,29 @@ export function openAd(ad: AdsRecord | undefined, client: AdOpener): AdTarget {
   if (target.kind !== 'none') client.navigateTo({ url: target.route })
   return target
 }
+
+/** How long work that waits for a picture to be on screen waits at most. */
+export const PICTURE_WAIT_MS = 600
+
+/**
+ * Runs `work` once `picture()` (read then, absent for none) is on screen, as the browser reports its
+ * paint, at most `limitMs` later: work the picture does not need then does not hold up its paint.
+ */
+export function afterPictureShown(picture: () => HTMLImageElement | null | undefined, work: () => void, limitMs = PICTURE_WAIT_MS): void {
+  const img = picture()
+  const observes = typeof PerformanceObserver === 'function' && (PerformanceObserver.supportedEntryTypes ?? []).includes('largest-contentful-paint')
+  if (!img || !observes) return work()
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    clearTimeout(timer)
+    observer.disconnect()
+    work()
+  }
+  const timer = setTimeout(run, limitMs)
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntries().some((entry) => (entry as PerformanceEntry & { element?: Element | null }).element === img)) setTimeout(run, 0)
+  })
+  observer.observe({ type: 'largest-contentful-paint', buffered: true })
+}

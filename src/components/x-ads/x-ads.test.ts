@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { DvBase } from '@/common/dorvan'
 import XAds from './x-ads.vue'
-import { adSize, adTarget, openAd, shownAdIndex, type AdsRecord } from './ads'
+import { PICTURE_WAIT_MS, adSize, adTarget, afterPictureShown, openAd, shownAdIndex, type AdsRecord } from './ads'
 
 const isUrl = (text: string) => DvBase.IsURL(text)
 
@@ -68,6 +68,61 @@ describe('shownAdIndex and adSize', () => {
     [null, 'fallback'],
   ])('sizes %j as %s', (value, expected) => {
     expect(adSize(value, 'fallback')).toBe(expected)
+  })
+})
+
+describe('afterPictureShown', () => {
+  /** A stand-in for the browser's paint reports: `paint(el)` reports `el` as the largest paint. */
+  function paintReports() {
+    const observers: ((list: { getEntries(): unknown[] }) => void)[] = []
+    class FakeObserver {
+      static supportedEntryTypes = ['largest-contentful-paint']
+      constructor(private readonly callback: (list: { getEntries(): unknown[] }) => void) {}
+      observe() {
+        observers.push(this.callback)
+      }
+      disconnect() {
+        observers.splice(observers.indexOf(this.callback), 1)
+      }
+    }
+    vi.stubGlobal('PerformanceObserver', FakeObserver)
+    return { paint: (element: Element) => [...observers].forEach((report) => report({ getEntries: () => [{ element }] })), watching: () => observers.length }
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  it('runs the work at once when there is no picture to wait for', () => {
+    paintReports()
+    const work = vi.fn()
+    afterPictureShown(() => null, work)
+    expect(work).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, (img: HTMLImageElement, reports: ReturnType<typeof paintReports>) => void]>([
+    ['runs once the picture is reported painted, not for another paint', (img, reports) => {
+      reports.paint({} as Element)
+      vi.advanceTimersByTime(1)
+      expect(reports.watching()).toBe(1)
+      reports.paint(img)
+      reports.paint(img)
+    }],
+    ['runs at the limit when the picture is never reported', () => vi.advanceTimersByTime(PICTURE_WAIT_MS - 1)],
+  ])('%s, once, and stops watching', (_, happen) => {
+    vi.useFakeTimers()
+    const reports = paintReports()
+    const img = {} as HTMLImageElement
+    const work = vi.fn()
+    afterPictureShown(() => img, work)
+    expect(work).not.toHaveBeenCalled()
+    happen(img, reports)
+    vi.advanceTimersByTime(1)
+    expect(work).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(PICTURE_WAIT_MS)
+    expect(work).toHaveBeenCalledTimes(1)
+    expect(reports.watching()).toBe(0)
   })
 })
 
