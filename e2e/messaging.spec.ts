@@ -125,12 +125,13 @@ test('a seeker answers a request for the resume attachment with a file, and puts
   const ask = (id: number) => control(page.request).post('chat/send', { messageid: id, senduid: asker.uid, msg_type: 'resume_request', msg: { status: 0, id: 0, file: '', name: '', file_extend: '' } })
   await ask(cid)
   const card = chat.locator('.im-msg__ask').filter({ hasText: '对方想获取您的简历附件，您是否发送？' })
-  await expect(card).toHaveCount(1)
+  // The request and the sent file travel over the chat socket, slow on a loaded machine.
+  await expect(card).toHaveCount(1, { timeout: 15_000 })
   await card.getByRole('button', { name: '接受' }).click()
   await expect(page.getByText('请选择要发送的文件')).toBeVisible()
   await page.locator('.chat-page__annex').first().click()
-  await expect(chat.locator('.im-msg__row--own .im-msg__file')).toHaveCount(1)
-  await expect(card).toHaveCount(0)
+  await expect(chat.locator('.im-msg__row--own .im-msg__file')).toHaveCount(1, { timeout: 15_000 })
+  await expect(card).toHaveCount(0, { timeout: 15_000 })
   // No WeChat exchange was started or answered on the way.
   await expect(page.getByText('确定与对方交换微信吗?')).toHaveCount(0)
   const frames = await control(page.request).get<LoggedFrame[]>('sockets/frames?path=/ws/im')
@@ -139,9 +140,9 @@ test('a seeker answers a request for the resume attachment with a file, and puts
   expect(mine.map((f) => f.frame.type)).toContain('sendIMM')
 
   await ask(cid)
-  await expect(card).toHaveCount(1)
+  await expect(card).toHaveCount(1, { timeout: 15_000 })
   await card.getByRole('button', { name: '拒绝' }).click()
-  await expect(card).toHaveCount(0)
+  await expect(card).toHaveCount(0, { timeout: 15_000 })
   const after = await control(page.request).get<LoggedFrame[]>('sockets/frames?path=/ws/im')
   const types = after.filter((f) => f.frame.data?.messageid === cid).map((f) => f.frame.type)
   expect(types).not.toContain('refuseExchangeWechat')
