@@ -199,12 +199,16 @@ test('the next visit draws the modules of the last visit at once while the fresh
   const firstCell = home.locator('.home-grid__name').first()
   await expect(firstCell).toBeVisible()
   const name = await firstCell.innerText()
+  const notice = home.locator('.home-notice__item').first()
+  await expect(notice).not.toHaveText('')
+  const title = await notice.innerText()
 
-  // The replies are held back well past the draw; the last visit's grid is there first.
-  for (const path of ['navigation-module', 'ads/getAds/home_a1']) {
+  // The replies are held back well past the draw; the last visit's grid and notices are there first.
+  for (const path of ['navigation-module', 'ads/getAds/home_a1', 'article/list/getAliasSelect/article_notice']) {
     await control(request).delay(path, 4000, { times: 1, device: deviceOf() })
   }
   await page.reload()
   await expect(home).toBeVisible()
   await expect(home.locator('.home-grid__name').first()).toHaveText(name, { timeout: 1500 })
+  await expect(home.locator('.home-notice__item').first()).toHaveText(title, { timeout: 1500 })
 })

@@ -8,10 +8,13 @@ describe('the home notices read from their reply', () => {
   it.each([
     { name: 'a failed reply', answer: reply(null, 500) },
     { name: 'no reply', answer: undefined },
-    { name: 'a total of none', answer: reply({ total: 0, data: [notice(1)] }) },
     { name: 'a total that is no number', answer: reply({ total: 'x', data: [notice(1)] }) },
   ])('keep what the ticker shows on $name', ({ answer }) => {
     expect(readNotices(answer, () => false)).toBeNull()
+  })
+
+  it.each([0, '0'])('tell a total of %j as a list of none, whatever the list holds', (total) => {
+    expect(readNotices(reply({ total, data: [notice(1)] }), () => false)).toBe('none')
   })
 
   it.each([

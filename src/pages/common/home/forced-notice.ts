@@ -9,14 +9,15 @@ export interface NoticeItem {
 }
 
 /**
- * The home's notice list from its reply (null when it failed or lists none, so the ticker keeps
- * what it shows), and the first notice that asks to be shown at once and has not been closed here.
- * Loaded with the notices, after the first screen has been painted.
+ * The home's notice list from its reply (null when it failed, "none" when it lists none: either way
+ * the ticker keeps what this visit showed), and the first notice that asks to be shown at once and
+ * has not been closed here. Loaded with the notices, after the first screen has been painted.
  */
-export function readNotices(reply: unknown, closed: (id: number) => boolean): { list: NoticeItem[]; forced: number | null } | null {
+export function readNotices(reply: unknown, closed: (id: number) => boolean): { list: NoticeItem[]; forced: number | null } | 'none' | null {
   const reading = readReply(reply)
   if (reading.kind !== 'stored') return null
   const data = reading.data as { total?: unknown; data?: unknown } | null
+  if (data?.total === 0 || data?.total === '0') return 'none'
   if (!countOf(data?.total)) return null
   const list = (Array.isArray(data?.data) ? data.data : []).filter((n): n is NoticeItem => typeof n === 'object' && n !== null)
   const first = list.find((n) => n.force_alert !== undefined && n.force_alert !== null && n.force_alert !== 0 && n.force_alert !== '0' && n.force_alert !== '')

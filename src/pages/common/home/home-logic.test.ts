@@ -8,6 +8,7 @@ import {
   readModules,
   subSiteTitle,
   unchangedOr,
+  keptNotices,
 } from './home-logic'
 import { gridLinkAction, homeAdAction } from './home-taps'
 
@@ -203,5 +204,16 @@ describe('a block given its list again', () => {
     const next: { self?: unknown }[] = [{}]
     next[0].self = next
     expect(unchangedOr(circular, next)).toBe(next)
+  })
+})
+
+describe("the last visit's notices read back", () => {
+  it.each([
+    { stored: null, kept: [] },
+    { stored: { id: 1, title: '公告' }, kept: [] },
+    { stored: [{ id: 1, title: '春季招聘月' }, { id: 2, title: '' }, { id: '3', title: '字' }, { id: 0, title: '零' }, null, 'junk', { id: 4.5, title: '半' }], kept: [{ id: 1, title: '春季招聘月' }] },
+    { stored: [{ id: 7, title: '通知', force_alert: 1, content: '<b>x</b>' }], kept: [{ id: 7, title: '通知' }] },
+  ])('$stored reads as $kept', ({ stored, kept }) => {
+    expect(keptNotices(stored)).toEqual(kept)
   })
 })
