@@ -246,9 +246,6 @@ export function unchangedOr<T>(drawn: T, next: T): T {
 
 /** The ticker's notices as the last visit kept them: their ids and titles, whatever else was stored. */
 export function keptNotices(stored: unknown): { id: number; title: string }[] {
-  if (!Array.isArray(stored)) return []
-  return stored.flatMap((n: unknown) => {
-    const { id, title } = (typeof n === 'object' && n !== null ? n : {}) as { id?: unknown; title?: unknown }
-    return typeof id === 'number' && Number.isInteger(id) && id > 0 && typeof title === 'string' && title !== '' ? [{ id, title }] : []
-  })
+  const kept = Array.isArray(stored) ? (stored as { id?: unknown; title?: unknown }[]) : []
+  return kept.flatMap((n) => (Number.isInteger(n?.id) && (n.id as number) > 0 && typeof n.title === 'string' && n.title ? [{ id: n.id as number, title: n.title }] : []))
 }
