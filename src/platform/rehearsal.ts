@@ -3,7 +3,7 @@ import {
 } from 'vue'
 import { EventChannel } from './navigation/event-channel'
 import { PageKey } from './navigation/hooks'
-import type { PageHooks, PageInstance } from './navigation/stack'
+import { emptyHooks, type PageInstance } from './navigation/stack'
 import type { PageRoute } from './navigation/types'
 
 const SampleKey: InjectionKey<unknown> = Symbol('pelmora-rehearsal')
@@ -18,10 +18,7 @@ export function rehearsalSample<T>(): T | null {
 }
 
 function pageOf(route: PageRoute, component: Component): PageInstance {
-  const hooks = {} as PageHooks
-  for (const name of ['load', 'show', 'ready', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'pageScroll', 'navigationBarButtonTap', 'backPress'] as const) {
-    hooks[name] = []
-  }
+  const hooks = emptyHooks()
   return markRaw({
     id: 0,
     route,

@@ -1,7 +1,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { bus } from '@/platform/bus'
-import { EventChannel, PageKey, type PageInstance, type PageRoute, type Query } from '@/platform/navigation'
+import { EventChannel, PageKey, emptyHooks, type PageInstance, type PageRoute, type Query } from '@/platform/navigation'
 
 type PageHooks = PageInstance['hooks']
 type HookName = keyof PageHooks
@@ -20,10 +20,6 @@ export interface MountedPage {
   page: PageInstance
   /** Calls every hook the page registered under `name`, as the framework would. */
   fire<K extends HookName>(name: K, ...args: Parameters<PageHooks[K][number]>): void
-}
-
-function emptyHooks(): PageHooks {
-  return { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], navigationBarButtonTap: [], backPress: [] }
 }
 
 /**

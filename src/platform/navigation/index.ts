@@ -11,7 +11,7 @@ import type { CallbackResult, Callbacks, NavigateBackOptions, NavigateToOptions,
 
 export * from './hooks'
 export { EventChannel } from './event-channel'
-export { createNavigator } from './stack'
+export { createNavigator, emptyHooks } from './stack'
 export { createTabBar } from './tabbar'
 export { memoryHistory, browserHistory } from './history'
 export type { Navigator, PageInstance } from './stack'

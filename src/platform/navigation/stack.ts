@@ -97,7 +97,8 @@ type Op<T extends CallbackResult> = Callbacks<T>
 
 let nextId = 1
 
-function emptyHooks(): PageHooks {
+/** A page's hook lists, each empty until the page's setup registers its hooks. */
+export function emptyHooks(): PageHooks {
   return {
     load: [],
     show: [],
