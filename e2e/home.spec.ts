@@ -210,5 +210,7 @@ test('the next visit draws the modules of the last visit at once while the fresh
   await page.reload()
   await expect(home).toBeVisible()
   await expect(home.locator('.home-grid__name').first()).toHaveText(name, { timeout: 1500 })
-  await expect(home.locator('.home-notice__item').first()).toHaveText(title, { timeout: 1500 })
+  // The ticker's carousel holds copies of its ends, so which notice comes first in it depends on
+  // whether its code is in yet: the one read above is among those it shows.
+  await expect(home.locator('.home-notice')).toContainText(title, { timeout: 1500 })
 })
