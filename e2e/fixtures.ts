@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test'
 import type { LoggedRequest } from '../server/core/control.ts'
 import type { HookStandIns, HookUser, TestHooks } from '../src/platform/test-hook-types.ts'
 
@@ -329,15 +329,18 @@ export const animationsDone = (locator: Locator): Promise<void> =>
     ).then(() => undefined),
   )
 
-const inFlight = new WeakMap<Page, Set<unknown>>()
+const inFlight = new WeakMap<Page, Set<Request>>()
 
 /** Starts counting the page's requests that have not ended; call before the requests to wait for are sent. */
 export function trackRequests(page: Page): void {
   if (inFlight.has(page)) return
-  const pending = new Set<unknown>()
+  const pending = new Set<Request>()
   inFlight.set(page, pending)
   page.on('request', (r) => void pending.add(r))
   page.on('requestfinished', (r) => void pending.delete(r))
+  // An answered request the page stops reading (a page closed while its reply comes in) may never be
+  // reported finished; its answer has come all the same.
+  page.on('response', (r) => void pending.delete(r.request()))
   page.on('requestfailed', (r) => void pending.delete(r))
 }
 
@@ -345,5 +348,6 @@ export function trackRequests(page: Page): void {
 export async function requestsSettled(page: Page): Promise<void> {
   const pending = inFlight.get(page)
   if (!pending) throw new Error('trackRequests(page) was not called')
-  await expect.poll(() => pending.size, { timeout: 10_000 }).toBe(0)
+  // What is still on its way is named, so a request that never settles says which it is.
+  await expect.poll(() => [...pending].map((r) => `${r.method()} ${r.url()}`), { timeout: 10_000 }).toEqual([])
 }
