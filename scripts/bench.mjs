@@ -477,8 +477,30 @@ async function signInApp(page, base, uid) {
       ),
     { ...user, api_token: session.data.token },
   )
-  await page.waitForFunction(() => window.__pelmora.store.state.IMIsOnline === true, null, { timeout: 30_000 })
+  await waitInPage(page, () => window.__pelmora.store.state.IMIsOnline === true, null, 30_000)
   await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined)
+}
+
+/**
+ * Waits for `check(arg)` to hold by polling in the page itself. Playwright's own waiting helpers
+ * put their script into the page (about 0.5 MB for a function wait, 0.65 MB more for a locator),
+ * which a heap read of the page would count as the app's.
+ */
+async function waitInPage(page, check, arg, timeoutMs) {
+  const held = await page.evaluate(
+    `new Promise((resolve) => {
+      const check = ${check.toString()}
+      const until = performance.now() + ${Number(timeoutMs)}
+      const poll = () => {
+        let ok = false
+        try { ok = Boolean(check(${JSON.stringify(arg)})) } catch {}
+        if (ok || performance.now() > until) resolve(ok)
+        else setTimeout(poll, 50)
+      }
+      poll()
+    })`,
+  )
+  if (!held) throw new Error(`waited ${timeoutMs} ms in the page for ${check.toString().slice(0, 80)}`)
 }
 
 /** Signed in as the seeker: a job's detail, the resume hub and a chat, each from the home, back after each. */
@@ -797,7 +819,7 @@ async function chatRun(browser, base, notes) {
   const { context, page, cdp } = await throttledPage(browser)
   try {
     await page.goto(`${base}/`)
-    await page.locator(ENTRY_READY).waitFor({ timeout: 60_000 })
+    await waitInPage(page, (selector) => document.querySelector(selector) !== null, ENTRY_READY, 60_000)
     await signInApp(page, base, CHAT_SEEKER)
     const peer = await page.evaluate(chatPeer, { touid: CHAT_RECRUITER })
     const drawnMs = peer && (await page.evaluate(openTimed, { url: `/${CHAT_ROUTE}?touid=${CHAT_RECRUITER}`, route: CHAT_ROUTE, content: '.im-msg', peer }))
@@ -883,7 +905,7 @@ async function idleRun(browser, base, notes) {
   const { context, page, cdp } = await throttledPage(browser)
   try {
     await page.goto(`${base}/`)
-    await page.locator(ENTRY_READY).waitFor({ timeout: 60_000 })
+    await waitInPage(page, (selector) => document.querySelector(selector) !== null, ENTRY_READY, 60_000)
     await signInApp(page, base, CHAT_SEEKER)
     // What the sign-in set off (the home read again, the preloads) is not idling.
     await page.waitForTimeout(5_000)
