@@ -41,8 +41,8 @@ describe('job detail page', () => {
     const job = sent.find((s) => s.options.url === 'jobs/12')
     job?.done?.({ code: 0, msg: 'ok', data: { ...JOB } })
     await flushPromises()
-    // The blocks under the job are asked once it has been painted.
-    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)))
+    // The blocks under the job are asked once it has been painted and the page is idle.
+    await new Promise((idle) => requestAnimationFrame(() => setTimeout(() => setTimeout(idle, 0), 0)))
     await flushPromises()
     return wrapper
   }
