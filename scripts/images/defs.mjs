@@ -346,6 +346,8 @@ export const images = {
   },
   // The app's own icon: the favicon, the touch icon and the web manifest's pictures.
   'static/app/icon.svg': appIcon(48, 1),
+  // A favicon drawn small: a browser that fetches it again on each page change decodes it at once.
+  'static/app/icon-32.png': appIcon(48, 2 / 3),
   'static/app/icon-192.png': appIcon(48, 4),
   'static/app/icon-512.png': appIcon(48, 32 / 3),
   'static/app/apple-touch-icon.png': { ...appIcon(48, 3.75), body: appIconBody(false) },

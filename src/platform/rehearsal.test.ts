@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, onBeforeUnmount, onMounted } from 'vue'
 import { mount } from '@vue/test-utils'
 import { onLoad, onShow, onUnload, usePage } from './navigation'
-import { rehearsalSample, rehearse } from './rehearsal'
+import { afterPaintWhenIdle, rehearsalSample, rehearse } from './rehearsal'
 
 const ROUTE = { path: 'pageA/pages/demo/demo', title: '示例', ownBar: true }
 
@@ -73,5 +73,41 @@ describe('rehearse', () => {
     })
     mount(Page).unmount()
     expect(samples).toEqual([null])
+  })
+})
+
+describe('afterPaintWhenIdle', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  it('waits for the paint, then for an idle moment no later than its limit', () => {
+    vi.useFakeTimers()
+    const frames: FrameRequestCallback[] = []
+    const idles: { work: () => void; timeout: number | undefined }[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+    vi.stubGlobal('requestIdleCallback', (work: () => void, options?: { timeout: number }) => idles.push({ work, timeout: options?.timeout }))
+    const work = vi.fn()
+    afterPaintWhenIdle(work, 250)
+    expect(idles).toHaveLength(0)
+    frames.shift()?.(0)
+    vi.runAllTimers()
+    expect(work).not.toHaveBeenCalled()
+    expect(idles.map((idle) => idle.timeout)).toEqual([250])
+    idles[0]?.work()
+    expect(work).toHaveBeenCalledTimes(1)
+  })
+
+  it('runs the work in the next task after the paint where the browser has no idle callbacks', () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => setTimeout(() => fn(0), 16))
+    vi.stubGlobal('requestIdleCallback', undefined)
+    const work = vi.fn()
+    afterPaintWhenIdle(work)
+    vi.advanceTimersByTime(15)
+    expect(work).not.toHaveBeenCalled()
+    vi.runAllTimers()
+    expect(work).toHaveBeenCalledTimes(1)
   })
 })

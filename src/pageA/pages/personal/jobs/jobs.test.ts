@@ -41,8 +41,8 @@ describe('job detail page', () => {
     const job = sent.find((s) => s.options.url === 'jobs/12')
     job?.done?.({ code: 0, msg: 'ok', data: { ...JOB } })
     await flushPromises()
-    // The blocks under the job are asked once it has been painted.
-    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)))
+    // The blocks under the job are asked once it has been painted and the page is idle.
+    await new Promise((idle) => requestAnimationFrame(() => setTimeout(() => setTimeout(idle, 0), 0)))
     await flushPromises()
     return wrapper
   }
@@ -116,6 +116,32 @@ describe('job detail page', () => {
     await flushPromises()
     expect(wrapper.text()).toContain('请先登录~')
     wrapper.unmount()
+  })
+
+  it('draws and asks for the blocks under the job once the job is painted and the page is idle, and not after it is left', async () => {
+    const frame = () => new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)))
+    const { wrapper } = mountPage(JobPage, { query: { id: '12' } })
+    sent.find((s) => s.options.url === 'jobs/12')?.done?.({ code: 0, msg: 'ok', data: { ...JOB } })
+    await flushPromises()
+    await frame()
+    expect(wrapper.text()).toContain('岗位职责')
+    expect(paths()).toEqual(['jobs/12'])
+    expect(wrapper.text()).not.toContain('在招职位')
+    await new Promise((idle) => setTimeout(idle, 0))
+    await flushPromises()
+    expect(paths()).toEqual(expect.arrayContaining(['search/jobs', 'ads/getAds/detailsJobs']))
+    expect(wrapper.text()).toContain('在招职位')
+    wrapper.unmount()
+
+    sent = []
+    const left = mountPage(JobPage, { query: { id: '12' } })
+    sent.find((s) => s.options.url === 'jobs/12')?.done?.({ code: 0, msg: 'ok', data: { ...JOB } })
+    await flushPromises()
+    left.fire('unload')
+    await frame()
+    await new Promise((idle) => setTimeout(idle, 0))
+    expect(paths()).toEqual(['jobs/12'])
+    left.wrapper.unmount()
   })
 
   it('does not ask for the user record for a visitor', async () => {

@@ -88,6 +88,20 @@ describe('loading', () => {
     expect(hub.state.submitStatus).toBe(false)
   })
 
+  it('asks for the record it draws from before the others, on load and on every reload', () => {
+    const t = setup()
+    const asked: string[] = []
+    for (const name of ['updateResume', 'updateResumeFind', 'updateResumeWorks'] as const) t.cache[name].mockImplementation(() => void asked.push(name))
+    t.client.get.mockImplementation((options: { url: string }) => void asked.push(options.url) as never)
+    t.hub.load()
+    t.hub.show()
+    t.bus.emit('updateResume')
+    expect(asked).toEqual([
+      'updateResumeFind', 'updateResume', 'updateResumeWorks', 'user/resume/resumeBlock',
+      'updateResumeFind', 'updateResume', 'updateResumeWorks',
+    ])
+  })
+
   it('keeps the pre-load defaults when the server has no resume', () => {
     const { hub } = loaded({ raw: null })
     expect(hub.state.form.id).toBeUndefined()

@@ -121,6 +121,14 @@ export function createResumeHub(deps: HubDeps) {
   function reload(): void {
     if (disposed) return
     const started = ++reloads
+    // The display record goes first: the hub draws its sections once it answers.
+    reloadResume(deps.cache, {
+      find(record) {
+        if (disposed) return
+        state.answered = true
+        if (record) state.Find = record
+      },
+    })
     reloadResume(deps.cache, {
       form(record) {
         if (disposed) return
@@ -128,11 +136,6 @@ export function createResumeHub(deps: HubDeps) {
         if (record) state.form = record
         guard.settle()
         if (started > staleAfter) state.stale = false
-      },
-      find(record) {
-        if (disposed) return
-        state.answered = true
-        if (record) state.Find = record
       },
       works(list) {
         if (!disposed && list) state.works = list
@@ -188,8 +191,8 @@ export function createResumeHub(deps: HubDeps) {
     state,
     ready,
     load(): void {
-      loadMarks()
       reload()
+      loadMarks()
       scope.run(() => {
         listen(deps.bus, 'updateResume', reload)
         listen(deps.bus, 'updateJobHuntingIntention', reload)

@@ -7,11 +7,11 @@ import { store } from '@/store'
 import { rehearsePage } from '@/common/testing/rehearse-page'
 import ResumePage from './resume.vue'
 
-// Frames pass at once unless a test holds them.
+// Painted frames and the idle moments after them pass at once unless a test holds them.
 const frames = vi.hoisted(() => ({ held: null as (() => void)[] | null }))
-vi.mock('@/platform/first-draw', async (original) => ({
-  ...(await original<typeof import('@/platform/first-draw')>()),
-  afterFramePaint: (work: () => void) => (frames.held ? frames.held.push(work) : work()),
+vi.mock('@/platform/rehearsal', async (original) => ({
+  ...(await original<typeof import('@/platform/rehearsal')>()),
+  afterPaintWhenIdle: (work: () => void) => (frames.held ? frames.held.push(work) : work()),
 }))
 import { resumeSample } from './resume-sample'
 
