@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, shallowRef } from 'vue'
 import XListWindow from './x-list-window.vue'
 import { ShapeSizes } from './window'
@@ -85,5 +85,77 @@ describe('x-list-window', () => {
     await nextTick()
     expect(wrapper.find('[data-index="0"]').text()).toBe('row one')
     wrapper.unmount()
+  })
+  describe('rows put on top', () => {
+    const ROW = 40
+    afterEach(() => vi.restoreAllMocks())
+
+    // A box of 400 px over rows of 40 px each, scrolled where the test puts it.
+    function mountScrolled(first: Row[]) {
+      // Rows are measured by their height in the page.
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.dataset.index === undefined ? 0 : ROW
+      })
+      const scroller = shallowRef<HTMLElement | null>(null)
+      let top = 0
+      const box = (el: unknown) => {
+        if (!(el instanceof HTMLElement) || scroller.value) return
+        for (const side of ['offsetHeight', 'clientHeight', 'offsetWidth', 'clientWidth']) Object.defineProperty(el, side, { value: 400 })
+        Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => void (top = v) })
+        scroller.value = el
+      }
+      const items = ref(first)
+      const Host = defineComponent(
+        () => () => h('div', { ref: box }, [h(XListWindow, { items: items.value, keyOf, scroller: scroller.value, windowFrom: 1, overscan: 2, estimate: ROW }, { default: drawRow })]),
+      )
+      const wrapper = mount(Host, { attachTo: 'body' })
+      const shown = () => wrapper.findAll('[data-key]').map((el) => Number(el.attributes('data-key')))
+      const scrollTo = async (at: number) => {
+        top = at
+        scroller.value?.dispatchEvent(new Event('scroll'))
+        await nextTick()
+        await nextTick()
+      }
+      return { wrapper, items, shown, scrollTo }
+    }
+    const page = (from: number) => Array.from({ length: 20 }, (_, i) => ({ id: from + i, name: `row ${from + i}` }))
+
+    it('keeps the page put on top drawn with the rows that were in view until the range leaves them, and holds no more than a page and a screen', async () => {
+      const { wrapper, items, shown, scrollTo } = mountScrolled(page(100))
+      await nextTick()
+      await nextTick()
+      const inView = shown()
+      expect(inView[0]).toBe(100)
+      expect(inView).not.toContain(119)
+
+      items.value = [...page(80), ...items.value]
+      await nextTick()
+      await nextTick()
+      const held = shown()
+      expect(held.slice(0, 20)).toEqual(page(80).map((row) => row.id))
+      expect(held).toEqual(expect.arrayContaining(inView))
+      // Frames later, scrolled to where the old rows stay in view, and back up to the top: the
+      // same rows, none mounted again.
+      await new Promise((r) => setTimeout(r, 50))
+      await scrollTo(20 * ROW)
+      await scrollTo(0)
+      expect(shown()).toEqual(held)
+
+      // Another page on top holds it and what the range showed, not every page held before.
+      items.value = [...page(60), ...items.value]
+      await nextTick()
+      await nextTick()
+      const again = shown()
+      expect(again.slice(0, 20)).toEqual(page(60).map((row) => row.id))
+      expect(again.length).toBeLessThan(held.length + 10)
+      expect(again).not.toContain(inView.at(-1))
+
+      // Scrolled well below what is held, the list draws its range alone.
+      await scrollTo(45 * ROW)
+      expect(Math.min(...shown())).toBeGreaterThan(100)
+      await scrollTo(0)
+      expect(shown()).not.toContain(79)
+      wrapper.unmount()
+    })
   })
 })
