@@ -5,6 +5,7 @@
 import { isRecord } from '@/common/im/protocol'
 import { exchangeState, resumeSexText, type ExchangeState, type ImMessage, type ToUser } from '@/common/types/chat'
 import { sameId } from '@/common/chat/history'
+import { imageAddress } from '@/common/chat/files'
 
 export type ExchangeField = 'mobile' | 'wechat'
 
@@ -147,3 +148,22 @@ export type BubbleControl =
   | 'toolsWechatShow'
   | 'longpressMobile'
   | 'longpressWechat'
+
+/** A picture's address as a CSS `url()`, with what could end it written as escapes of the address. */
+export function cssPicture(address: string): string {
+  return `url("${address.replace(/["'\\()\s;]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`)}")`
+}
+
+/**
+ * The two faces of a chat, as the CSS properties its message rows draw them from: every row shows
+ * the same two pictures, set once on the list instead of as a picture of each row. A face without
+ * a usable address is left out, and the rows show the default face.
+ */
+export function chatFaces(own: unknown, peer: unknown, base: string): Record<string, string> {
+  const faces: Record<string, string> = {}
+  const ownFace = typeof own === 'string' ? imageAddress('', own, base) : null
+  const peerFace = typeof peer === 'string' ? imageAddress('', peer, base) : null
+  if (ownFace) faces['--im-own-face'] = cssPicture(ownFace)
+  if (peerFace) faces['--im-peer-face'] = cssPicture(peerFace)
+  return faces
+}
