@@ -86,6 +86,39 @@ describe('x-list-window', () => {
     expect(wrapper.find('[data-index="0"]').text()).toBe('row one')
     wrapper.unmount()
   })
+  it('draws each row as the given component with its properties, and draws a row again only when they change', async () => {
+    const scroller = shallowRef<HTMLElement | null>(null)
+    const box = (el: unknown) => {
+      if (!(el instanceof HTMLElement) || scroller.value) return
+      for (const side of ['offsetHeight', 'clientHeight', 'offsetWidth', 'clientWidth']) Object.defineProperty(el, side, { value: 400 })
+      scroller.value = el
+    }
+    const drawn: number[] = []
+    const Bubble = defineComponent({
+      props: { label: { type: String, required: true }, id: { type: Number, required: true } },
+      setup: (p) => () => (drawn.push(p.id), h('b', p.label)),
+    })
+    const items = ref(rows(4))
+    const marked = ref(0)
+    const rowProps = (item: unknown, index: number) => ({ id: (item as Row).id, label: `${index}:${(item as Row).name}${(item as Row).id === marked.value ? '!' : ''}` })
+    const Host = defineComponent(
+      () => () => h('div', { ref: box }, [h(XListWindow, { items: items.value, keyOf, scroller: scroller.value, windowFrom: 1, overscan: 2, row: Bubble, rowProps })]),
+    )
+    const wrapper = mount(Host, { attachTo: 'body' })
+    await nextTick()
+    await nextTick()
+    expect(wrapper.findAll('[data-index] b').map((b) => b.text()).slice(0, 2)).toEqual(['0:row 1', '1:row 2'])
+    drawn.length = 0
+    items.value = [...items.value, { id: 5, name: 'row 5' }]
+    await nextTick()
+    expect(drawn.filter((id) => id <= 4)).toEqual([])
+    marked.value = 2
+    await nextTick()
+    expect(drawn.filter((id) => id <= 4)).toEqual([2])
+    expect(wrapper.find('[data-key="2"] b').text()).toBe('1:row 2!')
+    wrapper.unmount()
+  })
+
   describe('rows put on top', () => {
     const ROW = 40
     afterEach(() => vi.restoreAllMocks())
