@@ -12,6 +12,23 @@ const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: i 
 const keyOf = (row: unknown) => (row as Row).id
 const drawRow = ({ item }: { item: unknown }) => h('span', (item as Row).name)
 
+/** A box of a screen's height (400 px) to scroll in, scrolled where a test puts it: the rows at its top are in the range. */
+function screenBox() {
+  const scroller = shallowRef<HTMLElement | null>(null)
+  let top = 0
+  const box = (el: unknown) => {
+    if (!(el instanceof HTMLElement) || scroller.value) return
+    for (const side of ['offsetHeight', 'clientHeight', 'offsetWidth', 'clientWidth']) Object.defineProperty(el, side, { value: 400 })
+    Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => void (top = v) })
+    scroller.value = el
+  }
+  const scrollTo = (at: number) => {
+    top = at
+    scroller.value?.dispatchEvent(new Event('scroll'))
+  }
+  return { scroller, box, scrollTo }
+}
+
 describe('x-list-window', () => {
   it('draws every row, in order and keyed, where there is no page to scroll (a mount on its own)', () => {
     const wrapper = mount(XListWindow, {
@@ -50,13 +67,7 @@ describe('x-list-window', () => {
   })
 
   it('leaves the rows still showing the same entry as they are when the list changes', async () => {
-    // A box of a screen's height: the rows at its top are in the range.
-    const scroller = shallowRef<HTMLElement | null>(null)
-    const box = (el: unknown) => {
-      if (!(el instanceof HTMLElement) || scroller.value) return
-      for (const side of ['offsetHeight', 'clientHeight', 'offsetWidth', 'clientWidth']) Object.defineProperty(el, side, { value: 400 })
-      scroller.value = el
-    }
+    const { scroller, box } = screenBox()
     const drawn: number[] = []
     const items = ref(rows(4))
     // Slots as a template hands them over, once for good.
@@ -87,12 +98,7 @@ describe('x-list-window', () => {
     wrapper.unmount()
   })
   it('draws each row as the given component with its properties, and draws a row again only when they change', async () => {
-    const scroller = shallowRef<HTMLElement | null>(null)
-    const box = (el: unknown) => {
-      if (!(el instanceof HTMLElement) || scroller.value) return
-      for (const side of ['offsetHeight', 'clientHeight', 'offsetWidth', 'clientWidth']) Object.defineProperty(el, side, { value: 400 })
-      scroller.value = el
-    }
+    const { scroller, box } = screenBox()
     const drawn: number[] = []
     const Bubble = defineComponent({
       props: { label: { type: String, required: true }, id: { type: Number, required: true } },
@@ -123,20 +129,13 @@ describe('x-list-window', () => {
     const ROW = 40
     afterEach(() => vi.restoreAllMocks())
 
-    // A box of 400 px over rows of 40 px each, scrolled where the test puts it.
+    // Rows of 40 px each in a screen's box.
     function mountScrolled(first: Row[]) {
       // Rows are measured by their height in the page.
       vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
         return this.dataset.index === undefined ? 0 : ROW
       })
-      const scroller = shallowRef<HTMLElement | null>(null)
-      let top = 0
-      const box = (el: unknown) => {
-        if (!(el instanceof HTMLElement) || scroller.value) return
-        for (const side of ['offsetHeight', 'clientHeight', 'offsetWidth', 'clientWidth']) Object.defineProperty(el, side, { value: 400 })
-        Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => void (top = v) })
-        scroller.value = el
-      }
+      const { scroller, box, scrollTo: scrollBox } = screenBox()
       const items = ref(first)
       const Host = defineComponent(
         () => () => h('div', { ref: box }, [h(XListWindow, { items: items.value, keyOf, scroller: scroller.value, windowFrom: 1, overscan: 2, estimate: ROW }, { default: drawRow })]),
@@ -144,8 +143,7 @@ describe('x-list-window', () => {
       const wrapper = mount(Host, { attachTo: 'body' })
       const shown = () => wrapper.findAll('[data-key]').map((el) => Number(el.attributes('data-key')))
       const scrollTo = async (at: number) => {
-        top = at
-        scroller.value?.dispatchEvent(new Event('scroll'))
+        scrollBox(at)
         await nextTick()
         await nextTick()
       }
