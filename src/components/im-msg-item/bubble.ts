@@ -6,6 +6,7 @@ import { isRecord } from '@/common/im/protocol'
 import { exchangeState, resumeSexText, type ExchangeState, type ImMessage, type ToUser } from '@/common/types/chat'
 import { sameId } from '@/common/chat/history'
 import { imageAddress } from '@/common/chat/files'
+import { cssUrl } from '@/common/format/css-url'
 
 export type ExchangeField = 'mobile' | 'wechat'
 
@@ -149,11 +150,6 @@ export type BubbleControl =
   | 'longpressMobile'
   | 'longpressWechat'
 
-/** A picture's address as a CSS `url()`, with what could end it written as escapes of the address. */
-export function cssPicture(address: string): string {
-  return `url("${address.replace(/["'\\()\s;]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`)}")`
-}
-
 /**
  * The two faces of a chat, as the CSS properties its message rows draw them from: every row shows
  * the same two pictures, set once on the list instead of as a picture of each row. A face without
@@ -163,7 +159,7 @@ export function chatFaces(own: unknown, peer: unknown, base: string): Record<str
   const faces: Record<string, string> = {}
   const ownFace = typeof own === 'string' ? imageAddress('', own, base) : null
   const peerFace = typeof peer === 'string' ? imageAddress('', peer, base) : null
-  if (ownFace) faces['--im-own-face'] = cssPicture(ownFace)
-  if (peerFace) faces['--im-peer-face'] = cssPicture(peerFace)
+  if (ownFace) faces['--im-own-face'] = cssUrl(ownFace)
+  if (peerFace) faces['--im-peer-face'] = cssUrl(peerFace)
   return faces
 }
