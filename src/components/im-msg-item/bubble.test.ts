@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ImMessage } from '@/common/types/chat'
-import { describeMessage, fitImage, hasTimeLine } from './bubble'
+import { chatFaces, describeMessage, fitImage, hasTimeLine } from './bubble'
 
 const ME = 1
 const PEER = 2
@@ -61,5 +61,17 @@ describe('fitting a picture', () => {
     [100, 0, null],
   ])('%i × %i', (w, h, expected) => {
     expect(fitImage(w, h)).toEqual(expected)
+  })
+})
+
+describe("a chat's two faces", () => {
+  const BASE = 'https://app.example/'
+  it.each<[string, unknown, unknown, Record<string, string>]>([
+    ['both faces, by their full addresses', '/site/avatar/1.png', 'https://img.example/2.png', { '--im-own-face': 'url("https://app.example/site/avatar/1.png")', '--im-peer-face': 'url("https://img.example/2.png")' }],
+    ['a face without an address left to the default', '', undefined, {}],
+    ['an address that is not a web page left out', 'javascript:alert(1)', '//evil.example/x.png', {}],
+    ['what could end the picture kept inside it', '/a") ;b\\(\'.png', 7, { '--im-own-face': 'url("https://app.example/a%22%29%20%3Bb/%28%27.png")' }],
+  ])('%s', (_, own, peer, expected) => {
+    expect(chatFaces(own, peer, BASE)).toEqual(expected)
   })
 })

@@ -5,6 +5,8 @@
 import { isRecord } from '@/common/im/protocol'
 import { exchangeState, resumeSexText, type ExchangeState, type ImMessage, type ToUser } from '@/common/types/chat'
 import { sameId } from '@/common/chat/history'
+import { imageAddress } from '@/common/chat/files'
+import { cssUrl } from '@/common/format/css-url'
 
 export type ExchangeField = 'mobile' | 'wechat'
 
@@ -147,3 +149,17 @@ export type BubbleControl =
   | 'toolsWechatShow'
   | 'longpressMobile'
   | 'longpressWechat'
+
+/**
+ * The two faces of a chat, as the CSS properties its message rows draw them from: every row shows
+ * the same two pictures, set once on the list instead of as a picture of each row. A face without
+ * a usable address is left out, and the rows show the default face.
+ */
+export function chatFaces(own: unknown, peer: unknown, base: string): Record<string, string> {
+  const faces: Record<string, string> = {}
+  const ownFace = typeof own === 'string' ? imageAddress('', own, base) : null
+  const peerFace = typeof peer === 'string' ? imageAddress('', peer, base) : null
+  if (ownFace) faces['--im-own-face'] = cssUrl(ownFace)
+  if (peerFace) faces['--im-peer-face'] = cssUrl(peerFace)
+  return faces
+}

@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, shallowRef } from 'vue'
 import XListWindow from './x-list-window.vue'
 import { ShapeSizes } from './window'
@@ -11,6 +11,23 @@ interface Row {
 const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `row ${i + 1}` }))
 const keyOf = (row: unknown) => (row as Row).id
 const drawRow = ({ item }: { item: unknown }) => h('span', (item as Row).name)
+
+/** A box of a screen's height (400 px) to scroll in, scrolled where a test puts it: the rows at its top are in the range. */
+function screenBox() {
+  const scroller = shallowRef<HTMLElement | null>(null)
+  let top = 0
+  const box = (el: unknown) => {
+    if (!(el instanceof HTMLElement) || scroller.value) return
+    for (const side of ['offsetHeight', 'clientHeight', 'offsetWidth', 'clientWidth']) Object.defineProperty(el, side, { value: 400 })
+    Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => void (top = v) })
+    scroller.value = el
+  }
+  const scrollTo = (at: number) => {
+    top = at
+    scroller.value?.dispatchEvent(new Event('scroll'))
+  }
+  return { scroller, box, scrollTo }
+}
 
 describe('x-list-window', () => {
   it('draws every row, in order and keyed, where there is no page to scroll (a mount on its own)', () => {
@@ -50,13 +67,7 @@ describe('x-list-window', () => {
   })
 
   it('leaves the rows still showing the same entry as they are when the list changes', async () => {
-    // A box of a screen's height: the rows at its top are in the range.
-    const scroller = shallowRef<HTMLElement | null>(null)
-    const box = (el: unknown) => {
-      if (!(el instanceof HTMLElement) || scroller.value) return
-      for (const side of ['offsetHeight', 'clientHeight', 'offsetWidth', 'clientWidth']) Object.defineProperty(el, side, { value: 400 })
-      scroller.value = el
-    }
+    const { scroller, box } = screenBox()
     const drawn: number[] = []
     const items = ref(rows(4))
     // Slots as a template hands them over, once for good.
@@ -85,5 +96,97 @@ describe('x-list-window', () => {
     await nextTick()
     expect(wrapper.find('[data-index="0"]').text()).toBe('row one')
     wrapper.unmount()
+  })
+  it('draws each row as the given component with its properties, and draws a row again only when they change', async () => {
+    const { scroller, box } = screenBox()
+    const drawn: number[] = []
+    const Bubble = defineComponent({
+      props: { label: { type: String, required: true }, id: { type: Number, required: true } },
+      setup: (p) => () => (drawn.push(p.id), h('b', p.label)),
+    })
+    const items = ref(rows(4))
+    const marked = ref(0)
+    const rowProps = (item: unknown, index: number) => ({ id: (item as Row).id, label: `${index}:${(item as Row).name}${(item as Row).id === marked.value ? '!' : ''}` })
+    const Host = defineComponent(
+      () => () => h('div', { ref: box }, [h(XListWindow, { items: items.value, keyOf, scroller: scroller.value, windowFrom: 1, overscan: 2, row: Bubble, rowProps })]),
+    )
+    const wrapper = mount(Host, { attachTo: 'body' })
+    await nextTick()
+    await nextTick()
+    expect(wrapper.findAll('[data-index] b').map((b) => b.text()).slice(0, 2)).toEqual(['0:row 1', '1:row 2'])
+    drawn.length = 0
+    items.value = [...items.value, { id: 5, name: 'row 5' }]
+    await nextTick()
+    expect(drawn.filter((id) => id <= 4)).toEqual([])
+    marked.value = 2
+    await nextTick()
+    expect(drawn.filter((id) => id <= 4)).toEqual([2])
+    expect(wrapper.find('[data-key="2"] b').text()).toBe('1:row 2!')
+    wrapper.unmount()
+  })
+
+  describe('rows put on top', () => {
+    const ROW = 40
+    afterEach(() => vi.restoreAllMocks())
+
+    // Rows of 40 px each in a screen's box.
+    function mountScrolled(first: Row[]) {
+      // Rows are measured by their height in the page.
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.dataset.index === undefined ? 0 : ROW
+      })
+      const { scroller, box, scrollTo: scrollBox } = screenBox()
+      const items = ref(first)
+      const Host = defineComponent(
+        () => () => h('div', { ref: box }, [h(XListWindow, { items: items.value, keyOf, scroller: scroller.value, windowFrom: 1, overscan: 2, estimate: ROW }, { default: drawRow })]),
+      )
+      const wrapper = mount(Host, { attachTo: 'body' })
+      const shown = () => wrapper.findAll('[data-key]').map((el) => Number(el.attributes('data-key')))
+      const scrollTo = async (at: number) => {
+        scrollBox(at)
+        await nextTick()
+        await nextTick()
+      }
+      return { wrapper, items, shown, scrollTo }
+    }
+    const page = (from: number) => Array.from({ length: 20 }, (_, i) => ({ id: from + i, name: `row ${from + i}` }))
+
+    it('keeps the page put on top drawn with the rows that were in view until the range leaves them, and holds no more than a page and a screen', async () => {
+      const { wrapper, items, shown, scrollTo } = mountScrolled(page(100))
+      await nextTick()
+      await nextTick()
+      const inView = shown()
+      expect(inView[0]).toBe(100)
+      expect(inView).not.toContain(119)
+
+      items.value = [...page(80), ...items.value]
+      await nextTick()
+      await nextTick()
+      const held = shown()
+      expect(held.slice(0, 20)).toEqual(page(80).map((row) => row.id))
+      expect(held).toEqual(expect.arrayContaining(inView))
+      // Frames later, scrolled to where the old rows stay in view, and back up to the top: the
+      // same rows, none mounted again.
+      await new Promise((r) => setTimeout(r, 50))
+      await scrollTo(20 * ROW)
+      await scrollTo(0)
+      expect(shown()).toEqual(held)
+
+      // Another page on top holds it and what the range showed, not every page held before.
+      items.value = [...page(60), ...items.value]
+      await nextTick()
+      await nextTick()
+      const again = shown()
+      expect(again.slice(0, 20)).toEqual(page(60).map((row) => row.id))
+      expect(again.length).toBeLessThan(held.length + 10)
+      expect(again).not.toContain(inView.at(-1))
+
+      // Scrolled well below what is held, the list draws its range alone.
+      await scrollTo(45 * ROW)
+      expect(Math.min(...shown())).toBeGreaterThan(100)
+      await scrollTo(0)
+      expect(shown()).not.toContain(79)
+      wrapper.unmount()
+    })
   })
 })
