@@ -82,6 +82,66 @@ describe('the copy of the first screen', () => {
   })
 })
 
+describe('what of the screen a copy leaves out', () => {
+  // A carousel of three slides, the middle one on screen, and a scrolling page whose last block
+  // lies under its lower edge; boxes are placed by hand, as the test document lays nothing out.
+  function carousel(): HTMLElement {
+    document.body.innerHTML = `
+      <div id="app"><div class="pm-app">
+        <section class="pm-page" data-route="${HOME}" style="overflow: auto">
+          <div class="x-carousel" style="overflow: hidden">
+            <div class="x-carousel__track">
+              <div class="x-carousel__slide s0"><img class="p0" src="/site/drawn/0.svg" alt="" /></div>
+              <div class="x-carousel__slide s1"><img class="p1" src="/site/drawn/1.svg" alt="" /></div>
+              <div class="x-carousel__slide s2"><img class="p2" src="/site/drawn/2.svg" alt="" /></div>
+            </div>
+            <div class="x-carousel__dots" style="position: absolute"><i class="dot"></i></div>
+          </div>
+          <!--v-if-->
+          <div class="tiles"><p>下面</p></div>
+        </section>
+      </div></div>`
+    const boxes: Record<string, [number, number, number, number]> = {
+      'pm-app': [0, 0, 390, 844],
+      'pm-page': [0, 0, 390, 700],
+      'x-carousel': [12, 10, 366, 156],
+      'x-carousel__track': [-354, 10, 1098, 156],
+      s0: [-354, 10, 366, 156],
+      s1: [12, 10, 366, 156],
+      s2: [378, 10, 366, 156],
+      'x-carousel__dots': [180, 170, 30, 6],
+      tiles: [12, 710, 366, 40],
+    }
+    for (const el of document.querySelectorAll<HTMLElement>('#app *')) {
+      const name = [...el.classList].find((c) => c in boxes)
+      const [left, top, width, height] = (name && boxes[name]) || [0, 0, 0, 0]
+      el.getBoundingClientRect = () => ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top, toJSON: () => ({}) })
+      Object.defineProperty(el, 'offsetWidth', { value: width })
+      Object.defineProperty(el, 'offsetHeight', { value: height })
+    }
+    return document.querySelector('#app > *') as HTMLElement
+  }
+
+  it('keeps the boxes nothing on screen shows at their size, without their content, and no comments', () => {
+    const live = carousel()
+    const doc = new DOMParser().parseFromString(copyScreen(live, HOME, document)!.html, 'text/html')
+    for (const [slide, picture] of [['.s0', '.p0'], ['.s2', '.p2']]) {
+      const box = doc.querySelector<HTMLElement>(slide)!
+      expect(box.querySelector(picture)).toBeNull()
+      expect([box.style.width, box.style.height]).toEqual(['366px', '156px'])
+    }
+    expect(doc.querySelector('.s1 .p1')).not.toBeNull()
+    // Placed absolutely, the dots (below the carousel's box) are judged against the screen.
+    expect(doc.querySelector('.x-carousel__dots .dot')).not.toBeNull()
+    // Under the lower edge of the scrolling page, though above the screen's.
+    expect(doc.querySelector('.tiles')?.textContent).toBe('')
+    expect(copyScreen(live, HOME, document)!.html).not.toContain('<!--')
+    // The live screen is left as it was.
+    expect(live.querySelector('.s0 .p0')).not.toBeNull()
+    expect(live.querySelector('[data-pm-unseen]')).toBeNull()
+  })
+})
+
 describe('the style rules a copy takes', () => {
   it('keeps the rules the screen uses, with their media, and leaves out the rest and fonts', () => {
     const live = screen()
@@ -109,6 +169,24 @@ describe('the style rules a copy takes', () => {
     expect(css).toContain('body')
     expect(css).not.toContain('unused')
     expect(css).not.toContain('@font-face')
+  })
+
+  it('keeps only the custom properties and keyframes that what it keeps uses, however indirectly', () => {
+    const live = screen()
+    live.querySelector('.title')?.setAttribute('style', 'height: var(--inline)')
+    const style = document.createElement('style')
+    style.textContent = [
+      ':root { --base: 1px; --width: calc(var(--base) * 2); --line: #eee; --inline: 3px; --spare: 4px; }',
+      ':root { --spare-too: 5px; }',
+      '.title { width: var(--width); border: 1px solid var(--line); animation: spin 1s linear infinite; }',
+      '@keyframes spin { to { opacity: 1; } }',
+      '@keyframes sway { to { opacity: 0; } }',
+    ].join('\n')
+    document.head.append(style)
+    const css = usedStyles(live, document)
+    style.remove()
+    for (const name of ['--base:', '--width:', '--line:', '--inline:', 'spin']) expect(css).toContain(name)
+    for (const name of ['--spare', 'sway']) expect(css).not.toContain(name)
   })
 })
 
