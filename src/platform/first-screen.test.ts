@@ -143,10 +143,20 @@ describe('what of the screen a copy leaves out', () => {
 })
 
 describe('the style rules a copy takes', () => {
-  it('keeps the rules the screen uses, with their media, and leaves out the rest and fonts', () => {
-    const live = screen()
+  /** The rules `usedStyles` keeps for `live` out of a sheet of `rules`. */
+  function keptOf(live: Element, rules: string[]): string {
     const style = document.createElement('style')
-    style.textContent = [
+    style.textContent = rules.join('\n')
+    document.head.append(style)
+    try {
+      return usedStyles(live, document)
+    } finally {
+      style.remove()
+    }
+  }
+
+  it('keeps the rules the screen uses, with their media, and leaves out the rest and fonts', () => {
+    const css = keptOf(screen(), [
       '.title { color: red; }',
       '.title::after { content: "!"; }',
       '.pm-tabbar__item:active { opacity: .5; }',
@@ -156,10 +166,7 @@ describe('the style rules a copy takes', () => {
       '@media (min-width: 1px) { .logo { width: 10px; } .other-unused { width: 1px; } }',
       '@font-face { font-family: x; src: url(x.woff2); }',
       'body { margin: 0; }',
-    ].join('\n')
-    document.head.append(style)
-    const css = usedStyles(live, document)
-    style.remove()
+    ])
     expect(css).toContain('.title')
     expect(css).toContain('.title::after')
     expect(css).toContain('.pm-tabbar__item:active')
@@ -174,17 +181,13 @@ describe('the style rules a copy takes', () => {
   it('keeps only the custom properties and keyframes that what it keeps uses, however indirectly', () => {
     const live = screen()
     live.querySelector('.title')?.setAttribute('style', 'height: var(--inline)')
-    const style = document.createElement('style')
-    style.textContent = [
+    const css = keptOf(live, [
       ':root { --base: 1px; --width: calc(var(--base) * 2); --line: #eee; --inline: 3px; --spare: 4px; }',
       ':root { --spare-too: 5px; }',
       '.title { width: var(--width); border: 1px solid var(--line); animation: spin 1s linear infinite; }',
       '@keyframes spin { to { opacity: 1; } }',
       '@keyframes sway { to { opacity: 0; } }',
-    ].join('\n')
-    document.head.append(style)
-    const css = usedStyles(live, document)
-    style.remove()
+    ])
     for (const name of ['--base:', '--width:', '--line:', '--inline:', 'spin']) expect(css).toContain(name)
     for (const name of ['--spare', 'sway']) expect(css).not.toContain(name)
   })
