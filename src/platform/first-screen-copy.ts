@@ -121,6 +121,7 @@ function writtenRules(kept: Kept[], inline: string): string {
     for (const item of list) {
       if (typeof item === 'string') wanted.push(...refsIn(item))
       else if ('head' in item) read(item.inner)
+      else if (!('selectorText' in item)) wanted.push(...refsIn(item.cssText))
       else if ('selectorText' in item) {
         // Read from the rule's text: a shorthand with var() has no longhand values to read.
         const body = bodyOf(item.cssText)
@@ -182,6 +183,7 @@ interface Box {
   bottom: number
 }
 
+const BLOCK_BOX = /^(block|flex|grid|flow-root|list-item|table)\b/
 const meets = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
 
 /**
@@ -201,7 +203,8 @@ function markUnseen(el: Element, view: Box, clip: Box, marked: Element[]): boole
   for (const child of el.children) {
     if (child.hasAttribute(BELOW_FOLD)) continue
     if (markUnseen(child, view, inner, marked)) shown = true
-    else if (child instanceof HTMLElement && child.children.length) unseen.push(child)
+    // Only a box of its own keeps its size empty: an inline box would narrow its line.
+    else if (child instanceof HTMLElement && child.hasChildNodes() && BLOCK_BOX.test(getComputedStyle(child).display)) unseen.push(child)
   }
   // Marked only beside something shown: a box wholly out of view goes with its ancestor.
   if (shown) {

@@ -96,9 +96,10 @@ describe('what of the screen a copy leaves out', () => {
               <div class="x-carousel__slide s2"><img class="p2" src="/site/drawn/2.svg" alt="" /></div>
             </div>
             <div class="x-carousel__dots" style="position: absolute"><i class="dot"></i></div>
+            <span class="tail">尾</span>
           </div>
           <!--v-if-->
-          <div class="tiles"><p>下面</p></div>
+          <div class="tiles">下面</div>
         </section>
       </div></div>`
     const boxes: Record<string, [number, number, number, number]> = {
@@ -111,6 +112,7 @@ describe('what of the screen a copy leaves out', () => {
       s2: [378, 10, 366, 156],
       'x-carousel__dots': [180, 170, 30, 6],
       tiles: [12, 710, 366, 40],
+      tail: [400, 20, 20, 20],
     }
     for (const el of document.querySelectorAll<HTMLElement>('#app *')) {
       const name = [...el.classList].find((c) => c in boxes)
@@ -135,6 +137,8 @@ describe('what of the screen a copy leaves out', () => {
     expect(doc.querySelector('.x-carousel__dots .dot')).not.toBeNull()
     // Under the lower edge of the scrolling page, though above the screen's.
     expect(doc.querySelector('.tiles')?.textContent).toBe('')
+    // An inline box keeps its text, or its line would narrow.
+    expect(doc.querySelector('.tail')?.textContent).toBe('尾')
     expect(copyScreen(live, HOME, document)!.html).not.toContain('<!--')
     // The live screen is left as it was.
     expect(live.querySelector('.s0 .p0')).not.toBeNull()
