@@ -77,28 +77,29 @@ function selectorUsed(selector: string, screen: Screen): boolean {
 }
 
 /** A rule kept for the copy: written out once it is known which custom properties and keyframes are used. */
-type Kept = string | CSSStyleRule | CSSKeyframesRule | { head: string; inner: Kept[] }
+type Kept = string | { style: string } | { frames: string; name: string } | { head: string; inner: Kept[] }
 
 function keptRules(rules: CSSRuleList, screen: Screen, out: Kept[]): void {
   for (const rule of rules) {
     const style = rule as CSSStyleRule
     // A style rule's text is written out only when it is kept: there are thousands of them.
     const styled = typeof style.selectorText === 'string'
-    // Fonts stay out: the screen draws with the system's fonts until the app has started.
-    if (rule.constructor.name === 'CSSFontFaceRule' || (!styled && rule.cssText.startsWith('@font-face'))) continue
     if (styled) {
-      if (selectorUsed(style.selectorText, screen)) out.push(style)
+      if (selectorUsed(style.selectorText, screen)) out.push({ style: style.cssText })
       continue
     }
+    const text = rule.cssText
+    // Fonts stay out: the screen draws with the system's fonts until the app has started.
+    if (rule.constructor.name === 'CSSFontFaceRule' || text.startsWith('@font-face')) continue
     const group = rule as CSSGroupingRule
-    if (group.cssRules && /^@(media|supports|layer|container)/.test(rule.cssText)) {
+    if (group.cssRules && /^@(media|supports|layer|container)/.test(text)) {
       const inner: Kept[] = []
       keptRules(group.cssRules, screen, inner)
-      if (inner.length) out.push({ head: rule.cssText.slice(0, rule.cssText.indexOf('{')), inner })
+      if (inner.length) out.push({ head: text.slice(0, text.indexOf('{')), inner })
       continue
     }
     const frames = rule as CSSKeyframesRule
-    out.push(typeof frames.name === 'string' && /^@(-webkit-)?keyframes/.test(rule.cssText) ? frames : rule.cssText)
+    out.push(typeof frames.name === 'string' && /^@(-webkit-)?keyframes/.test(text) ? { frames: text, name: frames.name } : text)
   }
 }
 
@@ -121,10 +122,10 @@ function writtenRules(kept: Kept[], inline: string): string {
     for (const item of list) {
       if (typeof item === 'string') wanted.push(...refsIn(item))
       else if ('head' in item) read(item.inner)
-      else if (!('selectorText' in item)) wanted.push(...refsIn(item.cssText))
-      else if ('selectorText' in item) {
+      else if ('frames' in item) wanted.push(...refsIn(item.frames))
+      else {
         // Read from the rule's text: a shorthand with var() has no longhand values to read.
-        const body = bodyOf(item.cssText)
+        const body = bodyOf(item.style)
         const own = body.replace(CUSTOM_DECLARATION, (all: string, name: string) => {
           custom.set(name, [...(custom.get(name) ?? []), all])
           return ''
@@ -148,8 +149,8 @@ function writtenRules(kept: Kept[], inline: string): string {
       const inner = item.inner.map(write).filter(Boolean)
       return inner.length ? `${item.head}{${inner.join('\n')}}` : ''
     }
-    if (!('selectorText' in item)) return animated.has(item.name) ? item.cssText : ''
-    const text = item.cssText
+    if ('frames' in item) return animated.has(item.name) ? item.frames : ''
+    const text = item.style
     const body = bodyOf(text).replace(CUSTOM_DECLARATION, (all, name: string) => (used.has(name) ? all : ''))
     return /^\{\s*\}$/.test(body) ? '' : text.slice(0, text.indexOf('{')) + body
   }
