@@ -191,19 +191,21 @@ const meets = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top 
  * Whether anything of `el` meets `clip` (the screen, narrowed by the ancestors that clip their
  * content); on the way, marks (with OUT_OF_VIEW) its children of which nothing does. An element
  * placed absolutely or fixed may escape its ancestors' clipping: it is judged against the screen.
+ * Boxes are placed as the copy draws them, every scrolled box back at its start (`shift`).
  */
-function markUnseen(el: Element, view: Box, clip: Box, marked: Element[]): boolean {
+function markUnseen(el: Element, view: Box, clip: Box, shift: { x: number; y: number }, marked: Element[]): boolean {
   const rect = el.getBoundingClientRect()
   const style = getComputedStyle(el)
   const within = style.position === 'absolute' || style.position === 'fixed' ? view : clip
-  const box = { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom }
+  const box = { left: rect.left + shift.x, top: rect.top + shift.y, right: rect.right + shift.x, bottom: rect.bottom + shift.y }
   const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible'
   const inner = clips ? { left: Math.max(within.left, box.left), top: Math.max(within.top, box.top), right: Math.min(within.right, box.right), bottom: Math.min(within.bottom, box.bottom) } : within
+  const moved = clips ? { x: shift.x + el.scrollLeft, y: shift.y + el.scrollTop } : shift
   let shown = rect.width > 0 && rect.height > 0 && meets(box, within)
   const unseen: HTMLElement[] = []
   for (const child of el.children) {
     if (child.hasAttribute(BELOW_FOLD)) continue
-    if (markUnseen(child, view, inner, marked)) shown = true
+    if (markUnseen(child, view, inner, moved, marked)) shown = true
     // Only a box of its own keeps its size empty: an inline box would narrow its line.
     else if (child instanceof HTMLElement && child.hasChildNodes() && BLOCK_BOX.test(getComputedStyle(child).display)) unseen.push(child)
   }
@@ -262,7 +264,7 @@ export function copyScreen(live: Element, route: string, doc: Document = documen
   const width = doc.defaultView?.innerWidth ?? 0
   if (fold > 0 && width > 0) {
     const view = { left: 0, top: 0, right: width, bottom: fold }
-    markUnseen(live, view, view, unseen)
+    markUnseen(live, view, view, { x: doc.defaultView?.scrollX ?? 0, y: doc.defaultView?.scrollY ?? 0 }, unseen)
   }
   // Copied into a document of its own: a clone in the live one would have its pictures loaded and
   // held by that document for as long as the app runs.

@@ -144,6 +144,19 @@ describe('what of the screen a copy leaves out', () => {
     expect(live.querySelector('.s0 .p0')).not.toBeNull()
     expect(live.querySelector('[data-pm-unseen]')).toBeNull()
   })
+
+  it('judges the boxes of a scrolled page where the copy draws them, at its start', () => {
+    const live = carousel()
+    const page = live.querySelector<HTMLElement>('.pm-page')!
+    Object.defineProperty(page, 'scrollTop', { value: 200 })
+    for (const el of page.querySelectorAll<HTMLElement>('.x-carousel, .x-carousel *')) {
+      const { left, top, width, height } = el.getBoundingClientRect()
+      el.getBoundingClientRect = () => ({ left, top: top - 200, width, height, right: left + width, bottom: top - 200 + height, x: left, y: top - 200, toJSON: () => ({}) })
+    }
+    const doc = new DOMParser().parseFromString(copyScreen(live, HOME, document)!.html, 'text/html')
+    expect(doc.querySelector('.s1 .p1')).not.toBeNull()
+    expect(doc.querySelector('.s0 .p0')).toBeNull()
+  })
 })
 
 describe('the style rules a copy takes', () => {
