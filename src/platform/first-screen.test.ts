@@ -82,11 +82,98 @@ describe('the copy of the first screen', () => {
   })
 })
 
+describe('what of the screen a copy leaves out', () => {
+  // A carousel of three slides, the middle one on screen, and a scrolling page whose last block
+  // lies under its lower edge; boxes are placed by hand, as the test document lays nothing out.
+  function carousel(): HTMLElement {
+    document.body.innerHTML = `
+      <div id="app"><div class="pm-app">
+        <section class="pm-page" data-route="${HOME}" style="overflow: auto">
+          <div class="x-carousel" style="overflow: hidden">
+            <div class="x-carousel__track">
+              <div class="x-carousel__slide s0"><img class="p0" src="/site/drawn/0.svg" alt="" /></div>
+              <div class="x-carousel__slide s1"><img class="p1" src="/site/drawn/1.svg" alt="" /></div>
+              <div class="x-carousel__slide s2"><img class="p2" src="/site/drawn/2.svg" alt="" /></div>
+            </div>
+            <div class="x-carousel__dots" style="position: absolute"><i class="dot"></i></div>
+            <span class="tail">尾</span>
+          </div>
+          <!--v-if-->
+          <div class="tiles">下面</div>
+        </section>
+      </div></div>`
+    const boxes: Record<string, [number, number, number, number]> = {
+      'pm-app': [0, 0, 390, 844],
+      'pm-page': [0, 0, 390, 700],
+      'x-carousel': [12, 10, 366, 156],
+      'x-carousel__track': [-354, 10, 1098, 156],
+      s0: [-354, 10, 366, 156],
+      s1: [12, 10, 366, 156],
+      s2: [378, 10, 366, 156],
+      'x-carousel__dots': [180, 170, 30, 6],
+      tiles: [12, 710, 366, 40],
+      tail: [400, 20, 20, 20],
+    }
+    for (const el of document.querySelectorAll<HTMLElement>('#app *')) {
+      const name = [...el.classList].find((c) => c in boxes)
+      const [left, top, width, height] = (name && boxes[name]) || [0, 0, 0, 0]
+      el.getBoundingClientRect = () => ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top, toJSON: () => ({}) })
+      Object.defineProperty(el, 'offsetWidth', { value: width })
+      Object.defineProperty(el, 'offsetHeight', { value: height })
+    }
+    return document.querySelector('#app > *') as HTMLElement
+  }
+
+  it('keeps the boxes nothing on screen shows at their size, without their content, and no comments', () => {
+    const live = carousel()
+    const doc = new DOMParser().parseFromString(copyScreen(live, HOME, document)!.html, 'text/html')
+    for (const [slide, picture] of [['.s0', '.p0'], ['.s2', '.p2']]) {
+      const box = doc.querySelector<HTMLElement>(slide)!
+      expect(box.querySelector(picture)).toBeNull()
+      expect([box.style.width, box.style.height]).toEqual(['366px', '156px'])
+    }
+    expect(doc.querySelector('.s1 .p1')).not.toBeNull()
+    // Placed absolutely, the dots (below the carousel's box) are judged against the screen.
+    expect(doc.querySelector('.x-carousel__dots .dot')).not.toBeNull()
+    // Under the lower edge of the scrolling page, though above the screen's.
+    expect(doc.querySelector('.tiles')?.textContent).toBe('')
+    // An inline box keeps its text, or its line would narrow.
+    expect(doc.querySelector('.tail')?.textContent).toBe('尾')
+    expect(copyScreen(live, HOME, document)!.html).not.toContain('<!--')
+    // The live screen is left as it was.
+    expect(live.querySelector('.s0 .p0')).not.toBeNull()
+    expect(live.querySelector('[data-pm-unseen]')).toBeNull()
+  })
+
+  it('judges the boxes of a scrolled page where the copy draws them, at its start', () => {
+    const live = carousel()
+    const page = live.querySelector<HTMLElement>('.pm-page')!
+    Object.defineProperty(page, 'scrollTop', { value: 200 })
+    for (const el of page.querySelectorAll<HTMLElement>('.x-carousel, .x-carousel *')) {
+      const { left, top, width, height } = el.getBoundingClientRect()
+      el.getBoundingClientRect = () => ({ left, top: top - 200, width, height, right: left + width, bottom: top - 200 + height, x: left, y: top - 200, toJSON: () => ({}) })
+    }
+    const doc = new DOMParser().parseFromString(copyScreen(live, HOME, document)!.html, 'text/html')
+    expect(doc.querySelector('.s1 .p1')).not.toBeNull()
+    expect(doc.querySelector('.s0 .p0')).toBeNull()
+  })
+})
+
 describe('the style rules a copy takes', () => {
-  it('keeps the rules the screen uses, with their media, and leaves out the rest and fonts', () => {
-    const live = screen()
+  /** The rules `usedStyles` keeps for `live` out of a sheet of `rules`. */
+  function keptOf(live: Element, rules: string[]): string {
     const style = document.createElement('style')
-    style.textContent = [
+    style.textContent = rules.join('\n')
+    document.head.append(style)
+    try {
+      return usedStyles(live, document)
+    } finally {
+      style.remove()
+    }
+  }
+
+  it('keeps the rules the screen uses, with their media, and leaves out the rest and fonts', () => {
+    const css = keptOf(screen(), [
       '.title { color: red; }',
       '.title::after { content: "!"; }',
       '.pm-tabbar__item:active { opacity: .5; }',
@@ -96,10 +183,7 @@ describe('the style rules a copy takes', () => {
       '@media (min-width: 1px) { .logo { width: 10px; } .other-unused { width: 1px; } }',
       '@font-face { font-family: x; src: url(x.woff2); }',
       'body { margin: 0; }',
-    ].join('\n')
-    document.head.append(style)
-    const css = usedStyles(live, document)
-    style.remove()
+    ])
     expect(css).toContain('.title')
     expect(css).toContain('.title::after')
     expect(css).toContain('.pm-tabbar__item:active')
@@ -109,6 +193,20 @@ describe('the style rules a copy takes', () => {
     expect(css).toContain('body')
     expect(css).not.toContain('unused')
     expect(css).not.toContain('@font-face')
+  })
+
+  it('keeps only the custom properties and keyframes that what it keeps uses, however indirectly', () => {
+    const live = screen()
+    live.querySelector('.title')?.setAttribute('style', 'height: var(--inline)')
+    const css = keptOf(live, [
+      ':root { --base: 1px; --width: calc(var(--base) * 2); --line: #eee; --inline: 3px; --spare: 4px; }',
+      ':root { --spare-too: 5px; }',
+      '.title { width: var(--width); border: 1px solid var(--line); animation: spin 1s linear infinite; }',
+      '@keyframes spin { to { opacity: 1; } }',
+      '@keyframes sway { to { opacity: 0; } }',
+    ])
+    for (const name of ['--base:', '--width:', '--line:', '--inline:', 'spin']) expect(css).toContain(name)
+    for (const name of ['--spare', 'sway']) expect(css).not.toContain(name)
   })
 })
 
