@@ -119,29 +119,43 @@ describe('job detail page', () => {
   })
 
   it('draws and asks for the blocks under the job once the job is painted and the page is idle, and not after it is left', async () => {
+    // The idle moment comes when the test says so, whatever the timers of a busy machine do.
+    let idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work))
     const frame = () => new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)))
-    const { wrapper } = mountPage(JobPage, { query: { id: '12' } })
-    sent.find((s) => s.options.url === 'jobs/12')?.done?.({ code: 0, msg: 'ok', data: { ...JOB } })
-    await flushPromises()
-    await frame()
-    expect(wrapper.text()).toContain('岗位职责')
-    expect(paths()).toEqual(['jobs/12'])
-    expect(wrapper.text()).not.toContain('在招职位')
-    await new Promise((idle) => setTimeout(idle, 0))
-    await flushPromises()
-    expect(paths()).toEqual(expect.arrayContaining(['search/jobs', 'ads/getAds/detailsJobs']))
-    expect(wrapper.text()).toContain('在招职位')
-    wrapper.unmount()
+    const becomeIdle = async () => {
+      const waiting = idle
+      idle = []
+      for (const work of waiting) work()
+      await flushPromises()
+    }
+    try {
+      const { wrapper } = mountPage(JobPage, { query: { id: '12' } })
+      sent.find((s) => s.options.url === 'jobs/12')?.done?.({ code: 0, msg: 'ok', data: { ...JOB } })
+      await flushPromises()
+      await frame()
+      await frame()
+      expect(wrapper.text()).toContain('岗位职责')
+      expect(paths()).toEqual(['jobs/12'])
+      expect(wrapper.text()).not.toContain('在招职位')
+      await becomeIdle()
+      expect(paths()).toEqual(expect.arrayContaining(['search/jobs', 'ads/getAds/detailsJobs']))
+      expect(wrapper.text()).toContain('在招职位')
+      wrapper.unmount()
 
-    sent = []
-    const left = mountPage(JobPage, { query: { id: '12' } })
-    sent.find((s) => s.options.url === 'jobs/12')?.done?.({ code: 0, msg: 'ok', data: { ...JOB } })
-    await flushPromises()
-    left.fire('unload')
-    await frame()
-    await new Promise((idle) => setTimeout(idle, 0))
-    expect(paths()).toEqual(['jobs/12'])
-    left.wrapper.unmount()
+      sent = []
+      const left = mountPage(JobPage, { query: { id: '12' } })
+      sent.find((s) => s.options.url === 'jobs/12')?.done?.({ code: 0, msg: 'ok', data: { ...JOB } })
+      await flushPromises()
+      left.fire('unload')
+      await frame()
+      await frame()
+      await becomeIdle()
+      expect(paths()).toEqual(['jobs/12'])
+      left.wrapper.unmount()
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('does not ask for the user record for a visitor', async () => {
