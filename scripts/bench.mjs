@@ -540,11 +540,23 @@ async function closeTop(page, route) {
 }
 
 /** Opens the app in `page` and reads what the watcher saw and what was fetched, once the entry drew. */
-async function visit(page, base, deferred, notes, wantSnapshot, which) {
+async function visit(page, cdp, base, deferred, notes, wantSnapshot, which) {
   await page.addInitScript(watchPage, { ...WATCH, snapshot: wantSnapshot })
   await page.goto(`${base}/`, { waitUntil: 'commit' })
-  const seen = await page
-    .evaluate(() => Promise.race([window.__benchContentSeen.then(() => true), new Promise((resolve) => setTimeout(() => resolve(false), 60_000))]))
+  // Waited on through the protocol itself: Playwright's first evaluate in a document sets up its
+  // own script there, a task of 20-30 ms at 4x that would land before the app's first paint while
+  // the static copy, read after its load, pays it after its own.
+  const seen = await cdp
+    .send('Runtime.evaluate', {
+      expression: `new Promise((resolve) => {
+        setTimeout(() => resolve(false), 60000)
+        const wait = () => (window.__benchContentSeen ? window.__benchContentSeen.then(() => resolve(true)) : setTimeout(wait, 20))
+        wait()
+      })`,
+      awaitPromise: true,
+      returnByValue: true,
+    })
+    .then((reply) => reply.result?.value === true)
     .catch(() => false)
   if (!seen) notes.add(`${which}: the entry page never showed its content (marked ready, the frame and skeleton gone)`)
   const drawn = await page.evaluate(() => window.__benchDrawn)
@@ -604,9 +616,9 @@ async function timeTaps(page, notes) {
 const rounded = (ms) => (ms === null ? null : Math.round(ms))
 
 async function oneRun(browser, base, deferred, notes, wantSnapshot) {
-  const { context, page } = await throttledPage(browser)
+  const { context, page, cdp } = await throttledPage(browser)
   try {
-    const first = await visit(page, base, deferred, notes, wantSnapshot, 'first visit')
+    const first = await visit(page, cdp, base, deferred, notes, wantSnapshot, 'first visit')
     // The first draw is the entry page drawn by the app, skeleton or not.
     const code = splitCode(first.resources, first.drawnMs)
     const earlyDeferred = first.resources.filter((r) => r.startTime <= (first.drawnMs ?? Infinity) && deferred.has(new URL(r.name).pathname.slice(1))).length
@@ -617,7 +629,7 @@ async function oneRun(browser, base, deferred, notes, wantSnapshot) {
     await page.close()
 
     const { page: again, cdp: againCdp } = await throttledPage(browser, context)
-    const back = await visit(again, base, deferred, notes, false, 'return visit')
+    const back = await visit(again, againCdp, base, deferred, notes, false, 'return visit')
     if (!back.lastVisit) notes.add("return visit: the first paint did not show the last visit's screen")
     // Taps come once the app runs, as on a phone, whose web view keeps what it has loaded in memory:
     // without a cache every page open would fetch and decode the icons again.
