@@ -19,6 +19,11 @@ function packageOf(id: string): string | null {
 const loadedAtStart = new Set<string>()
 const entryFiles = new Set<string>()
 const isEntryFile = (file: string): boolean => entryFiles.has(file)
+// The entry page's files (its code and style), fetched beside the start-up code rather than after
+// it has been evaluated: the start-up asks for that page's code first thing anyway.
+let startFile = ''
+const entryPageFiles: string[] = []
+const isEntryPage = (id: string | null | undefined): boolean => !!id && /[\\/]src[\\/]pages[\\/]common[\\/]home[\\/]home\.vue$/.test(id)
 function startUpChunks(): Plugin {
   return {
     name: 'pelmora:start-up-chunks',
@@ -28,8 +33,14 @@ function startUpChunks(): Plugin {
       handler(_options, bundle) {
         loadedAtStart.clear()
         entryFiles.clear()
+        entryPageFiles.length = 0
         for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) entryFiles.add(chunk.fileName)
-        const start = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/app/start.ts'))
+        // Found by the modules they hold: a chunk of a group has no module of its own facade.
+        const holding = (test: (id: string) => boolean) => Object.values(bundle).find((c) => c.type === 'chunk' && c.moduleIds.some(test))
+        const start = holding((id) => id.replace(/\\/g, '/').endsWith('/src/app/start.ts'))
+        startFile = start?.fileName ?? ''
+        const page = holding(isEntryPage)
+        if (page?.type === 'chunk') entryPageFiles.push(page.fileName, ...(page.viteMetadata?.importedCss ?? []))
         const walk = (file: string): void => {
           const chunk = bundle[file]
           if (loadedAtStart.has(file) || chunk?.type !== 'chunk') return
@@ -77,7 +88,10 @@ export default defineConfig(({ command, mode }) => ({
     target: 'es2022',
     modulePreload: {
       // An entry (index.html's, the gallery's) runs before start-up and keeps its full lists.
-      resolveDependencies: (_file, deps, { hostId }) => (isEntryFile(hostId) ? deps : deps.filter((dep) => !loadedAtStart.has(dep))),
+      resolveDependencies: (file, deps, { hostId }) => {
+        if (!isEntryFile(hostId)) return deps.filter((dep) => !loadedAtStart.has(dep))
+        return file === startFile ? [...deps, ...entryPageFiles.filter((dep) => !deps.includes(dep))] : deps
+      },
     },
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
@@ -91,7 +105,16 @@ export default defineConfig(({ command, mode }) => ({
         codeSplitting: {
           // Only the package's own pages join its group: what they share with the main package
           // (components, clients, libraries) stays out of it, or the entry would load the package.
-          groups: [{ name: (id: string) => packageOf(id), debugName: 'packages', includeDependenciesRecursively: false }],
+          groups: [
+            // Vite's preload helper stays a file of its own: the main script imports it, and must not
+            // import the start-up code with it, which is evaluated after the first paint.
+            { name: 'preload-helper', test: /vite[\\/](preload-helper|modulepreload-polyfill)/, priority: 3, includeDependenciesRecursively: false },
+            // The start-up code with all it imports, and the entry page's code with what it imports
+            // besides: two files, not thirty, each on a phone link costing a round trip of its own.
+            { name: 'start', test: /[\\/]src[\\/]app[\\/]start\.ts$/, priority: 2 },
+            { name: 'home', test: isEntryPage, priority: 1 },
+            { name: (id: string) => packageOf(id), debugName: 'packages', includeDependenciesRecursively: false },
+          ],
         },
       },
     },
