@@ -1,7 +1,8 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { staticDirs } from './scripts/vite-static-dirs.ts'
+import { HOME_FIRST_ASKS } from './src/app/first-asks.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
@@ -68,6 +69,55 @@ function leanDocument(): Plugin {
   }
 }
 
+// The main script's only import is Vite's preload helper, a file of its own (the start-up code and
+// later chunks share it): fetched only once the main script is read, it would put a round trip
+// between the document and the start-up code. The main script gets its own copy of the helper
+// instead; the file stays for the others, and is fetched beside the start-up code.
+function helperInMainScript(): Plugin {
+  const names = (list: string, pair: (name: string, as: string) => string) =>
+    list
+      .split(',')
+      .map((part) => part.trim().split(/\s+as\s+/))
+      .map(([name, as]) => pair(name, as ?? name))
+      .join(',')
+  return {
+    name: 'pelmora:helper-in-main-script',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const helper = Object.values(bundle).find((c) => c.type === 'chunk' && c.moduleIds.some((id) => id.includes('vite/preload-helper')))
+        if (helper?.type !== 'chunk') return
+        const exported = /export\s*\{([^}]*)\};?\s*$/.exec(helper.code)
+        const file = helper.fileName.split('/').pop() ?? ''
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry || !chunk.imports.includes(helper.fileName)) continue
+          const imported = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*["']\\./${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}["'];?`).exec(chunk.code)
+          if (!exported || !imported) {
+            this.warn(`the preload helper stays a file of its own for ${chunk.fileName}`)
+            continue
+          }
+          // In a function of its own, so its names and the script's never meet.
+          const copy = `(()=>{${helper.code.slice(0, exported.index)};return{${names(exported[1], (local, as) => `${as}:${local}`)}}})()`
+          chunk.code = chunk.code.replace(imported[0], () => `const{${names(imported[1], (name, as) => `${name}:${as}`)}}=${copy};`)
+          chunk.imports = chunk.imports.filter((dep) => dep !== helper.fileName)
+        }
+      },
+    },
+  }
+}
+
+// index.html sends the home's first asks itself on a first start: the build writes in where they
+// go (the main API's address, as settings.ts reads the site's) and which they are.
+function documentAsks(mode: string): Plugin {
+  const site = (loadEnv(mode, process.cwd(), 'VITE_').VITE_SITE_URL ?? '').trim() || 'https://www.pelmora.example/'
+  const api = `${site.endsWith('/') ? site : `${site}/`}app-api-v1/`
+  return {
+    name: 'pelmora:document-asks',
+    transformIndexHtml: (html) => html.replace("'%PM_API%'", JSON.stringify(api)).replace('%PM_ASKS%', JSON.stringify(HOME_FIRST_ASKS)),
+  }
+}
+
 export default defineConfig(({ command, mode }) => ({
   // Every component here and in the libraries used (Vant, Pinia, vue-echarts) is written with
   // setup(), so the built app drops the Options API and the production devtools hooks.
@@ -75,6 +125,8 @@ export default defineConfig(({ command, mode }) => ({
   plugins: [
     vue(),
     startUpChunks(),
+    documentAsks(mode),
+    helperInMainScript(),
     leanDocument(),
     staticDirs([
       { from: 'src/static', to: 'static' },

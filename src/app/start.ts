@@ -82,7 +82,7 @@ async function AppEntry(): Promise<void> {
   // travel while it and the page's code evaluate.
   if (framingHome()) {
     await Promise.race([App.userRestored, new Promise((resolve) => setTimeout(resolve, EARLY_USER_WAIT))])
-    askEarly(DvBase, HOME_FIRST_ASKS)
+    askEarly(DvBase, HOME_FIRST_ASKS, { send: (request) => DvBase.deps.http.request(request) })
   }
 
   const framework = createFramework({
