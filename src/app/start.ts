@@ -57,7 +57,7 @@ async function AppEntry(): Promise<void> {
   // The entry page's code loads while storage and set-up run, not after them.
   const entryRoute = AppConfig.pages.find((route) => route.path === AppConfig.entryPagePath)
   if (entryRoute) void loadPage(entryRoute).catch(() => undefined)
-  // The table of the other pages is fetched once the entry page has drawn.
+  // The table of the other pages is fetched once the first screen is drawn, its largest picture too.
   afterScreen(warmPageTable)
   afterScreen(warmFeedback)
   // Sync reads (the stored configuration, users, the region header) need the storage loaded.
