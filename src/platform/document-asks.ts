@@ -1,6 +1,6 @@
-// On a first start index.html sends the home's first requests itself, while the document is still
-// being read (see its "pm-asks" script): their answers are in before the start-up code has even
-// been evaluated. The app's own request for the very same call (method, address, headers and
+// On a first start index.html sends the home's first requests itself, once its frame has painted
+// and ahead of the start-up code (see its script that sets `pmAsks`): their answers are in before
+// that code has even been evaluated. The app's own request for the very same call (method, address, headers and
 // body, as they would go on the wire) takes that answer instead of sending again; any other goes
 // out as usual. Each answer is taken once, and only for a while.
 import { createHttpOn, type Transport, type WireRequest, type WireResponse } from './http/core'
