@@ -1,7 +1,8 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { staticDirs } from './scripts/vite-static-dirs.ts'
+import { HOME_FIRST_ASKS } from './src/app/first-asks.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
@@ -19,6 +20,11 @@ function packageOf(id: string): string | null {
 const loadedAtStart = new Set<string>()
 const entryFiles = new Set<string>()
 const isEntryFile = (file: string): boolean => entryFiles.has(file)
+// The entry page's files (its code and style), fetched beside the start-up code rather than after
+// it has been evaluated: the start-up asks for that page's code first thing anyway.
+let startFile = ''
+const entryPageFiles: string[] = []
+const isEntryPage = (id: string | null | undefined): boolean => !!id && /[\\/]src[\\/]pages[\\/]common[\\/]home[\\/]home\.vue$/.test(id)
 function startUpChunks(): Plugin {
   return {
     name: 'pelmora:start-up-chunks',
@@ -28,8 +34,14 @@ function startUpChunks(): Plugin {
       handler(_options, bundle) {
         loadedAtStart.clear()
         entryFiles.clear()
+        entryPageFiles.length = 0
         for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) entryFiles.add(chunk.fileName)
-        const start = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/app/start.ts'))
+        // Found by the modules they hold: a chunk of a group has no module of its own facade.
+        const holding = (test: (id: string) => boolean) => Object.values(bundle).find((c) => c.type === 'chunk' && c.moduleIds.some(test))
+        const start = holding((id) => id.replace(/\\/g, '/').endsWith('/src/app/start.ts'))
+        startFile = start?.fileName ?? ''
+        const page = holding(isEntryPage)
+        if (page?.type === 'chunk') entryPageFiles.push(page.fileName, ...(page.viteMetadata?.importedCss ?? []))
         const walk = (file: string): void => {
           const chunk = bundle[file]
           if (loadedAtStart.has(file) || chunk?.type !== 'chunk') return
@@ -57,6 +69,55 @@ function leanDocument(): Plugin {
   }
 }
 
+// The main script's only import is Vite's preload helper, a file of its own (the start-up code and
+// later chunks share it): fetched only once the main script is read, it would put a round trip
+// between the document and the start-up code. The main script gets its own copy of the helper
+// instead; the file stays for the others, and is fetched beside the start-up code.
+function helperInMainScript(): Plugin {
+  const names = (list: string, pair: (name: string, as: string) => string) =>
+    list
+      .split(',')
+      .map((part) => part.trim().split(/\s+as\s+/))
+      .map(([name, as]) => pair(name, as ?? name))
+      .join(',')
+  return {
+    name: 'pelmora:helper-in-main-script',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const helper = Object.values(bundle).find((c) => c.type === 'chunk' && c.moduleIds.some((id) => id.includes('vite/preload-helper')))
+        if (helper?.type !== 'chunk') return
+        const exported = /export\s*\{([^}]*)\};?\s*$/.exec(helper.code)
+        const file = helper.fileName.split('/').pop() ?? ''
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry || !chunk.imports.includes(helper.fileName)) continue
+          const imported = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*["']\\./${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}["'];?`).exec(chunk.code)
+          if (!exported || !imported) {
+            this.warn(`the preload helper stays a file of its own for ${chunk.fileName}`)
+            continue
+          }
+          // In a function of its own, so its names and the script's never meet.
+          const copy = `(()=>{${helper.code.slice(0, exported.index)};return{${names(exported[1], (local, as) => `${as}:${local}`)}}})()`
+          chunk.code = chunk.code.replace(imported[0], () => `const{${names(imported[1], (name, as) => `${name}:${as}`)}}=${copy};`)
+          chunk.imports = chunk.imports.filter((dep) => dep !== helper.fileName)
+        }
+      },
+    },
+  }
+}
+
+// index.html sends the home's first asks itself on a first start: the build writes in where they
+// go (the main API's address, as settings.ts reads the site's) and which they are.
+function documentAsks(mode: string): Plugin {
+  const site = (loadEnv(mode, process.cwd(), 'VITE_').VITE_SITE_URL ?? '').trim() || 'https://www.pelmora.example/'
+  const api = `${site.endsWith('/') ? site : `${site}/`}app-api-v1/`
+  return {
+    name: 'pelmora:document-asks',
+    transformIndexHtml: (html) => html.replace("'%PM_API%'", JSON.stringify(api)).replace('%PM_ASKS%', JSON.stringify(HOME_FIRST_ASKS)),
+  }
+}
+
 export default defineConfig(({ command, mode }) => ({
   // Every component here and in the libraries used (Vant, Pinia, vue-echarts) is written with
   // setup(), so the built app drops the Options API and the production devtools hooks.
@@ -64,6 +125,8 @@ export default defineConfig(({ command, mode }) => ({
   plugins: [
     vue(),
     startUpChunks(),
+    documentAsks(mode),
+    helperInMainScript(),
     leanDocument(),
     staticDirs([
       { from: 'src/static', to: 'static' },
@@ -77,7 +140,10 @@ export default defineConfig(({ command, mode }) => ({
     target: 'es2022',
     modulePreload: {
       // An entry (index.html's, the gallery's) runs before start-up and keeps its full lists.
-      resolveDependencies: (_file, deps, { hostId }) => (isEntryFile(hostId) ? deps : deps.filter((dep) => !loadedAtStart.has(dep))),
+      resolveDependencies: (file, deps, { hostId }) => {
+        if (!isEntryFile(hostId)) return deps.filter((dep) => !loadedAtStart.has(dep))
+        return file === startFile ? [...deps, ...entryPageFiles.filter((dep) => !deps.includes(dep))] : deps
+      },
     },
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
@@ -91,7 +157,16 @@ export default defineConfig(({ command, mode }) => ({
         codeSplitting: {
           // Only the package's own pages join its group: what they share with the main package
           // (components, clients, libraries) stays out of it, or the entry would load the package.
-          groups: [{ name: (id: string) => packageOf(id), debugName: 'packages', includeDependenciesRecursively: false }],
+          groups: [
+            // Vite's preload helper stays a file of its own: the main script imports it, and must not
+            // import the start-up code with it, which is evaluated after the first paint.
+            { name: 'preload-helper', test: /vite[\\/](preload-helper|modulepreload-polyfill)/, priority: 3, includeDependenciesRecursively: false },
+            // The start-up code with all it imports, and the entry page's code with what it imports
+            // besides: two files, not thirty, each on a phone link costing a round trip of its own.
+            { name: 'start', test: /[\\/]src[\\/]app[\\/]start\.ts$/, priority: 2 },
+            { name: 'home', test: isEntryPage, priority: 1 },
+            { name: (id: string) => packageOf(id), debugName: 'packages', includeDependenciesRecursively: false },
+          ],
         },
       },
     },

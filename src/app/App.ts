@@ -7,7 +7,7 @@ import { readReply } from '@/common/types/api'
 import { settings } from '@/app/settings'
 import { bus as appBus, type Bus } from '@/platform/bus'
 import { device } from '@/platform/device'
-import { afterFirstDraw } from '@/platform/first-draw'
+import { afterLargestPaint } from '@/platform/largest-paint'
 import type { LaunchInfo, LaunchKind } from '@/platform/device'
 import { switchTab } from '@/platform/navigation'
 import type { UrlOptions } from '@/platform/navigation'
@@ -163,7 +163,7 @@ function defaultDeps(): AppDeps {
     storage: appStorage,
     bus: appBus,
     launch: device,
-    sockets: lazySockets(() => afterFirstDraw().then(() => import('@/common/sockets')).then((m) => m.sockets)),
+    sockets: lazySockets(() => afterLargestPaint().then(() => import('@/common/sockets')).then((m) => m.sockets)),
     clearNotifications: () => void clearNotifications(),
     // The update check (and its dialog) loads when it runs, after launch, not with the first screen.
     silenceCheckAppVersion: () => void import('@/common/update').then(({ AppUpdate }) => AppUpdate.silenceCheckAppVersion()).catch(() => undefined),

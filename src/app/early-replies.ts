@@ -7,18 +7,7 @@ import { http } from '@/platform/http'
 
 type RequestClient = Parameters<typeof buildRequest>[0]
 
-/**
- * The home tab's first asks for the blocks of its first screen, none of them taking parameters. The
- * notices are not among them: their ticker draws with the carousels' code, which comes after the draw.
- */
-export const HOME_FIRST_ASKS = [
-  'navigation-module',
-  'ads/getAds/banner',
-  'ads/getAds/home_a1',
-  'ads/getAds/home_job_assistant',
-  'ads/getAds/home_a1_bottom',
-  'getHomeStatistics',
-] as const
+export { HOME_FIRST_ASKS } from './first-asks'
 
 /** An early answer older than this is the page's to ask again. */
 export const EARLY_FOR_MS = 10_000

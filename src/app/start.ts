@@ -15,6 +15,7 @@ import { createFramework } from '@/platform/navigation'
 import { phone } from '@/platform/phone'
 import { runtimePlatform } from '@/platform/runtime'
 import { bus } from '@/platform/bus'
+import { afterLargestPaint } from '@/platform/largest-paint'
 import { exposeTestHook } from '@/platform/test-hooks'
 import { ready as storageReady, storage } from '@/platform/storage'
 import { pinia, store } from '@/store'
@@ -49,13 +50,16 @@ const EARLY_USER_WAIT = 50
 /** How long the entry page waits for its first replies before it draws without them. */
 const EARLY_REPLY_WAIT = 300
 
+/** Idle work of the start-up, once the first screen's largest picture is on screen. */
+const afterScreen = (work: () => void) => void afterLargestPaint().then(() => whenIdleAfterDraw(work))
+
 async function AppEntry(): Promise<void> {
   // The entry page's code loads while storage and set-up run, not after them.
   const entryRoute = AppConfig.pages.find((route) => route.path === AppConfig.entryPagePath)
   if (entryRoute) void loadPage(entryRoute).catch(() => undefined)
-  // The table of the other pages is fetched once the entry page has drawn.
-  whenIdleAfterDraw(warmPageTable)
-  whenIdleAfterDraw(warmFeedback)
+  // The table of the other pages is fetched once the first screen is drawn, its largest picture too.
+  afterScreen(warmPageTable)
+  afterScreen(warmFeedback)
   // Sync reads (the stored configuration, users, the region header) need the storage loaded.
   await storageReady()
   reloadClientConfig(DvBase.config, 'main', storage)
@@ -78,7 +82,7 @@ async function AppEntry(): Promise<void> {
   // travel while it and the page's code evaluate.
   if (framingHome()) {
     await Promise.race([App.userRestored, new Promise((resolve) => setTimeout(resolve, EARLY_USER_WAIT))])
-    askEarly(DvBase, HOME_FIRST_ASKS)
+    askEarly(DvBase, HOME_FIRST_ASKS, { send: (request) => DvBase.deps.http.request(request) })
   }
 
   const framework = createFramework({
@@ -90,6 +94,7 @@ async function AppEntry(): Promise<void> {
     // blocks at once instead of its skeleton first.
     loadPage: (route) => (route.path === AppConfig.entryPagePath ? Promise.all([loadPage(route), earlyAnswered(EARLY_REPLY_WAIT)]).then(([page]) => page) : loadPage(route)),
     preloadRule: AppConfig.preloadRule,
+    idle: afterScreen,
     stackLimit: settings.stackLimit,
     appName: AppConfig.name,
     assetBase: import.meta.env.BASE_URL,
@@ -112,7 +117,7 @@ async function AppEntry(): Promise<void> {
   onAppShow(() => App.onShow())
   onAppHide(() => App.onHide())
   const app = await mounted
-  whenIdleAfterDraw(() => void import('@/app/rehearsals').then((m) => m.rehearseFirstTaps(framework.navigator, app)))
+  afterScreen(() => void import('@/app/rehearsals').then((m) => m.rehearseFirstTaps(framework.navigator, app)))
 }
 
 void AppEntry()

@@ -4,6 +4,7 @@ import type { ErrResult } from '@/platform/callbacks'
 import { feedback as platformFeedback, type Feedback } from '@/platform/feedback'
 import { storage as platformStorage, type KeyValueStorage } from '@/platform/storage'
 import { device } from '@/platform/device'
+import { documentAskingHttp } from '@/platform/document-asks'
 import { getClientId } from '@/platform/push'
 import * as platformNavigation from '@/platform/navigation'
 import type { NavigateBackOptions, NavigateToOptions, UrlOptions } from '@/platform/navigation'
@@ -622,5 +623,5 @@ export function createDvBase(options: DvBaseOptions = {}): DvBaseClient {
   return new DvBaseClient(options)
 }
 
-/** The app-wide main client; start-up makes it reachable from every page as `DvBase`. */
-export const DvBase: DvBaseClient = createDvBase({ store })
+/** The app-wide main client; start-up makes it reachable from every page as `DvBase`. It takes the answers index.html asked for on a first start. */
+export const DvBase: DvBaseClient = createDvBase({ store, http: documentAskingHttp() })

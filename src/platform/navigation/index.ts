@@ -25,6 +25,8 @@ export interface FrameworkOptions {
   loadPage: (route: PageRoute) => Promise<Component>
   preloadRule?: Record<string, { packages: string[] }>
   preloadPackage?: (name: string) => void
+  /** Idle time for preloads (see the navigator's option). */
+  idle?: (work: () => void) => void
   stackLimit?: number
   /** null keeps the browser's address bar and history out of it (tests). */
   history?: HistoryAdapter | null
@@ -53,6 +55,7 @@ export function createFramework(options: FrameworkOptions): Framework {
     loadPage: options.loadPage,
     preloadRule: options.preloadRule,
     preloadPackage: options.preloadPackage,
+    idle: options.idle,
     stackLimit: options.stackLimit,
     history,
     admit: options.admit,

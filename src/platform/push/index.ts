@@ -1,5 +1,5 @@
 import { device } from '../device'
-import { afterFirstDraw } from '../first-draw'
+import { afterLargestPaint } from '../largest-paint'
 import { callUnavailable } from '../lazy'
 import { demoStandIns, isNative } from '../runtime'
 import { PushListeners, toPushMessage } from './message'
@@ -47,9 +47,9 @@ function nativePush(): PushClient {
 export function createPush(): PushClient {
   if (demoStandIns) {
     // The demo build's messages come from the stand-ins' pushMessage, as a push service would send them.
-    // The stand-ins' code (dialogs included) loads after the first screen has drawn.
+    // The stand-ins' code (dialogs included) loads once the first screen's largest picture is on screen.
     const listeners = new PushListeners()
-    void afterFirstDraw()
+    void afterLargestPaint()
       .then(() => import('../standins'))
       .then(({ addPushEmitter, installStandIns }) => {
         installStandIns()
