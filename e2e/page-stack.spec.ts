@@ -28,3 +28,12 @@ test('the home\'s customer-service bubble opens its page without floating over i
   await expect(page.locator(`${KEFU}[data-ready]`)).toBeVisible()
   await expect(bubble).toHaveCount(0)
 })
+
+test("the bubble's icon keeps its own size once the icon font's sheet has come after the bubble's", async ({ page }) => {
+  await page.goto('/')
+  const icon = page.getByRole('button', { name: '联系客服' }).locator('.van-floating-bubble__icon')
+  await expect(icon).toBeVisible({ timeout: 10_000 })
+  // The icon font's sheet is in once its rule for the icons applies.
+  await expect.poll(() => icon.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('vant-icon')
+  await expect.poll(() => icon.evaluate((el) => getComputedStyle(el).fontSize)).toBe('24px')
+})
