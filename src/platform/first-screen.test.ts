@@ -263,13 +263,15 @@ describe('index.html', () => {
     ['keeps its own frame for a copy of another layout version', '/', JSON.stringify({ v: 2, route: HOME, html: '<p>旧</p>', css: '' }), false],
     ['draws nothing of it at another address', '/pageA/pages/common/setting/about', JSON.stringify({ v: 1, route: HOME, html: '<p>旧</p>', css: '' }), false],
   ])('%s', (_name, path, stored, drawn) => {
-    document.body.innerHTML = '<div id="pm-frame"><header class="pm-frame__top"></header></div>'
+    document.body.innerHTML = `<div id="pm-frame"><header class="pm-frame__top"><img src="/tab.png" loading="lazy" alt="" /></header></div>`
     localStorage.setItem(FIRST_SCREEN_KEY, stored)
     history.replaceState(null, '', path)
     new Function(inline)()
     const frame = document.getElementById('pm-frame')!
     expect(frame.hasAttribute('data-last-visit')).toBe(drawn)
     expect(frame.querySelector('.pm-frame__top') === null).toBe(drawn)
+    // The frame's own icons load at once unless the copy took their place.
+    expect(frame.querySelector('img')?.getAttribute('loading') ?? null).toBe(drawn ? null : 'eager')
     history.replaceState(null, '', '/')
   })
 
