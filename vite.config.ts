@@ -122,8 +122,13 @@ function eagerStartUp(): Plugin {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || !(chunk.fileName === startFile || entryPageFiles.includes(chunk.fileName))) continue
           chunk.code = EAGER_COMPILE_HINT + chunk.code
-          // The code moved one line down.
+          // The code moved one line down, in the source map written beside it too.
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+          const map = bundle[`${chunk.fileName}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const read = JSON.parse(map.source) as { mappings: string }
+            map.source = JSON.stringify({ ...read, mappings: `;${read.mappings}` })
+          }
         }
       },
     },
