@@ -107,6 +107,34 @@ function helperInMainScript(): Plugin {
   }
 }
 
+// The start-up code and the entry page's run nearly every function they hold before the first
+// screen is drawn. Compiled lazily, each was compiled on the main thread at its first call (about
+// half of the start-up's evaluation at 4x); this hint has V8 compile them all while the file streams
+// in, on a background thread.
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+function eagerStartUp(): Plugin {
+  return {
+    name: 'pelmora:eager-start-up',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !(chunk.fileName === startFile || entryPageFiles.includes(chunk.fileName))) continue
+          chunk.code = EAGER_COMPILE_HINT + chunk.code
+          // The code moved one line down, in the source map written beside it too.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+          const map = bundle[`${chunk.fileName}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const read = JSON.parse(map.source) as { mappings: string }
+            map.source = JSON.stringify({ ...read, mappings: `;${read.mappings}` })
+          }
+        }
+      },
+    },
+  }
+}
+
 // index.html sends the home's first asks itself on a first start: the build writes in where they
 // go (the main API's address, as settings.ts reads the site's) and which they are.
 function documentAsks(mode: string): Plugin {
@@ -127,6 +155,7 @@ export default defineConfig(({ command, mode }) => ({
     startUpChunks(),
     documentAsks(mode),
     helperInMainScript(),
+    eagerStartUp(),
     leanDocument(),
     staticDirs([
       { from: 'src/static', to: 'static' },
