@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { effect, reactive } from 'vue'
 import {
   foldTabBar,
   gridLinksOf,
@@ -196,6 +197,19 @@ describe('a block given its list again', () => {
     { name: 'nothing', next: [], kept: false },
   ])('keeps what it draws for $name: $kept', ({ next, kept }) => {
     expect(unchangedOr(drawn, next)).toBe(kept ? drawn : next)
+  })
+
+  it("keeps a page's reactive list without subscribing to it", () => {
+    const shown = reactive(structuredClone(drawn))
+    let kept: unknown = null
+    let runs = 0
+    effect(() => {
+      runs += 1
+      kept = unchangedOr(shown, structuredClone(drawn))
+    })
+    expect(kept).toBe(shown)
+    shown[0].title = 'changed'
+    expect(runs).toBe(1)
   })
 
   it('takes a list that cannot be compared as it comes', () => {

@@ -1,6 +1,7 @@
 /** The home tab's rules: module switches, the tab bar from the server, the grid, badges, sub-sites. */
 import { asInt as int, asRecord as record, asText as text } from '@/common/read'
 import { isOn } from '@/store/records'
+import { toRaw } from 'vue'
 
 export const MODULE_KEYS = [
   'searchShow',
@@ -238,7 +239,8 @@ export function pageQueryTarget(value: unknown, isRoute: (path: string) => boole
 export function unchangedOr<T>(drawn: T, next: T): T {
   if (drawn === next) return drawn
   try {
-    return JSON.stringify(drawn) === JSON.stringify(next) ? drawn : next
+    // Read past the page's proxies: going through them costs a tracked read of every field.
+    return JSON.stringify(toRaw(drawn)) === JSON.stringify(next) ? drawn : next
   } catch {
     return next
   }
