@@ -6,7 +6,7 @@
 import { createHttpOn, type Transport, type WireRequest, type WireResponse } from './http/core'
 import { http as platformHttp } from './http'
 import type { Http } from './http/types'
-import { webTransport } from './http/web'
+import { webTransport, wireResponse } from './http/web'
 
 /** Where index.html leaves what it sent. */
 export const DOCUMENT_ASKS = 'pmAsks'
@@ -36,11 +36,9 @@ export function readDocumentAsks(list: unknown): DocumentAsk[] {
     const { method, url, header, body, reply } = item as Record<string, unknown>
     if (!isText(method) || !isText(url) || !isHeader(header) || (body !== undefined && !isText(body))) continue
     if (typeof (reply as Promise<unknown> | null)?.then !== 'function') continue
-    const answer = Promise.resolve(reply as Promise<unknown>).then(async (res) => {
+    const answer = Promise.resolve(reply as Promise<unknown>).then((res) => {
       if (!(res instanceof Response)) throw new Error('network error')
-      const got: Record<string, string> = {}
-      res.headers.forEach((value, name) => (got[name.toLowerCase()] = value))
-      return { status: res.status, header: got, text: await res.text() }
+      return wireResponse(res)
     })
     // Not taken, a failed one reports nothing.
     answer.catch(() => undefined)

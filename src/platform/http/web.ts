@@ -21,6 +21,11 @@ function headersOf(headers: Headers): Record<string, string> {
   return out
 }
 
+/** A fetch response as the transports answer it: its status, lower-case header names, its text. */
+export async function wireResponse(res: Response): Promise<WireResponse> {
+  return { status: res.status, header: headersOf(res.headers), text: await res.text() }
+}
+
 /** "Name: value\r\n" lines of getAllResponseHeaders as a map with lower-case names. */
 export function parseXhrHeaders(raw: string): Record<string, string> {
   const out: Record<string, string> = {}
@@ -58,7 +63,7 @@ export function webTransport(deps: WebHttpDeps = {}): Transport {
   return {
     async request(req, signal) {
       const res = await doFetch(req.url, { method: req.method, headers: req.header, body: req.body, signal })
-      return { status: res.status, header: headersOf(res.headers), text: await res.text() }
+      return wireResponse(res)
     },
 
     async upload(req, signal, progress) {
