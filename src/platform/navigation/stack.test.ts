@@ -354,6 +354,37 @@ describe('a page on screen', () => {
   })
 })
 
+describe('a page that does not draw', () => {
+  it('holds the next navigation only until its time is up, and is shown when it draws later only if still on top', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    // No host is mounted, so no page ever reports its first draw.
+    const navigator = createNavigator({
+      routes,
+      entry: 'pages/home/home',
+      windowDefaults: { title: '', navBarBackground: '#fff', navBarText: 'black', background: '#fff' },
+      loadPage: async () => page('any'),
+      history: null,
+      mountLimitMs: 20,
+    })
+    expect(await navigator.start()).toMatchObject({ errMsg: 'reLaunch:ok' })
+    const home = navigator.top()!
+    expect(await navigator.navigateTo({ url: '/pages/jobs/detail' })).toMatchObject({ errMsg: 'navigateTo:ok' })
+    const detail = navigator.top()!
+    expect(navigator.getCurrentPages()).toEqual([home, detail])
+    const shown: string[] = []
+    home.hooks.show.push(() => shown.push('home'))
+    detail.hooks.show.push(() => shown.push('detail'))
+    navigator.pageMounted(home)
+    navigator.pageMounted(detail)
+    await flushPromises()
+    expect(shown).toEqual(['detail'])
+    expect(await navigator.navigateBack()).toMatchObject({ errMsg: 'navigateBack:ok' })
+    expect(shown).toEqual(['detail', 'home'])
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('pages/jobs/detail did not draw'))
+    error.mockRestore()
+  })
+})
+
 describe('loading pages', () => {
   function loadsCounted(failFirst: string[] = []) {
     const loads: string[] = []

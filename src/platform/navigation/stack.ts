@@ -91,6 +91,11 @@ export interface NavigatorOptions {
   admit?: (url: string) => string | Promise<string>
   /** Sets the document title (web) when the top page changes. */
   setTitle?: (title: string) => void
+  /**
+   * How long an operation waits for its page to draw before the next one may run (10 s). A page
+   * that never draws (its first draw threw) would otherwise hold every later navigation, back included.
+   */
+  mountLimitMs?: number
 }
 
 type Op<T extends CallbackResult> = Callbacks<T>
@@ -130,6 +135,7 @@ function isOwnState(state: unknown, sid: string): state is HistoryState {
 export function createNavigator(options: NavigatorOptions) {
   const routes = new Map(options.routes.map((r) => [r.path, r]))
   const stackLimit = options.stackLimit ?? 10
+  const mountLimitMs = options.mountLimitMs ?? 10_000
   const history = options.history ?? null
   const sid = Math.random().toString(36).slice(2)
 
@@ -259,7 +265,25 @@ export function createNavigator(options: NavigatorOptions) {
   }
 
   async function open(page: PageInstance): Promise<void> {
-    await page.mounted
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const drawn = await Promise.race([
+      page.mounted.then(() => true),
+      new Promise<boolean>((late) => (timer = setTimeout(() => late(false), mountLimitMs))),
+    ])
+    clearTimeout(timer)
+    if (!drawn) {
+      console.error(`[navigation] ${page.route.path} did not draw within ${mountLimitMs} ms`)
+      // The page stays on the stack; should it draw after all, it is shown if still on top.
+      void page.mounted.then(() => {
+        if (top() === page) return shown(page)
+        if (page.status === 'opening') page.status = 'hidden'
+      })
+      return
+    }
+    await shown(page)
+  }
+
+  async function shown(page: PageInstance): Promise<void> {
     if (page.status === 'unloaded') return
     page.status = 'shown'
     fire(page, 'show')
