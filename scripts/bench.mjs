@@ -19,9 +19,11 @@
 //     taps with the browser's cache on, as a phone's web view keeps what the running app has loaded).
 // The page is never polled while it loads: the watcher answers when it has seen the content.
 // Then a job list appending 50 pages and scrolled back, and a chat with 2,000 messages of history.
-// Once per bench, without the slow-down: the heap after 10, 50 and 200 opens of real pages, as the
+// Once per bench, without the slow-down: the heap after 10, 50, 200 and 500 opens of real pages, as the
 // JavaScript objects of a heap snapshot (by constructor; V8's compiled code and the engine's own
-// caches, which grow while functions get hot and are dropped by V8 itself, apart) and as V8's used heap.
+// caches, which grow while functions get hot and are dropped by V8 itself, apart) and as V8's used heap;
+// then V8's used heap again in a browser whose optimizing compilers are off, which tells the machine
+// code of functions getting hot from what the app keeps (shown, not judged; BENCH_HEAP_PLAIN=0 leaves it out).
 // From the build's chunk graph: which heavy libraries each route loads when opened or later.
 // Then the home left alone, signed in with the chat socket online (main-thread time a minute), and
 // Lighthouse's mobile run of the home, three times (`npm run bench -- --lighthouse` runs only that).
@@ -862,11 +864,12 @@ async function chatRun(browser, base, notes) {
   }
 }
 
-/** After two collections: V8's used heap, and a heap snapshot's JavaScript objects. */
-async function readHeap(cdp) {
+/** After two collections: V8's used heap, and (unless `usedOnly`) a heap snapshot's JavaScript objects. */
+async function readHeap(cdp, usedOnly = false) {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  if (usedOnly) return { used: usedSize }
   const parts = []
   const take = (e) => parts.push(e.chunk)
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
@@ -879,7 +882,7 @@ async function readHeap(cdp) {
 }
 
 /** Opens and closes real pages in turn, and reads the heap after each mark. */
-async function heapRun(browser, base, pages, notes) {
+async function heapRun(browser, base, pages, notes, usedOnly = false) {
   const context = await browser.newContext(contextOptions)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -899,7 +902,7 @@ async function heapRun(browser, base, pages, notes) {
       const ms = await page.evaluate(openTimed, { route })
       if (ms === null) notes.add(`heap: ${route} never drew`)
       await closeTop(page, route).catch(() => notes.add(`heap: ${route} stayed after going back`))
-      if (HEAP_MARKS.includes(opens)) heap[opens] = await readHeap(cdp)
+      if (HEAP_MARKS.includes(opens)) heap[opens] = await readHeap(cdp, usedOnly)
     }
   } catch (error) {
     notes.add(`heap: stopped (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`)
@@ -1033,6 +1036,7 @@ async function main() {
   const notes = new Set()
   const runs = []
   let heap = {}
+  let heapPlain = {}
   let list = null
   let chat = null
   let files = null
@@ -1073,6 +1077,15 @@ async function main() {
     if (process.env.BENCH_HEAP !== '0' && runsPart('heap')) {
       console.log(`opening ${heapPages.length} real pages in turn, ${HEAP_MARKS[HEAP_MARKS.length - 1]} times`)
       heap = await heapRun(browser, server.base, heapPages, notes)
+      if (process.env.BENCH_HEAP_PLAIN !== '0') {
+        console.log('and again with the optimizing compilers off')
+        const plainBrowser = await chromium.launch({ executablePath: findChromium(), args: [...browserArgs, '--js-flags=--no-maglev --no-turbofan'] })
+        try {
+          heapPlain = await heapRun(plainBrowser, server.base, heapPages, notes, true)
+        } finally {
+          await plainBrowser.close().catch(() => undefined)
+        }
+      }
     }
     console.log(`appending ${LIST_PAGES} pages of ${LIST_PER_PAGE} jobs, and a chat with ${CHAT_LENGTH} messages`)
     // One scroll through either is at the mercy of whatever else the machine does: each is run
@@ -1104,6 +1117,9 @@ async function main() {
   const heapGrowthPerOpen = heap[mid] && heap[last] ? (heap[last].objects - heap[mid].objects) / (last - mid) : null
   const usedGrowthPerOpen = heap[mid] && heap[last] ? (heap[last].used - heap[mid].used) / (last - mid) : null
   const usedLaterPerOpen = heap[last] && heap[far] ? (heap[far].used - heap[last].used) / (far - last) : null
+  const perOpen = (from, to) => (heapPlain[from] && heapPlain[to] ? (heapPlain[to].used - heapPlain[from].used) / (to - from) : null)
+  const plainGrowthPerOpen = perOpen(mid, last)
+  const plainLaterPerOpen = perOpen(last, far)
   medians.v8GrowthPerOpen = usedGrowthPerOpen !== null && usedGrowthPerOpen > KIB && usedLaterPerOpen !== null && usedLaterPerOpen <= HEAP_FLAT ? usedLaterPerOpen : usedGrowthPerOpen
   const grown = heap[mid] && heap[last] ? heapGrowth(heap[mid].byConstructor, heap[last].byConstructor, 8) : []
   medians.heapGrowthPerOpen = heapGrowthPerOpen
@@ -1129,6 +1145,9 @@ async function main() {
   rows.push([`JS objects growth per open, ${mid} to ${last}`, heapGrowthPerOpen === null ? '-' : `${Math.round(heapGrowthPerOpen)} B`, heapGrowthPerOpen === null ? 0 : 1])
   rows.push([`V8 heap growth per open, ${mid} to ${last}`, usedGrowthPerOpen === null ? '-' : `${Math.round(usedGrowthPerOpen)} B`, usedGrowthPerOpen === null ? 0 : 1])
   rows.push([`V8 heap growth per open, ${last} to ${far}`, usedLaterPerOpen === null ? '-' : `${Math.round(usedLaterPerOpen)} B`, usedLaterPerOpen === null ? 0 : 1])
+  for (const [from, to, value] of [[mid, last, plainGrowthPerOpen], [last, far, plainLaterPerOpen]]) {
+    rows.push([`  the same, ${from} to ${to}, optimizing compilers off`, value === null ? '-' : `${Math.round(value)} B`, value === null ? 0 : 1])
+  }
   const appends = list?.appends ?? []
   rows.push(['a pageB page opened cold', formatValue(list?.pageBMs ?? null, 'ms'), list?.pageBMs == null ? 0 : 1])
   rows.push([`list: one page of ${LIST_PER_PAGE} appended (median)`, formatValue(appends.length ? median(appends) : null, 'ms'), appends.length])
@@ -1170,7 +1189,7 @@ async function main() {
     date: new Date().toISOString(),
     commit: commit(),
     profile: { viewport: '390x844', deviceScaleFactor: 2, cpuSlowdown: 4, runs: RUNS },
-    medians: { ...medians, usedGrowthPerOpen, usedLaterPerOpen },
+    medians: { ...medians, usedGrowthPerOpen, usedLaterPerOpen, plainGrowthPerOpen, plainLaterPerOpen },
     heap: Object.fromEntries(Object.entries(heap).map(([mark, h]) => [mark, { objects: h.objects, engine: h.engine, used: h.used }])),
     heapGrowth: grown,
     budgets: BUDGETS.map((b) => ({ ...b, value: medians[b.key] ?? null, ok: !failures.some((f) => f.key === b.key) })),
