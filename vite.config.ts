@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { staticDirs } from './scripts/vite-static-dirs.ts'
 import { HOME_FIRST_ASKS } from './src/app/first-asks.ts'
+import { siteUrlOf } from './src/app/site.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
@@ -136,10 +137,9 @@ function eagerStartUp(): Plugin {
 }
 
 // index.html sends the home's first asks itself on a first start: the build writes in where they
-// go (the main API's address, as settings.ts reads the site's) and which they are.
+// go (the main API's address, from the site's as the settings read it) and which they are.
 function documentAsks(mode: string): Plugin {
-  const site = (loadEnv(mode, process.cwd(), 'VITE_').VITE_SITE_URL ?? '').trim() || 'https://www.pelmora.example/'
-  const api = `${site.endsWith('/') ? site : `${site}/`}app-api-v1/`
+  const api = `${siteUrlOf(loadEnv(mode, process.cwd(), 'VITE_').VITE_SITE_URL)}app-api-v1/`
   return {
     name: 'pelmora:document-asks',
     transformIndexHtml: (html) => html.replace("'%PM_API%'", JSON.stringify(api)).replace('%PM_ASKS%', JSON.stringify(HOME_FIRST_ASKS)),

@@ -2,19 +2,17 @@
  * Deployment settings, read at build time from VITE_* variables. The defaults are a real
  * deployment's; the demo build (.env.demo) points everything at the local demo server.
  */
+import { siteUrlOf, withSlash } from './site'
+
 const env = import.meta.env
 
 function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
 }
 
-function withSlash(address: string): string {
-  return address.endsWith('/') ? address : `${address}/`
-}
-
 export const settings = {
   /** The site's address; the APIs live under it at "app-api-v1/" and "gig/". */
-  siteUrl: withSlash(text(env.VITE_SITE_URL, 'https://www.pelmora.example/')),
+  siteUrl: siteUrlOf(env.VITE_SITE_URL),
   /** The chat service's address (chat uploads). */
   chatUrl: withSlash(text(env.VITE_CHAT_URL, 'https://im.pelmora.example/')),
   /** The notification socket. */

@@ -81,13 +81,16 @@ export function reportContentDrawn(): void {
   frame()?.remove()
 }
 
+/** Runs `work` when the main thread is next idle, at most `limitMs` from now (in the next task where idle time is not told). */
+export function whenIdle(work: () => void, limitMs: number): void {
+  const w = typeof window === 'undefined' ? undefined : (window as IdleWindow)
+  if (w?.requestIdleCallback) w.requestIdleCallback(work, { timeout: limitMs })
+  else setTimeout(work, 0)
+}
+
 /** Runs `work` in idle time after the first draw. */
 export function whenIdleAfterDraw(work: () => void): void {
-  void afterFirstDraw().then(() => {
-    const w = typeof window === 'undefined' ? undefined : (window as IdleWindow)
-    if (w?.requestIdleCallback) w.requestIdleCallback(work, { timeout: IDLE_LIMIT_MS })
-    else setTimeout(work, 0)
-  })
+  void afterFirstDraw().then(() => whenIdle(work, IDLE_LIMIT_MS))
 }
 
 /** For tests: forget the first draw. */

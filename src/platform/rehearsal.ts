@@ -1,7 +1,7 @@
 import {
   defineComponent, getCurrentInstance, h, inject, markRaw, provide, reactive, render, type AppContext, type Component, type InjectionKey,
 } from 'vue'
-import { afterFramePaint } from './first-draw'
+import { afterFramePaint, whenIdle } from './first-draw'
 import { EventChannel } from './navigation/event-channel'
 import { PageKey } from './navigation/hooks'
 import { emptyHooks, type PageInstance } from './navigation/stack'
@@ -12,19 +12,13 @@ const SampleKey: InjectionKey<unknown> = Symbol('pelmora-rehearsal')
 /** The longest a page's lower blocks wait for an idle moment once its first screen has been painted. */
 export const IDLE_AFTER_PAINT_MS = 300
 
-type IdleWindow = Window & { requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number }
-
 /**
  * Runs `work` once what the document holds now has been painted and the main thread is next idle
  * (at most `limitMs` after the paint): a page's blocks under its first screen then never stand
  * between that screen and the tasks already waiting behind it (its pictures, the next input).
  */
 export function afterPaintWhenIdle(work: () => void, limitMs = IDLE_AFTER_PAINT_MS): void {
-  afterFramePaint(() => {
-    const idle = typeof window === 'undefined' ? undefined : (window as IdleWindow).requestIdleCallback
-    if (typeof idle === 'function') idle.call(window, work, { timeout: limitMs })
-    else setTimeout(work, 0)
-  })
+  afterFramePaint(() => whenIdle(work, limitMs))
 }
 
 /**
